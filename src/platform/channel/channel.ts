@@ -1,0 +1,95 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+// One named channel per native plugin. On a phone the channel is the Capacitor plugin of the
+// same name, whose methods take one argument object; in the browser (and in tests) a plugin's
+// browser side registers a handler for its channel name.
+
+export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+
+export class MissingPluginException extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+const handlers = new Map<string, MethodCallHandler>();
+const nativePlugins = new Map<string, Record<string, (args?: unknown) => Promise<unknown>>>();
+
+/** Installs the browser side of a channel; returns a function that removes it again. */
+export function setChannelHandler(name: string, handler: MethodCallHandler | null): () => void {
+  if (handler) handlers.set(name, handler);
+  else handlers.delete(name);
+  return () => {
+    if (handlers.get(name) === handler) handlers.delete(name);
+  };
+}
+
+function nativePlugin(name: string): Record<string, (args?: unknown) => Promise<unknown>> {
+  let plugin = nativePlugins.get(name);
+  if (!plugin) {
+    plugin = registerPlugin<Record<string, (args?: unknown) => Promise<unknown>>>(name);
+    nativePlugins.set(name, plugin);
+  }
+  return plugin;
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    const handler = handlers.get(this.name);
+    if (handler) return (await handler(method, args)) as T;
+    if (Capacitor.isNativePlatform()) {
+      const plugin = nativePlugin(this.name);
+      const fn = plugin[method];
+      if (typeof fn !== 'function') throw new MissingPluginException(this.name, method);
+      // Capacitor answers an object; plugins that answer one value put it under "value".
+      const answer = (await fn.call(plugin, (args ?? {}) as object)) as unknown;
+      if (answer && typeof answer === 'object' && 'value' in answer && Object.keys(answer).length === 1) {
+        return (answer as { value: T }).value;
+      }
+      return answer as T;
+    }
+    throw new MissingPluginException(this.name, method);
+  }
+}
+
+/** A recording fake of a plugin's native side, for tests. */
+export class FakeChannel {
+  readonly calls: { method: string; args: unknown }[] = [];
+  private readonly answers = new Map<string, (args: unknown) => unknown>();
+  private readonly remove: () => void;
+
+  constructor(readonly name: string) {
+    this.remove = setChannelHandler(name, async (method, args) => {
+      this.calls.push({ method, args });
+      const answer = this.answers.get(method);
+      if (!answer) return null;
+      return answer(args);
+    });
+  }
+
+  answer(method: string, value: unknown | ((args: unknown) => unknown)): this {
+    this.answers.set(method, typeof value === 'function' ? (value as (args: unknown) => unknown) : () => value);
+    return this;
+  }
+
+  dispose(): void {
+    this.remove();
+  }
+}

@@ -1,0 +1,2 @@
+export type { MethodCallHandler } from './channel';
+export { FakeChannel, MethodChannel, MissingPluginException, PlatformException, setChannelHandler } from './channel';

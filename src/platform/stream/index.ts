@@ -1,0 +1,2 @@
+export type { ListenOptions, Subscription } from './stream';
+export { BroadcastStreamController, SingleStreamController, Stream } from './stream';

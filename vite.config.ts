@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    // In development the stand-in back end runs beside Vite; calls and the socket go through here.
+    proxy: {
+      '/api': { target: `http://localhost:${process.env.STANDIN_PORT ?? 5310}`, changeOrigin: true },
+      '/msg/ws': { target: `http://localhost:${process.env.STANDIN_PORT ?? 5310}`, ws: true },
+    },
+  },
+  build: { target: 'es2022', sourcemap: false },
+});
