@@ -1,0 +1,6 @@
+import { firstPaint } from './first-paint';
+import { initialJs } from './initial-js';
+import type { Measurement } from './types';
+
+/** Every measurement of `npm run bench`, in the order they run and print; add new ones here. */
+export const measurements: Measurement[] = [firstPaint, initialJs];

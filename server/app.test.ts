@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENTRY_JS, INDEX_HTML, makeDist, postJson, type Running, startServer } from './test-support';
+
+const dist = makeDist();
+let server: Running;
+let testServer: Running;
+
+beforeAll(async () => {
+  server = await startServer({ distDir: dist.dir });
+  testServer = await startServer({ distDir: dist.dir, testMode: true });
+});
+
+afterAll(async () => {
+  await server.close();
+  await testServer.close();
+  dist.remove();
+});
+
+describe('the stand-in over HTTP', () => {
+  it('answers the health check with a plain "ok"', async () => {
+    const res = await fetch(`${server.baseUrl}/__health`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await res.text()).toBe('ok');
+  });
+
+  it.each(['/', '/dashboard', '/products/register', '/order/management/statement?tab=1', '/stores/'])(
+    'answers the app route %s with index.html, never cached',
+    async (path) => {
+      const res = await fetch(`${server.baseUrl}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(await res.text()).toBe(INDEX_HTML);
+    },
+  );
+
+  it('serves hashed assets with a long cache', async () => {
+    const res = await fetch(`${server.baseUrl}/assets/index-abc123.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await res.text()).toBe(ENTRY_JS);
+  });
+
+  it.each([
+    ['GET', '/api/nothing/here'],
+    ['GET', '/api'],
+    ['POST', '/api/security/v3/unknown'],
+    ['GET', '/assets/missing-123.js'],
+    ['GET', '/favicon.ico'],
+    ['POST', '/dashboard'],
+    ['GET', '/__test__/reset'],
+  ])('answers %s %s with a JSON 404', async (method, path) => {
+    const res = await fetch(`${server.baseUrl}${path}`, { method });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+  });
+
+  it('routes the /api modules', async () => {
+    const res = await fetch(`${server.baseUrl}/api/ping`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: true });
+  });
+
+  it('does not resolve paths outside dist', async () => {
+    const res = await fetch(`${server.baseUrl}/assets/..%2f..%2f..%2fetc%2fpasswd`);
+    expect(res.status).not.toBe(200);
+  });
+});
+
+describe('POST /__test__/reset', () => {
+  it('does not exist outside test mode', async () => {
+    const res = await postJson(`${server.baseUrl}/__test__/reset`, {});
+    expect(res.status).toBe(404);
+  });
+
+  it('restores the seeded state in test mode', async () => {
+    const state = testServer.app.standIn;
+    const seeded = structuredClone(state.accounts);
+    state.accounts[0]!.activeUserId = 'changed';
+    state.users.splice(0, 1);
+
+    const res = await postJson(`${testServer.baseUrl}/__test__/reset`, {});
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: true });
+    expect(testServer.app.standIn).toBe(state);
+    expect(state.accounts).toEqual(seeded);
+    expect(state.users).toHaveLength(2);
+  });
+});

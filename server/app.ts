@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { basename, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { apiRoutes } from './routes/index';
+import { attachSocket, socketTestRoutes } from './socket';
+import { StandInState } from './state';
+import './types';
+import { registerWire } from './wire';
+
+export interface BuildServerOptions {
+  /** Opens the "/__test__/" hooks (state reset, socket emits). Never on in a shared run. */
+  testMode?: boolean;
+  /** The built app; defaults to the project's dist/. */
+  distDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** A state to serve instead of one seeded from the fixtures. */
+  state?: StandInState;
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+// Vite puts a content hash into every file name under assets/, so they never change under one name.
+const ASSETS_CACHE = 'public, max-age=31536000, immutable';
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/** A GET that names no file (no dot in its last segment) is a route of the app, answered by index.html. */
+function isAppRoute(request: FastifyRequest, path: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (isApiPath(path) || path.startsWith('/__')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply, path: string): FastifyReply {
+  return reply
+    .code(404)
+    .type('application/json; charset=utf-8')
+    .send({
+      statusCode: 404,
+      error: 'Not Found',
+      message: `${request.method} ${path} not found`,
+    });
+}
+
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const testMode = options.testMode ?? false;
+  const distDir = resolve(options.distDir ?? DEFAULT_DIST_DIR);
+  const state = options.state ?? new StandInState();
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('standIn', state);
+  app.decorate('testMode', testMode);
+  app.decorate('io', attachSocket(app, state));
+
+  await registerWire(app);
+
+  app.get('/__health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes);
+    },
+    { prefix: '/api' },
+  );
+
+  if (testMode) {
+    app.post('/__test__/reset', async () => {
+      state.reset();
+      return { ok: true };
+    });
+    await app.register(socketTestRoutes);
+  }
+
+  const assetsDir = join(distDir, 'assets') + sep;
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      if (filePath.startsWith(assetsDir)) res.setHeader('cache-control', ASSETS_CACHE);
+      else if (basename(filePath) === 'index.html') res.setHeader('cache-control', 'no-cache');
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? '/';
+    if (isAppRoute(request, path) && existsSync(join(distDir, 'index.html'))) {
+      return reply.sendFile('index.html');
+    }
+    return notFound(request, reply, path);
+  });
+
+  return app;
+}

@@ -1,0 +1,126 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { joinToken } from './socket';
+import { makeDist, postJson, type Running, startServer } from './test-support';
+
+const dist = makeDist();
+let server: Running;
+const clients: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ distDir: dist.dir, testMode: true });
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+  dist.remove();
+});
+
+// The app's own socket settings: websocket only, on the app's path.
+async function connected(): Promise<Socket> {
+  const client = connect(server.baseUrl, { path: '/msg/ws', transports: ['websocket'], reconnection: false });
+  clients.push(client);
+  await new Promise<void>((resolve, reject) => {
+    client.once('connect', resolve);
+    client.once('connect_error', reject);
+  });
+  return client;
+}
+
+async function emit(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await postJson(`${server.baseUrl}/__test__/socket/emit`, body);
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+function next(client: Socket, event: string): Promise<unknown> {
+  return new Promise((resolve) => client.once(event, resolve));
+}
+
+describe('the socket at /msg/ws', () => {
+  it('delivers a test emit as "msg" to the sockets that joined with the token', async () => {
+    const [a, b, other] = [await connected(), await connected(), await connected()];
+    expect(await a.emitWithAck('join', { token: 'tok-1' })).toEqual({ joined: true });
+    expect(await b.emitWithAck('join', { token: 'tok-1' })).toEqual({ joined: true });
+    expect(await other.emitWithAck('join', { token: 'tok-2' })).toEqual({ joined: true });
+    let otherGot = false;
+    other.on('msg', () => {
+      otherGot = true;
+    });
+
+    const data = { type: 'order', body: '주문이 들어왔습니다' };
+    const received = Promise.all([next(a, 'msg'), next(b, 'msg')]);
+    expect(await emit({ room: 'tok-1', data })).toEqual({ status: 200, json: { delivered: 2 } });
+    expect(await received).toEqual([data, data]);
+    expect(otherGot).toBe(false);
+  });
+
+  it('takes a join payload sent as JSON text, and emits a named event when one is given', async () => {
+    const client = await connected();
+    expect(await client.emitWithAck('join', JSON.stringify({ token: 'tok-json' }))).toEqual({ joined: true });
+    const got = next(client, 'custom');
+    expect((await emit({ room: 'tok-json', event: 'custom', data: 'x' })).json).toEqual({ delivered: 1 });
+    expect(await got).toBe('x');
+  });
+
+  it('a later join moves the socket to the new room', async () => {
+    const client = await connected();
+    await client.emitWithAck('join', { token: 'first' });
+    await client.emitWithAck('join', { token: 'second' });
+    expect((await emit({ room: 'first', data: 1 })).json).toEqual({ delivered: 0 });
+    expect((await emit({ room: 'second', data: 1 })).json).toEqual({ delivered: 1 });
+  });
+
+  it.each([[{ token: '' }], [{ token: '  ' }], [{}], [null], ['not json'], [{ token: 7 }]])(
+    'refuses the join payload %j',
+    async (payload) => {
+      const client = await connected();
+      expect(await client.emitWithAck('join', payload)).toEqual({ joined: false });
+      expect(client.connected).toBe(true);
+    },
+  );
+
+  it('a disconnected socket no longer counts', async () => {
+    const client = await connected();
+    await client.emitWithAck('join', { token: 'gone' });
+    client.disconnect();
+    await expect.poll(async () => (await emit({ room: 'gone' })).json).toEqual({ delivered: 0 });
+  });
+
+  it.each([
+    [{}, 400],
+    [{ room: '' }, 400],
+    [{ room: 'r', event: 5 }, 400],
+    [{ room: 'r', event: 'disconnect' }, 400],
+    [{ room: 'nobody-here' }, 200],
+  ])('answers the emit body %j with %i', async (body, status) => {
+    expect((await emit(body)).status).toBe(status);
+  });
+});
+
+describe('joinToken', () => {
+  it.each([
+    [{ token: 'a' }, 'a'],
+    ['{"token":"b"}', 'b'],
+    [{ token: null }, null],
+    [[], null],
+    [undefined, null],
+  ])('reads %j as %j', (payload, token) => {
+    expect(joinToken(payload)).toBe(token);
+  });
+});
+
+describe('closing', () => {
+  it('closes promptly with sockets still open', async () => {
+    const own = await startServer({ distDir: dist.dir });
+    const client = connect(own.baseUrl, { path: '/msg/ws', transports: ['websocket'], reconnection: false });
+    await new Promise<void>((resolve) => client.once('connect', () => resolve()));
+    const closed = new Promise((resolve) => client.once('disconnect', resolve));
+    await own.close();
+    await closed;
+    expect(client.connected).toBe(false);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSeed, hashPassword, StandInState } from './state';
+
+describe('StandInState', () => {
+  it('seeds the demo wholesaler with store users in wire shape', () => {
+    const state = new StandInState();
+    const account = state.findAccount('tessarodemo')!;
+    expect(account.uids.map((uid) => state.findUser(uid)?.userType)).toEqual([
+      'wholesaleStore',
+      'wholesaleStore',
+    ]);
+    expect(state.findUser(account.activeUserId)?.wholesaleStore).toMatchObject({ wholesaleStoreStatus: 'A' });
+  });
+
+  it('reset restores the seed after deep changes, and a changed seed object does not leak in', () => {
+    const seed = defaultSeed();
+    const state = new StandInState(seed);
+    state.users[0]!.userName = 'changed';
+    (state.users[0]!.wholesaleStore as Record<string, unknown>).floor = '9';
+    state.accounts.push({ ...state.accounts[0]!, accountId: 'other' });
+    seed.users[0]!.userName = 'also changed';
+
+    state.reset();
+    expect(state.users).toEqual(defaultSeed().users);
+    expect(state.findAccount('other')).toBeUndefined();
+  });
+
+  it.each([
+    ['tessarodemo', 'demo1234', true],
+    ['tessarodemo', 'demo12345', false],
+    ['tessarodemo', '', false],
+    ['nobody', 'demo1234', false],
+  ])('verifyPassword(%s, %s) is %s', (id, password, expected) => {
+    expect(new StandInState().verifyPassword(id, password)).toBe(expected);
+  });
+
+  it('keeps only password hashes, and checks a hash made at run time', () => {
+    const state = new StandInState();
+    expect(JSON.stringify(state.accounts)).not.toContain('demo1234');
+    state.accounts[0]!.passwordHash = hashPassword('새 비밀번호!');
+    expect(state.verifyPassword('tessarodemo', '새 비밀번호!')).toBe(true);
+    expect(state.verifyPassword('tessarodemo', 'demo1234')).toBe(false);
+  });
+
+  it.each([
+    ['abc', 'abc'],
+    ['', null],
+    ['   ', null],
+  ])('resolveJoinToken(%j) is %j', (token, room) => {
+    expect(new StandInState().resolveJoinToken(token)).toBe(room);
+  });
+});

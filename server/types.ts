@@ -1,0 +1,11 @@
+import type { Server as SocketServer } from 'socket.io';
+import type { StandInState } from './state';
+
+// What every route module can reach from its Fastify instance.
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInState;
+    io: SocketServer;
+    testMode: boolean;
+  }
+}
