@@ -76,6 +76,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (testMode) {
     app.post('/__test__/reset', async () => {
       state.reset();
+      app.sessions.clear();
       return { ok: true };
     });
     await app.register(socketTestRoutes);

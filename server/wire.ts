@@ -1,4 +1,252 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SessionStore } from './session';
 
-// Placeholder: the body and cookie parsers of the stand-in are registered here.
-export async function registerWire(_app: FastifyInstance): Promise<void> {}
+// The app's wire as the stand-in reads it: query and form values percent-encoded twice,
+// multipart bodies with LF line ends, and a "cookie" header on every request.
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The request's cookies by name (the first of a repeated name). */
+    cookies: Record<string, string>;
+  }
+}
+
+/** Bad input of the wire; Fastify answers it with this status and message. */
+export class WireError extends Error {
+  readonly statusCode = 400;
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'WireError';
+  }
+}
+
+function decodeComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/**
+ * A query or form value as the app meant it. The app encodes each key and value as a query
+ * component and then the whole text once more, so "가" arrives as "%25EA%25B0%2580".
+ */
+export function decodeTwice(text: string): string {
+  try {
+    return decodeComponent(decodeURIComponent(text));
+  } catch {
+    throw new WireError(`Malformed percent-encoding: ${text.slice(0, 80)}`);
+  }
+}
+
+/** The pairs of a twice-encoded query or form text; a repeated key keeps its last value. */
+export function parseWireQuery(text: string): Record<string, string> {
+  const result: Record<string, string> = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeTwice(eq < 0 ? pair : pair.slice(0, eq));
+    result[key] = eq < 0 ? '' : decodeTwice(pair.slice(eq + 1));
+  }
+  return { ...result };
+}
+
+export interface MultipartFile {
+  field: string;
+  filename: string;
+  contentType: string | null;
+  data: Buffer;
+}
+
+export interface MultipartBody {
+  /** Text parts by name (the last of a repeated name). */
+  fields: Record<string, string>;
+  /** File parts in the order they came. */
+  files: MultipartFile[];
+}
+
+export function isMultipartBody(body: unknown): body is MultipartBody {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    'fields' in body &&
+    'files' in body &&
+    Array.isArray((body as MultipartBody).files)
+  );
+}
+
+/** The boundary named by a "multipart/form-data" content type, or null. */
+export function multipartBoundary(contentType: string | undefined): string | null {
+  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+  return match ? (match[1] ?? match[2] ?? null) : null;
+}
+
+function dispositionParams(line: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  const pattern = /;\s*([A-Za-z0-9_*-]+)=(?:"([^"]*)"|([^;]*))/g;
+  for (let m = pattern.exec(line); m !== null; m = pattern.exec(line)) {
+    params[m[1]!.toLowerCase()] = m[2] ?? m[3]!.trim();
+  }
+  return params;
+}
+
+/**
+ * A multipart body. Lines may end with LF (as the app writes them) or CR LF (as browsers do);
+ * a part's content ends at the line end before the next delimiter.
+ */
+export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const nextDelimiter = Buffer.from(`\n--${boundary}`);
+  const fields: Record<string, string> = {};
+  const files: MultipartFile[] = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw new WireError('Multipart body without its boundary');
+  for (;;) {
+    const afterDelimiter = at + delimiter.length;
+    if (body[afterDelimiter] === 0x2d && body[afterDelimiter + 1] === 0x2d) break;
+    const lineEnd = body.indexOf(0x0a, afterDelimiter);
+    if (lineEnd < 0) throw new WireError('Multipart part without content');
+    const partStart = lineEnd + 1;
+    const next = body.indexOf(nextDelimiter, partStart - 1);
+    if (next < 0) throw new WireError('Multipart body without its closing delimiter');
+    const contentEnd = next > partStart && body[next - 1] === 0x0d ? next - 1 : next;
+
+    const part = body.subarray(partStart, Math.max(partStart, contentEnd));
+    let split = part.indexOf('\n\n');
+    let sepLength = 2;
+    const crlf = part.indexOf('\r\n\r\n');
+    if (crlf >= 0 && (split < 0 || crlf < split)) {
+      split = crlf;
+      sepLength = 4;
+    }
+    // A part whose headers run to its end has empty content.
+    const headerText = (split < 0 ? part : part.subarray(0, split)).toString('utf8');
+    const content = split < 0 ? Buffer.alloc(0) : part.subarray(split + sepLength);
+
+    let disposition: Record<string, string> | null = null;
+    let contentType: string | null = null;
+    for (const line of headerText.split(/\r?\n/)) {
+      const colon = line.indexOf(':');
+      if (colon < 0) continue;
+      const name = line.slice(0, colon).trim().toLowerCase();
+      const value = line.slice(colon + 1).trim();
+      if (name === 'content-disposition') disposition = dispositionParams(value);
+      else if (name === 'content-type') contentType = value;
+    }
+    if (!disposition || disposition.name === undefined) throw new WireError('Multipart part without a name');
+    let field: string;
+    try {
+      field = decodeComponent(disposition.name);
+    } catch {
+      throw new WireError(`Malformed part name: ${disposition.name}`);
+    }
+    if (disposition.filename !== undefined) {
+      files.push({ field, filename: disposition.filename, contentType, data: Buffer.from(content) });
+    } else {
+      fields[field] = content.toString('utf8');
+    }
+    at = next + 1;
+  }
+  return { fields, files };
+}
+
+/** The cookies of a "cookie" header (an empty header has none). */
+export function parseCookieHeader(header: string | string[] | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
+  for (const piece of text.split(';')) {
+    const eq = piece.indexOf('=');
+    if (eq < 0) continue;
+    const name = piece.slice(0, eq).trim();
+    if (name === '' || name in cookies) continue;
+    cookies[name] = piece.slice(eq + 1).trim();
+  }
+  return cookies;
+}
+
+export interface CookieOptions {
+  /** Without it the cookie lives for the app's run only. */
+  expires?: Date;
+  path?: string;
+  httpOnly?: boolean;
+  sameSite?: 'Strict' | 'Lax' | 'None';
+  secure?: boolean;
+}
+
+const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const COOKIE_VALUE = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+
+/** One "set-cookie" value; refuses names and values a cookie cannot carry. */
+export function serializeCookie(name: string, value: string, options: CookieOptions = {}): string {
+  if (!COOKIE_NAME.test(name)) throw new TypeError(`Not a cookie name: ${name}`);
+  if (!COOKIE_VALUE.test(value)) throw new TypeError(`Not a cookie value for ${name}`);
+  let text = `${name}=${value}`;
+  if (options.expires) text += `; Expires=${options.expires.toUTCString()}`;
+  text += `; Path=${options.path ?? '/'}`;
+  if (options.httpOnly ?? true) text += '; HttpOnly';
+  text += `; SameSite=${options.sameSite ?? 'Lax'}`;
+  if (options.secure) text += '; Secure';
+  return text;
+}
+
+/** Adds a "set-cookie" value to the answer (several cookies make several headers). */
+export function setCookie(
+  reply: FastifyReply,
+  name: string,
+  value: string,
+  options: CookieOptions = {},
+): void {
+  reply.header('set-cookie', serializeCookie(name, value, options));
+}
+
+/** Deletes the cookie: an empty value, already expired. */
+export function clearCookie(
+  reply: FastifyReply,
+  name: string,
+  options: Omit<CookieOptions, 'expires'> = {},
+): void {
+  setCookie(reply, name, '', { ...options, expires: new Date(0) });
+}
+
+/** Multipart bodies the stand-in accepts (photos of products). */
+const MULTIPART_LIMIT = 32 * 1024 * 1024;
+
+export async function registerWire(app: FastifyInstance): Promise<void> {
+  app.decorate('sessions', new SessionStore());
+  app.decorateRequest('cookies', null as unknown as Record<string, string>);
+  app.decorateRequest('session', null);
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    request.cookies = parseCookieHeader(request.headers.cookie);
+    const url = request.raw.url ?? '';
+    const q = url.indexOf('?');
+    request.query = q < 0 ? {} : parseWireQuery(url.slice(q + 1));
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, parseWireQuery(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
+    (request, body, done) => {
+      const boundary = multipartBoundary(request.headers['content-type']);
+      if (!boundary) {
+        done(new WireError('Multipart body without a boundary'), undefined);
+        return;
+      }
+      try {
+        done(null, parseMultipart(body as Buffer, boundary));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+}

@@ -29,11 +29,21 @@ function isKind(kind: JsonKind, value: unknown): boolean {
 }
 
 export class JsonUtil {
-  static parse(kind: 'String', map: JsonMap | null | undefined, key: string, opts?: { def?: string | null }): string | null;
+  static parse(
+    kind: 'String',
+    map: JsonMap | null | undefined,
+    key: string,
+    opts?: { def?: string | null },
+  ): string | null;
   static parse(kind: 'int', map: JsonMap | null | undefined, key: string, opts?: { def?: number }): number;
   static parse(kind: 'double', map: JsonMap | null | undefined, key: string, opts?: { def?: number }): number;
   static parse(kind: 'bool', map: JsonMap | null | undefined, key: string, opts?: { def?: boolean }): boolean;
-  static parse(kind: 'Map', map: JsonMap | null | undefined, key: string, opts?: { def?: JsonMap | null }): JsonMap | null;
+  static parse(
+    kind: 'Map',
+    map: JsonMap | null | undefined,
+    key: string,
+    opts?: { def?: JsonMap | null },
+  ): JsonMap | null;
   static parse<E>(
     kind: 'List',
     map: JsonMap | null | undefined,

@@ -1,0 +1,216 @@
+import { AppConfig, HOST_TYPE, RestUrls } from '../../app/config/app.config';
+import type { TransportRequest, TransportResponse } from '../../platform/http';
+import { headerValues } from '../../platform/http';
+import { CouchBaseService, type DocumentMap } from './couch-base.service';
+import { type ParsedCookie, parseSetCookie } from './set-cookie';
+
+export const LOCAL_COOKIE_DOC = 'local_cookie';
+
+const DEFAULT_PORTS: Record<string, number> = { 'http:': 80, 'https:': 443, 'ws:': 80, 'wss:': 443 };
+
+function hostAndPort(url: string | URL): { host: string; port: number } {
+  const parsed = typeof url === 'string' ? new URL(url) : url;
+  const port = parsed.port ? Number(parsed.port) : (DEFAULT_PORTS[parsed.protocol] ?? 0);
+  return { host: parsed.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase(), port };
+}
+
+/** "host:port" of a URL, the scheme's port when it names none. */
+export function cookieHostKey(url: string | URL): string {
+  const { host, port } = hostAndPort(url);
+  return `${host}:${port}`;
+}
+
+/** The base URL of one stage, or null when it has none. */
+export function stageBaseUrl(type: HOST_TYPE): string | null {
+  const current = AppConfig.hostType;
+  try {
+    AppConfig.hostType = type;
+    return RestUrls.BASE_URL;
+  } catch {
+    return null;
+  } finally {
+    AppConfig.hostType = current;
+  }
+}
+
+/** The base URLs of the back end's three stages. */
+export function stageBaseUrls(): string[] {
+  return [HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod]
+    .map(stageBaseUrl)
+    .filter((url): url is string => typeof url === 'string' && url !== '');
+}
+
+/** The host keys of the back end's three stages: the only hosts that may share stored cookies. */
+export function stageHostKeys(): string[] {
+  const keys: string[] = [];
+  for (const base of stageBaseUrls()) {
+    try {
+      keys.push(cookieHostKey(base));
+    } catch {
+      // A stage without a usable address simply has no cookies to share.
+    }
+  }
+  return keys;
+}
+
+function isExpired(cookie: ParsedCookie, now: number): boolean {
+  return cookie.expires !== null && cookie.expires.getTime() < now;
+}
+
+/**
+ * The cookies of the back end, kept by the request's host and port. Cookies without Expires live
+ * for this process; the others are kept as their raw texts in the document "local_cookie".
+ */
+export class CookieService {
+  static _SESSION_COOKIES = new Map<string, Map<string, ParsedCookie>>();
+  static _STORED_COOKIES = new Map<string, string[]>();
+  static _COOKIE_STRING = '';
+
+  /** The production host: its stored cookies serve a stage host that has none of its own yet. */
+  static get FALLBACK_COOKIE_DOMAIN(): string {
+    const production = stageBaseUrl(HOST_TYPE.prod);
+    try {
+      return production ? hostAndPort(production).host : '';
+    } catch {
+      return '';
+    }
+  }
+
+  static async loadLocalCookie(): Promise<void> {
+    const doc = await CouchBaseService.instance.getDocWithId(LOCAL_COOKIE_DOC);
+    if (doc) CookieService._STORED_COOKIES = CookieService.parseLocalCookie(doc);
+  }
+
+  /**
+   * The stored lists of a loaded document. Texts that are no cookie, or whose Expires has passed,
+   * are dropped here: they would never be sent again.
+   */
+  static parseLocalCookie(map: DocumentMap): Map<string, string[]> {
+    const now = Date.now();
+    const result = new Map<string, string[]>();
+    for (const [key, list] of Object.entries(map)) {
+      if (!Array.isArray(list)) continue;
+      const texts: string[] = [];
+      for (const element of list) {
+        const text = String(element);
+        const cookie = parseSetCookie(text);
+        if (cookie && !isExpired(cookie, now)) texts.push(text);
+      }
+      result.set(key, texts);
+    }
+    return result;
+  }
+
+  /** Adds the "cookie" header (empty when there is nothing to send). */
+  static setCookies(request: TransportRequest): void {
+    CookieService._COOKIE_STRING = '';
+    CookieService._setCookies(
+      CookieService._SESSION_COOKIES.get(cookieHostKey(request.url)) ?? null,
+      request,
+    );
+    CookieService.setStoredCookies(request);
+    request.headers.push(['cookie', CookieService._COOKIE_STRING]);
+  }
+
+  static setStoredCookies(request: TransportRequest): void {
+    const key = cookieHostKey(request.url);
+    let list = CookieService._STORED_COOKIES.get(key);
+    if (!list) {
+      // Only the back end's own stages share the fallback host's cookies: any other host (an
+      // image host, say) must never receive the session.
+      if (!stageHostKeys().includes(key)) return;
+      const fallback = CookieService._STORED_COOKIES.get(
+        `${CookieService.FALLBACK_COOKIE_DOMAIN}:${hostAndPort(request.url).port}`,
+      );
+      if (!fallback) return;
+      CookieService._STORED_COOKIES.set(key, fallback);
+      list = fallback;
+    }
+    const now = Date.now();
+    const byName = new Map<string, ParsedCookie>();
+    for (const text of list) {
+      const cookie = parseSetCookie(text);
+      if (!cookie || isExpired(cookie, now)) continue;
+      byName.set(cookie.name, cookie);
+    }
+    CookieService._setCookies(byName, request);
+  }
+
+  static _setCookies(cookies: Map<string, ParsedCookie> | null, _request: TransportRequest): void {
+    if (!cookies) return;
+    for (const cookie of cookies.values()) {
+      if (CookieService._COOKIE_STRING !== '') CookieService._COOKIE_STRING += '; ';
+      CookieService._COOKIE_STRING += `${cookie.name}=${cookie.value}`;
+    }
+  }
+
+  /** Takes in the "set-cookie" values of an answer; values that are no cookie are skipped. */
+  static updateCookies(request: TransportRequest, response: TransportResponse): void {
+    const key = cookieHostKey(request.url);
+    let session = CookieService._SESSION_COOKIES.get(key);
+    if (!session) {
+      session = new Map();
+      CookieService._SESSION_COOKIES.set(key, session);
+    }
+    const values = headerValues(response.headers, 'set-cookie');
+    if (values.length === 0) return;
+    let stored = CookieService._STORED_COOKIES.get(key);
+    if (!stored) {
+      stored = [];
+      CookieService._STORED_COOKIES.set(key, stored);
+    }
+    const now = Date.now();
+    let changed = false;
+    for (const text of values) {
+      const cookie = parseSetCookie(text);
+      if (!cookie) continue;
+      changed = true;
+      if (CookieService._isBlankCookie(text)) {
+        // An empty value is how the server deletes a cookie: that one, not the host's others.
+        session.delete(cookie.name);
+        CookieService.removeStored(stored, cookie.name);
+        continue;
+      }
+      if (cookie.expires === null) {
+        session.set(cookie.name, cookie);
+        continue;
+      }
+      // A cookie the server has already expired ends a session cookie of that name as well.
+      if (isExpired(cookie, now)) session.delete(cookie.name);
+      let replaced = false;
+      for (let i = 0; i < stored.length; i++) {
+        if (parseSetCookie(stored[i]!)?.name === cookie.name) {
+          stored[i] = text;
+          replaced = true;
+        }
+      }
+      if (!replaced) stored.push(text);
+    }
+    if (!changed) return;
+    const doc: DocumentMap = Object.fromEntries(CookieService._STORED_COOKIES);
+    CouchBaseService.instance.saveDocWithId(LOCAL_COOKIE_DOC, doc).catch(() => {});
+  }
+
+  /** True when the value between the first "=" and the first ";" is empty. */
+  static _isBlankCookie(text: string): boolean {
+    const eq = text.indexOf('=');
+    if (eq < 0) return false;
+    const rest = text.slice(eq + 1);
+    const semicolon = rest.indexOf(';');
+    return (semicolon < 0 ? rest : rest.slice(0, semicolon)).trim() === '';
+  }
+
+  /** Forgets every cookie of this process and every stored one (tests and a fresh start). */
+  static reset(): void {
+    CookieService._SESSION_COOKIES = new Map();
+    CookieService._STORED_COOKIES = new Map();
+    CookieService._COOKIE_STRING = '';
+  }
+
+  private static removeStored(list: string[], name: string): void {
+    // In place: a list shared with the fallback key loses the cookie under both keys.
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (parseSetCookie(list[i]!)?.name === name) list.splice(i, 1);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+export { CapacitorHttpTransport, splitJoinedSetCookie } from './capacitor.transport';
+export { createDefaultTransport } from './default-transport';
+export { FetchTransport, isForbiddenRequestHeader } from './fetch.transport';
+export type {
+  HeaderList,
+  HttpTransport,
+  TransportFailure,
+  TransportRequest,
+  TransportResponse,
+} from './transport';
+export {
+  headerValue,
+  headerValues,
+  isNodeRuntime,
+  TransportError,
+  TransportSocketError,
+  TransportTimeoutError,
+  TransportTlsError,
+} from './transport';
