@@ -7,7 +7,8 @@ import { isJsonMap, type JsonMap, JsonUtil } from '../../framework/util/json.uti
 export const field = {
   str: (map: JsonMap | null | undefined, key: string, def: string | null = null): string | null =>
     JsonUtil.parse('String', map, key, { def }),
-  int: (map: JsonMap | null | undefined, key: string, def = 0): number => JsonUtil.parse('int', map, key, { def }),
+  int: (map: JsonMap | null | undefined, key: string, def = 0): number =>
+    JsonUtil.parse('int', map, key, { def }),
   dbl: (map: JsonMap | null | undefined, key: string, def = 0): number =>
     JsonUtil.parse('double', map, key, { def }),
   bool: (map: JsonMap | null | undefined, key: string, def = false): boolean =>
@@ -74,4 +75,40 @@ export class WireEnum<M> {
     const hit = this.entries.find(([m]) => m === member);
     return hit ? hit[1] : null;
   }
+}
+
+/** The object itself, or an object without keys for anything else, so a reader gives its defaults. */
+export const asJsonMap = (json: unknown): JsonMap => (isJsonMap(json) ? json : {});
+
+/**
+ * Reads each element of `list` as a record. An element that is no object, or whose reader fails
+ * on a value outside an enumeration, is left out and logged, so one bad item does not cost the
+ * reader every other one. Any other failure of the reader propagates.
+ */
+export function readRecords<R>(list: readonly unknown[], where: string, reader: (json: JsonMap) => R): R[] {
+  const records: R[] = [];
+  list.forEach((element, index) => {
+    if (!isJsonMap(element)) {
+      console.warn(`${where}[${index}]: skipped an element that is no object`, element);
+      return;
+    }
+    try {
+      records.push(reader(element));
+    } catch (error) {
+      if (!(error instanceof EnumReadError)) throw error;
+      console.warn(`${where}[${index}]: skipped, ${error.message}`);
+    }
+  });
+  return records;
+}
+
+/** The list of records under `key` read by `readRecords`; null when the key holds no list. */
+export function recordList<R>(
+  map: JsonMap | null | undefined,
+  key: string,
+  record: string,
+  reader: (json: JsonMap) => R,
+): R[] | null {
+  const list = JsonUtil.parse('List', map, key, { builder: (e) => e });
+  return list ? readRecords(list, `${record}.${key}`, reader) : null;
 }

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { TEST_HOOKS } from '../test-hooks';
 import { type AnimationStatus, RouteAnimation } from './animation';
 import { type BackKeySource, capacitorBackKey } from './back-key';
 import { type BuildContext, BuildContextScope } from './build-context';
@@ -23,6 +24,8 @@ export interface NavigatorTestHook {
   back(): Promise<void>;
   /** Names of the routes on the stack, bottom first. */
   routeNames(): (string | null)[];
+  /** Opens a route by name, as the app's own navigation would. */
+  pushNamed(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -101,10 +104,13 @@ export function NavigatorView({
   }, [back]);
 
   useEffect(() => {
-    if (import.meta.env.PROD) return;
+    if (!TEST_HOOKS) return;
     const hook: NavigatorTestHook = {
       back,
       routeNames: () => navigator.routes.map((r) => r.settings.name ?? null),
+      pushNamed: (name, args) => {
+        void navigator.pushNamed(name, { arguments: args });
+      },
     };
     window.__nav = hook;
     return () => {

@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+export interface KitSection {
+  title: string;
+  Component: ComponentType;
+}
