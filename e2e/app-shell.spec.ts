@@ -4,10 +4,10 @@ test('the app opens on a 360 x 640 phone screen and shows its initial route', as
   await page.goto('/');
   await expect(page).toHaveTitle('tessaro 파트너스');
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 640]);
-  // The route table marks its pages; until it exists the entry renders the start-up text.
-  await expect(
-    page.locator('[data-route="/"]').or(page.getByText('앱을 시작하는 중입니다')).first(),
-  ).toBeVisible();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await page.evaluate(() => window.__nav?.routeNames())).toEqual(['/']);
+  // The page uses the app's font family.
+  expect(await page.locator('.app-root').evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Spoqa');
 });
 
 test('a deep link is answered by the app, not by a 404', async ({ page }) => {

@@ -1,9 +1,19 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my-app';
+import { installDevicePluginWeb } from './plugins/device';
+import { installInternalDataPluginWeb } from './plugins/internal_data';
 
 function main(): void {
+  // In a browser the maker's native plugins are answered by their browser sides.
+  if (!Capacitor.isNativePlatform()) {
+    installDevicePluginWeb();
+    installInternalDataPluginWeb();
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<div>앱을 시작하는 중입니다</div>);
+  // No StrictMode: page hooks and disposing carriers must run exactly once.
+  createRoot(root).render(<MyApp />);
 }
 
 main();

@@ -48,6 +48,21 @@ function nativePlugin(name: string): Record<string, (args?: unknown) => Promise<
   return plugin;
 }
 
+/**
+ * Capacitor's plugin proxy has every method name, and rejects one the native side lacks with the
+ * code "UNIMPLEMENTED": that is a missing plugin method here. Other coded failures become
+ * platform exceptions, as the callers expect of a channel.
+ */
+function nativeFailure(channel: string, method: string, error: unknown): unknown {
+  if (!error || typeof error !== 'object') return error;
+  const { code, message, data } = error as { code?: unknown; message?: unknown; data?: unknown };
+  if (code === 'UNIMPLEMENTED') return new MissingPluginException(channel, method);
+  if (typeof code === 'string' && code) {
+    return new PlatformException(code, typeof message === 'string' ? message : undefined, data);
+  }
+  return error;
+}
+
 export class MethodChannel {
   constructor(readonly name: string) {}
 
@@ -58,8 +73,13 @@ export class MethodChannel {
       const plugin = nativePlugin(this.name);
       const fn = plugin[method];
       if (typeof fn !== 'function') throw new MissingPluginException(this.name, method);
+      let answer: unknown;
+      try {
+        answer = await fn.call(plugin, (args ?? {}) as object);
+      } catch (error) {
+        throw nativeFailure(this.name, method, error);
+      }
       // Capacitor answers an object; plugins that answer one value put it under "value".
-      const answer = (await fn.call(plugin, (args ?? {}) as object)) as unknown;
       if (answer && typeof answer === 'object' && 'value' in answer && Object.keys(answer).length === 1) {
         return (answer as { value: T }).value;
       }
@@ -85,7 +105,10 @@ export class FakeChannel {
   }
 
   answer(method: string, value: unknown | ((args: unknown) => unknown)): this {
-    this.answers.set(method, typeof value === 'function' ? (value as (args: unknown) => unknown) : () => value);
+    this.answers.set(
+      method,
+      typeof value === 'function' ? (value as (args: unknown) => unknown) : () => value,
+    );
     return this;
   }
 

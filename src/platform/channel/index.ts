@@ -1,2 +1,8 @@
 export type { MethodCallHandler } from './channel';
-export { FakeChannel, MethodChannel, MissingPluginException, PlatformException, setChannelHandler } from './channel';
+export {
+  FakeChannel,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  setChannelHandler,
+} from './channel';

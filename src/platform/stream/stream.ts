@@ -23,11 +23,16 @@ type Event<T> = { kind: 'data'; value: T } | { kind: 'error'; error: unknown } |
 
 function dispatch<T>(listener: Listener<T>, event: Event<T>): void {
   if (listener.canceled) return;
-  if (event.kind === 'data') listener.onData(event.value);
-  else if (event.kind === 'error') {
-    if (listener.onError) listener.onError(event.error);
-    else reportUncaught(event.error);
-  } else listener.onDone?.();
+  // A listener that throws must not keep the value from the others or from later values.
+  try {
+    if (event.kind === 'data') listener.onData(event.value);
+    else if (event.kind === 'error') {
+      if (listener.onError) listener.onError(event.error);
+      else reportUncaught(event.error);
+    } else listener.onDone?.();
+  } catch (error) {
+    reportUncaught(error);
+  }
 }
 
 function reportUncaught(error: unknown): void {
@@ -42,13 +47,11 @@ export abstract class Stream<T> {
   abstract readonly isBroadcast: boolean;
 
   where(test: (value: T) => boolean): Stream<T> {
-    return new DerivedStream<T, T>(this, (value, emit) => {
-      if (test(value)) emit(value);
-    });
+    return new DerivedStream<T, T>(this, (value) => (test(value) ? { value } : null));
   }
 
   map<R>(convert: (value: T) => R): Stream<R> {
-    return new DerivedStream<T, R>(this, (value, emit) => emit(convert(value)));
+    return new DerivedStream<T, R>(this, (value) => ({ value: convert(value) }));
   }
 
   /** The next value, as a promise; the subscription ends after it. */
@@ -65,10 +68,11 @@ export abstract class Stream<T> {
   }
 }
 
+/** A stream computed from another; what the computation throws reaches the listener as an error. */
 class DerivedStream<S, T> extends Stream<T> {
   constructor(
     private readonly source: Stream<S>,
-    private readonly step: (value: S, emit: (value: T) => void) => void,
+    private readonly step: (value: S) => { value: T } | null,
   ) {
     super();
   }
@@ -78,7 +82,17 @@ class DerivedStream<S, T> extends Stream<T> {
   }
 
   listen(onData: (value: T) => void, options?: ListenOptions): Subscription {
-    return this.source.listen((value) => this.step(value, onData), options);
+    return this.source.listen((value) => {
+      let out: { value: T } | null;
+      try {
+        out = this.step(value);
+      } catch (error) {
+        if (options?.onError) options.onError(error);
+        else reportUncaught(error);
+        return;
+      }
+      if (out) onData(out.value);
+    }, options);
   }
 }
 
@@ -200,6 +214,8 @@ export class SingleStreamController<T> {
 
   private push(event: Event<T>): void {
     if (this.closed) throw new Error('Cannot add to a closed stream');
+    // Once its one listener has gone the stream can never be heard again; keeping values would only grow.
+    if (this.listenedOnce && !this.listener) return;
     this.buffer.push(event);
     this.scheduleFlush();
   }
@@ -225,6 +241,7 @@ export class SingleStreamController<T> {
     this.scheduleFlush();
     return new ListenerSubscription(listener, () => {
       this.listener = null;
+      this.buffer = [];
     });
   }
 }

@@ -4,7 +4,7 @@ import { KIT_SECTIONS } from './sections';
 /** Every control of the kit on one scrolling page, for people and browser tests to try. */
 export function KitPageView() {
   return (
-    <div data-route="/__kit" style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff' }}>
       {KIT_SECTIONS.map(({ title, Component }) => (
         <section
           key={title}

@@ -1,0 +1,69 @@
+import { setDefaultOptions } from 'date-fns';
+import { ko } from 'date-fns/locale';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { TavraAppState } from '../framework/provider/tavra-app.state';
+import { SystemChromeService } from '../framework/service/system-chrome.service';
+import { TavraRouterObserver } from '../framework/service/tavra-router.observer';
+import { KorvikThemeData, type ThemeData } from '../framework/theme/korvik-theme.data';
+import { Navigator, NavigatorView, type Route, type RouteSettings } from '../platform/navigator';
+import { RouteService } from './service/route.service';
+import { AppTexts } from './util/app-texts';
+
+export interface ApplicationProps {
+  title: string;
+  theme: ThemeData;
+  initialRoute: string;
+  onGenerateRoute: (settings: RouteSettings) => Route<unknown>;
+  observers: TavraRouterObserver[];
+}
+
+/** The application component: title, theme and the one navigator of the app. */
+export function Application({ title, theme, initialRoute, onGenerateRoute, observers }: ApplicationProps) {
+  const [navigator] = useState(() => new Navigator({ initialRoute, onGenerateRoute, observers }));
+  useLayoutEffect(() => {
+    document.title = title;
+  }, [title]);
+  useLayoutEffect(() => () => navigator.dispose(), [navigator]);
+  const style = {
+    ...KorvikThemeData.cssVariables(theme),
+    fontFamily: 'var(--font-family)',
+    position: 'fixed',
+    inset: 0,
+    background: '#f1f1f1',
+    WebkitTapHighlightColor: 'transparent',
+  } as CSSProperties;
+  return (
+    <div className="app-root" style={style}>
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+export class MyAppState extends TavraAppState {
+  override render(): ReactNode {
+    return (
+      <Application
+        title={AppTexts.get('APP_TITLE') ?? ''}
+        theme={KorvikThemeData.instance}
+        initialRoute="/"
+        onGenerateRoute={RouteService.routes}
+        observers={[new TavraRouterObserver()]}
+      />
+    );
+  }
+}
+
+/** The root component. Creating its state performs the process-wide display settings first. */
+export function MyApp(): ReactNode {
+  const [State] = useState(() => MyApp.createState());
+  return <State />;
+}
+
+MyApp.createState = (): typeof MyAppState => {
+  SystemChromeService.setOrientationPortraitUp();
+  SystemChromeService.setTransparentStatusBar();
+  // Dates and numbers are formatted in Korean only; date-fns carries its locale data statically.
+  setDefaultOptions({ locale: ko });
+  KorvikThemeData.registerFonts();
+  return MyAppState;
+};

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
+
+// Plain pages that stand where a screen is not built yet, and the page of an unknown route name.
+
+const BOX = {
+  display: 'flex',
+  flexDirection: 'column' as const,
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+  gap: 8,
+  padding: 24,
+  textAlign: 'center' as const,
+  color: '#333333',
+  background: '#ffffff',
+};
+
+/** The initial route until the start page exists: says that the app is starting, nothing more. */
+export class StartingPage extends PageComponent {
+  build(): ReactNode {
+    return (
+      <div style={BOX}>
+        <p>앱을 시작하는 중입니다</p>
+      </div>
+    );
+  }
+}
+
+/** A route whose screen is not available yet: names the route. */
+export class NotAvailablePage extends PageComponent {
+  constructor(readonly routeName: string) {
+    super();
+  }
+
+  build(): ReactNode {
+    return (
+      <div style={BOX}>
+        <p style={{ fontWeight: 700 }}>{this.routeName}</p>
+        <p>이 화면은 아직 준비 중입니다.</p>
+      </div>
+    );
+  }
+}
+
+/** An unknown route name. */
+export class UnknownRoutePage extends PageComponent {
+  constructor(readonly routeName: string) {
+    super();
+  }
+
+  build(): ReactNode {
+    return (
+      <div data-page="error" style={BOX}>
+        <p style={{ fontWeight: 700 }}>페이지를 찾을 수 없습니다.</p>
+        <p>{this.routeName}</p>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,2 @@
+export type { BadgeNavigator, DevicePluginWebOptions } from './device.web';
+export { DEVICE_CHANNEL, installDevicePluginWeb } from './device.web';
