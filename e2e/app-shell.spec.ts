@@ -7,7 +7,9 @@ test('the app opens on a 360 x 640 phone screen and shows its initial route', as
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(await page.evaluate(() => window.__nav?.routeNames())).toEqual(['/']);
   // The page uses the app's font family.
-  expect(await page.locator('.app-root').evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Spoqa');
+  expect(await page.locator('.app-root').evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
+    'Spoqa',
+  );
 });
 
 test('a deep link is answered by the app, not by a 404', async ({ page }) => {
