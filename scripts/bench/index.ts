@@ -1,6 +1,7 @@
+import { cacheReads } from './cache-reads';
 import { firstPaint } from './first-paint';
 import { initialJs } from './initial-js';
 import type { Measurement } from './types';
 
 /** Every measurement of `npm run bench`, in the order they run and print; add new ones here. */
-export const measurements: Measurement[] = [firstPaint, initialJs];
+export const measurements: Measurement[] = [firstPaint, initialJs, cacheReads];

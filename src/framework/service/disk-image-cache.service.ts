@@ -1,0 +1,488 @@
+import { type FileRoot, type FileStore, Files, isFileStoreError } from '../../platform/files';
+
+/** A picture's size in pixels. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export const EMPTY_IMAGE_SIZE: ImageSize = { width: 0, height: 0 };
+
+/** Lifetime written into every entry's name: 7 days. */
+export const DISK_IMAGE_CACHE_LIFETIME_MS = 604_800_000;
+
+const ROOT: FileRoot = 'temporary';
+const CACHE_FOLDER = 'images';
+
+/**
+ * The key hash of the file names: Jenkins' one-at-a-time hash over the UTF-16 code units, cut to
+ * 30 bits. It depends on nothing but the text, so entries written in one run are found in the next.
+ */
+export function keyHash(key: string): number {
+  let hash = 0;
+  for (let i = 0; i < key.length; i++) {
+    hash = (hash + key.charCodeAt(i)) | 0;
+    hash = (hash + (hash << 10)) | 0;
+    hash ^= hash >>> 6;
+  }
+  hash = (hash + (hash << 3)) | 0;
+  hash ^= hash >>> 11;
+  hash = (hash + (hash << 15)) | 0;
+  return hash & 0x3fffffff;
+}
+
+function parseDouble(text: string): number {
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new SyntaxError(`Invalid double: ${text}`);
+  return Number(text);
+}
+
+function parseInteger(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Invalid integer: ${text}`);
+  return Number(text);
+}
+
+// An entry's file holds a small header before the picture: the whole key, so that two keys whose
+// hashes collide never serve each other's picture, and the date given with the entry's data, which
+// the name cannot carry because every read renames the file.
+const MAGIC = [0x89, 0x49, 0x43, 0x01];
+
+interface EntryHeader {
+  key: string;
+  date: number | null;
+}
+
+function encodeEntryFile(header: EntryHeader, image: Uint8Array): Uint8Array {
+  const meta = new TextEncoder().encode(
+    JSON.stringify(header.date === null ? { key: header.key } : { key: header.key, date: header.date }),
+  );
+  const file = new Uint8Array(MAGIC.length + 4 + meta.length + image.length);
+  file.set(MAGIC, 0);
+  new DataView(file.buffer).setUint32(MAGIC.length, meta.length);
+  file.set(meta, MAGIC.length + 4);
+  file.set(image, MAGIC.length + 4 + meta.length);
+  return file;
+}
+
+/** The header and picture of an entry file, or null when the file is not one of ours. */
+function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8Array } | null {
+  const start = MAGIC.length + 4;
+  if (file.length < start || MAGIC.some((b, i) => file[i] !== b)) return null;
+  const length = new DataView(file.buffer, file.byteOffset, file.byteLength).getUint32(MAGIC.length);
+  if (start + length > file.length) return null;
+  try {
+    const meta: unknown = JSON.parse(new TextDecoder().decode(file.subarray(start, start + length)));
+    if (typeof meta !== 'object' || meta === null) return null;
+    const { key, date } = meta as { key?: unknown; date?: unknown };
+    if (typeof key !== 'string') return null;
+    const kept = typeof date === 'number' && Number.isSafeInteger(date) ? date : null;
+    return { header: { key, date: kept }, image: file.slice(start + length) };
+  } catch {
+    return null;
+  }
+}
+
+/** One entry of the disk cache, as its file name describes it. */
+export class DiskImageCache {
+  /**
+   * The whole key the entry was stored under, and the date given with its data (null when none
+   * was): both known once the entry's file has been written or read.
+   */
+  cacheKey: string | null = null;
+  keptDate: number | null = null;
+  private _bytes: Uint8Array | null = null;
+  private _load: ((path: string) => Promise<Uint8Array>) | null = null;
+
+  constructor(
+    /** The entry's file, relative to the temporary directory. */
+    public path: string,
+    /** The key hash, as it stands in the file name. */
+    public key: string,
+    public size: ImageSize,
+    /** Milliseconds since the epoch of the last write or read. */
+    public date: number,
+    /** Lifetime in milliseconds. */
+    public duration: number,
+  ) {}
+
+  static fromPath(path: string): DiskImageCache {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const parts = name.split('.');
+    if (parts.length < 2) throw new RangeError(`Invalid cache file name: ${name}`);
+    const fields = parts[1]!.split('_');
+    if (fields.length !== 3) throw new Error(`Cannot convert ${path} to CacheInfo`);
+    const dims = fields[0]!.split('X');
+    if (dims.length < 2) throw new RangeError(`Invalid picture size: ${fields[0]}`);
+    const size = { width: parseDouble(dims[0]!), height: parseDouble(dims[1]!) };
+    return new DiskImageCache(path, parts[0]!, size, parseInteger(fields[1]!), parseInteger(fields[2]!));
+  }
+
+  /** The picture's bytes: those the entry was written or read with, else the file's, read now. */
+  get imageBytes(): Promise<Uint8Array> {
+    if (this._bytes) return Promise.resolve(this._bytes.slice());
+    if (!this._load) return Promise.reject(new Error(`no store to read ${this.path} from`));
+    return this._load(this.path);
+  }
+
+  /** The file name rebuilt from the fields. */
+  get name(): string {
+    return `${this.key}.${Math.trunc(this.size.width)}X${Math.trunc(this.size.height)}_${this.date}_${this.duration}`;
+  }
+
+  get hashCode(): number {
+    return Number.parseInt(this.key, 10);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DiskImageCache && other.key === this.key;
+  }
+
+  toString(): string {
+    return this.path;
+  }
+
+  /** @internal Attaches what the service learnt of the entry's file. */
+  _attach(
+    header: EntryHeader | null,
+    bytes: Uint8Array | null,
+    load: ((path: string) => Promise<Uint8Array>) | null,
+  ): this {
+    this.cacheKey = header?.key ?? null;
+    this.keptDate = header?.date ?? null;
+    this._bytes = bytes;
+    this._load = load;
+    return this;
+  }
+}
+
+export interface DiskImageCacheOptions {
+  /** The file store; the runtime's own (`Files.store`) when not given. */
+  store?: FileStore;
+  now?: () => number;
+  hash?: (key: string) => number;
+  /** Tells a picture's size; decodes it in a browser. */
+  measure?: (bytes: Uint8Array) => Promise<ImageSize>;
+  log?: (line: string) => void;
+}
+
+/**
+ * Pictures already fetched, kept as files in the folder "images" of the temporary directory so that
+ * they outlive the page and the run. A file's name tells the key hash, the picture's size, the time
+ * of the last write or read and the lifetime; an index of the names, built from one listing, spares
+ * every lookup a listing of the folder. Operations run one at a time, so two reads of one key never
+ * rename the same file at once.
+ */
+export class DiskImageCacheService {
+  private static _instance: DiskImageCacheService | null = null;
+
+  static get instance(): DiskImageCacheService {
+    DiskImageCacheService._instance ??= new DiskImageCacheService();
+    return DiskImageCacheService._instance;
+  }
+
+  /** Puts another instance in place (tests, benches); null makes a fresh one at the next use. */
+  static resetInstance(service: DiskImageCacheService | null = null): void {
+    DiskImageCacheService._instance = service;
+  }
+
+  private readonly options: DiskImageCacheOptions;
+  /** Key hash -> file names in the folder, in listing order; null until built. */
+  private _index: Map<string, string[]> | null = null;
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: DiskImageCacheOptions = {}) {
+    this.options = options;
+  }
+
+  private get store(): FileStore {
+    return this.options.store ?? Files.store;
+  }
+
+  private now(): number {
+    return Math.floor((this.options.now ?? Date.now)());
+  }
+
+  private hashText(key: string): string {
+    return String((this.options.hash ?? keyHash)(key));
+  }
+
+  private log(line: string): void {
+    (this.options.log ?? console.log)(line);
+  }
+
+  /**
+   * Writes the bytes as a new entry for the key (the size measured when not given) and completes
+   * with it, or with null when the file cannot be written. `keptDate` is kept with the entry
+   * unchanged by later reads. Older entries of the key stay; callers delete the key first.
+   */
+  async create(
+    key: string,
+    bytes: Uint8Array,
+    options: { imageSize?: ImageSize; keptDate?: number | null } = {},
+  ): Promise<DiskImageCache | null> {
+    const given = options.imageSize;
+    const size = given && given.width > 0 && given.height > 0 ? given : await this.measure(bytes);
+    const header: EntryHeader = { key, date: options.keptDate ?? null };
+    return this.exclusive(async () => {
+      const folder = await this._ensureCacheFolder();
+      const hash = this.hashText(key);
+      const entry = new DiskImageCache('', hash, size, this.now(), DISK_IMAGE_CACHE_LIFETIME_MS);
+      entry.path = `${folder}/${entry.name}`;
+      try {
+        await this.store.write(ROOT, entry.path, encodeEntryFile(header, bytes));
+        const written = DiskImageCache.fromPath(entry.path)._attach(header, bytes.slice(), this.loader());
+        if (this._index) this.remember(this._index, hash, written.name);
+        return written;
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /**
+   * The entry of the key, renewed: its file is renamed with the current time, so the purge counts
+   * its age from this read. Null when there is none or anything fails.
+   */
+  read(key: string): Promise<DiskImageCache | null> {
+    return this.exclusive(async () => {
+      try {
+        const folder = await this._ensureCacheFolder();
+        const index = await this.loadIndex(folder);
+        const hash = this.hashText(key);
+        for (const name of this._getEntities(index, hash)) {
+          const found = await this.readEntryFile(index, hash, folder, name);
+          if (!found || found.header.key !== key) continue;
+          const entry = DiskImageCache.fromPath(`${folder}/${name}`);
+          entry.date = this.now();
+          const renewed = `${folder}/${entry.name}`;
+          if (renewed !== entry.path) {
+            await this.store.rename(ROOT, entry.path, renewed);
+            this.forget(index, hash, entry.name);
+            const names = index.get(hash)!;
+            names[names.indexOf(name)] = entry.name;
+            entry.path = renewed;
+          }
+          return entry._attach(found.header, found.image, this.loader());
+        }
+        return null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  /** Deletes every entry of the key; false when a delete fails (those done before stay done). */
+  delete(key: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      try {
+        const folder = await this._ensureCacheFolder();
+        const index = await this.loadIndex(folder);
+        const hash = this.hashText(key);
+        for (const name of this._getEntities(index, hash)) {
+          const path = `${folder}/${name}`;
+          let file: Uint8Array;
+          try {
+            file = await this.store.read(ROOT, path);
+          } catch (error) {
+            if (!isFileStoreError(error, 'NOT_FOUND')) throw error;
+            this.forget(index, hash, name);
+            continue;
+          }
+          // A file that is not ours can never be served: it goes too.
+          const found = decodeEntryFile(file);
+          if (found && found.header.key !== key) continue;
+          await this.store.delete(ROOT, path);
+          this.forget(index, hash, name);
+        }
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Makes sure the folder exists, then deletes every entry not read for longer than `keepAlive`
+   * (milliseconds) or than its own lifetime, and builds the index from what stays.
+   */
+  initialize(options: { keepAlive?: number } = {}): Promise<void> {
+    // One turn of the queue: calls made after this one wait for the purge and its index.
+    return this.exclusive(async () => {
+      await this._ensureCacheFolder();
+      await this._updateCacheExpire({ period: options.keepAlive ?? DISK_IMAGE_CACHE_LIFETIME_MS });
+    });
+  }
+
+  private async _cachePath(): Promise<string> {
+    return CACHE_FOLDER;
+  }
+
+  /** The folder's path, made first when missing (its parent, the temporary directory, always is). */
+  private async _ensureCacheFolder(): Promise<string> {
+    const folder = await this._cachePath();
+    const found = await this.store.stat(ROOT, folder);
+    if (!found?.isDirectory) {
+      await this.store.mkdir(ROOT, folder);
+      // A folder made just now holds nothing, whatever the index remembered.
+      this._index = new Map();
+    }
+    return folder;
+  }
+
+  /** The file names of a key hash, a copy safe to walk while the index changes. */
+  private _getEntities(index: Map<string, string[]>, hash: string): string[] {
+    return [...(index.get(hash) ?? [])];
+  }
+
+  /**
+   * The purge, run inside `initialize`'s turn. A file that cannot be read or deleted is told on the
+   * console and passed over.
+   */
+  private async _updateCacheExpire(options: { period?: number } = {}): Promise<void> {
+    const period = options.period ?? DISK_IMAGE_CACHE_LIFETIME_MS;
+    try {
+      const folder = await this._ensureCacheFolder();
+      const now = this.now();
+      const index = new Map<string, string[]>();
+      for (const item of await this.store.list(ROOT, folder)) {
+        if (item.isDirectory) continue;
+        try {
+          const entry = DiskImageCache.fromPath(item.path);
+          const age = now - entry.date;
+          if (age > period || age > entry.duration) {
+            await this.store.delete(ROOT, item.path);
+            continue;
+          }
+          this.remember(index, entry.key, item.name);
+        } catch (error) {
+          this.log(String(error));
+          // Still there when its delete failed; a file whose name does not read is never indexed.
+          if (isFileStoreError(error)) this.remember(index, item.name.split('.')[0]!, item.name);
+        }
+      }
+      this._index = index;
+    } catch (error) {
+      this.log(String(error));
+      this._index = null;
+    }
+  }
+
+  private async loadIndex(folder: string): Promise<Map<string, string[]>> {
+    if (this._index) return this._index;
+    const index = new Map<string, string[]>();
+    for (const item of await this.store.list(ROOT, folder)) {
+      if (item.isDirectory) continue;
+      try {
+        this.remember(index, DiskImageCache.fromPath(item.path).key, item.name);
+      } catch {
+        // not an entry of this cache
+      }
+    }
+    this._index = index;
+    return index;
+  }
+
+  /** The header and picture of a candidate file; a vanished file leaves the index. */
+  private async readEntryFile(
+    index: Map<string, string[]>,
+    hash: string,
+    folder: string,
+    name: string,
+  ): Promise<{ header: EntryHeader; image: Uint8Array } | null> {
+    try {
+      return decodeEntryFile(await this.store.read(ROOT, `${folder}/${name}`));
+    } catch (error) {
+      if (isFileStoreError(error, 'NOT_FOUND')) this.forget(index, hash, name);
+      return null;
+    }
+  }
+
+  private loader(): (path: string) => Promise<Uint8Array> {
+    const store = this.store;
+    return async (path) => {
+      const found = decodeEntryFile(await store.read(ROOT, path));
+      if (!found) throw new Error(`not a cache entry: ${path}`);
+      return found.image;
+    };
+  }
+
+  private remember(index: Map<string, string[]>, hash: string, name: string): void {
+    const names = index.get(hash);
+    if (!names) index.set(hash, [name]);
+    else if (!names.includes(name)) names.push(name);
+  }
+
+  private forget(index: Map<string, string[]>, hash: string, name: string): void {
+    const names = index.get(hash);
+    if (!names) return;
+    const at = names.indexOf(name);
+    if (at >= 0) names.splice(at, 1);
+    if (names.length === 0) index.delete(hash);
+  }
+
+  private measure(bytes: Uint8Array): Promise<ImageSize> {
+    return (this.options.measure ?? measureImage)(bytes);
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._tail.then(work, work);
+    this._tail = run.catch(() => {});
+    return run;
+  }
+}
+
+/** The size of an encoded picture: decoded by the browser where it can, else read from its header. */
+export async function measureImage(bytes: Uint8Array): Promise<ImageSize> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+    try {
+      return { width: bitmap.width, height: bitmap.height };
+    } finally {
+      bitmap.close();
+    }
+  }
+  const size = readImageHeader(bytes);
+  if (!size) throw new Error('the picture cannot be decoded');
+  return size;
+}
+
+/** Width and height from the header of a PNG, GIF, JPEG or WebP picture; null for anything else. */
+export function readImageHeader(b: Uint8Array): ImageSize | null {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const ascii = (at: number, text: string) =>
+    b.length >= at + text.length && [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
+  if (b.length >= 24 && b[0] === 0x89 && ascii(1, 'PNG') && ascii(12, 'IHDR')) {
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (b.length >= 10 && ascii(0, 'GIF8')) {
+    return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  }
+  if (b.length >= 30 && ascii(0, 'RIFF') && ascii(8, 'WEBP')) {
+    if (ascii(12, 'VP8 '))
+      return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+    if (ascii(12, 'VP8L')) {
+      const bits = view.getUint32(21, true);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+    if (ascii(12, 'VP8X')) {
+      const u24 = (at: number) => b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+      return { width: u24(24) + 1, height: u24(27) + 1 };
+    }
+    return null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let at = 2;
+    while (at + 9 <= b.length) {
+      if (b[at] !== 0xff) return null;
+      const marker = b[at + 1]!;
+      if (marker === 0xff) {
+        at++;
+        continue;
+      }
+      const isFrame =
+        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+      at += 2 + view.getUint16(at + 2);
+    }
+  }
+  return null;
+}
