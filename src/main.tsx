@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
+import { installPushTestHooks } from './platform/push';
 import { installDevicePluginWeb } from './plugins/device';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
 
@@ -10,6 +11,8 @@ function main(): void {
     installDevicePluginWeb();
     installInternalDataPluginWeb();
   }
+  // Browser tests inject pushes and links before anything listens.
+  installPushTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.
