@@ -1,0 +1,186 @@
+import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { HttpError } from '../../framework/error/http.error';
+import { ContextService } from '../../framework/service/context.service';
+import { HttpBinary as FrameworkHttpBinary } from '../../framework/service/http-binary';
+import {
+  RestService as FrameworkRestService,
+  type RestErrorCallback,
+  textForm,
+} from '../../framework/service/rest.service';
+import type { BuildContext } from '../../platform/navigator';
+import { AppConfig } from '../config/app.config';
+import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { AppTexts } from '../util/app-texts';
+import { IndicatorService } from './indicator.service';
+
+/** A file part of a multipart request; the framework client takes it like its own. */
+export class HttpBinary extends FrameworkHttpBinary {}
+
+export type { RestErrorCallback };
+
+export interface AppRestRequestOptions {
+  /** Default "GET". */
+  method?: string;
+  params?: Record<string, unknown> | null;
+  body?: unknown;
+  multipart?: boolean;
+  /** Replaces the default handling (log line, indicator, alert or the session-expired road). */
+  onError?: RestErrorCallback | null;
+  /** Accepted for older callers; has no effect. */
+  onReceiveProgress?: (received: number, total: number) => void;
+}
+
+/** The route names every request carries. */
+export interface RefererNames {
+  current: string | null;
+  prev: string | null;
+}
+
+const APP_ID_PARAM = 'appId';
+const SIGN_IN_REQUIRED = 'sign in required';
+const MASK = '******';
+
+// Names whose values are secrets: session and message tokens, passwords.
+const SECRET_KEY = /token|password/i;
+// `name=value` in query texts and `"name":"value"` / `name: value` in JSON and map texts.
+const SECRET_PAIR = /((?:[A-Za-z0-9_]*(?:token|password)[A-Za-z0-9_]*))("?\s*[:=]\s*"?)([^"&,}\]\s]*)/gi;
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  if (value instanceof Map) {
+    return new Map(
+      [...value].map(([k, v]) => [
+        k,
+        typeof k === 'string' && SECRET_KEY.test(k) ? MASK : maskValue(v, depth + 1),
+      ]),
+    );
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : maskValue(v, depth + 1);
+  return out;
+}
+
+function maskText(text: string): string {
+  return text.replace(SECRET_PAIR, (_all, name: string, sep: string, secret: string) =>
+    secret === '' ? `${name}${sep}` : `${name}${sep}${MASK}`,
+  );
+}
+
+/**
+ * The text form of a value for a log line, with the values of tokens and passwords masked (in
+ * maps and lists by key, in texts and URLs as `name=value` or `"name": "value"` pairs).
+ */
+export function maskSecrets(value: unknown): string {
+  return textForm(maskValue(value, 0));
+}
+
+/** The URL with "appId=korvik" in its query unless the query already names "appId". */
+function withAppId(url: string): string {
+  // Parsing first: a URL that cannot be parsed fails the request before anything is sent.
+  const parsed = new URL(url);
+  if (parsed.searchParams.has(APP_ID_PARAM)) return url;
+  const hash = url.indexOf('#');
+  const head = hash < 0 ? url : url.slice(0, hash);
+  const tail = hash < 0 ? '' : url.slice(hash);
+  return `${head}${head.includes('?') ? '&' : '?'}${APP_ID_PARAM}=${AppConfig.APP_ID}${tail}`;
+}
+
+function messageOf(statusCode: number, data: unknown): string | undefined {
+  switch (statusCode) {
+    case HttpError.TIMEOUT:
+      return AppTexts.get('TIME_OUT_MESSAGE');
+    case HttpError.SOCKET:
+      return AppTexts.get('NETWORK_DISCONNECTED_MESSAGE');
+    case 502:
+      return AppTexts.get('BAD_GATEWAY_MESSAGE');
+    default: {
+      const message =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as Record<string, unknown>).message
+          : undefined;
+      if (message !== null && message !== undefined) return textForm(message);
+      return AppTexts.get('KIND_FAIL_MESSAGE');
+    }
+  }
+}
+
+function showSessionExpiredAlert(context: BuildContext | null): void {
+  AbstractDialog.show(context, new AlertCommonIconDialog(AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null));
+}
+
+/**
+ * The one way the app calls the back end: marks each call with the current and previous route
+ * names and the app id, hands it to the framework client and, unless the caller brings its own
+ * error callback, turns every failure into a log line, a hidden loading indicator and an alert
+ * (or, for 401, the session-expired road).
+ */
+export class RestService {
+  /** The current route name and the one it was opened from; the route service replaces this. */
+  static routeNames: () => RefererNames = () => ({ current: '/', prev: null });
+
+  /**
+   * What an answer 401 leads to: the route service replaces this with its sign-in road (push
+   * token removed, account signed out, the alert, then the sign-in page).
+   */
+  static onSessionExpired: (context: BuildContext | null) => void = showSessionExpiredAlert;
+
+  static async request<T = unknown>(url: string, options: AppRestRequestOptions = {}): Promise<T> {
+    const names = RestService.routeNames();
+    FrameworkRestService.addHeader({
+      'app-referer': names.current ?? '',
+      'app-referer-prev': names.prev ?? '',
+    });
+    const finalUrl = withAppId(url);
+    const onError = options.onError ?? RestService._defaultErrorHandler(finalUrl);
+    return FrameworkRestService.request<T>(finalUrl, {
+      method: options.method ?? 'GET',
+      multipart: options.multipart ?? false,
+      params: options.params ?? null,
+      body: options.body ?? null,
+      onError,
+    });
+  }
+
+  static setUserAgent(userAgent: string): void {
+    FrameworkRestService.setUserAgent(userAgent);
+  }
+
+  static loadLocalCookie(): Promise<void> {
+    return FrameworkRestService.loadLocalCookie();
+  }
+
+  /** Whether a decoded answer says that the session has ended. */
+  static isSignInRequired(answer: unknown): boolean {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+    const map = answer as Record<string, unknown>;
+    if (Object.hasOwn(map, 'signedIn')) {
+      const signedIn = map.signedIn;
+      if (signedIn === false) return true;
+      if (signedIn !== true) throw new TypeError(`"signedIn" is no boolean: ${textForm(signedIn)}`);
+    }
+    if (Object.hasOwn(map, 'message')) return map.message === SIGN_IN_REQUIRED;
+    return false;
+  }
+
+  /** The handling of a failed request when the caller gives none. */
+  static _defaultErrorHandler(url: string): RestErrorCallback {
+    return (statusCode, data) => {
+      // This runs inside the client's failure path: a fault here must not replace the request's
+      // own failure.
+      try {
+        console.log(`Api(${maskSecrets(url)}) Error : ${statusCode}, ${maskSecrets(data)}}`);
+        IndicatorService.hide();
+        const context = ContextService.globalContext;
+        if (statusCode === 401) {
+          RestService.onSessionExpired(context);
+          return;
+        }
+        AbstractDialog.show(context, new AlertCommonIconDialog(messageOf(statusCode, data) ?? null));
+      } catch (error) {
+        console.error('RestService: the default error handling failed', error);
+      }
+    };
+  }
+}
