@@ -1,0 +1,4 @@
+import { Model } from '../scoped/model';
+
+/** Rebuilds a `ToggleButtonWidget`; it holds nothing of its own. */
+export class ToggleModel extends Model {}
