@@ -1,9 +1,127 @@
 import { lazy, Suspense } from 'react';
+import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
+import { ContextService } from '../../framework/service/context.service';
+import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { TavraRouteBuilder } from '../../framework/service/tavra-route.builder';
-import { fadeTransition, type Route, type RouteSettings, slideTransition } from '../../platform/navigator';
+import { isJsonMap } from '../../framework/util/json.util';
+import {
+  type BuildContext,
+  Curves,
+  fadeTransition,
+  ModalRoute,
+  type Route,
+  type RouteSettings,
+  type RouteTransitionsBuilder,
+  slideTransition,
+} from '../../platform/navigator';
 import { TEST_HOOKS } from '../../platform/test-hooks';
-import { StartingPage, UnknownRoutePage } from '../page/common/placeholder.page';
+import { RestUrls } from '../config/app.config';
+import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { ErrorPage } from '../page/common/error.page';
+import { AppTexts } from '../util/app-texts';
+import { AccountService } from './account.service';
+import { RestService } from './rest.service';
+import { buildRouteTable, LazyPage, type RouteDefinition } from './route.table';
+import { UpdateService } from './update.service';
+
+/** How a page of the route table moves in. */
+export const RouteTransitionType = {
+  SLIDE: 'SLIDE',
+  FADE: 'FADE',
+} as const;
+export type RouteTransitionType = (typeof RouteTransitionType)[keyof typeof RouteTransitionType];
+
+/** What a detail page hands back with `delayedPop`, so that the list below knows what happened. */
+export const RoutePopActionType = {
+  deleted: 'deleted',
+  edited: 'edited',
+} as const;
+export type RoutePopActionType = (typeof RoutePopActionType)[keyof typeof RoutePopActionType];
+
+/** A route's parameter map. */
+export type RouteParams = Record<string, unknown>;
+
+/** The one argument map every navigation of the route service hands the route table. */
+export interface RouteArgumentMap {
+  transitionType: RouteTransitionType;
+  params: RouteParams | null;
+  prevRoute: string | null;
+}
+
+/** The route arguments as the route table reads them, with the route's name. */
+export interface RouteArguments {
+  readonly name: string;
+  /** SLIDE without arguments; null when the arguments do not name a transition. */
+  readonly transitionType: RouteTransitionType | null;
+  readonly params: RouteParams | null;
+  readonly prevRoute: string | null;
+}
+
+const SIGNED_IN_PATH = '/api/security/v3/signedin';
+const SIGN_UP_ROUTE = '/account/signup';
+const DELAYED_POP_MS = 150;
+/** Alerts that lead to another page navigate this long after their button. */
+const ALERT_NAVIGATION_DELAY_MS = 1000;
+
+function isTransitionType(value: unknown): value is RouteTransitionType {
+  return value === RouteTransitionType.SLIDE || value === RouteTransitionType.FADE;
+}
+
+/** Reads the route arguments once; absent arguments mean a slide with nothing given. */
+export function readRouteArguments(settings: RouteSettings): RouteArguments {
+  const name = settings.name ?? '/';
+  const args = settings.arguments;
+  if (args === null || args === undefined) {
+    return { name, transitionType: RouteTransitionType.SLIDE, params: null, prevRoute: null };
+  }
+  if (!isJsonMap(args)) {
+    console.error(`RouteService: the arguments of "${name}" are not a map; they are ignored`);
+    return { name, transitionType: null, params: null, prevRoute: null };
+  }
+  const { transitionType, params, prevRoute } = args as Record<string, unknown>;
+  if (params !== null && params !== undefined && !isJsonMap(params)) {
+    console.error(`RouteService: the params of "${name}" are not a map; they are ignored`);
+  }
+  return {
+    name,
+    transitionType: isTransitionType(transitionType) ? transitionType : null,
+    params: isJsonMap(params) ? params : null,
+    prevRoute: typeof prevRoute === 'string' ? prevRoute : null,
+  };
+}
+
+function pageTransition(type: RouteTransitionType | null | undefined): RouteTransitionsBuilder {
+  if (type === RouteTransitionType.FADE) return fadeTransition({ curve: Curves.linear });
+  // The page comes from half its width to the right; the route below stays where it is.
+  return slideTransition({ begin: [0.5, 0], curve: Curves.fastOutSlowIn });
+}
+
+/** The route of every page: fades with FADE, slides in from the right otherwise. */
+export class TavraRoutePage<T = unknown> extends TavraRouteBuilder<T> {
+  readonly transitionType: RouteTransitionType;
+
+  constructor({
+    page,
+    settings,
+    transitionType,
+  }: {
+    page: PageComponent;
+    settings?: RouteSettings;
+    transitionType?: RouteTransitionType | null;
+  }) {
+    super({ page, settings, transitionsBuilder: pageTransition(transitionType) });
+    this.transitionType =
+      transitionType === RouteTransitionType.FADE ? transitionType : RouteTransitionType.SLIDE;
+  }
+}
+
+/** The talk page's route: slides up from one page height below, linearly. */
+export class TavraModalRoute<T = unknown> extends TavraRouteBuilder<T> {
+  constructor({ page, settings }: { page: PageComponent; settings?: RouteSettings }) {
+    super({ page, settings, transitionsBuilder: slideTransition({ begin: [0, 1], curve: Curves.linear }) });
+  }
+}
 
 /** The development kit page, loaded only when opened and absent from production builds. */
 class LazyKitPage extends PageComponent {
@@ -20,19 +138,328 @@ class LazyKitPage extends PageComponent {
   }
 }
 
-/** Named routes of the app. */
+/**
+ * Navigation for every screen: named routes with a parameter map, the record of the current route
+ * and where each route was opened from (sent with every request), and on every forward navigation
+ * a background re-check of the session and of a forced update.
+ */
 export class RouteService {
+  /** The route name recorded as current by the last navigation operation. */
+  static CURRENT_NAME: string | null = '/';
+
+  private static _prevRoutes: Map<string, string | null> | null = null;
+  private static _table: Map<string, RouteDefinition> | null = null;
+  private static _hooksInstalled = false;
+  // Counts the clear-stack navigations. The routes they remove are gone for good: the operation
+  // that opened such a route must not restore the current name when the navigator lets it go.
+  private static _clearEpoch = 0;
+
+  /**
+   * Unregisters the device's push token on the road to the sign-in page after an expired
+   * session; the push service plugs itself in here. Not awaited; its failure is only logged.
+   */
+  static removePushToken: (() => unknown) | null = null;
+
+  /** For each route name, the route it was last opened from. */
+  static get prevRoutes(): Map<string, string | null> {
+    RouteService._prevRoutes ??= new Map();
+    return RouteService._prevRoutes;
+  }
+
+  /** The route the current one was opened from, or null. */
+  static get PREV_ROUTE_NAME(): string | null {
+    const current = RouteService.CURRENT_NAME;
+    if (current === null) return null;
+    return RouteService.prevRoutes.get(current) ?? null;
+  }
+
+  // ---- the route table
+
   /** The route factory of the navigator: one route per name; an unknown name gets the error page. */
   static routes(settings: RouteSettings): Route<unknown> {
+    RouteService.installHooks();
     const name = settings.name ?? '/';
     if (TEST_HOOKS && name === '/__kit') {
-      return new TavraRouteBuilder({
-        page: new LazyKitPage(),
-        settings,
-        transitionsBuilder: slideTransition(),
-      });
+      return new TavraRoutePage({ page: new LazyKitPage(), settings });
     }
-    const page = name === '/' ? new StartingPage() : new UnknownRoutePage(name);
-    return new TavraRouteBuilder({ page, settings, transitionsBuilder: fadeTransition() });
+    const args = readRouteArguments(settings);
+    const definition = RouteService.table.get(name);
+    if (!definition) return new TavraRoutePage({ page: new ErrorPage(), settings });
+    const page = new LazyPage(definition.page, args);
+    switch (definition.transition) {
+      case 'modal':
+        return new TavraModalRoute({ page, settings });
+      case 'FADE':
+        return new TavraRoutePage({ page, settings, transitionType: RouteTransitionType.FADE });
+      case 'argument':
+        return new TavraRoutePage({ page, settings, transitionType: args.transitionType });
+      default:
+        return new TavraRoutePage({ page, settings });
+    }
+  }
+
+  /** The rows of the route table by name. */
+  static get table(): ReadonlyMap<string, RouteDefinition> {
+    RouteService._table ??= new Map(buildRouteTable().map((d) => [d.name, d]));
+    return RouteService._table;
+  }
+
+  /**
+   * Connects the REST wrapper and the update check to this service: the route names every request
+   * carries, the road to the sign-in page on an expired session, and the way back to the start
+   * page. Runs once; the first route the app builds does it.
+   */
+  static installHooks(): void {
+    if (RouteService._hooksInstalled) return;
+    RouteService._hooksInstalled = true;
+    RestService.routeNames = () => ({
+      current: RouteService.CURRENT_NAME,
+      prev: RouteService.PREV_ROUTE_NAME,
+    });
+    RestService.onSessionExpired = (context) => RouteService.gotoSignInPageWithAlert(context);
+    UpdateService.gotoInitPage = (context) => {
+      void RouteService.gotoInitPage(context);
+    };
+  }
+
+  // ---- forward navigations
+
+  /** Opens the named route in the place of the current one, fading; resolves with its pop value. */
+  static gotoPage<T = unknown>(
+    context: BuildContext | null | undefined,
+    name: string,
+    { params = null }: { params?: RouteParams | null } = {},
+  ): Promise<T | undefined> {
+    return RouteService._navigate(context, name, (target, from) => {
+      RouteService.prevRoutes.set(name, from);
+      RouteService._hideKeyboard();
+      RouteService._recheck(target, name);
+      const args: RouteArgumentMap = { transitionType: RouteTransitionType.FADE, params, prevRoute: from };
+      return target.navigator.pushReplacementNamed<T>(name, { arguments: args });
+    });
+  }
+
+  /** Pushes the named route on top; resolves with the value it is popped with. */
+  static gotoPopup<T = unknown>(
+    context: BuildContext | null | undefined,
+    name: string,
+    {
+      params = null,
+      prevRoute = null,
+      transitionType = RouteTransitionType.SLIDE,
+    }: {
+      params?: RouteParams | null;
+      prevRoute?: string | null;
+      transitionType?: RouteTransitionType;
+    } = {},
+  ): Promise<T | undefined> {
+    return RouteService._navigate(context, name, (target, from) => {
+      const prev = prevRoute ?? from;
+      RouteService.prevRoutes.set(name, prev);
+      RouteService._hideKeyboard();
+      RouteService._recheck(target, name);
+      const args: RouteArgumentMap = { transitionType, params, prevRoute: prev };
+      return target.navigator.pushNamed<T>(name, { arguments: args });
+    });
+  }
+
+  /**
+   * Clears the stack and opens "/dashboard"; completes at once. The current name stays
+   * "/dashboard", so that the dashboard's own requests name the page they come from.
+   */
+  static async gotoDashboardPage(context: BuildContext | null | undefined): Promise<void> {
+    const name = '/dashboard';
+    const target = RouteService._context(context, name);
+    RouteService.CURRENT_NAME = name;
+    RouteService.prevRoutes.set(name, RouteService._routeName(target));
+    RouteService._clearEpoch++;
+    void target.navigator.pushNamedAndRemoveUntil(name, () => false);
+    RouteService._recheck(target, name);
+  }
+
+  // ---- clear-stack navigations
+
+  /** Clears the stack and opens the named route without arguments; resolves when it leaves. */
+  static async gotoPageRemoveUntil(context: BuildContext | null | undefined, name: string): Promise<void> {
+    await RouteService._navigate(context, name, (target, from) => {
+      RouteService.prevRoutes.set(name, from);
+      RouteService._clearEpoch++;
+      return target.navigator.pushNamedAndRemoveUntil(name, () => false);
+    });
+  }
+
+  /** Back to the start page, which runs the start-up again. */
+  static gotoInitPage(context: BuildContext | null | undefined): Promise<void> {
+    return RouteService.gotoPageRemoveUntil(context, '/');
+  }
+
+  static gotoSignInPage(context: BuildContext | null | undefined): Promise<void> {
+    return RouteService.gotoPageRemoveUntil(context, '/account/signin');
+  }
+
+  /** Signs out on this device, shows the message and, 1 s after its button, opens the start page. */
+  static gotoInitPageWithAlert(context: BuildContext | null | undefined, message: string | null): void {
+    void AccountService.instance.logOut();
+    RouteService._alertThen(context, message, () => RouteService.gotoInitPage(context));
+  }
+
+  /**
+   * The road after an expired session: the push token is unregistered, the account signed out,
+   * the session-expired alert shown and, 1 s after its button, the sign-in page opened.
+   */
+  static gotoSignInPageWithAlert(context: BuildContext | null | undefined): void {
+    RouteService._removePushToken();
+    void AccountService.instance.logOut();
+    RouteService._alertThen(context, AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null, () =>
+      RouteService.gotoSignInPage(context),
+    );
+  }
+
+  // ---- going back
+
+  /** Pops the top route of the context's navigator with the result. */
+  static pop(context: BuildContext | null | undefined, result?: unknown): void {
+    const target = context ?? ContextService.globalContext;
+    if (!target) {
+      console.warn('RouteService.pop: no navigation context');
+      return;
+    }
+    target.navigator.pop(result);
+  }
+
+  /** Pops routes until the one with that name is on top. */
+  static popAll(context: BuildContext | null | undefined, name: string): void {
+    const target = context ?? ContextService.globalContext;
+    if (!target) {
+      console.warn('RouteService.popAll: no navigation context');
+      return;
+    }
+    target.navigator.popUntil(ModalRoute.withName(name));
+  }
+
+  /** Pops with the action 150 ms later, so that a press animation or an alert can finish first. */
+  static delayedPop(context: BuildContext | null | undefined, action: RoutePopActionType): void {
+    setTimeout(() => RouteService.pop(context, action), DELAYED_POP_MS);
+  }
+
+  /** The name of the route that encloses the context; `CURRENT_NAME` when it has none. */
+  static getCurrentRoute(context: BuildContext | null | undefined): string | null {
+    return context?.route?.settings.name ?? RouteService.CURRENT_NAME;
+  }
+
+  // ---- inside
+
+  private static _context(context: BuildContext | null | undefined, name: string): BuildContext {
+    const target = context ?? ContextService.globalContext;
+    if (!target) throw new Error(`RouteService: no navigation context to open "${name}"`);
+    return target;
+  }
+
+  /** The name of the route that encloses the context (null when it has none). */
+  private static _routeName(context: BuildContext): string | null {
+    return context.route?.settings.name ?? null;
+  }
+
+  /**
+   * Sets the current name, runs `open` and, when the opened route completes, puts back the name
+   * it was opened from. Nothing is put back for a route that a clear-stack navigation removed, nor
+   * once a later navigation has named another route as current (a route replaced by `gotoPage`
+   * would otherwise rename the page that replaced it).
+   */
+  private static async _navigate<T>(
+    context: BuildContext | null | undefined,
+    name: string,
+    open: (target: BuildContext, from: string | null) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const target = RouteService._context(context, name);
+    const from = RouteService._routeName(target);
+    RouteService.CURRENT_NAME = name;
+    const pending = open(target, from);
+    const epoch = RouteService._clearEpoch;
+    const result = await pending;
+    if (RouteService._clearEpoch === epoch && RouteService.CURRENT_NAME === name) {
+      RouteService.CURRENT_NAME = RouteService.prevRoutes.get(name) ?? null;
+    }
+    return result;
+  }
+
+  private static _hideKeyboard(): void {
+    void SystemChromeService.hideSoftKeyInput();
+    // No text field keeps the focus (and with it the keyboard) once the page changes.
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  }
+
+  private static _recheck(context: BuildContext, name: string): void {
+    RouteService._checkSession();
+    if (name !== SIGN_UP_ROUTE) UpdateService.checkUpdate(context, null, { routeCheck: true });
+  }
+
+  /** Asks the back end whether the session still holds; only while an account is signed in. */
+  private static _checkSession(): void {
+    if (AccountService.instance.account === null) return;
+    let pending: Promise<unknown>;
+    try {
+      pending = RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`);
+    } catch (error) {
+      console.warn('RouteService: the session check could not be sent', error);
+      return;
+    }
+    // Failures have had the wrapper's own handling (its alert, or the sign-in road for 401).
+    pending.then(
+      (answer) => RouteService._onSessionAnswer(answer),
+      () => {},
+    );
+  }
+
+  private static _onSessionAnswer(answer: unknown): void {
+    if (!isJsonMap(answer)) return;
+    if (Object.hasOwn(answer, 'message')) {
+      const message = answer.message;
+      const text = message === null || message === undefined ? null : String(message);
+      RouteService._alertThen(null, text, () => RouteService.gotoInitPage(ContextService.globalContext));
+      return;
+    }
+    const signedIn = answer.signedIn;
+    if (signedIn === true) {
+      const { activeUserId, activeUserName } = answer;
+      if (typeof activeUserId !== 'string' || typeof activeUserName !== 'string') return;
+      AccountService.instance.setActiveStore(activeUserId, activeUserName);
+    } else if (signedIn === false) {
+      RouteService.gotoInitPageWithAlert(
+        ContextService.globalContext,
+        AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null,
+      );
+    }
+  }
+
+  /** Shows an alert and runs `then` 1 s after its button; the global context when none is given. */
+  private static _alertThen(
+    context: BuildContext | null | undefined,
+    message: string | null,
+    then: () => Promise<unknown>,
+  ): void {
+    const dialog = new AlertCommonIconDialog(message, {
+      onDialogButtonPressed: () => {
+        setTimeout(() => {
+          then().catch((error: unknown) =>
+            console.warn('RouteService: navigation after the alert failed', error),
+          );
+        }, ALERT_NAVIGATION_DELAY_MS);
+      },
+    });
+    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+  }
+
+  private static _removePushToken(): void {
+    const remove = RouteService.removePushToken;
+    if (!remove) return;
+    try {
+      Promise.resolve(remove()).catch((error: unknown) => {
+        console.warn('RouteService: the push token could not be unregistered', error);
+      });
+    } catch (error) {
+      console.warn('RouteService: the push token could not be unregistered', error);
+    }
   }
 }

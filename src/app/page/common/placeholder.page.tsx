@@ -42,19 +42,3 @@ export class NotAvailablePage extends PageComponent {
     );
   }
 }
-
-/** An unknown route name. */
-export class UnknownRoutePage extends PageComponent {
-  constructor(readonly routeName: string) {
-    super();
-  }
-
-  build(): ReactNode {
-    return (
-      <div data-page="error" style={BOX}>
-        <p style={{ fontWeight: 700 }}>페이지를 찾을 수 없습니다.</p>
-        <p>{this.routeName}</p>
-      </div>
-    );
-  }
-}

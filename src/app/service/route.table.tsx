@@ -1,0 +1,227 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
+import type { BuildContext } from '../../platform/navigator';
+import { ErrorPage } from '../page/common/error.page';
+import { NotAvailablePage } from '../page/common/placeholder.page';
+import { StartUpPage } from '../page/common/start-up.page';
+import type { RouteArguments } from './route.service';
+
+/**
+ * How a route of the table moves in:
+ * - FADE: always fades, whatever the arguments say
+ * - argument: fades when the arguments say FADE, slides otherwise (no arguments included)
+ * - slide: always slides in from the right
+ * - modal: slides up from the bottom
+ */
+export type RouteTransitionMode = 'FADE' | 'argument' | 'slide' | 'modal';
+
+/** Loads the module of a page (its own chunk) and makes the page of one route from it. */
+export interface PageLoader<M = any> {
+  readonly load: () => Promise<M>;
+  readonly create: (module: M, args: RouteArguments) => PageComponent;
+  /** The page is in the main bundle: its routes build it at once. */
+  readonly eager?: boolean;
+}
+
+export interface RouteDefinition {
+  readonly name: string;
+  readonly transition: RouteTransitionMode;
+  readonly page: PageLoader;
+}
+
+/** A page loader; `load` should be a dynamic import so that the page is a chunk of its own. */
+export function pageLoader<M>(
+  load: () => Promise<M>,
+  create: (module: M, args: RouteArguments) => PageComponent,
+): PageLoader<M> {
+  return { load, create };
+}
+
+/** A page of the main bundle, for the first page the app shows: no chunk to wait for. */
+export function eagerPage(create: (args: RouteArguments) => PageComponent): PageLoader<null> {
+  return { load: () => Promise.resolve(null), create: (_module, args) => create(args), eager: true };
+}
+
+/**
+ * The page component a route carries while the real page's chunk may still be loading. Page
+ * hooks are passed on: `initialize` reaches the real page as soon as it exists, and a route that
+ * left before its page loaded never starts it.
+ */
+export class LazyPage extends PageComponent {
+  // Modules already loaded, by their loader: later routes of the same page build at once, with
+  // no suspended first frame.
+  private static readonly _modules = new Map<() => Promise<unknown>, unknown>();
+
+  private _page: PageComponent | null = null;
+  private _loading: Promise<PageComponent> | null = null;
+  private _View: ComponentType<{ context: BuildContext }> | null = null;
+  private _initialized = false;
+  private _disposed = false;
+
+  constructor(
+    readonly loader: PageLoader,
+    readonly args: RouteArguments,
+  ) {
+    super();
+    if (loader.eager) this._page = this._create(null);
+    else if (LazyPage._modules.has(loader.load))
+      this._page = this._create(LazyPage._modules.get(loader.load));
+  }
+
+  /** The real page once it is made; null while its chunk loads. */
+  get page(): PageComponent | null {
+    return this._page;
+  }
+
+  /** Loads the page's chunk (once) and resolves with the real page. */
+  load(): Promise<PageComponent> {
+    if (this._page) return Promise.resolve(this._page);
+    this._loading ??= this.loader
+      .load()
+      .then(
+        (module) => {
+          LazyPage._modules.set(this.loader.load, module);
+          return this._create(module);
+        },
+        (error: unknown) => {
+          console.error(`LazyPage: the page of "${this.args.name}" could not be loaded`, error);
+          return new ErrorPage();
+        },
+      )
+      .then((page) => {
+        this._page = page;
+        if (this._initialized && !this._disposed) page.initialize();
+        return page;
+      });
+    return this._loading;
+  }
+
+  override initialize(): void {
+    if (this._initialized || this._disposed) return;
+    this._initialized = true;
+    if (this._page) this._page.initialize();
+    else void this.load();
+  }
+
+  override dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    if (this._initialized) this._page?.dispose();
+  }
+
+  build(context: BuildContext) {
+    if (this._page) return renderPage(this._page, context);
+    this._View ??= lazy(() =>
+      this.load().then((page) => ({
+        default: ({ context: c }: { context: BuildContext }) => renderPage(page, c),
+      })),
+    );
+    const View = this._View;
+    return (
+      <Suspense fallback={null}>
+        <View context={context} />
+      </Suspense>
+    );
+  }
+
+  // A page that cannot be made from its arguments is a caller's mistake; it shows the error page
+  // rather than breaking the navigation.
+  private _create(module: unknown): PageComponent {
+    try {
+      return this.loader.create(module, this.args);
+    } catch (error) {
+      console.error(`LazyPage: the page of "${this.args.name}" could not be made`, error);
+      return new ErrorPage();
+    }
+  }
+}
+
+// ---- pages
+
+/**
+ * Every named route of the app. A screen that exists replaces `placeholder` in its row with a
+ * loader of its own chunk, for example
+ * `pageLoader(() => import('../page/x/x-page.view'), (m, a) => new m.XPageView(a.params))`.
+ * The row comments say what a page is given besides nothing; "drawer key" and "scroll
+ * controller" are made new for every route.
+ */
+export function buildRouteTable(): readonly RouteDefinition[] {
+  // The initial route's page is drawn on the first frame, so it comes with the main bundle.
+  const starting = eagerPage(() => new StartUpPage());
+  // Stands in the rows whose screens are not built yet; small enough for the main bundle.
+  const placeholder = eagerPage((a) => new NotAvailablePage(a.name));
+  return [
+    { name: '/', transition: 'FADE', page: starting },
+    { name: '/account/signin', transition: 'FADE', page: placeholder },
+    // scroll controller
+    { name: '/account/signup', transition: 'FADE', page: placeholder },
+    { name: '/account/find/info', transition: 'slide', page: placeholder },
+    { name: '/menu/myinfo', transition: 'slide', page: placeholder },
+    // drawer key, scroll controller
+    { name: '/dashboard', transition: 'FADE', page: placeholder },
+    // drawer key, params
+    { name: '/products', transition: 'argument', page: placeholder },
+    { name: '/products/register', transition: 'slide', page: placeholder },
+    // scroll controller, params
+    { name: '/products/detatil', transition: 'slide', page: placeholder },
+    { name: '/products/search', transition: 'slide', page: placeholder },
+    { name: '/products/filter', transition: 'slide', page: placeholder },
+    // params, and params "title" as the page title (callers always pass it)
+    { name: '/products/filter/detail', transition: 'slide', page: placeholder },
+    { name: '/products/category', transition: 'slide', page: placeholder },
+    { name: '/products/edit', transition: 'slide', page: placeholder },
+    { name: '/products/description/setting', transition: 'slide', page: placeholder },
+    { name: '/products/description/add', transition: 'slide', page: placeholder },
+    { name: '/products/material/mixture', transition: 'slide', page: placeholder },
+    { name: '/product/material', transition: 'slide', page: placeholder },
+    // scroll controller
+    { name: '/stores', transition: 'argument', page: placeholder },
+    { name: '/stores/edit', transition: 'slide', page: placeholder },
+    // scroll controller, params, prevRoute
+    { name: '/stores/register', transition: 'slide', page: placeholder },
+    // prevRoute
+    { name: '/stores/register/search', transition: 'slide', page: placeholder },
+    { name: '/stores/register/building', transition: 'slide', page: placeholder },
+    { name: '/stores/register/building/floor', transition: 'slide', page: placeholder },
+    { name: '/stores/mall/edit', transition: 'slide', page: placeholder },
+    { name: '/stores/bankaccount/edit', transition: 'slide', page: placeholder },
+    { name: '/camera', transition: 'argument', page: placeholder },
+    { name: '/camera/crop', transition: 'argument', page: placeholder },
+    { name: '/camera/album', transition: 'argument', page: placeholder },
+    {
+      name: '/common/webview',
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../../framework/widget/common-web-view.page'),
+        (m, a) => new m.CommonWebViewPage(a.params),
+      ),
+    },
+    { name: '/menu/setting', transition: 'slide', page: placeholder },
+    { name: '/setting/service-center', transition: 'slide', page: placeholder },
+    { name: 'setting/watermark', transition: 'slide', page: placeholder },
+    // drawer key, params
+    { name: '/order/management', transition: 'argument', page: placeholder },
+    { name: '/order/management/statement', transition: 'slide', page: placeholder },
+    { name: '/order/management/statement/confirm', transition: 'slide', page: placeholder },
+    { name: '/orderbox/register', transition: 'slide', page: placeholder },
+    { name: '/orderbox/edit', transition: 'slide', page: placeholder },
+    { name: '/order/talk', transition: 'modal', page: placeholder },
+    { name: '/gallery', transition: 'FADE', page: placeholder },
+    { name: '/gallery/crop', transition: 'FADE', page: placeholder },
+    { name: '/v2/promotion/management', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/management/create', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/management/detail', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/product/picker', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/edit', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/detail', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/group/edit', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/group/picker', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/group/detail', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/import', transition: 'slide', page: placeholder },
+    { name: '/v2/promotion/contact/picker', transition: 'slide', page: placeholder },
+    // drawer key, params (its "settlementMonth")
+    { name: '/settlement', transition: 'argument', page: placeholder },
+    { name: '/settlement/detail', transition: 'slide', page: placeholder },
+  ];
+}
