@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { basename, join, resolve, sep } from 'node:path';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { apiRoutes } from './routes/index';
+import { apiRoutes, testRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
 import { StandInState } from './state';
 import './types';
@@ -24,7 +24,9 @@ export interface BuildServerOptions {
   state?: StandInState;
 }
 
-export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+// From the module's own path: in a jsdom test run the global URL would resolve a relative URL
+// against the page, not the file.
+export const DEFAULT_DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist') + sep;
 
 // Vite puts a content hash into every file name under assets/, so they never change under one name.
 const ASSETS_CACHE = 'public, max-age=31536000, immutable';
@@ -80,6 +82,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       return { ok: true };
     });
     await app.register(socketTestRoutes);
+    for (const routes of testRoutes) await app.register(routes);
   }
 
   const assetsDir = join(distDir, 'assets') + sep;

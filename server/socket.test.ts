@@ -36,6 +36,11 @@ async function emit(body: unknown): Promise<{ status: number; json: Record<strin
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
+/** The signed token of a room, as "/api/order/createUserToken" issues it. */
+function tokenOf(room: string): string {
+  return server.app.standIn.issueUserToken(room);
+}
+
 function next(client: Socket, event: string): Promise<unknown> {
   return new Promise((resolve) => client.once(event, resolve));
 }
@@ -43,9 +48,9 @@ function next(client: Socket, event: string): Promise<unknown> {
 describe('the socket at /msg/ws', () => {
   it('delivers a test emit as "msg" to the sockets that joined with the token', async () => {
     const [a, b, other] = [await connected(), await connected(), await connected()];
-    expect(await a.emitWithAck('join', { token: 'tok-1' })).toEqual({ joined: true });
-    expect(await b.emitWithAck('join', { token: 'tok-1' })).toEqual({ joined: true });
-    expect(await other.emitWithAck('join', { token: 'tok-2' })).toEqual({ joined: true });
+    expect(await a.emitWithAck('join', { token: tokenOf('tok-1') })).toEqual({ joined: true });
+    expect(await b.emitWithAck('join', { token: tokenOf('tok-1') })).toEqual({ joined: true });
+    expect(await other.emitWithAck('join', { token: tokenOf('tok-2') })).toEqual({ joined: true });
     let otherGot = false;
     other.on('msg', () => {
       otherGot = true;
@@ -60,7 +65,9 @@ describe('the socket at /msg/ws', () => {
 
   it('takes a join payload sent as JSON text, and emits a named event when one is given', async () => {
     const client = await connected();
-    expect(await client.emitWithAck('join', JSON.stringify({ token: 'tok-json' }))).toEqual({ joined: true });
+    expect(await client.emitWithAck('join', JSON.stringify({ token: tokenOf('tok-json') }))).toEqual({
+      joined: true,
+    });
     const got = next(client, 'custom');
     expect((await emit({ room: 'tok-json', event: 'custom', data: 'x' })).json).toEqual({ delivered: 1 });
     expect(await got).toBe('x');
@@ -68,24 +75,30 @@ describe('the socket at /msg/ws', () => {
 
   it('a later join moves the socket to the new room', async () => {
     const client = await connected();
-    await client.emitWithAck('join', { token: 'first' });
-    await client.emitWithAck('join', { token: 'second' });
+    await client.emitWithAck('join', { token: tokenOf('first') });
+    await client.emitWithAck('join', { token: tokenOf('second') });
     expect((await emit({ room: 'first', data: 1 })).json).toEqual({ delivered: 0 });
     expect((await emit({ room: 'second', data: 1 })).json).toEqual({ delivered: 1 });
   });
 
-  it.each([[{ token: '' }], [{ token: '  ' }], [{}], [null], ['not json'], [{ token: 7 }]])(
-    'refuses the join payload %j',
-    async (payload) => {
-      const client = await connected();
-      expect(await client.emitWithAck('join', payload)).toEqual({ joined: false });
-      expect(client.connected).toBe(true);
-    },
-  );
+  it.each([
+    [{ token: '' }],
+    [{ token: '  ' }],
+    [{}],
+    [null],
+    ['not json'],
+    [{ token: 7 }],
+    [{ token: 'unsigned-room' }],
+    [{ token: 'room.forgedsignature' }],
+  ])('refuses the join payload %j', async (payload) => {
+    const client = await connected();
+    expect(await client.emitWithAck('join', payload)).toEqual({ joined: false });
+    expect(client.connected).toBe(true);
+  });
 
   it('a disconnected socket no longer counts', async () => {
     const client = await connected();
-    await client.emitWithAck('join', { token: 'gone' });
+    await client.emitWithAck('join', { token: tokenOf('gone') });
     client.disconnect();
     await expect.poll(async () => (await emit({ room: 'gone' })).json).toEqual({ delivered: 0 });
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSeed, hashPassword, StandInState } from './state';
+import { signValue } from './session';
+import { defaultSeed, hashPassword, StandInState, USER_TOKEN_PURPOSE } from './state';
 
 describe('StandInState', () => {
   it('seeds the demo wholesaler with store users in wire shape', () => {
@@ -42,11 +43,31 @@ describe('StandInState', () => {
     expect(state.verifyPassword('tessarodemo', 'demo1234')).toBe(false);
   });
 
+  it('resolves a user token it issued to its room', () => {
+    const state = new StandInState();
+    const token = state.issueUserToken('tessarodemo');
+    expect(token).not.toBe('tessarodemo');
+    expect(state.resolveJoinToken(token)).toBe('tessarodemo');
+    expect(state.resolveJoinToken(` ${token} `)).toBe('tessarodemo');
+  });
+
   it.each([
-    ['abc', 'abc'],
-    ['', null],
-    ['   ', null],
-  ])('resolveJoinToken(%j) is %j', (token, room) => {
-    expect(new StandInState().resolveJoinToken(token)).toBe(room);
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['an unsigned room name', 'tessarodemo'],
+    ['a forged signature', 'tessarodemo.AAAA'],
+    ['a token signed for another purpose', signValue('tessarodemo', 'session')],
+    ['a token signed with another secret', signValue('tessarodemo', USER_TOKEN_PURPOSE, 'other-secret')],
+  ])('refuses %s as a join token', (_what, token) => {
+    expect(new StandInState().resolveJoinToken(token)).toBeNull();
+  });
+
+  it('reset brings back the update answer and the metadata', () => {
+    const state = new StandInState();
+    state.update = { type: 'F', message: '업데이트' };
+    state.meta.buildings = [];
+    state.reset();
+    expect(state.update).toEqual({ type: 'N', message: '' });
+    expect(state.meta.buildings.length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
+import metaFixture from './fixtures/meta.json' with { type: 'json' };
+import { signValue, verifySignedValue } from './session';
 
 /** A sign-in account; `passwordHash` is "scrypt:<salt hex>:<hash hex>", never the password itself. */
 export interface StandInAccount {
@@ -22,21 +24,51 @@ export interface StandInUser {
   wholesaleStore?: Record<string, unknown>;
 }
 
+/** A market building of the server metadata. */
+export interface StandInBuilding {
+  name: string;
+  floors: string[];
+}
+
+/** What "/api/meta" knows: app-store identifiers by metadata key, and the market buildings. */
+export interface StandInMeta {
+  appInfo: Record<string, string>;
+  buildings: StandInBuilding[];
+}
+
+/** The answer of the update check: "F" forced, "R" recommended, "N" none. */
+export interface StandInUpdate {
+  type: 'F' | 'R' | 'N';
+  message: string;
+}
+
 /** Everything the stand-in starts from; each area adds its own part. */
 export interface StandInSeed {
   accounts: StandInAccount[];
   users: StandInUser[];
+  meta: StandInMeta;
+  update: StandInUpdate;
 }
 
 /** A fresh copy of the fixtures: the imported JSON objects are shared by the whole process. */
 export function defaultSeed(): StandInSeed {
-  return structuredClone({ accounts: accountsFixture.accounts, users: accountsFixture.users });
+  return structuredClone({
+    accounts: accountsFixture.accounts,
+    users: accountsFixture.users,
+    meta: metaFixture,
+    update: { type: 'N', message: '' } satisfies StandInUpdate,
+  });
 }
+
+/** What a user token is signed for, so that no other signed value passes as one. */
+export const USER_TOKEN_PURPOSE = 'userToken';
 
 /** The stand-in's whole memory. Handlers change it freely; `reset` brings back the seed. */
 export class StandInState {
   accounts: StandInAccount[] = [];
   users: StandInUser[] = [];
+  meta: StandInMeta = { appInfo: {}, buildings: [] };
+  update: StandInUpdate = { type: 'N', message: '' };
 
   private readonly seed: StandInSeed;
 
@@ -50,6 +82,8 @@ export class StandInState {
     const fresh = structuredClone(this.seed);
     this.accounts = fresh.accounts;
     this.users = fresh.users;
+    this.meta = fresh.meta;
+    this.update = fresh.update;
   }
 
   findAccount(accountId: string): StandInAccount | undefined {
@@ -72,11 +106,17 @@ export class StandInState {
   }
 
   /**
-   * The socket room a "join" token belongs to, or null to refuse the join.
-   * Until the stand-in issues signed tokens, any non-empty text is its own room.
+   * The live-message token of a user: the room it joins, signed by the stand-in. The app gets it
+   * from "/api/order/createUserToken"; tests may mint one for any room.
    */
+  issueUserToken(room: string): string {
+    return signValue(room, USER_TOKEN_PURPOSE);
+  }
+
+  /** The socket room a "join" token belongs to, or null to refuse the join (unsigned or forged). */
   resolveJoinToken(token: string): string | null {
-    return token.trim() === '' ? null : token;
+    const room = verifySignedValue(token.trim(), USER_TOKEN_PURPOSE);
+    return room === null || room === '' ? null : room;
   }
 }
 

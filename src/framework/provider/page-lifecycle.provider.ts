@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { ErrorViewBoundary } from '../../platform/error-view';
 import type { BuildContext } from '../../platform/navigator/build-context';
 
 /** The two hooks the router observer calls on a page: when it is shown and when it leaves. */
@@ -25,7 +26,10 @@ function PageComponentView({ page, context }: { page: PageComponent; context: Bu
   return page.build(context);
 }
 
-/** The page drawn as a component of its own, so `build` may use hooks. */
+/**
+ * The page drawn as a component of its own, so `build` may use hooks; a page that throws while
+ * building shows the installed error view in its place instead of taking the app down.
+ */
 export function renderPage(page: PageComponent, context: BuildContext): ReactNode {
-  return createElement(PageComponentView, { page, context });
+  return createElement(ErrorViewBoundary, null, createElement(PageComponentView, { page, context }));
 }

@@ -77,7 +77,7 @@ describe('SocketClientService against the stand-in', () => {
     expect(states).toEqual([SocketState.open]);
     expect(service.lastSocketState).toBe(SocketState.open);
 
-    service.join({ userToken: 'user-token-1' });
+    service.join({ userToken: server.app.standIn.issueUserToken('user-token-1') });
     await vi.waitFor(async () => expect(await inRoom('user-token-1')).toBe(1));
     const order = { type: 'order', token: 'channel-token', extra: null };
     for (const data of [order, 'plain text', 42, [1, 2]])
@@ -128,7 +128,7 @@ describe('SocketClientService against the stand-in', () => {
     expect(connects).toEqual([S.connect, S.connect]);
     expect(nothing).toEqual([]);
 
-    service.join({ userToken: 'after-reopen' });
+    service.join({ userToken: server.app.standIn.issueUserToken('after-reopen') });
     await vi.waitFor(async () => expect(await inRoom('after-reopen')).toBe(1));
     const messages = record(service.subscribeMessages());
     await emitToRoom('after-reopen', { type: 'peltalk' });
@@ -168,7 +168,7 @@ describe('SocketClientService against the stand-in', () => {
     const events = record(service.subscribeConnectionState());
     service.connect(server.baseUrl);
     await vi.waitFor(() => expect(events).toEqual([S.connect]));
-    service.join({ userToken: 'dropped' });
+    service.join({ userToken: server.app.standIn.issueUserToken('dropped') });
     await vi.waitFor(async () => expect(await inRoom('dropped')).toBe(1));
     // Cut the transport from the server side, as a lost network would.
     const live = server.app.io.of('/').sockets;

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The start-up against the stand-in: a stored account is seeded where the app keeps it (the
+// browser side of the document store, IndexedDB "korvik_db"), the session through the sign-in path.
+
+const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
+const NETWORK_FAILED = '죄송합니다.\n네트워크 오류가 발생했습니다.\n인터넷 접속 상태를 확인 해주세요.';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
+});
+
+/** Signs the demo account in within the page's browser context, so the app's requests carry the session. */
+async function signInDemo(page: Page): Promise<void> {
+  const res = await page.request.post('/api/security/v3/signin', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: 'accountId=tessarodemo&accountPassword=demo1234&autoSignin=true',
+  });
+  expect(res.status()).toBe(200);
+}
+
+/** Writes the stored account the way the app keeps it, before the app has started. */
+async function seedStoredAccount(page: Page, autoSignin = true): Promise<void> {
+  // Any page of the origin will do; the health check draws nothing and starts nothing.
+  await page.goto('/__health');
+  await page.evaluate(async (auto) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('korvik_db', 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('documents')) open.result.createObjectStore('documents');
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('documents', 'readwrite');
+        tx.objectStore('documents').put(
+          { user_id: 'tessarodemo', user_password: '', user_auto_signin: auto },
+          'user_account',
+        );
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, autoSignin);
+}
+
+function routeNames(page: Page): Promise<(string | null)[] | undefined> {
+  return page.evaluate(() => window.__nav?.routeNames());
+}
+
+async function lastRoute(page: Page): Promise<string | null | undefined> {
+  return (await routeNames(page))?.at(-1);
+}
+
+test('with a stored account and automatic sign-in the start-up reaches the dashboard', async ({ page }) => {
+  await signInDemo(page);
+  await seedStoredAccount(page);
+  await page.goto('/');
+  await expect(page.getByText('앱을 시작하는 중입니다')).toBeVisible();
+  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/dashboard');
+  expect(await routeNames(page)).toEqual(['/dashboard']);
+});
+
+test('without a stored account the start-up opens the sign-in page', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/account/signin');
+});
+
+test('an expired session shows the alert, and the sign-in page follows 1 s after its button', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await seedStoredAccount(page);
+  expect((await page.request.post('/__test__/expire-sessions', { data: {} })).ok()).toBe(true);
+  await page.goto('/');
+
+  const alert = page.getByText(EXPIRED);
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await page.getByText('확인', { exact: true }).click();
+  const pressedAt = Date.now();
+  await expect.poll(() => lastRoute(page), { timeout: 5_000, intervals: [50] }).toBe('/account/signin');
+  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(900);
+  await expect(alert).toBeHidden();
+});
+
+test('a forced update shows its dialog and holds the start-up', async ({ page, request }) => {
+  const message = '새 버전이 출시되었습니다. 업데이트 후 이용해주세요.';
+  expect((await request.post('/__test__/update', { data: { type: 'F', message } })).ok()).toBe(true);
+  await page.goto('/');
+
+  await expect(page.getByText(message)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('지금 업데이트')).toBeVisible();
+  // Well past the start page's 2 s: nothing moves on behind the dialog.
+  await page.waitForTimeout(3000);
+  expect(await routeNames(page)).toEqual(['/', null]);
+  await expect(page.getByText(message)).toBeVisible();
+});
+
+test('a failed request shows the Korean alert, and the start page offers another try', async ({ page }) => {
+  await page.route('**/api/meta*', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+
+  const alert = page.getByText('네트워크 오류가 발생했습니다.', { exact: false });
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  expect(await alert.evaluate((el) => el.closest('[data-dialog-text-box]')?.textContent)).toBe(
+    NETWORK_FAILED,
+  );
+  await page.getByText('확인', { exact: true }).click();
+  const retry = page.getByRole('button', { name: '다시 시도' });
+  await expect(retry).toBeVisible({ timeout: 5_000 });
+  expect(await routeNames(page)).toEqual(['/']);
+
+  await page.unroute('**/api/meta*');
+  await retry.click();
+  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/account/signin');
+});

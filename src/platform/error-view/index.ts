@@ -1,0 +1,2 @@
+export type { ErrorDetails, ErrorViewBuilder } from './error-view';
+export { ErrorView, ErrorViewBoundary } from './error-view';
