@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 async function openKit(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  await page.evaluate(() => window.__nav?.pushNamed('/__kit'));
+  await page.goto('/?__route=/__kit');
   const section = page.locator('[data-kit-section="버튼"]');
   await expect(section).toBeVisible();
   return section;

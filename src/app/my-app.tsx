@@ -6,6 +6,7 @@ import { SystemChromeService } from '../framework/service/system-chrome.service'
 import { TavraRouterObserver } from '../framework/service/tavra-router.observer';
 import { KorvikThemeData, type ThemeData } from '../framework/theme/korvik-theme.data';
 import { Navigator, NavigatorView, type Route, type RouteSettings } from '../platform/navigator';
+import { TEST_HOOKS } from '../platform/test-hooks';
 import { RouteService } from './service/route.service';
 import { AppTexts } from './util/app-texts';
 
@@ -45,12 +46,21 @@ export class MyAppState extends TavraAppState {
       <Application
         title={AppTexts.get('APP_TITLE') ?? ''}
         theme={KorvikThemeData.instance}
-        initialRoute="/"
+        initialRoute={initialRouteName()}
         onGenerateRoute={RouteService.routes}
         observers={[new TavraRouterObserver()]}
       />
     );
   }
+}
+
+/**
+ * The first route: "/". Browser tests of single components may open another one directly with
+ * "?__route=NAME"; only builds with test hooks read it.
+ */
+function initialRouteName(): string {
+  if (!TEST_HOOKS || typeof location === 'undefined') return '/';
+  return new URLSearchParams(location.search).get('__route') ?? '/';
 }
 
 /** The root component. Creating its state performs the process-wide display settings first. */
