@@ -1,4 +1,13 @@
 import type { KitSection } from '../kit-section';
+import { buttonsSection } from './buttons.section';
+import { chipsStickySection } from './chips-sticky.section';
+import { gridsSection } from './grids.section';
+import { tooltipDrawerSection } from './tooltip-drawer.section';
 
 // Each area of the component kit adds its section here.
-export const KIT_SECTIONS: KitSection[] = [];
+export const KIT_SECTIONS: KitSection[] = [
+  buttonsSection,
+  gridsSection,
+  tooltipDrawerSection,
+  chipsStickySection,
+];
