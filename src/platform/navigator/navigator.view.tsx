@@ -46,6 +46,11 @@ export interface NavigatorViewProps {
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
+// Each route paints in a stacking context of its own, so nothing a page raises (a sticky header
+// with a z-index) can draw above a dialog or its barrier on a later layer.
+const LAYER: CSSProperties = { ...FILL, isolation: 'isolate' };
+const HIDDEN_LAYER: CSSProperties = { ...LAYER, visibility: 'hidden', contentVisibility: 'hidden' };
+
 const FRAME: CSSProperties = {
   // A phone-sized frame: the whole screen on a phone, centred on a wide window. `contain` makes
   // it the containing block of fixed-position content too, so pages never escape it.
@@ -259,7 +264,7 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={layerRef}
-      style={hidden ? { ...FILL, visibility: 'hidden', contentVisibility: 'hidden' } : FILL}
+      style={hidden ? HIDDEN_LAYER : LAYER}
       inert={inert}
       data-route={route.settings.name ?? ''}
       data-phase={phase}

@@ -1,5 +1,6 @@
 import type { KitSection } from '../kit-section';
 import { buttonsSection } from './buttons.section';
+import { calendarDialogsSection } from './calendar-dialogs.section';
 import { chipsStickySection } from './chips-sticky.section';
 import { gridsSection } from './grids.section';
 import { tooltipDrawerSection } from './tooltip-drawer.section';
@@ -10,4 +11,5 @@ export const KIT_SECTIONS: KitSection[] = [
   gridsSection,
   tooltipDrawerSection,
   chipsStickySection,
+  calendarDialogsSection,
 ];
