@@ -98,7 +98,8 @@ export class UpdateService {
     const toStore = () => {
       void StoreService.gotoStore();
       answer(true);
-      setTimeout(() => UpdateService.gotoInitPage(context), RESTART_DELAY_MS);
+      const restart = UpdateService.gotoInitPage;
+      setTimeout(() => restart(context), RESTART_DELAY_MS);
     };
 
     if (update === 'F') {
