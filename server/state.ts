@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
 import metaFixture from './fixtures/meta.json' with { type: 'json' };
+import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
+import { OrderBook, type OrderBookSeed } from './order-book';
 import { signValue, verifySignedValue } from './session';
 
 /** A sign-in account; `passwordHash` is "scrypt:<salt hex>:<hash hex>", never the password itself. */
@@ -48,6 +50,7 @@ export interface StandInSeed {
   users: StandInUser[];
   meta: StandInMeta;
   update: StandInUpdate;
+  orderBook: OrderBookSeed;
 }
 
 /** A fresh copy of the fixtures: the imported JSON objects are shared by the whole process. */
@@ -57,6 +60,7 @@ export function defaultSeed(): StandInSeed {
     users: accountsFixture.users,
     meta: metaFixture,
     update: { type: 'N', message: '' } satisfies StandInUpdate,
+    orderBook: orderBookFixture as OrderBookSeed,
   });
 }
 
@@ -69,6 +73,10 @@ export class StandInState {
   users: StandInUser[] = [];
   meta: StandInMeta = { appInfo: {}, buildings: [] };
   update: StandInUpdate = { type: 'N', message: '' };
+  /** Registered push tokens of devices: token to the account it delivers to. */
+  pushTokens = new Map<string, string>();
+  /** Order channels, statements, unread orders and chats; dated from the order date at reset. */
+  orderBook!: OrderBook;
 
   private readonly seed: StandInSeed;
 
@@ -84,6 +92,13 @@ export class StandInState {
     this.users = fresh.users;
     this.meta = fresh.meta;
     this.update = fresh.update;
+    this.pushTokens = new Map();
+    this.orderBook = new OrderBook(fresh.orderBook, { ownerOfStore: (id) => this.accountOfStore(id) });
+  }
+
+  /** The account whose store users include `storeId`, or null. */
+  accountOfStore(storeId: string): string | null {
+    return this.accounts.find((a) => a.uids.includes(storeId))?.accountId ?? null;
   }
 
   findAccount(accountId: string): StandInAccount | undefined {

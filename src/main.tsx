@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
+import { installPushAndLinkHooks } from './app/service/push-link.hooks';
 import { installPushTestHooks } from './platform/push';
 import { installDevicePluginWeb } from './plugins/device';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
@@ -13,6 +14,7 @@ function main(): void {
   }
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
+  installPushAndLinkHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

@@ -1,8 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { channelRoutes } from './channel';
+import { liveMessageTestRoutes } from './live-message-test';
 import { metaRoutes } from './meta';
+import { orderDateRoutes } from './order-date';
 import { pingRoutes } from './ping';
+import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
 import { startUpTestRoutes } from './start-up-test';
+import { talkRoutes } from './talk';
+import { unreadCountRoutes } from './unread-count';
 import { userTokenRoutes } from './user-token';
 import { versionRoutes } from './version';
 
@@ -16,7 +22,12 @@ export const apiRoutes: FastifyPluginAsync[] = [
   versionRoutes,
   securityRoutes,
   userTokenRoutes,
+  pushTokenRoutes,
+  channelRoutes,
+  talkRoutes,
+  unreadCountRoutes,
+  orderDateRoutes,
 ];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
-export const testRoutes: FastifyPluginAsync[] = [startUpTestRoutes];
+export const testRoutes: FastifyPluginAsync[] = [startUpTestRoutes, liveMessageTestRoutes];

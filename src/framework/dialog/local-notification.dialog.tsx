@@ -93,7 +93,11 @@ function LocalNotificationBanner({ title, message, icon, screenWidth, safeTop, o
         <div style={row}>
           <div data-local-notification-card="" style={card}>
             <div style={{ height: units(20), display: 'flex', alignItems: 'center', flex: 'none' }}>
-              <img src={assetUrl(icon)} alt="" style={{ height: units(16), width: 'auto', display: 'block' }} />
+              <img
+                src={assetUrl(icon)}
+                alt=""
+                style={{ height: units(16), width: 'auto', display: 'block' }}
+              />
             </div>
             <div style={{ width: units(5), flex: 'none' }} />
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
@@ -235,7 +239,9 @@ export class LocalNotificationDialog {
     try {
       const result = callback();
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.warn('LocalNotificationDialog: the tap action failed', error));
+        result.catch((error: unknown) =>
+          console.warn('LocalNotificationDialog: the tap action failed', error),
+        );
       }
     } catch (error) {
       console.warn('LocalNotificationDialog: the tap action failed', error);

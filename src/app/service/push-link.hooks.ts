@@ -1,0 +1,55 @@
+import { type StartUpLinkHooks, StartUpPageViewModel } from '../page/common/start-up-page.viewmodel';
+import { AuthService } from './auth.service';
+import { DeepLinkService } from './deep-link.service';
+import { PushService } from './push.service';
+import { RouteService } from './route.service';
+
+/**
+ * What the start page does with a waiting link or launch push once it knows whether a user is
+ * signed in. A link takes precedence over a push.
+ */
+export const startUpLinkHooks: Required<StartUpLinkHooks> = {
+  loadingComplete: () => {
+    DeepLinkService.instance.loadingComplete = true;
+  },
+  takeOverSignedIn: () => {
+    const links = DeepLinkService.instance;
+    if (links.channelToken !== null) {
+      void links.doProcess({ isSigned: true });
+      return true;
+    }
+    if (PushService.launchFromPush) {
+      void PushService.instance.doProcess({ isSigned: true });
+      return true;
+    }
+    return false;
+  },
+  processNotSignedIn: () => {
+    const links = DeepLinkService.instance;
+    if (links.isDeepLinkExist) void links.doProcess();
+    const existed = PushService.isCreated;
+    const push = PushService.instance;
+    const act = () => {
+      if (PushService.launchFromPush) void push.doProcess();
+    };
+    // A push service made just now hears a waiting launch push only in a later turn.
+    if (existed) act();
+    else setTimeout(act, 0);
+  },
+};
+
+/**
+ * Connects the push and link services to the start-up, sign-in and sign-out roads: the push
+ * token registered after sign-in and unregistered on sign-out and on an expired session, and the
+ * start page's hand-over of a waiting link or launch push. Call once at start-up; the services
+ * themselves are made at first use.
+ */
+export function installPushAndLinkHooks(): void {
+  Object.assign(AuthService.hooks, {
+    fcmToken: () => PushService.instance.fcmToken,
+    saveFcmToken: (token: string) => PushService.instance.saveFcmToken(token),
+    removeFcmToken: () => PushService.instance.removeFcmToken(),
+  });
+  RouteService.removePushToken = () => PushService.instance.removeFcmToken();
+  StartUpPageViewModel.links = startUpLinkHooks;
+}
