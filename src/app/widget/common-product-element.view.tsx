@@ -1,0 +1,341 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
+import { ScopedModel, useScopedModel } from '../../framework/scoped/scoped.model';
+import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
+import { argb } from '../../framework/theme/color';
+import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
+import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
+import { AppTexts } from '../util/app-texts';
+import { CommonProductElementViewModel, ImageLoadError } from './common-product-element.viewmodel';
+import { ErrorImageWidget } from './error-image.widget';
+
+export const IMAGE_AREA_GREY = 0xfff4f4f4;
+export const PRICE_RED = 0xffee2554;
+export const ERROR_IMAGE_ICON = 'assets/svg/frame_empty.svg';
+export const LIKE_ICON = 'assets/svg/img/icon/thumbs/like/on.svg';
+
+/** How long a tile must stay on screen before its photo is fetched. */
+export const IMAGE_LOAD_DELAY_MS = 400;
+/** The photo fades in over this long. */
+export const IMAGE_FADE_MS = 200;
+/** Loads that failed without an answer are tried again at most this many times. */
+export const IMAGE_RELOAD_LIMIT = 3;
+
+/** The wait before reload number `tryCount + 1`: 1 s, 2 s, 4 s. */
+export function imageReloadDelay(tryCount: number): number {
+  return 1000 * 2 ** tryCount;
+}
+
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/**
+ * The base of every product tile: the photo on top (fetched only after the tile has been on
+ * screen for a while, faded in, an error picture when it cannot be had), then the name, the
+ * price and the favourite count. Concrete tiles override the `get...` operations and
+ * `setOtherLayer`; the base calls them through the tile, so an override takes effect everywhere.
+ */
+export class CommonProductElementView<
+  VM extends CommonProductElementViewModel = CommonProductElementViewModel,
+> {
+  constructor(
+    readonly viewModel: VM,
+    /** Height of the image area in pixels. */
+    readonly imageHeight: number,
+  ) {}
+
+  /** The tile, carrying its model for the parts below. */
+  build(): ReactNode {
+    return (
+      <ScopedModel model={this.viewModel}>
+        <TileHost view={this} />
+      </ScopedModel>
+    );
+  }
+
+  /** The photo area above the info block, and the tile's own layer over both. */
+  getBody(context: BuildContext | null): ReactNode {
+    return (
+      <div data-product-tile="" style={{ position: 'relative' }}>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {this._getDelayedImageArea(context)}
+          <div style={{ height: px(7) }} />
+          {this._getOtherInfo()}
+        </div>
+        {/* Interactive parts of the layer take touches with pointer-events: auto. */}
+        <div data-tile-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {this.setOtherLayer(context)}
+        </div>
+      </div>
+    );
+  }
+
+  /** The image box: the error picture when asked, else the photo. */
+  getImageArea(_context: BuildContext | null, showError: boolean): ReactNode {
+    return (
+      <div
+        data-image-area={showError ? 'error' : 'photo'}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: this.imageHeight,
+          boxSizing: 'border-box',
+          background: argb(IMAGE_AREA_GREY),
+          border: `${px(1)} solid ${argb(IMAGE_AREA_GREY)}`,
+          overflow: 'hidden',
+        }}
+      >
+        {showError ? this._getErrorWidget() : this.getImage()}
+      </div>
+    );
+  }
+
+  /** The photo, fading in, covering the box from its top centre. */
+  getImage(): ReactNode {
+    const vm = this.viewModel;
+    return <FadeInImage key={vm.imageKey} bytes={vm.imageBytes} />;
+  }
+
+  /** Drawn over the whole tile; concrete tiles supply theirs. */
+  setOtherLayer(_context: BuildContext | null): ReactNode {
+    return null;
+  }
+
+  _buildUI(context: BuildContext | null): ReactNode {
+    return (
+      <TavraButtonWidget
+        style={{ display: 'block', width: '100%' }}
+        onPressed={() => this.viewModel.onTap(context)}
+      >
+        {this.getBody(context)}
+      </TavraButtonWidget>
+    );
+  }
+
+  _getDelayedImageArea(context: BuildContext | null): ReactNode {
+    return <DelayedImageArea view={this} context={context} />;
+  }
+
+  _getImageBuilder(context: BuildContext | null, tryCount = 0): ReactNode {
+    return <ImageBuilder key={this.viewModel.imagePath} view={this} context={context} tryCount={tryCount} />;
+  }
+
+  _getErrorWidget(): ReactNode {
+    const resolution = ResolutionService.instance;
+    const icon = resolution.getSize(this.imageHeight / 4);
+    return (
+      <ErrorImageWidget
+        iconWidth={icon}
+        iconHeight={icon}
+        textSize={resolution.getSize(12)}
+        icon={ERROR_IMAGE_ICON}
+        text={AppTexts.text('ERROR_IN_READY_IMAGE_TWO_LINE')}
+      />
+    );
+  }
+
+  _getOtherInfo(): ReactNode {
+    const vm = this.viewModel;
+    return (
+      <div
+        data-tile-info=""
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
+      >
+        <div
+          data-tile-name=""
+          style={{ ...ellipsis, maxWidth: '100%', fontSize: sp(15), fontWeight: 700, color: '#000000' }}
+        >
+          {vm.product.displayName ?? ''}
+        </div>
+        <div
+          data-tile-price=""
+          style={{
+            ...ellipsis,
+            maxWidth: '100%',
+            fontSize: sp(13),
+            color: argb(PRICE_RED),
+            transform: `translateY(-${px(2)})`,
+          }}
+        >
+          {vm.displayPrice}
+        </div>
+        <div style={{ height: px(1) }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <ColorFiltered color={0xff999999} mode="in">
+            <img
+              src={assetUrl(LIKE_ICON)}
+              alt=""
+              style={{ width: px(12), height: px(12), display: 'block' }}
+            />
+          </ColorFiltered>
+          <div style={{ width: px(1) }} />
+          <span data-tile-favorites="" style={{ fontSize: sp(12), color: argb(0xff7f7f7f) }}>
+            {vm.favoriteCntText}
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  /** The light grey box that stands for the photo until it is there. */
+  _getPlaceholder(): ReactNode {
+    return (
+      <div
+        data-image-placeholder=""
+        style={{ height: this.imageHeight, background: argb(IMAGE_AREA_GREY) }}
+      />
+    );
+  }
+}
+
+function TileHost({ view }: { view: CommonProductElementView }) {
+  const context = useMaybeBuildContext();
+  // The whole tile follows its model.
+  useScopedModel(CommonProductElementViewModel);
+  return view._buildUI(context);
+}
+
+/**
+ * The photo at once when the model holds it; else a grey box for 400 ms, then the loader. The
+ * wait starts again whenever the tile comes back on screen or its photo changes.
+ */
+function DelayedImageArea({
+  view,
+  context,
+}: {
+  view: CommonProductElementView;
+  context: BuildContext | null;
+}) {
+  const vm = view.viewModel;
+  const held = vm.imageBytes !== null;
+  const path = vm.imagePath;
+  const [waited, setWaited] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (held) return;
+    const timer = setTimeout(() => setWaited(path), IMAGE_LOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setWaited(null);
+    };
+  }, [held, path]);
+
+  if (held) return view.getImageArea(context, false);
+  if (waited !== path) return view._getPlaceholder();
+  return view._getImageBuilder(context, 0);
+}
+
+type LoadPhase = 'loading' | 'done' | 'error';
+
+/**
+ * Loads the photo and shows the outcome. A load that failed without an answer is tried again,
+ * after a growing wait, at most `IMAGE_RELOAD_LIMIT` times; then the error picture stays.
+ */
+function ImageBuilder({
+  view,
+  context,
+  tryCount: firstTry,
+}: {
+  view: CommonProductElementView;
+  context: BuildContext | null;
+  tryCount: number;
+}) {
+  const vm = view.viewModel;
+  const [tryCount, setTryCount] = useState(firstTry);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+
+  useEffect(() => {
+    if (vm.isFailed) return;
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    setPhase('loading');
+    vm.loadImage({ tryCount }).then(
+      () => {
+        if (alive) setPhase('done');
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        const again =
+          !vm.isFailed &&
+          error instanceof ImageLoadError &&
+          error.withoutAnswer &&
+          tryCount - firstTry < IMAGE_RELOAD_LIMIT;
+        if (!again) {
+          setPhase('error');
+          return;
+        }
+        retry = setTimeout(
+          () => {
+            if (alive) setTryCount(tryCount + 1);
+          },
+          imageReloadDelay(tryCount - firstTry),
+        );
+      },
+    );
+    return () => {
+      alive = false;
+      if (retry !== null) clearTimeout(retry);
+    };
+  }, [vm, tryCount, firstTry]);
+
+  if (vm.isFailed || phase === 'error') return view.getImageArea(context, true);
+  if (phase === 'loading') return view._getPlaceholder();
+  if (vm.imageBytes) return view.getImageArea(context, false);
+  // The server kept refusing the photo: an empty box keeps the tile's shape.
+  return <div data-image-empty="" style={{ height: view.imageHeight }} />;
+}
+
+function bytesUrl(bytes: Uint8Array): { url: string; revoke: () => void } {
+  if (typeof URL.createObjectURL === 'function') {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    return { url, revoke: () => URL.revokeObjectURL(url) };
+  }
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return { url: `data:image/*;base64,${btoa(binary)}`, revoke: () => {} };
+}
+
+// Photos that have faded in once: a later build (a rebuilt or returning tile) shows them at once.
+const fadedIn = new WeakSet<Uint8Array>();
+
+/** The photo from its bytes, faded in from transparent once decoded. */
+function FadeInImage({ bytes }: { bytes: Uint8Array | null }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [shown, setShown] = useState(false);
+  const [instant, setInstant] = useState(false);
+
+  useLayoutEffect(() => {
+    const seen = bytes !== null && fadedIn.has(bytes);
+    setInstant(seen);
+    setShown(seen);
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const made = bytesUrl(bytes);
+    setUrl(made.url);
+    return made.revoke;
+  }, [bytes]);
+
+  if (!url) return null;
+  return (
+    <img
+      data-product-image=""
+      src={url}
+      alt=""
+      onLoad={() => {
+        if (bytes) fadedIn.add(bytes);
+        setShown(true);
+      }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'top center',
+        opacity: shown ? 1 : 0,
+        transition: instant ? undefined : `opacity ${IMAGE_FADE_MS}ms`,
+      }}
+    />
+  );
+}
