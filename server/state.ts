@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
+import categoryMetaFixture from './fixtures/category-meta.json' with { type: 'json' };
 import metaFixture from './fixtures/meta.json' with { type: 'json' };
+import noticeFixture from './fixtures/notice.json' with { type: 'json' };
 import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { OrderBook, type OrderBookSeed } from './order-book';
 import { signValue, verifySignedValue } from './session';
@@ -44,6 +46,21 @@ export interface StandInUpdate {
   message: string;
 }
 
+/**
+ * The published notice banner as "/api/cms/event/voucher" answers it; null when nothing is
+ * published. Image and link paths starting with "/" are this stand-in's own.
+ */
+export interface StandInNotice {
+  imgUrl?: string | null;
+  linkUrl?: string | null;
+  invalid?: boolean | null;
+}
+
+/** The product category metadata: attribute name ("gender", "itemType", ...) to its entries. */
+export interface StandInCategoryMeta {
+  attributes: Record<string, Record<string, unknown>[] | null>;
+}
+
 /** Everything the stand-in starts from; each area adds its own part. */
 export interface StandInSeed {
   accounts: StandInAccount[];
@@ -51,6 +68,8 @@ export interface StandInSeed {
   meta: StandInMeta;
   update: StandInUpdate;
   orderBook: OrderBookSeed;
+  notice: StandInNotice | null;
+  categoryMeta: StandInCategoryMeta;
 }
 
 /** A fresh copy of the fixtures: the imported JSON objects are shared by the whole process. */
@@ -61,6 +80,8 @@ export function defaultSeed(): StandInSeed {
     meta: metaFixture,
     update: { type: 'N', message: '' } satisfies StandInUpdate,
     orderBook: orderBookFixture as OrderBookSeed,
+    notice: noticeFixture as StandInNotice,
+    categoryMeta: categoryMetaFixture as StandInCategoryMeta,
   });
 }
 
@@ -77,6 +98,10 @@ export class StandInState {
   pushTokens = new Map<string, string>();
   /** Order channels, statements, unread orders and chats; dated from the order date at reset. */
   orderBook!: OrderBook;
+  notice: StandInNotice | null = null;
+  /** Status of the notice path's answers; a test sets another to make the fetch fail. */
+  noticeStatus = 200;
+  categoryMeta: StandInCategoryMeta = { attributes: {} };
 
   private readonly seed: StandInSeed;
 
@@ -94,6 +119,9 @@ export class StandInState {
     this.update = fresh.update;
     this.pushTokens = new Map();
     this.orderBook = new OrderBook(fresh.orderBook, { ownerOfStore: (id) => this.accountOfStore(id) });
+    this.notice = fresh.notice;
+    this.noticeStatus = 200;
+    this.categoryMeta = fresh.categoryMeta;
   }
 
   /** The account whose store users include `storeId`, or null. */

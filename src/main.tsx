@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
+import { installCategoryHooks } from './app/service/category.hooks';
 import { installPushAndLinkHooks } from './app/service/push-link.hooks';
 import { installPushTestHooks } from './platform/push';
 import { installDevicePluginWeb } from './plugins/device';
@@ -15,6 +16,7 @@ function main(): void {
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
   installPushAndLinkHooks();
+  installCategoryHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

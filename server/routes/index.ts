@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { categoryRoutes } from './category';
 import { channelRoutes } from './channel';
+import { cmsRoutes, cmsTestRoutes } from './cms';
 import { liveMessageTestRoutes } from './live-message-test';
 import { metaRoutes } from './meta';
 import { orderDateRoutes } from './order-date';
@@ -27,7 +29,9 @@ export const apiRoutes: FastifyPluginAsync[] = [
   talkRoutes,
   unreadCountRoutes,
   orderDateRoutes,
+  cmsRoutes,
+  categoryRoutes,
 ];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
-export const testRoutes: FastifyPluginAsync[] = [startUpTestRoutes, liveMessageTestRoutes];
+export const testRoutes: FastifyPluginAsync[] = [startUpTestRoutes, cmsTestRoutes, liveMessageTestRoutes];
