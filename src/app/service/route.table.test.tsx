@@ -7,6 +7,8 @@ import { Navigator, NavigatorView, type RouteSettings } from '../../platform/nav
 import { ErrorPage } from '../page/common/error.page';
 import { NotAvailablePage } from '../page/common/placeholder.page';
 import { StartUpPage } from '../page/common/start-up.page';
+import { CropPage } from '../page/gallery/crop.page';
+import { GalleryPage } from '../page/gallery/gallery.page';
 import {
   type RouteArguments,
   RouteService,
@@ -110,6 +112,10 @@ describe('route table', () => {
     const page = await pageOf({ name, arguments: fadeArgs });
     if (name === '/') {
       expect(page).toBeInstanceOf(StartUpPage);
+    } else if (name === '/gallery') {
+      expect(page).toBeInstanceOf(GalleryPage);
+    } else if (name === '/gallery/crop') {
+      expect(page).toBeInstanceOf(CropPage);
     } else if (name === '/common/webview') {
       expect(page).toBeInstanceOf(CommonWebViewPage);
       expect((page as CommonWebViewPage).params).toEqual({ a: 1 });

@@ -206,8 +206,22 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     { name: '/orderbox/register', transition: 'slide', page: placeholder },
     { name: '/orderbox/edit', transition: 'slide', page: placeholder },
     { name: '/order/talk', transition: 'modal', page: placeholder },
-    { name: '/gallery', transition: 'FADE', page: placeholder },
-    { name: '/gallery/crop', transition: 'FADE', page: placeholder },
+    {
+      name: '/gallery',
+      transition: 'FADE',
+      page: pageLoader(
+        () => import('../page/gallery/gallery.page'),
+        (m, a) => new m.GalleryPage(a.params),
+      ),
+    },
+    {
+      name: '/gallery/crop',
+      transition: 'FADE',
+      page: pageLoader(
+        () => import('../page/gallery/crop.page'),
+        (m, a) => new m.CropPage(a.params),
+      ),
+    },
     { name: '/v2/promotion/management', transition: 'slide', page: placeholder },
     { name: '/v2/promotion/management/create', transition: 'slide', page: placeholder },
     { name: '/v2/promotion/management/detail', transition: 'slide', page: placeholder },

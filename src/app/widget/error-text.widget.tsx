@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
-import { ResolutionService } from '../../framework/service/resolution.service';
+import { ResolutionService, sp } from '../../framework/service/resolution.service';
 import { AppTexts } from '../util/app-texts';
 
 export interface ErrorTextWidgetProps {
@@ -19,6 +19,14 @@ function units(size: number): number {
   }
 }
 
+function fontSize(size: number): string {
+  try {
+    return sp(size);
+  } catch {
+    return `${size}px`;
+  }
+}
+
 /** The centred error view: an icon and the error's text, or the common apology. */
 export function ErrorTextWidget({ icon, errorText = null }: ErrorTextWidgetProps): ReactNode {
   const box: CSSProperties = {
@@ -32,18 +40,18 @@ export function ErrorTextWidget({ icon, errorText = null }: ErrorTextWidgetProps
     textAlign: 'center',
     padding: units(24),
   };
-  const text: CSSProperties = { margin: 0, fontSize: units(14), color: '#1c1c1c', whiteSpace: 'pre-line' };
+  const text: CSSProperties = { margin: 0, color: '#000000', whiteSpace: 'pre-line' };
   return (
     <div data-widget="error-text" style={box}>
       <img src={assetUrl(icon)} alt="" style={{ width: units(60), height: 'auto' }} />
       {errorText !== null && errorText !== '' ? (
-        <p style={{ ...text, marginTop: units(16) }}>{errorText}</p>
+        <p style={{ ...text, marginTop: units(16), fontSize: fontSize(15) }}>{errorText}</p>
       ) : (
         <>
-          <p style={{ ...text, marginTop: units(16), fontWeight: 700 }}>
+          <p style={{ ...text, marginTop: units(16), fontSize: fontSize(16), fontWeight: 700 }}>
             {AppTexts.get('COMMON_ERROR_TITLE')}
           </p>
-          <p style={{ ...text, marginTop: units(6), color: '#666666' }}>
+          <p style={{ ...text, marginTop: units(6), fontSize: fontSize(13) }}>
             {AppTexts.get('COMMON_ERROR_MESSAGE')}
           </p>
         </>

@@ -2,7 +2,10 @@ import type { KitSection } from '../kit-section';
 import { buttonsSection } from './buttons.section';
 import { calendarDialogsSection } from './calendar-dialogs.section';
 import { chipsStickySection } from './chips-sticky.section';
+import { formSection } from './form.section';
 import { gridsSection } from './grids.section';
+import { pickersSection } from './pickers.section';
+import { toastSection } from './toast.section';
 import { tooltipDrawerSection } from './tooltip-drawer.section';
 
 // Each area of the component kit adds its section here.
@@ -12,4 +15,7 @@ export const KIT_SECTIONS: KitSection[] = [
   tooltipDrawerSection,
   chipsStickySection,
   calendarDialogsSection,
+  formSection,
+  pickersSection,
+  toastSection,
 ];

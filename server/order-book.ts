@@ -1,0 +1,432 @@
+import { randomUUID } from 'node:crypto';
+import { issueChannelToken } from './channel-token';
+
+// The stand-in's orders and chats: order channels (order boxes) of the stores, order statements
+// (one retailer, one order date) with their channel statements, unread orders and chat messages.
+
+/** The parties of a statement, as the chat writes them. */
+export const TALK_ROLES = ['wholesale', 'retail', 'agency'] as const;
+export type TalkRole = (typeof TALK_ROLES)[number];
+
+export interface StandInOrderChannel {
+  orderChannelId: string;
+  /** The store user's uid, the id the app keeps as its active store. */
+  wholesaleStoreId: string;
+  name: string;
+}
+
+/** The orders of one statement on one order channel. */
+export interface StandInChannelStatement {
+  orderChannelStatementId: string;
+  orderChannelId: string;
+  wholesaleStoreId: string;
+  aid: string;
+  orderCount: number;
+  unreadOrderCount: number;
+}
+
+export interface StandInTalkMessage {
+  id: string;
+  role: TalkRole;
+  /** Null for every party, else the one role the message is for. */
+  receiver: TalkRole | null;
+  contents: string;
+  imagePaths: string[] | null;
+  datetime: number;
+  readByWholesale: boolean;
+}
+
+export interface StandInStatement {
+  orderStatementId: string;
+  orderdate: string;
+  retailId: string;
+  retailName: string;
+  agencyId: string | null;
+  masterAgencyId: string | null;
+  /** The wholesale party of the statement's tokens. */
+  wholesalePhone: string;
+  fromVestraOcs: boolean;
+  channelStatements: StandInChannelStatement[];
+  messages: StandInTalkMessage[];
+}
+
+export interface TalkMessageSeed {
+  id: string;
+  role: TalkRole;
+  receiver: TalkRole | null;
+  contents: string;
+  imagePaths?: string[] | null;
+  /** Minutes before the seeding. */
+  minutesAgo: number;
+  readByWholesale: boolean;
+}
+
+export interface StatementSeed
+  extends Omit<StandInStatement, 'orderdate' | 'channelStatements' | 'messages'> {
+  /** Days from the order date at seeding: 0 for the current one, -1 for the day before. */
+  dayOffset: number;
+  channelStatements: Omit<StandInChannelStatement, 'wholesaleStoreId'>[];
+  messages: TalkMessageSeed[];
+}
+
+export interface OrderBookSeed {
+  channels: StandInOrderChannel[];
+  statements: StatementSeed[];
+}
+
+export interface OrderBookOptions {
+  now?: () => number;
+  /** The account that owns a store, or null. */
+  ownerOfStore: (storeId: string) => string | null;
+}
+
+const ORDER_DATE = /^\d{8}$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HALF_DAY_MS = 12 * 60 * 60 * 1000;
+
+const seoulDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Seoul',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** "yyyyMMdd" of an instant in Seoul. */
+export function seoulDate(millis: number): string {
+  return seoulDay.format(new Date(millis)).replaceAll('-', '');
+}
+
+/** "yyyyMMdd" `days` after `date`. */
+export function shiftDate(date: string, days: number): string {
+  const at = Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
+  const shifted = new Date(at + days * DAY_MS);
+  return `${shifted.getUTCFullYear()}${String(shifted.getUTCMonth() + 1).padStart(2, '0')}${String(shifted.getUTCDate()).padStart(2, '0')}`;
+}
+
+export function isOrderDate(value: unknown): value is string {
+  return typeof value === 'string' && ORDER_DATE.test(value);
+}
+
+export function isTalkRole(value: unknown): value is TalkRole {
+  return typeof value === 'string' && (TALK_ROLES as readonly string[]).includes(value);
+}
+
+/** A live message as the socket carries it under "msg". */
+export type LiveMessage = Record<string, unknown>;
+
+export class OrderBook {
+  channels: StandInOrderChannel[] = [];
+  statements: StandInStatement[] = [];
+  /** The order date the back end announces; null follows the clock (Seoul, twelve hours ahead). */
+  fixedOrderDate: string | null = null;
+
+  private readonly now: () => number;
+  private readonly ownerOfStore: (storeId: string) => string | null;
+  private serial = 0;
+
+  constructor(seed: OrderBookSeed, options: OrderBookOptions) {
+    this.now = options.now ?? Date.now;
+    this.ownerOfStore = options.ownerOfStore;
+    const seeded = structuredClone(seed);
+    this.channels = seeded.channels;
+    const today = this.orderDate();
+    const at = this.now();
+    this.statements = seeded.statements.map(({ dayOffset, channelStatements, messages, ...rest }) => ({
+      ...rest,
+      orderdate: shiftDate(today, dayOffset),
+      channelStatements: channelStatements.map((cs) => ({
+        ...cs,
+        wholesaleStoreId: this.channel(cs.orderChannelId)?.wholesaleStoreId ?? '',
+      })),
+      messages: messages.map(({ minutesAgo, ...message }) => ({
+        ...message,
+        imagePaths: message.imagePaths ?? null,
+        datetime: at - minutesAgo * 60_000,
+      })),
+    }));
+  }
+
+  /** The current order date, "yyyyMMdd". */
+  orderDate(): string {
+    return this.fixedOrderDate ?? seoulDate(this.now() + HALF_DAY_MS);
+  }
+
+  channel(orderChannelId: string): StandInOrderChannel | undefined {
+    return this.channels.find((c) => c.orderChannelId === orderChannelId);
+  }
+
+  statement(orderStatementId: string): StandInStatement | undefined {
+    return this.statements.find((s) => s.orderStatementId === orderStatementId);
+  }
+
+  channelStatement(
+    orderChannelStatementId: string,
+  ): { statement: StandInStatement; channelStatement: StandInChannelStatement } | undefined {
+    for (const statement of this.statements) {
+      const channelStatement = statement.channelStatements.find(
+        (cs) => cs.orderChannelStatementId === orderChannelStatementId,
+      );
+      if (channelStatement) return { statement, channelStatement };
+    }
+    return undefined;
+  }
+
+  /** The account owning every store of the statement; null when there is none or more than one. */
+  ownerOf(statement: StandInStatement): string | null {
+    const owners = new Set(statement.channelStatements.map((cs) => this.ownerOfStore(cs.wholesaleStoreId)));
+    if (owners.size !== 1) return null;
+    return [...owners][0] ?? null;
+  }
+
+  /** The answer of a token check: one validation object per channel statement asked for. */
+  validations(
+    statement: StandInStatement,
+    only: StandInChannelStatement[] = statement.channelStatements,
+    { integrated = false }: { integrated?: boolean } = {},
+  ): Record<string, unknown>[] {
+    return only.map((cs) => ({
+      ...(integrated ? { fromVestraOcs: statement.fromVestraOcs } : {}),
+      aid: cs.aid,
+      wholesaleStoreId: cs.wholesaleStoreId,
+      orderChannelId: cs.orderChannelId,
+      orderStatementId: statement.orderStatementId,
+      orderChannelStatementId: cs.orderChannelStatementId,
+      orderdate: statement.orderdate,
+    }));
+  }
+
+  /** The channel token of a party of the statement; with a channel statement, an order token. */
+  tokenFor(statement: StandInStatement, role: TalkRole, channelStatement?: StandInChannelStatement): string {
+    return issueChannelToken({
+      orderStatement: statement.orderStatementId,
+      wholesale: statement.wholesalePhone,
+      role,
+      agency: statement.agencyId,
+      masterAgency: statement.masterAgencyId,
+      retail: statement.retailId,
+      orderdate: statement.orderdate,
+      ...(channelStatement ? { orderChannelStatement: channelStatement.orderChannelStatementId } : {}),
+    });
+  }
+
+  /** Whether the wholesale side may see the message: its own, or one for every party or for it. */
+  static visibleToWholesale(message: StandInTalkMessage): boolean {
+    return message.role === 'wholesale' || message.receiver === null || message.receiver === 'wholesale';
+  }
+
+  static unreadByWholesale(statement: StandInStatement): StandInTalkMessage[] {
+    return statement.messages.filter(
+      (m) => m.role !== 'wholesale' && !m.readByWholesale && OrderBook.visibleToWholesale(m),
+    );
+  }
+
+  /**
+   * The unread summary of an account: the current order date and every date with a statement,
+   * oldest first, each with every store of the account and every channel of the store. A chat
+   * message counts on each channel of its statement.
+   */
+  unreadSummary(accountId: string, storeIds: string[]): Record<string, unknown>[] {
+    const owned = this.statements.filter((s) => this.ownerOf(s) === accountId);
+    const dates = [...new Set([this.orderDate(), ...owned.map((s) => s.orderdate)])].sort();
+    return dates.map((orderdate) => {
+      const ofDate = owned.filter((s) => s.orderdate === orderdate);
+      return {
+        orderdate,
+        wholesales: storeIds.map((wholesaleStoreId) => ({
+          wholesaleStoreId,
+          channels: this.channels
+            .filter((c) => c.wholesaleStoreId === wholesaleStoreId)
+            .map((c) => {
+              let orderCount = 0;
+              let messageCount = 0;
+              for (const statement of ofDate) {
+                const unread = OrderBook.unreadByWholesale(statement).length;
+                for (const cs of statement.channelStatements) {
+                  if (cs.orderChannelId !== c.orderChannelId) continue;
+                  orderCount += cs.unreadOrderCount;
+                  messageCount += unread;
+                }
+              }
+              return { channelId: c.orderChannelId, orderCount, messageCount };
+            }),
+        })),
+      };
+    });
+  }
+
+  /** A stored chat message as "/api/msg/messages" lists it. */
+  messageMap(statement: StandInStatement, message: StandInTalkMessage): Record<string, unknown> {
+    return {
+      id: message.id,
+      msgId: message.id,
+      type: 'peltalk',
+      contentsType: 'text',
+      contents: message.contents,
+      token: this.tokenFor(statement, message.role),
+      role: message.role,
+      datetime: message.datetime,
+      receiver: message.receiver,
+      imagePaths: message.imagePaths,
+      wholesaleStoreId: statement.channelStatements[0]?.wholesaleStoreId ?? null,
+      orderStatementId: statement.orderStatementId,
+      retailId: statement.retailId,
+      agencyId: statement.agencyId,
+      masterAgency: statement.masterAgencyId,
+      wholesalePhone: statement.wholesalePhone,
+      orderdate: statement.orderdate,
+    };
+  }
+
+  addMessage(
+    statement: StandInStatement,
+    message: { role: TalkRole; receiver: TalkRole | null; contents: string; imagePaths: string[] | null },
+  ): StandInTalkMessage {
+    const stored: StandInTalkMessage = {
+      id: this.nextId('MSG'),
+      ...message,
+      datetime: this.now(),
+      readByWholesale: message.role === 'wholesale',
+    };
+    statement.messages.push(stored);
+    return stored;
+  }
+
+  /** Marks what the wholesale side has not read of the statement's chat; the number marked. */
+  readMessages(statement: StandInStatement): number {
+    const unread = OrderBook.unreadByWholesale(statement);
+    for (const message of unread) message.readByWholesale = true;
+    return unread.length;
+  }
+
+  /**
+   * New orders on a channel: they join the retailer's statement of that date on the channel (the
+   * first statement of the date on the channel when no retailer is named), or a new statement.
+   */
+  addOrders(
+    channel: StandInOrderChannel,
+    { count, retailId, orderdate }: { count: number; retailId?: string; orderdate: string },
+  ): { statement: StandInStatement; channelStatement: StandInChannelStatement } {
+    const onChannel = (s: StandInStatement) =>
+      s.channelStatements.some((cs) => cs.orderChannelId === channel.orderChannelId);
+    let statement = this.statements.find(
+      (s) => s.orderdate === orderdate && (retailId === undefined ? onChannel(s) : s.retailId === retailId),
+    );
+    if (!statement) {
+      const sample = this.statements.find(
+        (s) => this.ownerOf(s) === this.ownerOfStore(channel.wholesaleStoreId),
+      );
+      statement = {
+        orderStatementId: this.nextId('OS'),
+        orderdate,
+        retailId: retailId ?? this.nextId('RT'),
+        retailName: '새 거래처',
+        agencyId: null,
+        masterAgencyId: null,
+        wholesalePhone: sample?.wholesalePhone ?? '',
+        fromVestraOcs: false,
+        channelStatements: [],
+        messages: [],
+      };
+      this.statements.push(statement);
+    }
+    let channelStatement = statement.channelStatements.find(
+      (cs) => cs.orderChannelId === channel.orderChannelId,
+    );
+    if (!channelStatement) {
+      channelStatement = {
+        orderChannelStatementId: this.nextId('OCS'),
+        orderChannelId: channel.orderChannelId,
+        wholesaleStoreId: channel.wholesaleStoreId,
+        aid: this.nextId('AID'),
+        orderCount: 0,
+        unreadOrderCount: 0,
+      };
+      statement.channelStatements.push(channelStatement);
+    }
+    channelStatement.orderCount += count;
+    channelStatement.unreadOrderCount += count;
+    return { statement, channelStatement };
+  }
+
+  /** Marks up to `readCount` unread orders read (all by default); the number marked. */
+  readOrders(channelStatement: StandInChannelStatement, readCount?: number): number {
+    const marked = Math.min(
+      readCount ?? channelStatement.unreadOrderCount,
+      channelStatement.unreadOrderCount,
+    );
+    channelStatement.unreadOrderCount -= marked;
+    return marked;
+  }
+
+  orderMessage(
+    statement: StandInStatement,
+    channelStatement: StandInChannelStatement,
+    count: number,
+  ): LiveMessage {
+    return {
+      msgId: randomUUID(),
+      type: 'order',
+      contentsType: 'order',
+      datetime: this.now(),
+      token: this.tokenFor(statement, 'retail', channelStatement),
+      contents: { count },
+      notification: { title: '새 주문', body: `${statement.retailName}에서 주문 ${count}건이 들어왔습니다.` },
+    };
+  }
+
+  orderReadMessage(
+    statement: StandInStatement,
+    channelStatement: StandInChannelStatement,
+    readCount: number,
+    reader: TalkRole,
+  ): LiveMessage {
+    return {
+      msgId: randomUUID(),
+      type: 'orderRead',
+      contentsType: 'orderRead',
+      datetime: this.now(),
+      token: this.tokenFor(statement, reader, channelStatement),
+      contents: {
+        reader,
+        orderStatementId: statement.orderStatementId,
+        readCount,
+        orderdate: statement.orderdate,
+      },
+    };
+  }
+
+  talkMessage(statement: StandInStatement, message: StandInTalkMessage): LiveMessage {
+    return {
+      msgId: message.id,
+      type: 'peltalk',
+      contentsType: 'text',
+      datetime: message.datetime,
+      token: this.tokenFor(statement, message.role),
+      contents: message.contents,
+      receiver: message.receiver,
+      imagePaths: message.imagePaths,
+      notification: { title: statement.retailName, body: message.contents },
+    };
+  }
+
+  talkReadMessage(statement: StandInStatement, readCount: number, reader: TalkRole): LiveMessage {
+    return {
+      msgId: randomUUID(),
+      type: 'peltalkRead',
+      contentsType: 'peltalkRead',
+      datetime: this.now(),
+      token: this.tokenFor(statement, reader),
+      contents: {
+        reader,
+        orderStatementId: statement.orderStatementId,
+        readCount,
+        orderdate: statement.orderdate,
+      },
+    };
+  }
+
+  private nextId(prefix: string): string {
+    this.serial += 1;
+    return `${prefix}-N${this.serial}`;
+  }
+}

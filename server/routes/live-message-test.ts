@@ -1,0 +1,139 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { readJsonBody } from '../body';
+import type { LiveMessage } from '../order-book';
+import { isOrderDate, isTalkRole, OrderBook, type TalkRole } from '../order-book';
+import type { StandInState } from '../state';
+
+function bad(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+function optionalText(value: unknown): value is string | undefined {
+  return value === undefined || (typeof value === 'string' && value !== '');
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/**
+ * Test mode only, at the root; each sends what the back end would send over the socket to the
+ * owner's room and answers {"delivered": sockets reached, ...}:
+ * - POST /__test__/order {storeId, channelId, count = 1, retailId?, orderdate?}: new orders on
+ *   the channel (the retailer's statement of the date, or a new one), as a signed "order" message;
+ * - POST /__test__/order/read {orderChannelStatementId, readCount?, reader = "wholesale"}: marks
+ *   orders read and sends the "orderRead" receipt;
+ * - POST /__test__/talk {orderStatementId, contents, role = "retail", receiver = null}: a chat
+ *   message of another party, sent as "peltalk" when the wholesale side may see it;
+ * - POST /__test__/channel-token {orderStatementId, role = "wholesale", orderChannelStatementId?}:
+ *   the statement's channel token for that party;
+ * - POST /__test__/orderdate {orderdate: "yyyyMMdd" | null}: fixes the order date (null: the clock).
+ */
+export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
+  const state = (): StandInState => app.standIn;
+
+  async function emit(accountId: string | null, data: LiveMessage): Promise<number> {
+    if (accountId === null) return 0;
+    const delivered = (await app.io.in(accountId).fetchSockets()).length;
+    app.io.to(accountId).emit('msg', data);
+    return delivered;
+  }
+
+  app.post('/__test__/order', async (request, reply) => {
+    const body = readJsonBody(request.body) ?? {};
+    const { storeId, channelId, retailId, orderdate } = body;
+    const count = body.count ?? 1;
+    if (typeof storeId !== 'string' || typeof channelId !== 'string') {
+      return bad(reply, 'storeId and channelId must be texts');
+    }
+    if (!isCount(count) || count === 0) return bad(reply, 'count must be a whole number above 0');
+    if (!optionalText(retailId)) return bad(reply, 'retailId must be a non-empty text');
+    if (orderdate !== undefined && !isOrderDate(orderdate)) return bad(reply, 'orderdate must be "yyyyMMdd"');
+    const book = state().orderBook;
+    const channel = book.channel(channelId);
+    if (!channel || channel.wholesaleStoreId !== storeId) {
+      return reply.code(404).send({ message: `no channel ${channelId} of store ${storeId}` });
+    }
+    const { statement, channelStatement } = book.addOrders(channel, {
+      count,
+      retailId,
+      orderdate: orderdate ?? book.orderDate(),
+    });
+    const message = book.orderMessage(statement, channelStatement, count);
+    return {
+      delivered: await emit(book.ownerOf(statement), message),
+      orderStatementId: statement.orderStatementId,
+      orderChannelStatementId: channelStatement.orderChannelStatementId,
+      token: message.token,
+    };
+  });
+
+  app.post('/__test__/order/read', async (request, reply) => {
+    const body = readJsonBody(request.body) ?? {};
+    const { orderChannelStatementId, readCount } = body;
+    const reader = body.reader ?? 'wholesale';
+    if (typeof orderChannelStatementId !== 'string')
+      return bad(reply, 'orderChannelStatementId must be a text');
+    if (readCount !== undefined && !isCount(readCount)) return bad(reply, 'readCount must be a whole number');
+    if (!isTalkRole(reader)) return bad(reply, 'reader must be "wholesale", "retail" or "agency"');
+    const book = state().orderBook;
+    const found = book.channelStatement(orderChannelStatementId);
+    if (!found) return reply.code(404).send({ message: `no channel statement ${orderChannelStatementId}` });
+    const marked = book.readOrders(found.channelStatement, readCount);
+    const message = book.orderReadMessage(found.statement, found.channelStatement, marked, reader);
+    return { delivered: await emit(book.ownerOf(found.statement), message), readCount: marked };
+  });
+
+  app.post('/__test__/talk', async (request, reply) => {
+    const body = readJsonBody(request.body) ?? {};
+    const { orderStatementId, contents } = body;
+    const role = body.role ?? 'retail';
+    const receiver = body.receiver ?? null;
+    if (typeof orderStatementId !== 'string' || typeof contents !== 'string') {
+      return bad(reply, 'orderStatementId and contents must be texts');
+    }
+    if (!isTalkRole(role)) return bad(reply, 'role must be "wholesale", "retail" or "agency"');
+    if (receiver !== null && !isTalkRole(receiver)) return bad(reply, 'receiver must be a role or null');
+    const book = state().orderBook;
+    const statement = book.statement(orderStatementId);
+    if (!statement) return reply.code(404).send({ message: `no statement ${orderStatementId}` });
+    const message = book.addMessage(statement, {
+      role,
+      receiver: receiver as TalkRole | null,
+      contents,
+      imagePaths: null,
+    });
+    const delivered = OrderBook.visibleToWholesale(message)
+      ? await emit(book.ownerOf(statement), book.talkMessage(statement, message))
+      : 0;
+    return { delivered, message: book.messageMap(statement, message) };
+  });
+
+  app.post('/__test__/channel-token', async (request, reply) => {
+    const body = readJsonBody(request.body) ?? {};
+    const { orderStatementId, orderChannelStatementId } = body;
+    const role = body.role ?? 'wholesale';
+    if (typeof orderStatementId !== 'string') return bad(reply, 'orderStatementId must be a text');
+    if (!isTalkRole(role)) return bad(reply, 'role must be "wholesale", "retail" or "agency"');
+    const book = state().orderBook;
+    const statement = book.statement(orderStatementId);
+    if (!statement) return reply.code(404).send({ message: `no statement ${orderStatementId}` });
+    const channelStatement =
+      orderChannelStatementId === undefined
+        ? undefined
+        : statement.channelStatements.find((cs) => cs.orderChannelStatementId === orderChannelStatementId);
+    if (orderChannelStatementId !== undefined && !channelStatement) {
+      return reply.code(404).send({ message: `no channel statement ${String(orderChannelStatementId)}` });
+    }
+    return { token: book.tokenFor(statement, role, channelStatement) };
+  });
+
+  app.post('/__test__/orderdate', async (request, reply) => {
+    const body = readJsonBody(request.body) ?? {};
+    const orderdate = body.orderdate ?? null;
+    if (orderdate !== null && !isOrderDate(orderdate))
+      return bad(reply, 'orderdate must be "yyyyMMdd" or null');
+    state().orderBook.fixedOrderDate = orderdate;
+    return { orderdate: state().orderBook.orderDate() };
+  });
+};
