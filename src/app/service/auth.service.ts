@@ -70,6 +70,8 @@ export interface AuthHooks {
   getCategories?: () => Promise<unknown>;
   /** Joins the live-message socket with the user token (not awaited). */
   joinChatting?: (userToken: string) => unknown;
+  /** Forgets the socket's user token and leaves its room (sign-out). */
+  leaveChatting?: () => void;
   /** The device's push token, or null when it has none. */
   fcmToken?: () => Promise<string | null>;
   /** Registers the push token with the back end. */
@@ -191,6 +193,8 @@ export class AuthService {
     }
     try {
       await AccountService.instance.logOut();
+      // The next account on this phone must not receive this one's live messages.
+      AuthService.hooks.leaveChatting?.();
       await AuthService.dropSessionCookies();
     } catch (error) {
       console.warn('AuthService.doSignOut: the local sign-out failed', error);

@@ -14,4 +14,5 @@ export function installLiveMessageServices(): void {
   void BadgeService.instance;
   AuthService.hooks.requestOrderDate ??= () => orderDates.request();
   AuthService.hooks.joinChatting ??= () => live.joinChatting();
+  AuthService.hooks.leaveChatting ??= () => live.leave();
 }
