@@ -88,6 +88,8 @@ export function defaultSeed(): StandInSeed {
 /** What a user token is signed for, so that no other signed value passes as one. */
 export const USER_TOKEN_PURPOSE = 'userToken';
 
+const DEMO_INQUIRY_COUNT = 2;
+
 /** The stand-in's whole memory. Handlers change it freely; `reset` brings back the seed. */
 export class StandInState {
   accounts: StandInAccount[] = [];
@@ -102,6 +104,8 @@ export class StandInState {
   /** Status of the notice path's answers; a test sets another to make the fetch fail. */
   noticeStatus = 200;
   categoryMeta: StandInCategoryMeta = { attributes: {} };
+  /** New product inquiries per account; the demo account starts with a few. */
+  inquiryCounts = new Map<string, number>();
 
   private readonly seed: StandInSeed;
 
@@ -122,6 +126,7 @@ export class StandInState {
     this.notice = fresh.notice;
     this.noticeStatus = 200;
     this.categoryMeta = fresh.categoryMeta;
+    this.inquiryCounts = new Map(this.accounts.map((a) => [a.accountId, DEMO_INQUIRY_COUNT]));
   }
 
   /** The account whose store users include `storeId`, or null. */

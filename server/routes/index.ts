@@ -6,6 +6,7 @@ import { liveMessageTestRoutes } from './live-message-test';
 import { metaRoutes } from './meta';
 import { orderDateRoutes } from './order-date';
 import { pingRoutes } from './ping';
+import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
 import { startUpTestRoutes } from './start-up-test';
@@ -29,6 +30,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   talkRoutes,
   unreadCountRoutes,
   orderDateRoutes,
+  promotionInquiryRoutes,
   cmsRoutes,
   categoryRoutes,
 ];
