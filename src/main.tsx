@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { installNoticePopup } from './app/dialog/tavra-notification.dialog';
 import { MyApp } from './app/my-app';
 import { installCategoryHooks } from './app/service/category.hooks';
 import { installPushAndLinkHooks } from './app/service/push-link.hooks';
@@ -17,6 +18,7 @@ function main(): void {
   installPushTestHooks();
   installPushAndLinkHooks();
   installCategoryHooks();
+  installNoticePopup();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

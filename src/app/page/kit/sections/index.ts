@@ -4,6 +4,7 @@ import { calendarDialogsSection } from './calendar-dialogs.section';
 import { chipsStickySection } from './chips-sticky.section';
 import { formSection } from './form.section';
 import { gridsSection } from './grids.section';
+import { menuNoticeSection } from './menu-notice.section';
 import { pickersSection } from './pickers.section';
 import { toastSection } from './toast.section';
 import { tooltipDrawerSection } from './tooltip-drawer.section';
@@ -18,4 +19,5 @@ export const KIT_SECTIONS: KitSection[] = [
   formSection,
   pickersSection,
   toastSection,
+  menuNoticeSection,
 ];

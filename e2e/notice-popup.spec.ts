@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The notice popup against the stand-in's published notice, with the page's clock moved by days:
+// "일주일 그만보기" hides it until seven days after the press, across restarts of the app.
+
+const SECTION = '메뉴·앱 바·공지';
+const DAY = 24 * 60 * 60 * 1000;
+const T0 = new Date('2024-06-14T10:00:00+09:00').getTime();
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
+});
+
+/**
+ * Starts the app at `time` (a new run: the notice is fetched again), asks for the notice and waits
+ * for the back end's answer.
+ */
+async function askAt(page: Page, time: number): Promise<void> {
+  await page.clock.setFixedTime(time);
+  await page.goto('/?__route=/__kit');
+  const section = page.locator(`[data-kit-section="${SECTION}"]`);
+  await section.scrollIntoViewIfNeeded();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cms/event/voucher');
+  await section.getByTestId('kit-show-notice').tap();
+  await answered;
+}
+
+const popup = (page: Page) => page.locator('[data-notice-dialog]');
+
+/** Whether the popup came up after the notice was answered. */
+async function shown(page: Page): Promise<boolean> {
+  try {
+    await expect(popup(page)).toBeVisible({ timeout: 2_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('the popup shows the notice image and closes with "닫기" or the back key', async ({ page }) => {
+  await askAt(page, T0);
+  await expect(popup(page)).toBeVisible();
+  await expect(popup(page).locator('[data-notice-image]')).toBeVisible();
+  await page.waitForTimeout(250); // the fade-in, for the picture only
+  await page.screenshot({ path: 'test-results/notice-popup.png' });
+  await popup(page).getByText('닫기').tap();
+  await expect(popup(page)).toHaveCount(0);
+
+  // Asked again in the same run: the kept notice shows again; the back key closes it, once.
+  await page.getByTestId('kit-show-notice').tap();
+  await expect(popup(page)).toBeVisible();
+  await page.evaluate(() => window.__nav?.back());
+  await expect(popup(page)).toHaveCount(0);
+  await page.evaluate(() => window.__nav?.back()); // now the kit page's own back: nothing of the popup's
+  expect(await page.evaluate(() => window.__nav?.routeNames())).toEqual(['/__kit']);
+});
+
+test('"일주일 그만보기" hides the notice for seven days', async ({ page }) => {
+  await askAt(page, T0);
+  await expect(popup(page)).toBeVisible();
+  await popup(page).getByText('일주일 그만보기').tap();
+  await expect(popup(page)).toHaveCount(0);
+
+  await askAt(page, T0 + DAY);
+  expect(await shown(page)).toBe(false);
+  await askAt(page, T0 + 7 * DAY - 1000);
+  expect(await shown(page)).toBe(false);
+  await askAt(page, T0 + 7 * DAY);
+  expect(await shown(page)).toBe(true);
+});
+
+test('"닫기" hides nothing: the next start shows the notice again', async ({ page }) => {
+  await askAt(page, T0);
+  await expect(popup(page)).toBeVisible();
+  await popup(page).getByText('닫기').tap();
+  await askAt(page, T0 + 60_000);
+  expect(await shown(page)).toBe(true);
+});

@@ -1,0 +1,194 @@
+import { type ReactNode, useState } from 'react';
+import { assetUrl } from '../../../framework/dialog/abstract.dialog';
+import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
+import { px, sp } from '../../../framework/service/resolution.service';
+import { argb } from '../../../framework/theme/color';
+import { DrawerProvider } from '../../../framework/widget/drawer-container.widget';
+import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
+import { type BuildContext, useMaybeBuildContext } from '../../../platform/navigator';
+import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
+import { APP_BAR_EDGE_PADDING } from '../../widget/notify-menu-app-bar.view';
+import { useScrollController } from '../../widget/scroll.controller';
+import type { NaviBadgeModel, NaviIconModel } from './navi-item.model';
+import { NaviPageViewModel } from './navi-page.viewmodel';
+
+export const NAVI_CLOSE_ICON = 'assets/svg/close.svg';
+export const NAVI_ARROW_ICON = 'assets/svg/component/arrow/right_black.svg';
+const ROW_HEIGHT = 65;
+const ROW_PADDING = 20;
+
+/**
+ * The side menu: the drawer of the key pages. The view model is made at the first build and lives
+ * as long as this object, so a host page keeps one menu for its whole life (`useNaviPageView`).
+ */
+export class NaviPageView extends DrawerProvider {
+  viewModel: NaviPageViewModel | null = null;
+
+  build(): ReactNode {
+    this.viewModel ??= new NaviPageViewModel(() => this.close());
+    return (
+      <ScopedModel model={this.viewModel}>
+        <NaviPageBody view={this} model={this.viewModel} />
+      </ScopedModel>
+    );
+  }
+
+  /** The drawer settled: each opening reloads the inquiry count. */
+  override onStateChanged(open: boolean): void {
+    if (open) void this.viewModel?.loadPromotionInquiryTotalCount();
+  }
+
+  override dispose(): void {
+    this.viewModel?.dispose();
+  }
+
+  _getNaviItem(context: BuildContext | null, item: NaviIconModel): ReactNode {
+    const model = this.viewModel;
+    const children = item.children ?? [];
+    return (
+      <TavraButtonWidget
+        key={item.routeType}
+        testId={`navi-row-${item.routeType}`}
+        onPressed={() => model?.onNaviItemButtonPressed(context, item)}
+      >
+        <div
+          data-navi-row={item.title}
+          style={{
+            height: px(ROW_HEIGHT),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${px(ROW_PADDING)}`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <img
+            src={assetUrl(item.iconPath)}
+            alt=""
+            style={{ width: px(24), height: px(24), flex: 'none', display: 'block' }}
+          />
+          <span style={{ marginLeft: px(12), fontSize: sp(14), color: '#000000', flex: '1 1 auto' }}>
+            {item.title}
+          </span>
+          {children.length > 0 && (
+            <div style={{ display: 'flex', alignItems: 'center', flex: 'none', marginRight: px(6) }}>
+              {children.map((badge, index) =>
+                this._getNaviInnerItem({
+                  context,
+                  naviItemModel: badge as NaviBadgeModel,
+                  isDivider: index < children.length - 1,
+                }),
+              )}
+            </div>
+          )}
+          <img
+            src={assetUrl(NAVI_ARROW_ICON)}
+            alt=""
+            style={{ width: px(20), height: px(20), flex: 'none', display: 'block' }}
+          />
+        </div>
+      </TavraButtonWidget>
+    );
+  }
+
+  _getNaviInnerItem({
+    context,
+    naviItemModel,
+    isDivider,
+  }: {
+    context: BuildContext | null;
+    naviItemModel: NaviBadgeModel;
+    isDivider: boolean;
+  }): ReactNode {
+    const model = this.viewModel;
+    return (
+      <div key={naviItemModel.routeType} style={{ display: 'flex', alignItems: 'center' }}>
+        <TavraButtonWidget
+          testId={`navi-badge-${naviItemModel.routeType}`}
+          onPressed={() => model?.onNaviItemButtonPressed(context, naviItemModel)}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', padding: `${px(8)} 0` }}>
+            <span style={{ fontSize: sp(12), color: '#000000', textDecoration: 'underline' }}>
+              {naviItemModel.title}
+            </span>
+            <ScopedModelDescendant
+              type={NaviPageViewModel}
+              builder={() => <NaviCountPill badge={naviItemModel} />}
+            />
+          </div>
+        </TavraButtonWidget>
+        {isDivider && <div style={{ width: px(10) }} />}
+      </div>
+    );
+  }
+}
+
+/** One menu for the life of the host page; a new one per render would subscribe again each time. */
+export function useNaviPageView(): NaviPageView {
+  const [view] = useState(() => new NaviPageView());
+  return view;
+}
+
+function NaviCountPill({ badge }: { badge: NaviBadgeModel }): ReactNode {
+  return (
+    <span
+      data-navi-count={badge.title}
+      data-color={`0x${(badge.color >>> 0).toString(16).toUpperCase()}`}
+      style={{
+        marginLeft: px(4),
+        minWidth: px(14),
+        padding: `${px(1)} ${px(5)}`,
+        boxSizing: 'border-box',
+        borderRadius: px(7),
+        background: argb(badge.color),
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: sp(10),
+        lineHeight: px(12),
+        textAlign: 'center',
+      }}
+    >
+      {badge.data}
+    </span>
+  );
+}
+
+function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageViewModel }): ReactNode {
+  const context = useMaybeBuildContext();
+  const listRef = useScrollController(model.scrollController);
+  const close = (
+    <TavraButtonWidget key="close" label="닫기" testId="navi-close" onPressed={() => view.close()}>
+      <div
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: px(APP_BAR_EDGE_PADDING),
+          paddingRight: px(APP_BAR_EDGE_PADDING),
+        }}
+      >
+        <img
+          src={assetUrl(NAVI_CLOSE_ICON)}
+          alt=""
+          style={{ width: px(16), height: px(16), display: 'block' }}
+        />
+      </div>
+    </TavraButtonWidget>
+  );
+  return (
+    <div
+      data-navi-page=""
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <ElevatedAppBarView
+        leading={<div />}
+        title={<span style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>메뉴</span>}
+        actions={[close]}
+        scrollController={model.scrollController}
+        limitElevation={5.0}
+      />
+      <div ref={listRef} data-navi-list="" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+        {model.naviItems.map((item) => view._getNaviItem(context, item))}
+      </div>
+    </div>
+  );
+}
