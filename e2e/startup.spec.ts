@@ -59,7 +59,7 @@ test('with a stored account and automatic sign-in the start-up reaches the dashb
   await signInDemo(page);
   await seedStoredAccount(page);
   await page.goto('/');
-  await expect(page.getByText('앱을 시작하는 중입니다')).toBeVisible();
+  await expect(page.locator('[data-page="splash"]')).toBeVisible();
   await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/dashboard');
   expect(await routeNames(page)).toEqual(['/dashboard']);
 });

@@ -90,6 +90,12 @@ export const USER_TOKEN_PURPOSE = 'userToken';
 
 const DEMO_INQUIRY_COUNT = 2;
 
+/** A KakaoTalk code sent to a phone, valid until `expiresAt` (stand-in time). */
+export interface StandInAuthCode {
+  code: string;
+  expiresAt: number;
+}
+
 /** The stand-in's whole memory. Handlers change it freely; `reset` brings back the seed. */
 export class StandInState {
   accounts: StandInAccount[] = [];
@@ -107,6 +113,19 @@ export class StandInState {
   /** New product inquiries per account; the demo account starts with a few. */
   inquiryCounts = new Map<string, number>();
 
+  /** KakaoTalk codes sent, by phone number without hyphens. */
+  authCodes = new Map<string, StandInAuthCode>();
+  /** Phone numbers whose code was confirmed, without hyphens; a sign-up consumes one. */
+  verifiedPhones = new Set<string>();
+  /** Files of the public upload path, by their stored path. */
+  publicUploads = new Map<string, Buffer>();
+  /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
+  myInfo = new Map<string, { brName: string; pcode: string | null }>();
+  /** Added to the wall clock; tests move time forward through it. */
+  clockOffsetMs = 0;
+  /** Single-use keys of password resets, by key: the account and when the key runs out. */
+  passwordResetKeys = new Map<string, { accountId: string; expiresAt: number }>();
+
   private readonly seed: StandInSeed;
 
   constructor(seed: StandInSeed = defaultSeed()) {
@@ -117,6 +136,12 @@ export class StandInState {
 
   reset(): void {
     const fresh = structuredClone(this.seed);
+    this.authCodes = new Map();
+    this.verifiedPhones = new Set();
+    this.publicUploads = new Map();
+    this.myInfo = new Map();
+    this.clockOffsetMs = 0;
+    this.passwordResetKeys = new Map();
     this.accounts = fresh.accounts;
     this.users = fresh.users;
     this.meta = fresh.meta;
@@ -127,6 +152,11 @@ export class StandInState {
     this.noticeStatus = 200;
     this.categoryMeta = fresh.categoryMeta;
     this.inquiryCounts = new Map(this.accounts.map((a) => [a.accountId, DEMO_INQUIRY_COUNT]));
+  }
+
+  /** The stand-in's time in ms since the epoch; code expiry reads it. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   /** The account whose store users include `storeId`, or null. */

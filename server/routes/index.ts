@@ -1,14 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountFindRoutes } from './account-find';
 import { categoryRoutes } from './category';
 import { channelRoutes } from './channel';
 import { cmsRoutes, cmsTestRoutes } from './cms';
 import { liveMessageTestRoutes } from './live-message-test';
 import { metaRoutes } from './meta';
+import { myInfoRoutes } from './my-info';
 import { orderDateRoutes } from './order-date';
 import { pingRoutes } from './ping';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
+import { signUpRoutes, signUpTestRoutes } from './sign-up';
 import { startUpTestRoutes } from './start-up-test';
 import { talkRoutes } from './talk';
 import { unreadCountRoutes } from './unread-count';
@@ -33,7 +36,15 @@ export const apiRoutes: FastifyPluginAsync[] = [
   promotionInquiryRoutes,
   cmsRoutes,
   categoryRoutes,
+  signUpRoutes,
+  myInfoRoutes,
+  accountFindRoutes,
 ];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
-export const testRoutes: FastifyPluginAsync[] = [startUpTestRoutes, cmsTestRoutes, liveMessageTestRoutes];
+export const testRoutes: FastifyPluginAsync[] = [
+  startUpTestRoutes,
+  cmsTestRoutes,
+  liveMessageTestRoutes,
+  signUpTestRoutes,
+];

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { format, getDefaultOptions } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lifecycle, LifecycleService } from '../framework/service/lifecycle.service';
@@ -28,7 +28,7 @@ describe('MyApp', () => {
     expect(document.title).toBe('tessaro 파트너스');
     expect(getDefaultOptions().locale?.code).toBe('ko');
     expect(format(new Date(2026, 11, 21), 'EEEE')).toBe('월요일');
-    expect(screen.getByText('앱을 시작하는 중입니다')).toBeTruthy();
+    expect(document.querySelector('[data-route="/"] [data-page="splash"]')).not.toBeNull();
     expect(seen).toEqual([Lifecycle.launched]);
 
     unmount();

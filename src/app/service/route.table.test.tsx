@@ -4,9 +4,11 @@ import { PageComponent } from '../../framework/provider/page-lifecycle.provider'
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { CommonWebViewPage } from '../../framework/widget/common-web-view.page';
 import { Navigator, NavigatorView, type RouteSettings } from '../../platform/navigator';
+import { MyInfoPageView } from '../page/account/myinfo/myinfo-page.view';
+import { SignInPageView } from '../page/account/sign-in-page.view';
+import { SplashPageView } from '../page/account/splash-page.view';
 import { ErrorPage } from '../page/common/error.page';
 import { NotAvailablePage } from '../page/common/placeholder.page';
-import { StartUpPage } from '../page/common/start-up.page';
 import { CropPage } from '../page/gallery/crop.page';
 import { GalleryPage } from '../page/gallery/gallery.page';
 import {
@@ -76,6 +78,23 @@ const TABLE: [string, RouteTransitionMode][] = [
   ['/settlement/detail', 'slide'],
 ];
 
+/** Rows whose page this test knows by its class. */
+const KNOWN_PAGES: Record<string, abstract new (...args: never[]) => PageComponent> = {
+  '/': SplashPageView,
+  '/account/signin': SignInPageView,
+  '/menu/myinfo': MyInfoPageView,
+  '/gallery': GalleryPage,
+  '/gallery/crop': CropPage,
+  '/common/webview': CommonWebViewPage,
+};
+
+/** The loader that the table's rows without a screen share (the most used one). */
+function placeholderLoader(): PageLoader | undefined {
+  const counts = new Map<PageLoader, number>();
+  for (const { page } of RouteService.table.values()) counts.set(page, (counts.get(page) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
 const fadeArgs = { transitionType: RouteTransitionType.FADE, params: { a: 1 }, prevRoute: '/dashboard' };
 
 /** The transition a route got: "modal", or the page route's transition type. */
@@ -110,19 +129,19 @@ describe('route table', () => {
     expect(transitionOf({ name, arguments: { params: null, prevRoute: null } })).toBe(withoutType);
 
     const page = await pageOf({ name, arguments: fadeArgs });
-    if (name === '/') {
-      expect(page).toBeInstanceOf(StartUpPage);
-    } else if (name === '/gallery') {
-      expect(page).toBeInstanceOf(GalleryPage);
-    } else if (name === '/gallery/crop') {
-      expect(page).toBeInstanceOf(CropPage);
-    } else if (name === '/common/webview') {
-      expect(page).toBeInstanceOf(CommonWebViewPage);
-      expect((page as CommonWebViewPage).params).toEqual({ a: 1 });
-    } else {
+    expect(page).not.toBeInstanceOf(ErrorPage);
+    const known = KNOWN_PAGES[name];
+    if (known) {
+      expect(page).toBeInstanceOf(known);
+    } else if (RouteService.table.get(name)?.page === placeholderLoader()) {
       expect(page).toBeInstanceOf(NotAvailablePage);
       expect((page as NotAvailablePage).routeName).toBe(name);
+    } else {
+      // A row with a screen of its own, built elsewhere: a real page, not the stand-in.
+      expect(page).toBeInstanceOf(PageComponent);
+      expect(page).not.toBeInstanceOf(NotAvailablePage);
     }
+    if (name === '/common/webview') expect((page as CommonWebViewPage).params).toEqual({ a: 1 });
   });
 
   it.each(['/nowhere', '/setting/watermark', '/products/detail', '/Products', ''])(

@@ -1,9 +1,9 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
 import type { BuildContext } from '../../platform/navigator';
+import { SplashPageView } from '../page/account/splash-page.view';
 import { ErrorPage } from '../page/common/error.page';
 import { NotAvailablePage } from '../page/common/placeholder.page';
-import { StartUpPage } from '../page/common/start-up.page';
 import type { RouteArguments } from './route.service';
 
 /**
@@ -147,16 +147,44 @@ export class LazyPage extends PageComponent {
  */
 export function buildRouteTable(): readonly RouteDefinition[] {
   // The initial route's page is drawn on the first frame, so it comes with the main bundle.
-  const starting = eagerPage(() => new StartUpPage());
+  const starting = eagerPage(() => new SplashPageView());
   // Stands in the rows whose screens are not built yet; small enough for the main bundle.
   const placeholder = eagerPage((a) => new NotAvailablePage(a.name));
   return [
     { name: '/', transition: 'FADE', page: starting },
-    { name: '/account/signin', transition: 'FADE', page: placeholder },
+    {
+      name: '/account/signin',
+      transition: 'FADE',
+      page: pageLoader(
+        () => import('../page/account/sign-in-page.view'),
+        (m, a) => new m.SignInPageView(a.params),
+      ),
+    },
     // scroll controller
-    { name: '/account/signup', transition: 'FADE', page: placeholder },
-    { name: '/account/find/info', transition: 'slide', page: placeholder },
-    { name: '/menu/myinfo', transition: 'slide', page: placeholder },
+    {
+      name: '/account/signup',
+      transition: 'FADE',
+      page: pageLoader(
+        () => import('../page/account/sign-up-page.view'),
+        (m, a) => new m.SignUpPageView(a.params),
+      ),
+    },
+    {
+      name: '/account/find/info',
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/account/find/account-find-page.view'),
+        (m, a) => new m.AccountFindPageView(a.params),
+      ),
+    },
+    {
+      name: '/menu/myinfo',
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/account/myinfo/myinfo-page.view'),
+        (m, a) => new m.MyInfoPageView(a.params),
+      ),
+    },
     // drawer key, scroll controller
     { name: '/dashboard', transition: 'FADE', page: placeholder },
     // drawer key, params

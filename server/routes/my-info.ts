@@ -1,0 +1,105 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { readJsonBody } from '../body';
+import myInfoFixture from '../fixtures/my-info.json' with { type: 'json' };
+import { sessionOf } from '../session';
+import { hashPassword, type StandInState } from '../state';
+import { phoneKey } from './sign-up';
+
+const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
+const PCODE_MAX = 8;
+export const MyInfoText = {
+  BAD_PASSWORD: '비밀번호를 확인해주세요.',
+  UNVERIFIED_PHONE: '휴대폰번호 인증이 필요합니다.',
+  BAD_PCODE: '추천인코드를 확인해주세요.',
+  PCODE_EXISTS: '이미 추천인코드가 등록되어 있습니다.',
+} as const;
+
+type Info = { brName: string; pcode: string | null };
+const fixture = myInfoFixture as Record<string, Info>;
+
+function infoOf(state: StandInState, accountId: string): Info {
+  let info = state.myInfo.get(accountId);
+  if (!info) {
+    const seed = fixture[accountId];
+    info = { brName: seed?.brName ?? '', pcode: seed?.pcode ?? null };
+    state.myInfo.set(accountId, info);
+  }
+  return info;
+}
+
+function objectOf(map: Record<string, unknown> | null, key: string): Record<string, unknown> | null {
+  const value = map?.[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function str(map: Record<string, unknown> | null, key: string): string {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The signed-in user's own information: business name, recommender code and the change of
+ * password, phone number (verified by a KakaoTalk code) and recommender code. Each section of a
+ * change answers "OK" or the reason it was refused.
+ */
+export const myInfoRoutes: FastifyPluginAsync = async (api) => {
+  const state = api.standIn;
+  const accountOf = (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(request);
+    const account = session ? state.findAccount(session.accountId) : undefined;
+    if (!account) reply.code(401).send({ signedIn: false, message: 'sign in required' });
+    return account;
+  };
+
+  api.get('/account/bizReg/get/byUser', async (request, reply) => {
+    const account = accountOf(request, reply);
+    if (!account) return reply;
+    return { brName: infoOf(state, account.accountId).brName };
+  });
+
+  api.get('/account/promotion/recommendationCode', async (request, reply) => {
+    const account = accountOf(request, reply);
+    if (!account) return reply;
+    const { pcode } = infoOf(state, account.accountId);
+    return pcode === null ? {} : { pcode };
+  });
+
+  api.post('/security/v3/changeInfo', async (request, reply) => {
+    const account = accountOf(request, reply);
+    if (!account) return reply;
+    const body = readJsonBody(request.body);
+    const answer: Record<string, string> = {};
+    const password = objectOf(body, 'password');
+    if (password) {
+      const next = str(password, 'newPassword');
+      if (PASSWORD_PATTERN.test(next)) {
+        account.passwordHash = hashPassword(next);
+        answer.password = 'OK';
+      } else answer.password = MyInfoText.BAD_PASSWORD;
+    }
+    const auth = objectOf(body, 'auth');
+    if (auth) {
+      const phone = phoneKey(str(auth, 'authCode'));
+      if (str(auth, 'authType') === 'KAKAO' && state.verifiedPhones.has(phone)) {
+        state.verifiedPhones.delete(phone);
+        for (const user of state.users) if (account.uids.includes(user.uid)) user.userPhone = phone;
+        answer.auth = 'OK';
+      } else answer.auth = MyInfoText.UNVERIFIED_PHONE;
+    }
+    const promotion = objectOf(body, 'promotionCode');
+    if (promotion) {
+      const info = infoOf(state, account.accountId);
+      const pcode = str(promotion, 'pcode');
+      if (info.pcode !== null) answer.promotionCode = MyInfoText.PCODE_EXISTS;
+      else if (str(promotion, 'pcodeType') !== 'R' || pcode === '' || pcode.length > PCODE_MAX)
+        answer.promotionCode = MyInfoText.BAD_PCODE;
+      else {
+        info.pcode = pcode;
+        answer.promotionCode = 'OK';
+      }
+    }
+    return answer;
+  });
+};

@@ -1,0 +1,191 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { readJsonBody } from '../body';
+import { hashPassword } from '../state';
+import { isMultipartBody } from '../wire';
+
+/** How long a KakaoTalk code stays valid. */
+export const AUTH_CODE_TTL_MS = 120_000;
+/** Largest licence photo accepted. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const PUBLIC_FILES_PREFIX = '/api/cdn/public/files/';
+
+export const SignUpText = {
+  BAD_PHONE: '휴대전화 번호를 확인해주세요.',
+  BAD_BUSINESS_NUMBER: '사업자등록번호를 확인해주세요.',
+  USED_BUSINESS_NUMBER: '이미 등록된 사업자등록번호입니다.',
+  BAD_ID: '아이디를 확인해주세요.',
+} as const;
+
+const ID_PATTERN = /^(?=.*[a-zA-Z])[a-zA-Z0-9]{6,18}$/;
+const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
+const PHONE_PATTERN = /^01[016789][0-9]{7,8}$/;
+const CODE_PATTERN = /^[0-9]{6}$/;
+const BUSINESS_NUMBER_PATTERN = /^[0-9]{10}$/;
+
+/** The phone number as the stand-in keys it: digits only. */
+export function phoneKey(text: string): string {
+  return text.replace(/-/g, '');
+}
+
+function formValue(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function text(map: Record<string, unknown> | null | undefined, key: string): string {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function objectOf(map: Record<string, unknown> | null, key: string): Record<string, unknown> | null {
+  const value = map?.[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * The public steps of a wholesale sign-up: ID check, KakaoTalk code send and confirm, business
+ * number check, licence upload and the sign-up itself. Codes expire after 120 s of stand-in time;
+ * a sign-up needs a confirmed phone and an uploaded licence.
+ */
+export const signUpRoutes: FastifyPluginAsync = async (api) => {
+  const state = api.standIn;
+  const idTaken = (id: string) => state.accounts.some((a) => a.accountId.toLowerCase() === id.toLowerCase());
+  const brTaken = (brNo: string) =>
+    state.users.some(
+      (u) => (u as { businessRegistration?: { brNo?: string } }).businessRegistration?.brNo === brNo,
+    );
+
+  api.post('/security/v3/checkId', async (request) => {
+    const accountId = formValue(request.body, 'accountId');
+    if (!ID_PATTERN.test(accountId)) return { message: SignUpText.BAD_ID };
+    return { isValid: !idTaken(accountId) };
+  });
+
+  api.post('/security/v3/sendAuthorize', async (request) => {
+    const phone = phoneKey(formValue(request.body, 'authCode'));
+    if (!PHONE_PATTERN.test(phone)) return { message: SignUpText.BAD_PHONE };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.authCodes.set(phone, { code, expiresAt: state.now() + AUTH_CODE_TTL_MS });
+    state.verifiedPhones.delete(phone);
+    return { send: true };
+  });
+
+  api.post('/security/v3/authorizeByType', async (request) => {
+    const phone = phoneKey(formValue(request.body, 'authCode'));
+    const token = formValue(request.body, 'authToken');
+    const sent = state.authCodes.get(phone);
+    if (!sent || !CODE_PATTERN.test(token) || state.now() >= sent.expiresAt || sent.code !== token) {
+      return { isValid: false };
+    }
+    state.authCodes.delete(phone);
+    state.verifiedPhones.add(phone);
+    return { isValid: true };
+  });
+
+  api.get('/account/bizReg/validate', async (request) => {
+    const brNo = text(request.query as Record<string, unknown>, 'brNo');
+    if (!BUSINESS_NUMBER_PATTERN.test(brNo)) return { message: SignUpText.BAD_BUSINESS_NUMBER };
+    if (brTaken(brNo)) return { message: SignUpText.USED_BUSINESS_NUMBER };
+    return { message: 'OK' };
+  });
+
+  api.post('/cdn/public/uploadFile', async (request, reply) => {
+    const body = request.body;
+    const file = isMultipartBody(body) ? body.files.find((f) => f.field === 'file') : undefined;
+    if (!file || file.data.length === 0) return reply.code(400).send({ message: 'file is required' });
+    if (file.data.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ message: 'file is too large' });
+    // The client's file name never reaches a path: the stored name is our own.
+    const path = `${PUBLIC_FILES_PREFIX}${randomUUID()}.jpg`;
+    state.publicUploads.set(path, file.data);
+    return reply.type('text/plain; charset=utf-8').send(path);
+  });
+
+  api.get('/cdn/public/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const data = state.publicUploads.get(`${PUBLIC_FILES_PREFIX}${name}`);
+    if (!data) return reply.code(404).send({ message: 'not found' });
+    return reply.type('image/jpeg').send(data);
+  });
+
+  api.post('/security/v3/signup', async (request) => {
+    const body = readJsonBody(request.body);
+    const accountId = text(body, 'accountId');
+    const password = text(body, 'accountPassword');
+    const phone = phoneKey(text(body, 'authCode'));
+    const store = objectOf(body, 'wholesaleStore');
+    const br = objectOf(body, 'businessRegistration');
+    const brNo = text(br, 'brNo');
+    const refused =
+      !ID_PATTERN.test(accountId) ||
+      idTaken(accountId) ||
+      !PASSWORD_PATTERN.test(password) ||
+      text(body, 'authType') !== 'KAKAO' ||
+      !state.verifiedPhones.has(phone) ||
+      text(body, 'userName').trim() === '' ||
+      store === null ||
+      !BUSINESS_NUMBER_PATTERN.test(brNo) ||
+      brTaken(brNo) ||
+      text(br, 'brName').trim() === '' ||
+      !state.publicUploads.has(text(br, 'brImgPath'));
+    if (refused) return { isValid: false };
+
+    state.verifiedPhones.delete(phone);
+    const now = state.now();
+    const uid = `WS${randomUUID().slice(0, 8).toUpperCase()}`;
+    const wsSeq = typeof store.wsSeq === 'number' && Number.isInteger(store.wsSeq) ? store.wsSeq : -1;
+    state.users.push({
+      uid,
+      userType: 'wholesaleStore',
+      userName: text(body, 'userName'),
+      userPhone: phoneKey(text(body, 'userPhone')),
+      userStatus: 'N',
+      createDt: now,
+      updateDt: now,
+      wholesaleStore: {
+        wholesaleStoreId: `WSS${uid.slice(2)}`,
+        building: text(store, 'building'),
+        floor: text(store, 'floor'),
+        section: text(store, 'section'),
+        wsSeq,
+        wholesaleStoreStatus: 'A',
+        createDt: now,
+        updateDt: now,
+        wholesaleStoreImgPath: text(store, 'wholesaleStoreImgPath'),
+      },
+      businessRegistration: { brNo, brName: text(br, 'brName'), brOwner: text(br, 'brOwner') },
+      promotionCode: objectOf(body, 'promotionCode'),
+    } as (typeof state.users)[number]);
+    state.accounts.push({
+      accountId,
+      passwordHash: hashPassword(password),
+      uids: [uid],
+      roleIds: ['ROLE_WHOLESALE'],
+      activeUserId: uid,
+    });
+    return { isValid: true };
+  });
+};
+
+/**
+ * Test mode only: GET /__test__/last-code?phone= gives the code last sent to the number
+ * ({"code": null} when none); POST /__test__/clock {"advanceMs"} moves the stand-in's clock on.
+ */
+export const signUpTestRoutes: FastifyPluginAsync = async (app) => {
+  const state = app.standIn;
+  app.get('/__test__/last-code', async (request) => {
+    const phone = phoneKey(text(request.query as Record<string, unknown>, 'phone'));
+    return { code: state.authCodes.get(phone)?.code ?? null };
+  });
+  app.post('/__test__/clock', async (request, reply) => {
+    const advance = readJsonBody(request.body)?.advanceMs;
+    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
+      return reply.code(400).send({ message: 'advanceMs must be a number of ms, not negative' });
+    }
+    state.clockOffsetMs += advance;
+    return { now: state.now() };
+  });
+};

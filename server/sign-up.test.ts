@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AUTH_CODE_TTL_MS, PUBLIC_FILES_PREFIX, SignUpText } from './routes/sign-up';
+import { makeDist, postJson, type Running, startServer } from './test-support';
+
+const dist = makeDist();
+let server: Running;
+
+beforeAll(async () => {
+  server = await startServer({ distDir: dist.dir, testMode: true });
+});
+
+beforeEach(async () => {
+  await postJson(`${server.baseUrl}/__test__/reset`, {});
+});
+
+afterAll(async () => {
+  await server.close();
+  dist.remove();
+});
+
+// The app encodes form values twice.
+const wire = (value: string) => encodeURIComponent(encodeURIComponent(value));
+
+async function postForm(path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  const body = Object.entries(form)
+    .map(([k, v]) => `${wire(k)}=${wire(v)}`)
+    .join('&');
+  const res = await fetch(`${server.baseUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function lastCode(phone: string): Promise<string | null> {
+  const res = await fetch(`${server.baseUrl}/__test__/last-code?phone=${wire(phone)}`);
+  return ((await res.json()) as { code: string | null }).code;
+}
+
+const advance = (ms: number) => postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: ms });
+
+async function verify(phone: string): Promise<void> {
+  expect(await postForm('/security/v3/sendAuthorize', { authCode: phone })).toEqual({ send: true });
+  const code = (await lastCode(phone))!;
+  expect(await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: code })).toEqual({
+    isValid: true,
+  });
+}
+
+async function upload(bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): Promise<Response> {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), '1700000000000.jpg');
+  return fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form });
+}
+
+function signUpBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    accountId: 'newshop1',
+    accountPassword: 'pass1234',
+    authType: 'KAKAO',
+    authCode: '01012345678',
+    userName: '새상점',
+    userPhone: '0212345678',
+    userType: 'wholesaleStore',
+    testYn: 'N',
+    wholesaleStore: { building: '디오트', floor: '2', section: '201', wholesaleStoreImgPath: '', wsSeq: -1 },
+    businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: '' },
+    promotionCode: { pcodeType: 'R', pcode: '' },
+    ...overrides,
+  };
+}
+
+describe('ID check', () => {
+  it.each([
+    ['tessarodemo', { isValid: false }],
+    ['TessaroDemo', { isValid: false }],
+    ['freshid1', { isValid: true }],
+    ['abc', { message: SignUpText.BAD_ID }],
+  ])('%s -> %j', async (accountId, answer) => {
+    expect(await postForm('/security/v3/checkId', { accountId })).toEqual(answer);
+  });
+});
+
+describe('KakaoTalk code', () => {
+  it('confirms the code last sent to the number, typed with or without hyphens', async () => {
+    await postForm('/security/v3/sendAuthorize', { authCode: '010-1234-5678' });
+    const code = await lastCode('01012345678');
+    expect(code).toMatch(/^[0-9]{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(
+      await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: wrong }),
+    ).toEqual({
+      isValid: false,
+    });
+    expect(
+      await postForm('/security/v3/authorizeByType', { authCode: '010-1234-5678', authToken: code! }),
+    ).toEqual({ isValid: true });
+    expect(server.app.standIn.verifiedPhones.has('01012345678')).toBe(true);
+  });
+
+  it('refuses a code after 120 s and accepts a newly sent one', async () => {
+    await postForm('/security/v3/sendAuthorize', { authCode: '01012345678' });
+    const first = (await lastCode('01012345678'))!;
+    await advance(AUTH_CODE_TTL_MS);
+    expect(
+      await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: first }),
+    ).toEqual({
+      isValid: false,
+    });
+    await verify('01012345678');
+  });
+
+  it.each(['01|12345678', '0101234567a', '02012345678'])('declines to send to %s', async (phone) => {
+    expect(await postForm('/security/v3/sendAuthorize', { authCode: phone })).toEqual({
+      message: SignUpText.BAD_PHONE,
+    });
+    expect(await lastCode(phone)).toBeNull();
+  });
+
+  it('keeps the last-code path to test mode', async () => {
+    const plain = await startServer({ distDir: dist.dir, testMode: false });
+    try {
+      const res = await fetch(`${plain.baseUrl}/__test__/last-code?phone=01012345678`);
+      expect(res.status).not.toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('business number check', () => {
+  it.each([
+    ['1234567890', { message: 'OK' }],
+    ['123456789', { message: SignUpText.BAD_BUSINESS_NUMBER }],
+    ['123-45-67890', { message: SignUpText.BAD_BUSINESS_NUMBER }],
+  ])('%s -> %j', async (brNo, answer) => {
+    const res = await fetch(`${server.baseUrl}/api/account/bizReg/validate?brNo=${wire(brNo)}`);
+    expect(await res.json()).toEqual(answer);
+  });
+});
+
+describe('licence upload', () => {
+  it('stores the file under a name of its own and answers the path as text', async () => {
+    const res = await upload();
+    expect(res.status).toBe(200);
+    const path = await res.text();
+    expect(path.startsWith(PUBLIC_FILES_PREFIX)).toBe(true);
+    expect(path.endsWith('.jpg')).toBe(true);
+    const file = await fetch(`${server.baseUrl}${path}`);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('refuses a body without a file', async () => {
+    const form = new FormData();
+    form.append('other', 'x');
+    const res = await fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('sign-up', () => {
+  async function ready(): Promise<Record<string, unknown>> {
+    await verify('01012345678');
+    const path = await (await upload()).text();
+    return signUpBody({
+      businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
+    });
+  }
+
+  it('creates an account that can sign in, and the ID is then taken', async () => {
+    const body = await ready();
+    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, body);
+    expect(await res.json()).toEqual({ isValid: true });
+    expect(server.app.standIn.verifyPassword('newshop1', 'pass1234')).toBe(true);
+    expect(await postForm('/security/v3/checkId', { accountId: 'newshop1' })).toEqual({ isValid: false });
+    // The verification is used up.
+    const again = await postJson(`${server.baseUrl}/api/security/v3/signup`, {
+      ...body,
+      accountId: 'newshop2',
+    });
+    expect(await again.json()).toEqual({ isValid: false });
+  });
+
+  it.each([
+    ['a used ID', { accountId: 'tessarodemo' }],
+    ['an unverified phone', { authCode: '01099998888' }],
+    ['a bad password', { accountPassword: 'a b' }],
+    ['no store', { wholesaleStore: null }],
+  ])('refuses %s', async (_name, overrides) => {
+    const body = { ...(await ready()), ...overrides };
+    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, body);
+    expect(await res.json()).toEqual({ isValid: false });
+  });
+
+  it('refuses a licence path that was never uploaded', async () => {
+    await verify('01012345678');
+    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, signUpBody());
+    expect(await res.json()).toEqual({ isValid: false });
+  });
+});

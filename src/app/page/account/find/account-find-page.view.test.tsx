@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContextService } from '../../../../framework/service/context.service';
+import { advance } from '../../../../framework/widget/testing/button-press';
+import { tap } from '../../../dialog/testing/dialog-fixtures';
+import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { FIND_ID_PATH } from './account-find-id.viewmodel';
+import { AccountFindPageView } from './account-find-page.view';
+import { FakeBackEnd } from './testing/fake-back-end';
+
+let stage: PageStage | null = null;
+let backEnd: FakeBackEnd;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backEnd = FakeBackEnd.install();
+});
+
+afterEach(() => {
+  stage?.dispose();
+  stage = null;
+  ContextService.globalContext = null;
+  backEnd.uninstall();
+  vi.useRealTimers();
+});
+
+function show() {
+  const page = new AccountFindPageView();
+  stage = mountPage(() => page.build(stage?.context() ?? ContextService.globalContext!), { pushed: true });
+  ContextService.globalContext = stage.context();
+  return page;
+}
+
+const shownTab = () => document.querySelector('[role="tabpanel"]:not([inert])')?.getAttribute('data-tab');
+
+describe('account-find page', () => {
+  it('starts on the ID tab and switches by the tab bar', async () => {
+    show();
+    expect(shownTab()).toBe('find-id');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['아이디 찾기', '비밀번호 찾기']);
+    await act(async () => fireEvent.click(tabs[1]!));
+    expect(shownTab()).toBe('find-password');
+    expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps the ID success step across a switch to the password tab and back', async () => {
+    backEnd.answer(FIND_ID_PATH, { status: 200, json: { maskedId: 'tes********' } });
+    show();
+    const [name, phone] = document.querySelectorAll<HTMLInputElement>('[data-tab="find-id"] input');
+    await act(async () => {
+      name!.focus();
+      fireEvent.change(name!, { target: { value: '청담스타일' } });
+      phone!.focus();
+      fireEvent.change(phone!, { target: { value: '01023456789' } });
+    });
+    await tap(screen.getByTestId('find-id-button'));
+    for (let i = 0; i < 4; i++) await advance(0);
+    await tap(screen.getByTestId('find-password-tab-button'));
+    expect(shownTab()).toBe('find-password');
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[0]!));
+    expect(shownTab()).toBe('find-id');
+    expect(screen.getByText('tes********')).toBeTruthy();
+  });
+
+  it('closes without a question', async () => {
+    show();
+    await tap(screen.getByTestId('account-find-close'));
+    await advance(400);
+    expect(screen.queryByText('아이디/비밀번호찾기')).toBeNull();
+  });
+});

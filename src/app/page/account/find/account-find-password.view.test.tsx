@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContextService } from '../../../../framework/service/context.service';
+import { advance } from '../../../../framework/widget/testing/button-press';
+import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
+import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { AccountFindPasswordView } from './account-find-password.view';
+import {
+  AccountFindPasswordViewModel,
+  FindPasswordPaths,
+  StepStatus,
+} from './account-find-password.viewmodel';
+import { FakeBackEnd } from './testing/fake-back-end';
+
+let stage: PageStage | null = null;
+let backEnd: FakeBackEnd;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backEnd = FakeBackEnd.install();
+  backEnd.answer(FindPasswordPaths.sendAuthorize, { status: 200, json: { send: true } });
+  backEnd.answer(FindPasswordPaths.authorizeByType, { status: 200, json: { isValid: true } });
+});
+
+afterEach(() => {
+  stage?.dispose();
+  stage = null;
+  ContextService.globalContext = null;
+  backEnd.uninstall();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show() {
+  const model = new AccountFindPasswordViewModel();
+  stage = mountPage(() => <AccountFindPasswordView viewModel={model} />, { pushed: true });
+  ContextService.globalContext = stage.context();
+  return model;
+}
+
+function inputs(): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>('[data-form-field] input')];
+}
+
+async function type(input: HTMLInputElement, text: string) {
+  await act(async () => {
+    input.focus();
+    fireEvent.change(input, { target: { value: text } });
+  });
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await advance(0);
+}
+
+function sideButton(area: 'phone' | 'auth-token'): Element {
+  return document.querySelector(`[data-area="${area}"] [role="button"], [data-area="${area}"] button`)!;
+}
+
+/** ID, phone, code sent and confirmed. */
+async function verify(id = 'tessarodemo', phone = '01023456789') {
+  const [idInput, phoneInput] = inputs();
+  await type(idInput!, id);
+  await type(phoneInput!, phone);
+  await tap(sideButton('phone'));
+  await settle();
+  await type(inputs()[2]!, '123456');
+  await tap(sideButton('auth-token'));
+  await settle();
+  await advance(600);
+}
+
+describe('password reset', () => {
+  it('stops at the ID of an untouched form and sends nothing', async () => {
+    show();
+    await tap(screen.getByTestId('find-password-button'));
+    expect(dialogTexts()).toEqual(['아이디를 확인해주세요.']);
+    expect(backEnd.sent).toEqual([]);
+  });
+
+  it('stops at the phone while the code is not confirmed', async () => {
+    show();
+    await type(inputs()[0]!, 'tessarodemo');
+    await type(inputs()[1]!, '01023456789');
+    await tap(screen.getByTestId('find-password-button'));
+    expect(dialogTexts()).toEqual(['휴대폰번호를 확인해주세요.']);
+    expect(backEnd.sent).toEqual([]);
+  });
+
+  it('an ID of blanks shows its rule under the field', async () => {
+    show();
+    await type(inputs()[0]!, '   ');
+    expect(screen.getByText('올바른 아이디를 입력해주세요.')).toBeTruthy();
+  });
+
+  it('sends the hyphenated phone after confirmation, then resets and completes', async () => {
+    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(FindPasswordPaths.resetPassword, { status: 200, json: {} });
+    const model = show();
+    await verify(' tessa ');
+    expect(inputs()[1]!.value).toBe('010-2345-6789');
+    expect(inputs()[1]!.disabled).toBe(true);
+    await tap(screen.getByTestId('find-password-button'));
+    await settle();
+    expect(backEnd.bodies(FindPasswordPaths.findPassword)).toEqual([
+      { accountId: ' tessa ', authCode: '010-2345-6789' },
+    ]);
+    expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
+    expect(model.accountKey).toBe('KEY-1');
+    expect(screen.getByTestId('result-headline').textContent).toBe(' tessa  님!');
+
+    const [password, confirm] = inputs();
+    await type(password!, 'new!pass9');
+    await type(confirm!, 'new!pass8');
+    expect(screen.getByText('비밀번호를 동일하게 입력해주세요.')).toBeTruthy();
+    await type(confirm!, 'new!pass9');
+    await tap(screen.getByTestId('new-password-confirm-button'));
+    await settle();
+    expect(backEnd.bodies(FindPasswordPaths.resetPassword)).toEqual([
+      { accountId: 'KEY-1', newPassword: 'new!pass9' },
+    ]);
+    expect(model.currentStatus).toBe(StepStatus.STATUS_RESULT_COMPLETE);
+    expect(screen.getByText('새로운 비밀번호 설정이 완료되었습니다.')).toBeTruthy();
+  });
+
+  it('a refused find alerts the message and keeps the entries and the verified phone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    backEnd.answer(FindPasswordPaths.findPassword, { status: 400, json: { message: '일치하지 않습니다.' } });
+    const model = show();
+    await verify();
+    await tap(screen.getByTestId('find-password-button'));
+    await settle();
+    expect(dialogTexts()).toEqual(['일치하지 않습니다.']);
+    expect(model.currentStatus).toBe(StepStatus.STATUS_REQUEST);
+    expect(inputs()[0]!.value).toBe('tessarodemo');
+    expect(inputs()[1]!.value).toBe('010-2345-6789');
+  });
+
+  it('a failed reset keeps the new-password step and its entries', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(FindPasswordPaths.resetPassword, 'offline');
+    const model = show();
+    await verify();
+    await tap(screen.getByTestId('find-password-button'));
+    await settle();
+    const [password, confirm] = inputs();
+    await type(password!, 'abcd');
+    await type(confirm!, 'abcd');
+    await tap(screen.getByTestId('new-password-confirm-button'));
+    await settle();
+    expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
+    expect(dialogTexts().length).toBe(1);
+    expect(inputs().map((i) => i.value)).toEqual(['abcd', 'abcd']);
+  });
+});

@@ -1,0 +1,220 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
+import { useModel } from '../../../../framework/scoped/model';
+import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { argb } from '../../../../framework/theme/color';
+import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
+import type { BuildContext } from '../../../../platform/navigator';
+import { ERROR_VIEW_ICON } from '../../../service/auth.service';
+import { RouteService } from '../../../service/route.service';
+import { AppTexts } from '../../../util/app-texts';
+import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import { ErrorTextWidget } from '../../../widget/error-text.widget';
+import { MyInfoPageViewModel } from './myinfo-page.viewmodel';
+
+export const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
+const ACCENT = 0xffee2554;
+const BAND = 0xfff2f2f2;
+const DARK_GREY = 0xff4c4c4c;
+const SUB_LABEL = 0xff7f7f7f;
+const LINE = 0xffe5e5e5;
+
+function Band(): ReactNode {
+  return <div style={{ height: px(10), background: argb(BAND) }} />;
+}
+
+function Label({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ fontSize: sp(14), fontWeight: 700, marginBottom: px(4) }}>{children}</div>;
+}
+
+/** Shows the section while its load runs and after it; the error view only when the load failed. */
+function Loaded({ future, children }: { future: Promise<void>; children: () => ReactNode }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    future.catch(() => {
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  if (failed)
+    return (
+      <div style={{ position: 'relative', height: px(89) }}>
+        <ErrorTextWidget icon={ERROR_VIEW_ICON} />
+      </div>
+    );
+  return children();
+}
+
+function AccountRow({ model, context }: { model: MyInfoPageViewModel; context: BuildContext }): ReactNode {
+  const r = ResolutionService.instance;
+  return (
+    <div
+      data-testid="my-info-account"
+      style={{
+        height: px(89),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${px(20)}`,
+      }}
+    >
+      <div>
+        <div style={{ fontSize: sp(18), fontWeight: 700 }}>{model.id}</div>
+        <div style={{ fontSize: sp(14) }}>{model.brName}</div>
+      </div>
+      <TavraButtonWidget
+        testId="logout-button"
+        width={r.getSize(100)}
+        height={r.getSize(40)}
+        decoration={{ color: DARK_GREY, borderRadius: r.getSize(6) }}
+        onPressed={() => model.onLogoutButtonPressed(context)}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <span style={{ color: '#ffffff', fontSize: sp(14) }}>{AppTexts.text('MENU_MYINFO_LOGOUT')}</span>
+        </div>
+      </TavraButtonWidget>
+    </div>
+  );
+}
+
+function PromotionSection({ model }: { model: MyInfoPageViewModel }): ReactNode {
+  return (
+    <div style={{ padding: `${px(20)} ${px(20)} ${px(30)}`, background: '#ffffff' }}>
+      <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PROMOTION_CODE_LABEL')}</Label>
+      {model.isPcodeEditable ? (
+        <CommonFormDataView viewModel={model.formDatas[4]!} />
+      ) : (
+        <div
+          data-testid="my-info-pcode"
+          style={{ fontSize: sp(14), padding: `${px(10)} 0`, borderBottom: `1px solid ${argb(LINE)}` }}
+        >
+          {model.pcode}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildContext }): ReactNode {
+  page.viewModel ??= new MyInfoPageViewModel();
+  const model = useModel(page.viewModel);
+  const r = ResolutionService.instance;
+  const body = useRef<HTMLDivElement | null>(null);
+  useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
+  const ratio = model.authTokenAreaRatio;
+  const phone = model.formDatas[2]!;
+
+  return (
+    <div
+      data-page="my-info"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <ElevatedAppBarView
+        scrollController={model.scrollController}
+        limitElevation={5}
+        title={
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>
+            {AppTexts.text('MENU_MYINFO')}
+          </span>
+        }
+        leading={
+          <TavraButtonWidget label="뒤로" testId="my-info-back" onPressed={() => RouteService.pop(context)}>
+            <img src={BACK_ICON} alt="" style={{ height: px(24), display: 'block' }} />
+          </TavraButtonWidget>
+        }
+      />
+      <div
+        ref={body}
+        style={{ flex: '1 1 auto', overflowY: 'auto' }}
+        onPointerDown={(event) => {
+          // A tap outside the controls leaves no field focused, so the keyboard closes.
+          const target = event.target as HTMLElement;
+          if (!target.closest('input, textarea, button, [role="button"]'))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <form noValidate onSubmit={(event) => event.preventDefault()}>
+          <Loaded future={model.myInfoFuture}>{() => <AccountRow model={model} context={context} />}</Loaded>
+          <Band />
+          <div style={{ padding: `${px(20)}` }}>
+            <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PASSWORD_LABEL')}</Label>
+            <CommonFormDataView viewModel={model.formDatas[0]!} />
+            <CommonFormDataView viewModel={model.formDatas[1]!} />
+          </div>
+          <Band />
+          <div style={{ padding: `${px(20)}` }}>
+            <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PHONE_LABEL')}</Label>
+            <div style={{ fontSize: sp(11), color: argb(SUB_LABEL) }}>
+              {AppTexts.text('MENU_MYINFO_CHANGE_PHONE_SUB_LABEL')}
+            </div>
+            <CommonFormDataView
+              viewModel={phone}
+              timerWidget={
+                phone.confirm ? null : (
+                  <TimerTextWidget
+                    initText={AppTexts.text('SIGNUP_PHONE_BUTTON')}
+                    timeoutText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
+                    stopText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
+                    style={{ color: '#ffffff', fontSize: sp(13) }}
+                    onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
+                    controller={model.timerController}
+                  />
+                )
+              }
+            />
+            <div
+              data-testid="auth-token-area"
+              data-open={ratio === 1 ? 'true' : 'false'}
+              inert={ratio === 0 ? true : undefined}
+              style={{
+                opacity: ratio,
+                minHeight: r.getSize(60 * ratio),
+                maxHeight: ratio === 0 ? 0 : undefined,
+                overflow: ratio === 0 ? 'hidden' : 'visible',
+                marginBottom: r.getSize(10 * ratio),
+                transition: 'opacity 500ms, min-height 500ms, margin-bottom 500ms',
+              }}
+            >
+              <CommonFormDataView viewModel={model.formDatas[3]!} />
+            </div>
+          </div>
+          <Band />
+          <Loaded future={model.promotionCodeFuture}>{() => <PromotionSection model={model} />}</Loaded>
+        </form>
+      </div>
+      <TavraButtonWidget
+        testId="my-info-save"
+        width="100%"
+        height={r.getSize(60)}
+        decoration={{ color: ACCENT }}
+        onPressed={() => model.onChangeMyInfoButtonPressed(context)}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <span style={{ color: '#ffffff', fontSize: sp(16) }}>{AppTexts.text('MENU_MYINFO_SAVE')}</span>
+        </div>
+      </TavraButtonWidget>
+    </div>
+  );
+}
+
+/** The page of "/menu/myinfo": the user's ID and business name, his changes and the log-out. */
+export class MyInfoPageView extends PageComponent {
+  viewModel: MyInfoPageViewModel | null = null;
+
+  constructor(_params?: unknown) {
+    super();
+  }
+
+  override dispose(): void {
+    this.viewModel?.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <MyInfoView page={this} context={context} />;
+  }
+}

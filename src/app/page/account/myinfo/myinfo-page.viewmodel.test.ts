@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { AsyncError } from '../../../../framework/error/async.error';
+import { HttpError } from '../../../../framework/error/http.error';
+import { AuthService } from '../../../service/auth.service';
+import { IndicatorService } from '../../../service/indicator.service';
+import { RestService } from '../../../service/rest.service';
+import { RouteService } from '../../../service/route.service';
+import { MSG, MyInfoPageViewModel, saveFailedMessage } from './myinfo-page.viewmodel';
+
+type Answer = (url: string, options: { body?: unknown; params?: unknown }) => unknown;
+let answer: Answer;
+let shown: string[];
+let sent: { url: string; body?: unknown }[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  shown = [];
+  sent = [];
+  answer = (url) => (url.includes('byUser') ? { brName: '청담' } : {});
+  vi.spyOn(RestService, 'request').mockImplementation(async (url, options = {}) => {
+    sent.push({ url, body: options.body });
+    const value = answer(url, options);
+    if (value instanceof Error) throw value;
+    return value as never;
+  });
+  vi.spyOn(AbstractDialog, 'show').mockImplementation((_c, dialog) => {
+    shown.push(dialog.contentText ?? '');
+  });
+  vi.spyOn(IndicatorService, 'show').mockImplementation(() => {});
+  vi.spyOn(IndicatorService, 'hide').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function loaded(): Promise<MyInfoPageViewModel> {
+  const model = new MyInfoPageViewModel();
+  await Promise.all([model.myInfoFuture, model.promotionCodeFuture]);
+  return model;
+}
+
+/** Types into a field as a user would: focus first, then the validator runs on the text. */
+function type(model: MyInfoPageViewModel, index: number, text: string) {
+  const field = model.formDatas[index]!;
+  field.isTouched = true;
+  field.controller.text = text;
+  return field.onValidate(text);
+}
+
+describe('my information', () => {
+  it('loads the business name and offers the code field when there is no code', async () => {
+    const model = await loaded();
+    expect([model.brName, model.isPcodeEditable]).toEqual(['청담', true]);
+  });
+
+  it('shows an existing code read-only', async () => {
+    answer = (url) => (url.includes('recommendationCode') ? { pcode: 'ABC' } : {});
+    const model = await loaded();
+    expect([model.pcode, model.isPcodeEditable]).toEqual(['ABC', false]);
+  });
+
+  it('alerts and sends nothing when nothing is entered', async () => {
+    const model = await loaded();
+    await model.onChangeMyInfoButtonPressed(null);
+    expect(shown).toEqual([MSG.nothingToSave]);
+    expect(sent.some((s) => s.url.includes('changeInfo'))).toBe(false);
+  });
+
+  it.each([
+    ['12345678', '12345678', true],
+    ['123456789', null, false],
+  ])('recommender code %s', async (code, expected, valid) => {
+    const model = await loaded();
+    expect(type(model, 4, code)).toBe(valid ? null : MSG.pcodeLong);
+    const body = model._checkValidate();
+    expect(body.promotionCode ?? null).toEqual(
+      expected === null ? null : { pcodeType: 'R', pcode: expected },
+    );
+  });
+
+  it('sends only the complete password section', async () => {
+    const model = await loaded();
+    type(model, 0, 'next5678');
+    type(model, 1, 'next5678');
+    type(model, 2, '01012345678');
+    expect(model._checkValidate()).toEqual({ password: { newPassword: 'next5678' } });
+  });
+
+  it('succeeds only when every section sent answers OK, and closes the page then', async () => {
+    vi.useFakeTimers();
+    const pop = vi.spyOn(RouteService, 'pop').mockImplementation(() => {});
+    const model = await loaded();
+    type(model, 0, 'next5678');
+    type(model, 1, 'next5678');
+    type(model, 4, 'ABCD');
+    answer = () => ({ password: 'OK', promotionCode: '이미 등록되어 있습니다.' });
+    await model.onChangeMyInfoButtonPressed(null);
+    expect(shown).toEqual([saveFailedMessage(['promotionCode'])]);
+    expect(model.formDatas[0]!.text).toBe('next5678');
+    answer = () => ({ password: 'OK', promotionCode: 'OK' });
+    const ok = vi.mocked(AbstractDialog.show);
+    await model.onChangeMyInfoButtonPressed(null);
+    expect(shown.at(-1)).toBe(MSG.saved);
+    (ok.mock.calls.at(-1)![1] as { onDialogButtonPressed: (v: boolean) => void }).onDialogButtonPressed(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pop).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('keeps the entries after a failed save request', async () => {
+    const model = await loaded();
+    type(model, 0, 'next5678');
+    type(model, 1, 'next5678');
+    answer = () => new AsyncError(new HttpError(500, { message: 'x' }));
+    await model.onChangeMyInfoButtonPressed(null);
+    expect(shown).toEqual([]);
+    expect(model.formDatas[1]!.text).toBe('next5678');
+  });
+
+  it('shows the message of a declined send', async () => {
+    const model = await loaded();
+    type(model, 2, '01012345678');
+    answer = (url) => (url.includes('sendAuthorize') ? { message: '잠시 후 다시 시도해주세요.' } : {});
+    await expect(model._sendAuthorize(null)).resolves.toBeNull();
+    expect(shown).toEqual(['잠시 후 다시 시도해주세요.']);
+  });
+
+  it('opens the sign-in page after the log-out, whatever it met', async () => {
+    vi.spyOn(AuthService, 'doSignOut').mockRejectedValue(new Error('offline'));
+    const signIn = vi.spyOn(RouteService, 'gotoSignInPage').mockResolvedValue();
+    const model = await loaded();
+    await model.onLogoutButtonPressed(null);
+    expect(signIn).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,284 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { assetUrl } from '../../../framework/dialog/abstract.dialog';
+import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
+import { useModel } from '../../../framework/scoped/model';
+import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
+import { argb } from '../../../framework/theme/color';
+import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
+import { TavraCheckBoxWidget } from '../../../framework/widget/tavra-check-box.widget';
+import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
+import type { BuildContext } from '../../../platform/navigator';
+import { AppTexts } from '../../util/app-texts';
+import { CommonFormDataView } from '../../widget/common-form-data.view';
+import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
+import { NoticeBoxView } from '../../widget/notice-box.view';
+import { ScrollController, useScrollController } from '../../widget/scroll.controller';
+import { FieldPos, SignUpPageViewModel } from './sign-up-page.viewmodel';
+
+const ACCENT = 0xffee2554;
+const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
+const CHECK_ICON = 'assets/svg/component/checkbox/check.svg';
+
+const size = (n: number): number => ResolutionService.instance.getSize(n);
+const text = (key: string): string => AppTexts.get(key) ?? '';
+
+const UNDERLINED: CSSProperties = { textDecoration: 'underline' };
+
+function blurOutsideFields(event: PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+function NoticeView() {
+  return (
+    <NoticeBoxView margin={{ left: size(20), right: size(20), top: size(20) }} padding={size(15)}>
+      <div style={{ color: argb(ACCENT), fontWeight: 700, fontSize: sp(14) }}>
+        {text('SIGNUP_WHOLESALE_ALERT_TITLE')}
+      </div>
+      <div style={{ fontSize: sp(12), color: '#4c4c4c', marginTop: px(4) }}>
+        <span>{text('SIGNUP_WHOLESALE_FRONT_ALERT_MESSAGE')} </span>
+        <span style={UNDERLINED}>{text('SIGNUP_WHOLESALE_MIDDLE_ALERT_MESSAGE')}</span>
+        <span>{text('SIGNUP_WHOLESALE_END_ALERT_MESSAGE')}</span>
+      </div>
+    </NoticeBoxView>
+  );
+}
+
+function FieldArea({ model, pos, gap = 20 }: { model: SignUpPageViewModel; pos: number; gap?: number }) {
+  return (
+    <div style={{ marginTop: px(gap) }}>
+      <CommonFormDataView viewModel={model.field(pos)} />
+    </div>
+  );
+}
+
+function PhoneArea({ model }: { model: SignUpPageViewModel }) {
+  const phone = model.field(FieldPos.PHONE);
+  const timer = phone.confirm ? null : (
+    <TimerTextWidget
+      initText={text('SIGNUP_PHONE_BUTTON')}
+      timeoutText={text('SIGNUP_PHONE_RE_BUTTON')}
+      stopText={text('SIGNUP_PHONE_RE_BUTTON')}
+      style={{ color: '#ffffff', fontSize: sp(13) }}
+      onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
+      controller={model.timerTextController}
+    />
+  );
+  return (
+    <div style={{ marginTop: px(20) }} data-area="phone">
+      <CommonFormDataView viewModel={phone} timerWidget={timer} />
+    </div>
+  );
+}
+
+function AuthTokenArea({ model }: { model: SignUpPageViewModel }) {
+  const value = model.authTokenAreaValue;
+  const transition = 'height 500ms, opacity 500ms, margin 500ms';
+  return (
+    <div
+      data-area="auth-token"
+      data-expanded={value === 1 || undefined}
+      aria-hidden={value === 0 || undefined}
+      inert={value === 0 || undefined}
+      style={{
+        height: px(60 * value + (value === 1 ? 20 : 0)),
+        opacity: value,
+        overflow: value === 1 ? 'visible' : 'hidden',
+        marginTop: px(10 + 20 * value),
+        marginBottom: px(20 + 10 * value - 20),
+        transition,
+      }}
+    >
+      <CommonFormDataView viewModel={model.field(FieldPos.CODE)} />
+    </div>
+  );
+}
+
+function LicenseeRegisterArea({ model, context }: { model: SignUpPageViewModel; context: BuildContext }) {
+  const bytes = model.licenseeImageBytes;
+  return (
+    <div style={{ marginTop: px(20) }} data-area="licensee-image">
+      {bytes && <Preview bytes={bytes} />}
+      <TavraButtonWidget
+        testId="licensee-button"
+        width="100%"
+        height={px(50)}
+        decoration={{ color: 0xff4c4c4c, borderRadius: size(6) }}
+        onPressed={() => model.onLicenseeRegisterButtonPressed(context)}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+            color: '#ffffff',
+            fontSize: sp(14),
+          }}
+        >
+          {model.licenseeButtonText}
+        </div>
+      </TavraButtonWidget>
+    </div>
+  );
+}
+
+function Preview({ bytes }: { bytes: Uint8Array }) {
+  const url = useObjectUrl(bytes);
+  return (
+    <div style={{ height: px(175), display: 'flex', justifyContent: 'center', marginBottom: px(10) }}>
+      {url && (
+        <img
+          src={url}
+          alt="사업자등록증"
+          style={{ maxHeight: '100%', maxWidth: '100%', objectFit: 'contain', alignSelf: 'flex-start' }}
+        />
+      )}
+    </div>
+  );
+}
+
+function useObjectUrl(bytes: Uint8Array): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (typeof URL.createObjectURL !== 'function') return;
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+function ServiceAgreementArea({ model, context }: { model: SignUpPageViewModel; context: BuildContext }) {
+  const [, middle = '', end = ''] = text('SIGNUP_ASSENT_LABEL').split('%s');
+  const link: CSSProperties = {
+    ...UNDERLINED,
+    cursor: 'pointer',
+    border: 'none',
+    background: 'none',
+    padding: 0,
+    font: 'inherit',
+    color: 'inherit',
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: px(30), gap: px(8) }} data-area="assent">
+      <TavraCheckBoxWidget
+        checkIcon={
+          <img
+            src={assetUrl(CHECK_ICON)}
+            alt=""
+            style={{ width: px(20), height: px(20), display: 'block' }}
+          />
+        }
+        onToggle={(value: boolean) => model.onAssentCheckChanged(value)}
+        aria-label="약관 동의"
+      />
+      <div style={{ fontSize: sp(13), color: '#333333' }}>
+        <button type="button" style={link} onClick={() => model.onTermsButtonPressed(context)}>
+          {text('SIGNUP_TERMS_LABEL')}
+        </button>{' '}
+        {middle.trim()}{' '}
+        <button type="button" style={link} onClick={() => model.onPolicyButtonPressed(context)}>
+          {text('SIGNUP_POLICY_LABEL')}
+        </button>
+        {end}
+      </div>
+    </div>
+  );
+}
+
+function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildContext }): ReactNode {
+  // A test build may open this page first, before the start page has set the design size.
+  ResolutionService.instance.init(context, { width: 360, height: 640 });
+  page.viewModel ??= new SignUpPageViewModel();
+  const model = useModel(page.viewModel);
+  model.context = context;
+  const scrollRef = useScrollController(page.scrollController);
+
+  return (
+    <div
+      data-page="sign-up"
+      onPointerDown={blurOutsideFields}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <ElevatedAppBarView
+        scrollController={page.scrollController}
+        limitElevation={5}
+        centerTitle
+        title={<span style={{ fontSize: sp(16), fontWeight: 700 }}>{text('SIGNUP_TITLE')}</span>}
+        leading={
+          <TavraButtonWidget testId="back-button" onPressed={() => model.onBackButtonPressed(context)}>
+            <img
+              src={assetUrl(BACK_ICON)}
+              alt="뒤로"
+              style={{ width: px(24), height: px(24), display: 'block' }}
+            />
+          </TavraButtonWidget>
+        }
+      />
+      <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <NoticeView />
+        <form
+          onSubmit={(e) => e.preventDefault()}
+          style={{ padding: `0 ${px(20)}` }}
+          noValidate
+          data-form="sign-up"
+        >
+          <FieldArea model={model} pos={FieldPos.ID} />
+          <FieldArea model={model} pos={FieldPos.PASSWORD} />
+          <FieldArea model={model} pos={FieldPos.PASSWORD_CONFIRM} />
+          <PhoneArea model={model} />
+          <AuthTokenArea model={model} />
+          <FieldArea model={model} pos={FieldPos.LICENSEE_NAME} gap={0} />
+          <FieldArea model={model} pos={FieldPos.LICENSEE_CODE} />
+          <LicenseeRegisterArea model={model} context={context} />
+          <FieldArea model={model} pos={FieldPos.PROMOTION_CODE} />
+          <ServiceAgreementArea model={model} context={context} />
+        </form>
+        <div style={{ height: px(30) }} />
+        <TavraButtonWidget
+          testId="next-button"
+          width="100%"
+          height={px(60)}
+          decoration={{ color: ACCENT }}
+          onPressed={() => void model.onNextButtonPressed(context)}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              height: '100%',
+              color: '#ffffff',
+              fontSize: sp(16),
+              fontWeight: 700,
+            }}
+          >
+            {text('SIGNUP_NEXT_BUTTON')}
+          </div>
+        </TavraButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+/** The sign-up page: "/account/signup". */
+export class SignUpPageView extends PageComponent {
+  viewModel: SignUpPageViewModel | null = null;
+  readonly scrollController: ScrollController;
+
+  constructor(_params?: unknown, scrollController: ScrollController = new ScrollController()) {
+    super();
+    this.scrollController = scrollController;
+  }
+
+  override dispose(): void {
+    this.viewModel?.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <SignUpBody page={this} context={context} />;
+  }
+}

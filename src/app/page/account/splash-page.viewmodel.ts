@@ -1,0 +1,123 @@
+import { Model } from '../../../framework/scoped/model';
+import { ResolutionService } from '../../../framework/service/resolution.service';
+import type { BuildContext } from '../../../platform/navigator';
+import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
+import { RouteService } from '../../service/route.service';
+import { StartUpPageViewModel } from '../common/start-up-page.viewmodel';
+
+/** The start page stays at least this long after its first frame. */
+export const SPLASH_MIN_MS = 2000;
+/** The design size every screen's sizes are written for. */
+export const DESIGN_SIZE = { width: 360, height: 640 } as const;
+
+export type SplashStatus = 'starting' | 'failed';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs the configuration and authentication sequences behind the start page's animation and
+ * leaves for the dashboard (or a waiting link), the sign-in page or the expiry alert. A failure
+ * that leads nowhere (the back end unreachable, say) offers another try instead of holding the
+ * start page for good. Waiting links and launch pushes are handed over through
+ * `StartUpPageViewModel.links`, which the push and link services install.
+ */
+export class SplashPageViewModel extends Model {
+  status: SplashStatus = 'starting';
+  private _running = false;
+  private _started = false;
+  private _disposed = false;
+
+  /** The page's latest build context; dialogs and navigations use it. */
+  constructor(public context: BuildContext) {
+    super();
+  }
+
+  get isRunning(): boolean {
+    return this._running;
+  }
+
+  get failed(): boolean {
+    return this.status === 'failed' && !this._running;
+  }
+
+  initResolutionService(context: BuildContext): void {
+    ResolutionService.instance.init(context, DESIGN_SIZE);
+  }
+
+  /** Starts the sequences once (after the page's first frame); later calls do nothing. */
+  loading(): void {
+    if (this._started) return;
+    this._started = true;
+    void this._run(SPLASH_MIN_MS);
+  }
+
+  /** Runs the sequences again after a failure that the user can do nothing else about. */
+  retry(): void {
+    if (this._running || this.status !== 'failed') return;
+    void this._run(0);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+  }
+
+  /** Signed in: a waiting link or launch push takes over, else the dashboard opens. */
+  gotoDashboardPage(): void {
+    const links = StartUpPageViewModel.links;
+    links.loadingComplete?.();
+    if (links.takeOverSignedIn?.(this.context)) return;
+    void RouteService.gotoDashboardPage(this.context);
+  }
+
+  /** Not signed in: the sign-in page replaces this one; a waiting link or push acts outside. */
+  gotoSignInPage(): void {
+    const links = StartUpPageViewModel.links;
+    links.loadingComplete?.();
+    void RouteService.gotoPage(this.context, '/account/signin');
+    links.processNotSignedIn?.(this.context);
+  }
+
+  private async _run(minimumMs: number): Promise<void> {
+    this._running = true;
+    this.status = 'starting';
+    this.notifyListeners();
+    const auth = new AuthService(this.context);
+    const chain = auth.initializeAppConfiguration().then(() => auth.doAuthProcess());
+    const [outcome] = await Promise.allSettled([chain, delay(minimumMs)]);
+    this._running = false;
+    // The page may have been replaced meanwhile (the expired-session road, a restart).
+    if (this._disposed || this.context.route?.isActive === false) return;
+    if (outcome.status === 'fulfilled') this.gotoDashboardPage();
+    else this._failed(outcome.reason);
+  }
+
+  private _failed(error: unknown): void {
+    if (!(error instanceof AuthError)) {
+      console.log(`SplashPage: the start-up failed: ${String(error)}`);
+      this._offerRetry();
+      return;
+    }
+    console.log(String(error));
+    StartUpPageViewModel.links.loadingComplete?.();
+    switch (error.message) {
+      case AuthMessage.needToSignIn:
+        this.gotoSignInPage();
+        return;
+      case AuthMessage.needToSignInWithAlert:
+        RouteService.gotoSignInPageWithAlert(this.context);
+        return;
+      case AuthMessage.needToUpdate:
+        // The update prompt is the only feedback; the start page stays under it.
+        return;
+      default:
+        this._offerRetry();
+    }
+  }
+
+  private _offerRetry(): void {
+    this.status = 'failed';
+    this.notifyListeners();
+  }
+}
