@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { CommonWebViewPage } from '../../framework/widget/common-web-view.page';
-import { Navigator, NavigatorView, type RouteSettings } from '../../platform/navigator';
+import { DialogRoute, Navigator, NavigatorView, type RouteSettings } from '../../platform/navigator';
 import { MyInfoPageView } from '../page/account/myinfo/myinfo-page.view';
 import { SignInPageView } from '../page/account/sign-in-page.view';
 import { SplashPageView } from '../page/account/splash-page.view';
@@ -207,6 +208,26 @@ class RecordingPage extends PageComponent {
   }
 }
 
+/** A page whose count lives in component state, so a remount shows 0 again. */
+class CountingPage extends PageComponent {
+  static mounts = 0;
+  build() {
+    return <Counter />;
+  }
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    CountingPage.mounts += 1;
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
 function deferredLoader() {
   let resolve!: (m: { RecordingPage: typeof RecordingPage }) => void;
   const loader = pageLoader(
@@ -280,6 +301,32 @@ describe('LazyPage', () => {
   ])('shows the error page when the page %s', async (_what, loader) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await new LazyPage(loader, args('/x')).load()).toBeInstanceOf(ErrorPage);
+  });
+
+  it('keeps the loaded page mounted, with its state, when its route draws again', async () => {
+    let resolve!: (m: { CountingPage: typeof CountingPage }) => void;
+    const loader = pageLoader(
+      () => new Promise<{ CountingPage: typeof CountingPage }>((r) => (resolve = r)),
+      (m) => new m.CountingPage(),
+    );
+    CountingPage.mounts = 0;
+    const nav = new Navigator({
+      initialRoute: '/counting',
+      onGenerateRoute: (settings) =>
+        new TavraRoutePage({ page: new LazyPage(loader, args('/counting')), settings }),
+    });
+    const view = render(<NavigatorView navigator={nav} backKey={null} />);
+    await act(async () => resolve({ CountingPage }));
+    await act(async () => screen.getByRole('button', { name: 'count 0' }).click());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+
+    // A route over the page (a loading indicator, a dialog) draws the page's layer again.
+    await act(async () => void nav.push(new DialogRoute({ pageBuilder: () => <p>over</p> })));
+    expect(await screen.findByText('over')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'count 1', hidden: true })).toBeTruthy();
+    expect(CountingPage.mounts).toBe(1);
+    view.unmount();
+    nav.dispose();
   });
 
   it('draws the page when it arrives, and the table pages in a navigator', async () => {

@@ -110,7 +110,9 @@ export class LazyPage extends PageComponent {
   }
 
   build(context: BuildContext) {
-    if (this._page) return renderPage(this._page, context);
+    // Once drawn through the suspending view, the page stays under it: switching to the plain
+    // tree on a later render would mount the page anew and drop its state mid-use.
+    if (this._page && !this._View) return renderPage(this._page, context);
     this._View ??= lazy(() =>
       this.load().then((page) => ({
         default: ({ context: c }: { context: BuildContext }) => renderPage(page, c),
