@@ -1,4 +1,4 @@
-import { type StartUpLinkHooks, StartUpPageViewModel } from '../page/common/start-up-page.viewmodel';
+import { SplashPageViewModel, type StartUpLinkHooks } from '../page/account/splash-page.viewmodel';
 import { AuthService } from './auth.service';
 import { DeepLinkService } from './deep-link.service';
 import { PushService } from './push.service';
@@ -51,5 +51,5 @@ export function installPushAndLinkHooks(): void {
     removeFcmToken: () => PushService.instance.removeFcmToken(),
   });
   RouteService.removePushToken = () => PushService.instance.removeFcmToken();
-  StartUpPageViewModel.links = startUpLinkHooks;
+  SplashPageViewModel.links = startUpLinkHooks;
 }

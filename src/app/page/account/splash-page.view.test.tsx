@@ -10,9 +10,8 @@ import { fadeTransition, Navigator, NavigatorView, type RouteSettings } from '..
 import { AccountService } from '../../service/account.service';
 import { AuthError, AuthService } from '../../service/auth.service';
 import { RouteService } from '../../service/route.service';
-import { StartUpPageViewModel } from '../common/start-up-page.viewmodel';
 import { SPLASH_RETRY_TEXT as RETRY_TEXT, SplashPageView } from './splash-page.view';
-import { SPLASH_MIN_MS as START_UP_MIN_MS } from './splash-page.viewmodel';
+import { SplashPageViewModel, SPLASH_MIN_MS as START_UP_MIN_MS } from './splash-page.viewmodel';
 
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
 
@@ -69,7 +68,7 @@ beforeEach(() => {
   restoreChrome = setSystemChrome(new FakeSystemChrome());
   RouteService.CURRENT_NAME = '/';
   AccountService.instance.account = null;
-  StartUpPageViewModel.links = {};
+  SplashPageViewModel.links = {};
   nav = new Navigator({ initialRoute: '/', onGenerateRoute: routes, observers: [new TavraRouterObserver()] });
   unmount = render(<NavigatorView navigator={nav} backKey={null} />).unmount;
 });
@@ -79,7 +78,7 @@ afterEach(() => {
   nav.dispose();
   restoreChrome();
   FrameworkRestService.transport = null;
-  StartUpPageViewModel.links = {};
+  SplashPageViewModel.links = {};
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -125,7 +124,7 @@ describe('the splash page', () => {
 
   it('lets a waiting link take over a signed-in start-up', async () => {
     const loadingComplete = vi.fn();
-    StartUpPageViewModel.links = { loadingComplete, takeOverSignedIn: () => true };
+    SplashPageViewModel.links = { loadingComplete, takeOverSignedIn: () => true };
     await settle(20);
     runs[0]!.resolve();
     await settle(START_UP_MIN_MS);
@@ -135,7 +134,7 @@ describe('the splash page', () => {
 
   it('opens the sign-in page 2 s after the first frame when there is no stored account', async () => {
     const processNotSignedIn = vi.fn();
-    StartUpPageViewModel.links = { processNotSignedIn };
+    SplashPageViewModel.links = { processNotSignedIn };
     await settle(20);
     runs[0]!.reject(new AuthError('accountError', 'needToSignIn'));
     await settle(START_UP_MIN_MS - 40);

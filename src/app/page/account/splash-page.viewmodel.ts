@@ -3,7 +3,6 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import type { BuildContext } from '../../../platform/navigator';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { RouteService } from '../../service/route.service';
-import { StartUpPageViewModel } from '../common/start-up-page.viewmodel';
 
 /** The start page stays at least this long after its first frame. */
 export const SPLASH_MIN_MS = 2000;
@@ -11,6 +10,19 @@ export const SPLASH_MIN_MS = 2000;
 export const DESIGN_SIZE = { width: 360, height: 640 } as const;
 
 export type SplashStatus = 'starting' | 'failed';
+
+/**
+ * What the start-up hands to the deep-link and launch-push handling once it knows whether a user
+ * is signed in. Each is optional: without them the start page simply opens its own target.
+ */
+export interface StartUpLinkHooks {
+  /** From now on incoming links navigate at once. */
+  loadingComplete?: () => void;
+  /** Signed in: acts on a waiting link or launch push; true when that took over the navigation. */
+  takeOverSignedIn?: (context: BuildContext) => boolean;
+  /** Not signed in: acts on a waiting link or launch push once the sign-in page is opening. */
+  processNotSignedIn?: (context: BuildContext) => void;
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -21,9 +33,11 @@ function delay(ms: number): Promise<void> {
  * leaves for the dashboard (or a waiting link), the sign-in page or the expiry alert. A failure
  * that leads nowhere (the back end unreachable, say) offers another try instead of holding the
  * start page for good. Waiting links and launch pushes are handed over through
- * `StartUpPageViewModel.links`, which the push and link services install.
+ * `SplashPageViewModel.links`, which the push and link services install.
  */
 export class SplashPageViewModel extends Model {
+  static links: StartUpLinkHooks = {};
+
   status: SplashStatus = 'starting';
   private _running = false;
   private _started = false;
@@ -65,7 +79,7 @@ export class SplashPageViewModel extends Model {
 
   /** Signed in: a waiting link or launch push takes over, else the dashboard opens. */
   gotoDashboardPage(): void {
-    const links = StartUpPageViewModel.links;
+    const links = SplashPageViewModel.links;
     links.loadingComplete?.();
     if (links.takeOverSignedIn?.(this.context)) return;
     void RouteService.gotoDashboardPage(this.context);
@@ -73,7 +87,7 @@ export class SplashPageViewModel extends Model {
 
   /** Not signed in: the sign-in page replaces this one; a waiting link or push acts outside. */
   gotoSignInPage(): void {
-    const links = StartUpPageViewModel.links;
+    const links = SplashPageViewModel.links;
     links.loadingComplete?.();
     void RouteService.gotoPage(this.context, '/account/signin');
     links.processNotSignedIn?.(this.context);
@@ -100,7 +114,7 @@ export class SplashPageViewModel extends Model {
       return;
     }
     console.log(String(error));
-    StartUpPageViewModel.links.loadingComplete?.();
+    SplashPageViewModel.links.loadingComplete?.();
     switch (error.message) {
       case AuthMessage.needToSignIn:
         this.gotoSignInPage();

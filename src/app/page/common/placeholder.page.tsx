@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 
-// Plain pages that stand where a screen is not built yet, and the page of an unknown route name.
+// The plain page that stands where a screen is not built yet.
 
 const BOX = {
   display: 'flex',
@@ -15,17 +15,6 @@ const BOX = {
   color: '#333333',
   background: '#ffffff',
 };
-
-/** The initial route until the start page exists: says that the app is starting, nothing more. */
-export class StartingPage extends PageComponent {
-  build(): ReactNode {
-    return (
-      <div style={BOX}>
-        <p>앱을 시작하는 중입니다</p>
-      </div>
-    );
-  }
-}
 
 /** A route whose screen is not available yet: names the route. */
 export class NotAvailablePage extends PageComponent {
