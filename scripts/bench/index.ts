@@ -1,7 +1,8 @@
 import { cacheReads } from './cache-reads';
 import { firstPaint } from './first-paint';
 import { initialJs } from './initial-js';
+import { restRoundTrips } from './rest-round-trips';
 import type { Measurement } from './types';
 
 /** Every measurement of `npm run bench`, in the order they run and print; add new ones here. */
-export const measurements: Measurement[] = [firstPaint, initialJs, cacheReads];
+export const measurements: Measurement[] = [firstPaint, initialJs, cacheReads, restRoundTrips];
