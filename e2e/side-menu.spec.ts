@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedStoredAccount, signInDemo } from './support/demo-account';
 
 // The side menu of a key page against the stand-in: the demo owner signs in through the start-up
 // (a stored account with automatic sign-in), the live socket joins the owner's room, and the
@@ -9,41 +10,6 @@ const SECTION = '메뉴·앱 바·공지';
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
 });
-
-async function signInDemo(page: Page): Promise<void> {
-  const res = await page.request.post('/api/security/v3/signin', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    data: 'accountId=tessarodemo&accountPassword=demo1234&autoSignin=true',
-  });
-  expect(res.status()).toBe(200);
-}
-
-/** The stored account as the app keeps it (IndexedDB "korvik_db"), before the app starts. */
-async function seedStoredAccount(page: Page): Promise<void> {
-  await page.goto('/__health');
-  await page.evaluate(async () => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('korvik_db', 1);
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains('documents')) open.result.createObjectStore('documents');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put(
-          { user_id: 'tessarodemo', user_password: '', user_auto_signin: true },
-          'user_account',
-        );
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  });
-}
 
 const keyPage = (page: Page) => page.getByTestId('kit-key-page');
 const lastRoute = (page: Page) => page.evaluate(() => window.__nav?.routeNames().at(-1));

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedStoredAccount, signInDemo } from './support/demo-account';
 
 // The start-up against the stand-in: a stored account is seeded where the app keeps it (the
 // browser side of the document store, IndexedDB "korvik_db"), the session through the sign-in path.
@@ -9,43 +10,6 @@ const NETWORK_FAILED = '죄송합니다.\n네트워크 오류가 발생했습니
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
 });
-
-/** Signs the demo account in within the page's browser context, so the app's requests carry the session. */
-async function signInDemo(page: Page): Promise<void> {
-  const res = await page.request.post('/api/security/v3/signin', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    data: 'accountId=tessarodemo&accountPassword=demo1234&autoSignin=true',
-  });
-  expect(res.status()).toBe(200);
-}
-
-/** Writes the stored account the way the app keeps it, before the app has started. */
-async function seedStoredAccount(page: Page, autoSignin = true): Promise<void> {
-  // Any page of the origin will do; the health check draws nothing and starts nothing.
-  await page.goto('/__health');
-  await page.evaluate(async (auto) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('korvik_db', 1);
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains('documents')) open.result.createObjectStore('documents');
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put(
-          { user_id: 'tessarodemo', user_password: '', user_auto_signin: auto },
-          'user_account',
-        );
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, autoSignin);
-}
 
 function routeNames(page: Page): Promise<(string | null)[] | undefined> {
   return page.evaluate(() => window.__nav?.routeNames());
