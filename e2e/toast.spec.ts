@@ -1,14 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/clock';
 
 const SECTION = '토스트·선택 대화상자';
 
-async function openKit(page: Page) {
-  // The clock is ours: the toast's second passes only when the test says so.
+async function openKit(page: Page, pause = true) {
+  // The clock is ours: once paused, the toast's second passes only when the test says so.
   await page.clock.install();
   await page.goto('/?__route=/__kit');
   const section = page.locator(`[data-kit-section="${SECTION}"]`);
   await section.scrollIntoViewIfNeeded();
   await expect(section).toBeVisible();
+  if (pause) await pauseClock(page);
   return section;
 }
 
@@ -65,7 +67,8 @@ test('a second toast replaces the first at once and still stays its full second'
 });
 
 test('the choice dialogs answer the page that opened them', async ({ page }) => {
-  const section = await openKit(page);
+  // The dialogs' transitions run on the page's timers: let this clock flow.
+  const section = await openKit(page, false);
   await section.getByTestId('kit-store-type').tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('상점 유형을 선택해주세요.');

@@ -1,0 +1,11 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Stops the page's installed clock where it stands, so that nothing the test does before its next
+ * `runFor` eats into a timer: a busy machine then cannot make a one-second toast vanish early.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock goes on while this call travels, so pause a little ahead of the time read here.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
