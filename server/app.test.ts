@@ -1,3 +1,6 @@
+import { cpSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENTRY_JS, INDEX_HTML, makeDist, postJson, type Running, startServer } from './test-support';
 
@@ -48,7 +51,7 @@ describe('the stand-in over HTTP', () => {
     ['GET', '/api'],
     ['POST', '/api/security/v3/unknown'],
     ['GET', '/assets/missing-123.js'],
-    ['GET', '/favicon.ico'],
+    ['GET', '/missing.ico'],
     ['POST', '/dashboard'],
     ['GET', '/__test__/reset'],
   ])('answers %s %s with a JSON 404', async (method, path) => {
@@ -67,6 +70,32 @@ describe('the stand-in over HTTP', () => {
   it('does not resolve paths outside dist', async () => {
     const res = await fetch(`${server.baseUrl}/assets/..%2f..%2f..%2fetc%2fpasswd`);
     expect(res.status).not.toBe(200);
+  });
+});
+
+describe('the app icon', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const index = readFileSync(join(root, 'index.html'), 'utf8');
+
+  // Browsers ask for /favicon.ico unless the page links an icon; the page links both.
+  it.each([
+    ['/favicon.ico', [0, 0, 1, 0]],
+    ['/favicon.svg', [...Buffer.from('<svg')]],
+  ])('a build carries %s from public/, linked by the page and served as an image', async (path, magic) => {
+    expect(index).toContain(`<link rel="icon" href="${path}"`);
+    // The build copies public/ into dist/ as it stands.
+    const built = makeDist();
+    cpSync(join(root, 'public'), built.dir, { recursive: true });
+    const own = await startServer({ distDir: built.dir });
+    try {
+      const res = await fetch(`${own.baseUrl}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\//);
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual(magic);
+    } finally {
+      await own.close();
+      built.remove();
+    }
   });
 });
 

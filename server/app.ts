@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { DEFAULT_HOST, DEFAULT_PORT, displayUrl } from './cli';
 import { apiRoutes, testRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
 import { StandInState } from './state';
@@ -22,6 +23,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** A state to serve instead of one seeded from the fixtures. */
   state?: StandInState;
+  /** The origin of the stand-in's own addresses in answers; defaults to its listen address. */
+  origin?: string;
 }
 
 // From the module's own path: in a jsdom test run the global URL would resolve a relative URL
@@ -30,6 +33,16 @@ export const DEFAULT_DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '.
 
 // Vite puts a content hash into every file name under assets/, so they never change under one name.
 const ASSETS_CACHE = 'public, max-age=31536000, immutable';
+
+/** The address the server listens on as an origin (a wildcard bind as the loopback address). */
+function listenOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  const url =
+    typeof address === 'object' && address !== null
+      ? displayUrl(address.address, address.port)
+      : displayUrl(DEFAULT_HOST, DEFAULT_PORT);
+  return url.replace(/\/$/, '');
+}
 
 function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
@@ -62,9 +75,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('standIn', state);
   app.decorate('testMode', testMode);
+  app.decorate('ownOrigin', () => options.origin ?? listenOrigin(app));
   app.decorate('io', attachSocket(app, state));
 
-  await registerWire(app);
+  await registerWire(app, state.sessions);
 
   app.get('/__health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 

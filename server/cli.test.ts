@@ -9,6 +9,13 @@ describe('parseCli', () => {
     [['--port=0', '--test'], {}, { port: 0, testMode: true }],
     [['--host', '0.0.0.0', '--verbose'], {}, { host: '0.0.0.0', verbose: true }],
     [['--dist', '/tmp/x'], {}, { distDir: '/tmp/x' }],
+    [[], {}, { origin: undefined }],
+    [[], { STANDIN_ORIGIN: 'http://192.168.0.10:5310/' }, { origin: 'http://192.168.0.10:5310' }],
+    [
+      ['--origin', 'https://Partners.example.test'],
+      { STANDIN_ORIGIN: 'http://a' },
+      { origin: 'https://partners.example.test' },
+    ],
   ])('reads %j with env %j', (argv, env, expected) => {
     expect(parseCli(argv, env)).toMatchObject(expected);
   });
@@ -20,6 +27,9 @@ describe('parseCli', () => {
     [['--port', '--test'], {}, '--port needs a value'],
     [[], { PORT: 'x1' }, 'PORT must be a port number'],
     [['--prot', '1'], {}, 'unknown argument "--prot"'],
+    [['--origin', 'partners.example.test'], {}, '--origin must be an origin'],
+    [['--origin', 'http://a/b'], {}, '--origin must be an origin'],
+    [[], { STANDIN_ORIGIN: 'ftp://a' }, 'STANDIN_ORIGIN must be an origin'],
   ])('refuses %j with env %j', (argv, env, message) => {
     expect(() => parseCli(argv, env)).toThrow(CliError);
     expect(() => parseCli(argv, env)).toThrow(message);

@@ -9,10 +9,12 @@ export interface CliOptions {
   verbose: boolean;
   /** The built app to serve; undefined for the project's dist/. */
   distDir?: string;
+  /** The origin of the stand-in's own addresses in answers; undefined for its listen address. */
+  origin?: string;
 }
 
 export const USAGE =
-  'usage: node --import tsx server/main.ts [--port N] [--host ADDRESS] [--test] [--verbose] [--dist DIR]';
+  'usage: node --import tsx server/main.ts [--port N] [--host ADDRESS] [--origin URL] [--test] [--verbose] [--dist DIR]';
 
 export class CliError extends Error {}
 
@@ -23,13 +25,25 @@ function parsePort(text: string, from: string): number {
   return Number(text);
 }
 
-/** Reads the command line; the port comes from --port, else the environment's PORT, else 5310. */
+function parseOrigin(text: string, from: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new CliError(`${from} must be an origin such as http://192.168.0.10:5310, not "${text}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * Reads the command line; the port comes from --port, else the environment's PORT, else 5310, and
+ * the origin from --origin, else STANDIN_ORIGIN.
+ */
 export function parseCli(argv: readonly string[], env: Record<string, string | undefined> = {}): CliOptions {
   let port: number | undefined;
   let host = DEFAULT_HOST;
   let testMode = false;
   let verbose = false;
   let distDir: string | undefined;
+  let origin: string | undefined;
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -53,6 +67,9 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       case '--dist':
         distDir = value();
         break;
+      case '--origin':
+        origin = parseOrigin(value(), '--origin');
+        break;
       case '--test':
         testMode = true;
         break;
@@ -68,7 +85,9 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
     const fromEnv = env.PORT?.trim();
     port = fromEnv ? parsePort(fromEnv, 'PORT') : DEFAULT_PORT;
   }
-  return { port, host, testMode, verbose, distDir };
+  const originFromEnv = env.STANDIN_ORIGIN?.trim();
+  if (origin === undefined && originFromEnv) origin = parseOrigin(originFromEnv, 'STANDIN_ORIGIN');
+  return { port, host, testMode, verbose, distDir, origin };
 }
 
 /** The address to print: a wildcard bind is reachable on the loopback address. */

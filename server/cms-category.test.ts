@@ -1,3 +1,4 @@
+import { get } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeDist, postJson, type Running, startServer } from './test-support';
 
@@ -70,6 +71,35 @@ describe('GET /api/cms/event/voucher', () => {
       expect((await postJson(`${server.baseUrl}/__test__/notice`, body)).status).toBe(400);
     },
   );
+
+  /** The notice as asked with a Host header of the client's choosing. */
+  function noticeWithHost(baseUrl: string, host: string): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      get(`${baseUrl}/api/cms/event/voucher`, { headers: { host } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve(JSON.parse(text)));
+      }).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['its listen address', undefined],
+    ['the origin it was given', 'https://partners.example.test'],
+  ])('builds the notice addresses from %s, never from the Host header', async (_what, origin) => {
+    const own = await startServer({ distDir: dist.dir, origin });
+    try {
+      const json = await noticeWithHost(own.baseUrl, 'attacker.example');
+      expect(json).toMatchObject({
+        imgUrl: `${origin ?? own.baseUrl}/api/cdn/cms/notice-voucher.png`,
+        linkUrl: `${origin ?? own.baseUrl}/api/cms/event/page`,
+      });
+    } finally {
+      await own.close();
+    }
+  });
 
   it('has no test switch outside test mode', async () => {
     const res = await postJson(`${plainServer.baseUrl}/__test__/notice`, { notice: null });

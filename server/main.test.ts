@@ -48,6 +48,22 @@ describe('server/main.ts', () => {
     expect(stdout().split('\n')).toHaveLength(2);
   }, 20_000);
 
+  it('--verbose logs request URLs with their secret query values masked', async () => {
+    const { child, stdout, stderr } = run(['--port', '0', '--verbose', '--dist', dist.dir]);
+    await expect.poll(stdout, { timeout: 15_000 }).toContain('\n');
+    const base = /(http:\S+)\/\n/.exec(stdout())![1];
+    const query =
+      'token=t-secret&channelToken=ct-secret&accountPassword=p-secret&key=k-secret&authCode=c-secret';
+    await fetch(`${base}/api/ping?${query}&page=2`);
+    // A value that does not decode is refused without being quoted.
+    expect((await fetch(`${base}/api/ping?token=%E0-secret`)).status).toBe(400);
+    await expect.poll(stderr, { timeout: 15_000 }).toContain('in the value of token');
+    expect(stderr()).toContain(`/api/ping?${query.replace(/=[\w-]+/g, '=***')}&page=2`);
+    expect(stderr()).not.toContain('-secret');
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  }, 20_000);
+
   it('exits non-zero and says what to do when the build is missing', async () => {
     const { child, stdout, stderr } = run(['--port', '0', '--dist', `${dist.dir}/nothing`]);
     const [code] = await once(child, 'exit');

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildServer, DEFAULT_DIST_DIR } from './app';
 import { CliError, displayUrl, parseCli, USAGE } from './cli';
+import { verboseLogger } from './log';
 
 function fail(message: string, code = 1): never {
   process.stderr.write(`tessaro 파트너스 stand-in: ${message}\n`);
@@ -26,7 +27,8 @@ async function main(): Promise<void> {
   const app = await buildServer({
     testMode: options.testMode,
     distDir,
-    logger: options.verbose ? { level: 'info', stream: process.stderr } : false,
+    origin: options.origin,
+    logger: options.verbose ? verboseLogger(process.stderr) : false,
   });
   try {
     await app.listen({ port: options.port, host: options.host });

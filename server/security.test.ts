@@ -136,7 +136,13 @@ describe('/api/order/createUserToken', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     const token = await res.text();
-    expect(token).toMatch(/^tessarodemo\.[\w-]+$/);
+    // Header, claims and signature; the claims name the room, the session and an expiry.
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString())).toEqual({
+      sub: 'tessarodemo',
+      sid: expect.any(String),
+      exp: expect.any(Number),
+    });
     expect(server.app.standIn.resolveJoinToken(token)).toBe('tessarodemo');
   });
 

@@ -64,6 +64,7 @@ export interface Session {
 
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
+  private readonly endListeners = new Set<(id: string) => void>();
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -83,11 +84,15 @@ export class SessionStore {
   verify(token: string | null | undefined): Session | null {
     if (!token) return null;
     const id = verifySignedValue(token, 'session', this.secret());
-    if (id === null) return null;
+    return id === null ? null : this.get(id);
+  }
+
+  /** The live session of an id; null once it has ended or run out. */
+  get(id: string): Session | null {
     const session = this.sessions.get(id);
     if (!session) return null;
     if (session.expiresAt <= this.now()) {
-      this.sessions.delete(id);
+      this.end(id);
       return null;
     }
     return session;
@@ -95,12 +100,26 @@ export class SessionStore {
 
   revoke(token: string | null | undefined): void {
     const session = this.verify(token);
-    if (session) this.sessions.delete(session.id);
+    if (session) this.end(session.id);
   }
 
   /** Ends every session (the test reset). */
   clear(): void {
-    this.sessions.clear();
+    for (const id of [...this.sessions.keys()]) this.end(id);
+  }
+
+  /**
+   * Calls `listener` with the id of every session that ends from now on (sign-out, expiry, clear),
+   * so that what was handed out under a session can be taken back. Answers the unsubscribe.
+   */
+  onEnd(listener: (id: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private end(id: string): void {
+    if (!this.sessions.delete(id)) return;
+    for (const listener of this.endListeners) listener(id);
   }
 }
 

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_CODE_TTL_MS, PUBLIC_FILES_PREFIX, SignUpText } from './routes/sign-up';
+import {
+  AUTH_CODE_TTL_MS,
+  MAX_UPLOAD_BYTES,
+  MAX_WRONG_CODES,
+  PUBLIC_FILES_PREFIX,
+  SignUpText,
+} from './routes/sign-up';
 import { makeDist, postJson, type Running, startServer } from './test-support';
+import { PUBLIC_UPLOAD_LIMITS } from './upload-store';
 
 const dist = makeDist();
 let server: Running;
@@ -112,6 +119,34 @@ describe('KakaoTalk code', () => {
     await verify('01012345678');
   });
 
+  it.each([
+    [MAX_WRONG_CODES - 1, { isValid: true }],
+    [MAX_WRONG_CODES, { isValid: false }],
+  ])('after %i wrong codes the right one answers %j', async (wrongTries, answer) => {
+    const phone = '01012345678';
+    await postForm('/security/v3/sendAuthorize', { authCode: phone });
+    const code = (await lastCode(phone))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongTries; i++) {
+      const tried = await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: wrong });
+      expect(tried).toEqual({ isValid: false });
+    }
+    expect(await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: code })).toEqual(
+      answer,
+    );
+    // Sign-up, password reset and my information all read the confirmed phone.
+    expect(server.app.standIn.verifiedPhones.has(phone)).toBe(answer.isValid);
+  });
+
+  it('takes a newly sent code after the last one was spent', async () => {
+    await postForm('/security/v3/sendAuthorize', { authCode: '01012345678' });
+    for (let i = 0; i < MAX_WRONG_CODES; i++) {
+      await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: 'x' });
+    }
+    expect(await lastCode('01012345678')).toBeNull();
+    await verify('01012345678');
+  });
+
   it.each(['01|12345678', '0101234567a', '02012345678'])('declines to send to %s', async (phone) => {
     expect(await postForm('/security/v3/sendAuthorize', { authCode: phone })).toEqual({
       message: SignUpText.BAD_PHONE,
@@ -150,6 +185,38 @@ describe('licence upload', () => {
     expect(path.endsWith('.jpg')).toBe(true);
     const file = await fetch(`${server.baseUrl}${path}`);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  const fileStatus = async (path: string) => (await fetch(`${server.baseUrl}${path}`)).status;
+
+  it.each([
+    ['count', PUBLIC_UPLOAD_LIMITS.maxFiles + 1, 4],
+    ['total size', Math.floor(PUBLIC_UPLOAD_LIMITS.maxBytes / MAX_UPLOAD_BYTES) + 1, MAX_UPLOAD_BYTES],
+  ])('drops the oldest waiting file when the %s would pass its limit', async (_limit, files, size) => {
+    const paths: string[] = [];
+    for (let i = 0; i < files; i++) {
+      const res = await upload(new Uint8Array(size).fill(i));
+      expect(res.status).toBe(200);
+      paths.push(await res.text());
+    }
+    expect(await fileStatus(paths[0]!)).toBe(404);
+    expect(await fileStatus(paths[1]!)).toBe(200);
+    expect(await fileStatus(paths.at(-1)!)).toBe(200);
+  });
+
+  it('drops a file that no sign-up used within its time', async () => {
+    const path = await (await upload()).text();
+    await advance(PUBLIC_UPLOAD_LIMITS.ttlMs - 1000);
+    expect(await fileStatus(path)).toBe(200);
+    await advance(1000);
+    expect(await fileStatus(path)).toBe(404);
+    await verify('01012345678');
+    const body = signUpBody({
+      businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
+    });
+    expect(await (await postJson(`${server.baseUrl}/api/security/v3/signup`, body)).json()).toEqual({
+      isValid: false,
+    });
   });
 
   it('refuses a body without a file', async () => {
@@ -192,6 +259,25 @@ describe('sign-up', () => {
     const body = { ...(await ready()), ...overrides };
     const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, body);
     expect(await res.json()).toEqual({ isValid: false });
+  });
+
+  it('keeps the licence a sign-up used past the waiting time, and no other sign-up can use it', async () => {
+    const signUp = async (body: unknown) =>
+      (await postJson(`${server.baseUrl}/api/security/v3/signup`, body)).json();
+    const body = await ready();
+    expect(await signUp(body)).toEqual({ isValid: true });
+    await advance(PUBLIC_UPLOAD_LIMITS.ttlMs);
+    const used = body.businessRegistration as Record<string, string>;
+    expect((await fetch(`${server.baseUrl}${used.brImgPath}`)).status).toBe(200);
+
+    await verify('01012345678');
+    const other = { ...body, accountId: 'newshop2' };
+    const registration = { ...used, brNo: '1234567891' };
+    expect(await signUp({ ...other, businessRegistration: registration })).toEqual({ isValid: false });
+    const fresh = await (await upload()).text();
+    expect(await signUp({ ...other, businessRegistration: { ...registration, brImgPath: fresh } })).toEqual({
+      isValid: true,
+    });
   });
 
   it('refuses a licence path that was never uploaded', async () => {

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { joinToken } from './socket';
+import { USER_TOKEN_TTL_MS } from './state';
 import { makeDist, postJson, type Running, startServer } from './test-support';
 
 const dist = makeDist();
@@ -111,6 +112,51 @@ describe('the socket at /msg/ws', () => {
     [{ room: 'nobody-here' }, 200],
   ])('answers the emit body %j with %i', async (body, status) => {
     expect((await emit(body)).status).toBe(status);
+  });
+});
+
+describe('the user token of a session', () => {
+  beforeEach(async () => {
+    await postJson(`${server.baseUrl}/__test__/reset`, {});
+  });
+
+  /** Signs the demo account in and fetches its user token, as the app does at start. */
+  async function signedIn(): Promise<{ cookie: string; token: string }> {
+    const res = await fetch(`${server.baseUrl}/api/security/v3/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'accountId=tessarodemo&accountPassword=demo1234&autoSignin=true',
+    });
+    const cookie = res.headers.getSetCookie()[0]!.split(';', 1)[0]!;
+    const token = await (
+      await fetch(`${server.baseUrl}/api/order/createUserToken`, { headers: { cookie } })
+    ).text();
+    return { cookie, token };
+  }
+
+  it.each([
+    [
+      'signing out',
+      (cookie: string) => fetch(`${server.baseUrl}/api/security/v3/signout`, { headers: { cookie } }),
+    ],
+    ['the session running out', () => postJson(`${server.baseUrl}/__test__/expire-sessions`, {})],
+  ])('%s refuses the token and takes the room from sockets joined with it', async (_what, end) => {
+    const { cookie, token } = await signedIn();
+    const joined = await connected();
+    expect(await joined.emitWithAck('join', { token })).toEqual({ joined: true });
+    await end(cookie);
+    expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: false });
+    expect((await emit({ room: 'tessarodemo', data: 'after' })).json).toEqual({ delivered: 0 });
+  });
+
+  it('refuses the token once its lifetime is over, though the session lives', async () => {
+    const { cookie, token } = await signedIn();
+    await postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: USER_TOKEN_TTL_MS - 1000 });
+    expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: true });
+    await postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: 1000 });
+    expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: false });
+    const signedInCheck = await fetch(`${server.baseUrl}/api/security/v3/signedin`, { headers: { cookie } });
+    expect(await signedInCheck.json()).toMatchObject({ signedIn: true });
   });
 });
 

@@ -22,18 +22,24 @@ export function joinToken(payload: unknown): string | null {
   return typeof token === 'string' ? token : null;
 }
 
+/** Takes the socket out of every room it joined with a user token. */
+function leaveRooms(socket: Socket, keep?: string): void {
+  for (const joined of [...socket.rooms]) {
+    if (joined !== socket.id && joined !== keep) socket.leave(joined);
+  }
+}
+
 function onJoin(state: StandInState, socket: Socket, payload: unknown, ack?: JoinAck): void {
   const token = joinToken(payload);
-  const room = token === null ? null : state.resolveJoinToken(token);
-  if (room === null) {
+  const joining = token === null ? null : state.readJoinToken(token);
+  if (joining === null) {
     ack?.({ joined: false });
     return;
   }
   // One socket speaks for one user: a later join replaces the earlier room.
-  for (const joined of socket.rooms) {
-    if (joined !== socket.id && joined !== room) socket.leave(joined);
-  }
-  socket.join(room);
+  leaveRooms(socket, joining.room);
+  socket.join(joining.room);
+  socket.data.sessionId = joining.sessionId;
   ack?.({ joined: true });
 }
 
@@ -45,8 +51,17 @@ export function attachSocket(app: FastifyInstance, state: StandInState): SocketS
       onJoin(state, socket, payload, typeof ack === 'function' ? (ack as JoinAck) : undefined);
     });
   });
+  // A session that ends takes its user token's room away from the sockets that joined with it.
+  const unsubscribe = state.sessions.onEnd((sessionId) => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.sessionId !== sessionId) continue;
+      leaveRooms(socket);
+      socket.data.sessionId = undefined;
+    }
+  });
   // Open sockets would hold the HTTP server's close forever; end them before Fastify closes it.
   app.addHook('preClose', async () => {
+    unsubscribe();
     io.local.disconnectSockets(true);
     io.engine.close();
   });

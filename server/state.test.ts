@@ -58,6 +58,7 @@ describe('StandInState', () => {
     ['a forged signature', 'tessarodemo.AAAA'],
     ['a token signed for another purpose', signValue('tessarodemo', 'session')],
     ['a token signed with another secret', signValue('tessarodemo', USER_TOKEN_PURPOSE, 'other-secret')],
+    ['a signed room without session or expiry', signValue('tessarodemo', USER_TOKEN_PURPOSE)],
   ])('refuses %s as a join token', (_what, token) => {
     expect(new StandInState().resolveJoinToken(token)).toBeNull();
   });

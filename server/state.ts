@@ -5,7 +5,9 @@ import metaFixture from './fixtures/meta.json' with { type: 'json' };
 import noticeFixture from './fixtures/notice.json' with { type: 'json' };
 import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { OrderBook, type OrderBookSeed } from './order-book';
-import { signValue, verifySignedValue } from './session';
+import { type Session, SessionStore } from './session';
+import { issueSignedToken, readSignedToken } from './signed-token';
+import { UploadStore } from './upload-store';
 
 /** A sign-in account; `passwordHash` is "scrypt:<salt hex>:<hash hex>", never the password itself. */
 export interface StandInAccount {
@@ -87,6 +89,15 @@ export function defaultSeed(): StandInSeed {
 
 /** What a user token is signed for, so that no other signed value passes as one. */
 export const USER_TOKEN_PURPOSE = 'userToken';
+/** How long a user token joins the socket; its session must live as well. */
+export const USER_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** What a user token says: the room ("sub"), the session it was issued in ("sid") and "exp" in s. */
+export interface UserTokenClaims {
+  sub: string;
+  sid: string;
+  exp: number;
+}
 
 const DEMO_INQUIRY_COUNT = 2;
 
@@ -94,6 +105,8 @@ const DEMO_INQUIRY_COUNT = 2;
 export interface StandInAuthCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes typed for it so far; at the limit the code is spent. */
+  wrongTries: number;
 }
 
 /** The stand-in's whole memory. Handlers change it freely; `reset` brings back the seed. */
@@ -117,14 +130,16 @@ export class StandInState {
   authCodes = new Map<string, StandInAuthCode>();
   /** Phone numbers whose code was confirmed, without hyphens; a sign-up consumes one. */
   verifiedPhones = new Set<string>();
-  /** Files of the public upload path, by their stored path. */
-  publicUploads = new Map<string, Buffer>();
+  /** Files of the public upload path (the licence photos of sign-ups). */
+  publicUploads = new UploadStore(() => this.now());
   /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
   myInfo = new Map<string, { brName: string; pcode: string | null }>();
   /** Added to the wall clock; tests move time forward through it. */
   clockOffsetMs = 0;
   /** Single-use keys of password resets, by key: the account and when the key runs out. */
   passwordResetKeys = new Map<string, { accountId: string; expiresAt: number }>();
+  /** Sign-in sessions, on the stand-in's clock. `reset` keeps them; the test reset ends them too. */
+  readonly sessions = new SessionStore(() => this.now());
 
   private readonly seed: StandInSeed;
 
@@ -138,7 +153,7 @@ export class StandInState {
     const fresh = structuredClone(this.seed);
     this.authCodes = new Map();
     this.verifiedPhones = new Set();
-    this.publicUploads = new Map();
+    this.publicUploads = new UploadStore(() => this.now());
     this.myInfo = new Map();
     this.clockOffsetMs = 0;
     this.passwordResetKeys = new Map();
@@ -184,17 +199,37 @@ export class StandInState {
   }
 
   /**
-   * The live-message token of a user: the room it joins, signed by the stand-in. The app gets it
-   * from "/api/order/createUserToken"; tests may mint one for any room.
+   * The live-message token of a user: the room it joins, bound to the session it was issued in
+   * and with a lifetime of its own, signed by the stand-in. The app gets it from
+   * "/api/order/createUserToken"; tests may mint one for any room, which opens a session for it.
    */
-  issueUserToken(room: string): string {
-    return signValue(room, USER_TOKEN_PURPOSE);
+  issueUserToken(room: string, session: Session = this.sessions.issue(room).session): string {
+    const claims: UserTokenClaims = {
+      sub: room,
+      sid: session.id,
+      exp: Math.floor((this.now() + USER_TOKEN_TTL_MS) / 1000),
+    };
+    return issueSignedToken(claims, USER_TOKEN_PURPOSE);
   }
 
-  /** The socket room a "join" token belongs to, or null to refuse the join (unsigned or forged). */
+  /**
+   * The room and session of a "join" token, or null to refuse the join: unsigned, forged, past its
+   * "exp", or its session has ended (signed out or run out).
+   */
+  readJoinToken(token: string): { room: string; sessionId: string } | null {
+    const claims = readSignedToken(token, USER_TOKEN_PURPOSE);
+    const { sub, sid, exp } = claims ?? {};
+    if (typeof sub !== 'string' || sub === '' || typeof sid !== 'string' || typeof exp !== 'number') {
+      return null;
+    }
+    if (this.now() >= exp * 1000) return null;
+    if (this.sessions.get(sid)?.accountId !== sub) return null;
+    return { room: sub, sessionId: sid };
+  }
+
+  /** The socket room a "join" token belongs to, or null when the join is refused. */
   resolveJoinToken(token: string): string | null {
-    const room = verifySignedValue(token.trim(), USER_TOKEN_PURPOSE);
-    return room === null || room === '' ? null : room;
+    return this.readJoinToken(token)?.room ?? null;
   }
 }
 

@@ -7,5 +7,7 @@ declare module 'fastify' {
     standIn: StandInState;
     io: SocketServer;
     testMode: boolean;
+    /** The origin of the stand-in's own addresses in answers (never the request's Host). */
+    ownOrigin: () => string;
   }
 }

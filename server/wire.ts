@@ -44,7 +44,14 @@ export function parseWireQuery(text: string): Record<string, string> {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const key = decodeTwice(eq < 0 ? pair : pair.slice(0, eq));
-    result[key] = eq < 0 ? '' : decodeTwice(pair.slice(eq + 1));
+    try {
+      result[key] = eq < 0 ? '' : decodeTwice(pair.slice(eq + 1));
+    } catch (error) {
+      // The value may be a token or a password: the message, which reaches logs, names only its key.
+      if (error instanceof WireError)
+        throw new WireError(`Malformed percent-encoding in the value of ${key}`);
+      throw error;
+    }
   }
   return { ...result };
 }
@@ -209,8 +216,11 @@ export function clearCookie(
 /** Multipart bodies the stand-in accepts (photos of products). */
 const MULTIPART_LIMIT = 32 * 1024 * 1024;
 
-export async function registerWire(app: FastifyInstance): Promise<void> {
-  app.decorate('sessions', new SessionStore());
+export async function registerWire(
+  app: FastifyInstance,
+  sessions: SessionStore = new SessionStore(),
+): Promise<void> {
+  app.decorate('sessions', sessions);
   app.decorateRequest('cookies', null as unknown as Record<string, string>);
   app.decorateRequest('session', null);
 

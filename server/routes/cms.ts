@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
 import type { StandInNotice } from '../state';
 
@@ -12,11 +12,6 @@ const EVENT_PAGE = `<!doctype html>
 <h1>입점 기념 10% 할인 쿠폰</h1>
 <p>상품을 등록하신 파트너스께 할인 쿠폰을 드립니다.</p>
 </body></html>`;
-
-/** The origin the request came to, so that the stand-in's own paths become full addresses. */
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 function absolute(value: string | null | undefined, origin: string): string | null | undefined {
   return typeof value === 'string' && value.startsWith('/') ? `${origin}${value}` : value;
@@ -32,13 +27,14 @@ function absolute(value: string | null | undefined, origin: string): string | nu
 export const cmsRoutes: FastifyPluginAsync = async (api) => {
   let image: Buffer | null = null;
 
-  api.get('/cms/event/voucher', async (request, reply) => {
+  api.get('/cms/event/voucher', async (_request, reply) => {
     const { notice, noticeStatus } = api.standIn;
     if (noticeStatus !== 200) {
       return reply.code(noticeStatus).send({ message: '일시적인 오류가 발생했습니다.' });
     }
     if (notice === null) return {};
-    const origin = originOf(request);
+    // The stand-in's own origin: a request's Host header is the client's to choose.
+    const origin = api.ownOrigin();
     const answer: StandInNotice = { ...notice };
     if (Object.hasOwn(answer, 'imgUrl')) answer.imgUrl = absolute(answer.imgUrl, origin);
     if (Object.hasOwn(answer, 'linkUrl')) answer.linkUrl = absolute(answer.linkUrl, origin);

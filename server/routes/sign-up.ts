@@ -2,13 +2,18 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
 import { hashPassword } from '../state';
+import { PUBLIC_FILES_PREFIX } from '../upload-store';
 import { isMultipartBody } from '../wire';
+
+export { PUBLIC_FILES_PREFIX };
 
 /** How long a KakaoTalk code stays valid. */
 export const AUTH_CODE_TTL_MS = 120_000;
+
+/** Wrong codes a sent code takes; then it is spent and a new one must be sent. */
+export const MAX_WRONG_CODES = 5;
 /** Largest licence photo accepted. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const PUBLIC_FILES_PREFIX = '/api/cdn/public/files/';
 
 export const SignUpText = {
   BAD_PHONE: '휴대전화 번호를 확인해주세요.',
@@ -48,8 +53,9 @@ function objectOf(map: Record<string, unknown> | null, key: string): Record<stri
 
 /**
  * The public steps of a wholesale sign-up: ID check, KakaoTalk code send and confirm, business
- * number check, licence upload and the sign-up itself. Codes expire after 120 s of stand-in time;
- * a sign-up needs a confirmed phone and an uploaded licence.
+ * number check, licence upload and the sign-up itself. Codes expire after 120 s of stand-in time
+ * or 5 wrong tries; a sign-up needs a confirmed phone and an uploaded licence that no other
+ * sign-up took.
  */
 export const signUpRoutes: FastifyPluginAsync = async (api) => {
   const state = api.standIn;
@@ -69,16 +75,21 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
     if (!PHONE_PATTERN.test(phone)) return { message: SignUpText.BAD_PHONE };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.authCodes.set(phone, { code, expiresAt: state.now() + AUTH_CODE_TTL_MS });
+    state.authCodes.set(phone, { code, expiresAt: state.now() + AUTH_CODE_TTL_MS, wrongTries: 0 });
     state.verifiedPhones.delete(phone);
     return { send: true };
   });
 
+  // Every confirmation (sign-up, password reset, my information) comes here. A spent code answers
+  // as an expired one: the app then offers to send a new code.
   api.post('/security/v3/authorizeByType', async (request) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
     const token = formValue(request.body, 'authToken');
     const sent = state.authCodes.get(phone);
-    if (!sent || !CODE_PATTERN.test(token) || state.now() >= sent.expiresAt || sent.code !== token) {
+    if (!sent || state.now() >= sent.expiresAt) return { isValid: false };
+    if (!CODE_PATTERN.test(token) || sent.code !== token) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries >= MAX_WRONG_CODES) state.authCodes.delete(phone);
       return { isValid: false };
     }
     state.authCodes.delete(phone);
@@ -98,10 +109,7 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
     const file = isMultipartBody(body) ? body.files.find((f) => f.field === 'file') : undefined;
     if (!file || file.data.length === 0) return reply.code(400).send({ message: 'file is required' });
     if (file.data.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ message: 'file is too large' });
-    // The client's file name never reaches a path: the stored name is our own.
-    const path = `${PUBLIC_FILES_PREFIX}${randomUUID()}.jpg`;
-    state.publicUploads.set(path, file.data);
-    return reply.type('text/plain; charset=utf-8').send(path);
+    return reply.type('text/plain; charset=utf-8').send(state.publicUploads.add(file.data));
   });
 
   api.get('/cdn/public/files/:name', async (request, reply) => {
@@ -130,10 +138,11 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       !BUSINESS_NUMBER_PATTERN.test(brNo) ||
       brTaken(brNo) ||
       text(br, 'brName').trim() === '' ||
-      !state.publicUploads.has(text(br, 'brImgPath'));
+      !state.publicUploads.isWaiting(text(br, 'brImgPath'));
     if (refused) return { isValid: false };
 
     state.verifiedPhones.delete(phone);
+    state.publicUploads.claim(text(br, 'brImgPath'));
     const now = state.now();
     const uid = `WS${randomUUID().slice(0, 8).toUpperCase()}`;
     const wsSeq = typeof store.wsSeq === 'number' && Number.isInteger(store.wsSeq) ? store.wsSeq : -1;
@@ -156,7 +165,12 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
         updateDt: now,
         wholesaleStoreImgPath: text(store, 'wholesaleStoreImgPath'),
       },
-      businessRegistration: { brNo, brName: text(br, 'brName'), brOwner: text(br, 'brOwner') },
+      businessRegistration: {
+        brNo,
+        brName: text(br, 'brName'),
+        brOwner: text(br, 'brOwner'),
+        brImgPath: text(br, 'brImgPath'),
+      },
       promotionCode: objectOf(body, 'promotionCode'),
     } as (typeof state.users)[number]);
     state.accounts.push({

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { maskUrl } from './log';
+
+describe('maskUrl', () => {
+  it.each([
+    ['/api/ping', '/api/ping'],
+    ['/api/order/channel/isValid?token=eyJ.a%252Eb', '/api/order/channel/isValid?token=***'],
+    ['/x?Token=a&TOKEN=b&userToken=c', '/x?Token=***&TOKEN=***&userToken=***'],
+    ['/x?newPassword=a&secret=b&key=c&authCode=d', '/x?newPassword=***&secret=***&key=***&authCode=***'],
+    // A key encoded twice, as the app writes it, is read before it is matched.
+    ['/x?%2574oken=a&brNo=1234567890', '/x?%2574oken=***&brNo=1234567890'],
+    ['/x?token&page=2&%E0=1', '/x?token&page=2&%E0=1'],
+  ])('%s -> %s', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+  });
+});

@@ -1,0 +1,85 @@
+import { randomUUID } from 'node:crypto';
+
+export const PUBLIC_FILES_PREFIX = '/api/cdn/public/files/';
+
+export interface UploadLimits {
+  /** Files waiting for a sign-up, at most. */
+  maxFiles: number;
+  /** Bytes of the waiting files together, at most. */
+  maxBytes: number;
+  /** How long a file waits for a sign-up to use it (stand-in time). */
+  ttlMs: number;
+}
+
+/** The licence upload is open to anybody, so what it keeps is bounded: 20 files, 40 MB, 30 minutes. */
+export const PUBLIC_UPLOAD_LIMITS: UploadLimits = {
+  maxFiles: 20,
+  maxBytes: 40 * 1024 * 1024,
+  ttlMs: 30 * 60_000,
+};
+
+interface StoredFile {
+  data: Buffer;
+  storedAt: number;
+  /** Taken by a sign-up: kept with the account, out of the limits and the expiry. */
+  claimed: boolean;
+}
+
+/**
+ * Files of the public upload path by their stored path. Files that no sign-up used run out after
+ * a while, and the oldest of them make room when the limits are reached.
+ */
+export class UploadStore {
+  private readonly files = new Map<string, StoredFile>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: UploadLimits = PUBLIC_UPLOAD_LIMITS,
+  ) {}
+
+  /** Keeps the bytes under a name of our own (the client's file name never reaches a path). */
+  add(data: Buffer): string {
+    this.prune();
+    const waiting = this.waiting();
+    let bytes = waiting.reduce((sum, [, file]) => sum + file.data.length, 0);
+    // Map order is insertion order: the oldest waiting file goes first.
+    while (
+      waiting.length > 0 &&
+      (waiting.length >= this.limits.maxFiles || bytes + data.length > this.limits.maxBytes)
+    ) {
+      const [path, file] = waiting.shift()!;
+      this.files.delete(path);
+      bytes -= file.data.length;
+    }
+    const path = `${PUBLIC_FILES_PREFIX}${randomUUID()}.jpg`;
+    this.files.set(path, { data, storedAt: this.now(), claimed: false });
+    return path;
+  }
+
+  get(path: string): Buffer | undefined {
+    this.prune();
+    return this.files.get(path)?.data;
+  }
+
+  /** True when the file waits for a sign-up. */
+  isWaiting(path: string): boolean {
+    this.prune();
+    return this.files.get(path)?.claimed === false;
+  }
+
+  /** A sign-up took the file: it stays as the account's licence. */
+  claim(path: string): void {
+    const file = this.files.get(path);
+    if (file) file.claimed = true;
+  }
+
+  private waiting(): [string, StoredFile][] {
+    return [...this.files].filter(([, file]) => !file.claimed);
+  }
+
+  private prune(): void {
+    const oldest = this.now() - this.limits.ttlMs;
+    for (const [path, file] of this.files)
+      if (!file.claimed && file.storedAt <= oldest) this.files.delete(path);
+  }
+}
