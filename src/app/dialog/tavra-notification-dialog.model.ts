@@ -1,7 +1,8 @@
 import { AsyncError } from '../../framework/error/async.error';
 import { HttpError } from '../../framework/error/http.error';
 import { CacheService } from '../../framework/service/cache.service';
-import { RestService as FrameworkRestService, textForm } from '../../framework/service/rest.service';
+import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
@@ -75,7 +76,7 @@ export class TavraNotificationDialogModel {
       answer = await FrameworkRestService.request(this.imagePath, {
         onError: (status, data) => {
           console.log(
-            `ImageLoadingProvider ERROR: ${status}, ERROR URL: ${this.imagePath}, ERROR DATA: ${textForm(data)}`,
+            `ImageLoadingProvider ERROR: ${status}, ERROR URL: ${maskSecrets(this.imagePath)}, ERROR DATA: ${maskSecrets(data)}`,
           );
         },
       });

@@ -3,6 +3,7 @@ import { ContextService } from '../../framework/service/context.service';
 import { px, sp } from '../../framework/service/resolution.service';
 import { UrlLaunchService } from '../../framework/service/url-launch.service';
 import { argb } from '../../framework/theme/color';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import {
   type BuildContext,
@@ -93,7 +94,7 @@ function LoadingImage({ model }: { model: TavraNotificationDialogModel }): React
     model.loadImage().then(
       () => true,
       (error: unknown) => {
-        console.warn('TavraNotificationDialog: the notice image could not be loaded', error);
+        console.warn(`TavraNotificationDialog: the notice image could not be loaded: ${maskSecrets(error)}`);
         return false;
       },
     ),
@@ -247,7 +248,7 @@ export class TavraNotificationDialog {
       const link = this.notification.linkUrl;
       if (link === null || link === '') return;
       UrlLaunchService.launchUrl(link).catch((error: unknown) => {
-        console.log(String(error instanceof Error ? error.message : error));
+        console.log(maskSecrets(error instanceof Error ? error.message : error));
       });
     };
     return (

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, JsonUtil } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 
 // Field readers shared by every record, so that each record reads as a list of its fields and
 // the defaults stay the same everywhere: null text, 0, 0.0, false, a nested record of defaults,
@@ -89,7 +90,7 @@ export function readRecords<R>(list: readonly unknown[], where: string, reader: 
   const records: R[] = [];
   list.forEach((element, index) => {
     if (!isJsonMap(element)) {
-      console.warn(`${where}[${index}]: skipped an element that is no object`, element);
+      console.warn(`${where}[${index}]: skipped an element that is no object: ${maskSecrets(element)}`);
       return;
     }
     try {

@@ -187,6 +187,19 @@ describe('order links while signed out', () => {
     expect(links.linkType).toBeNull();
   });
 
+  it.each([
+    ['a push', 'chan.nel-tok', `${PARTNER_HOST}/limited/chan.nel-tok`],
+    ['a link with a query token', 'q-tok-9', `${PARTNER_HOST}/limited/x?type=chat&token=q-tok-9`],
+  ])('logs a failed launch of %s without its token', async (_what, token, linkUrl) => {
+    stage.launcher.launchSucceeds = false;
+    links.init(LinkType.ORDER_DETAIL, { token, linkUrl });
+    links.gotoOrderWebPage();
+    await settle();
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(lines.filter((line) => line.includes('Could not launch'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
   it('opens the web page of the app on the web host too', async () => {
     vi.stubEnv('VITE_WEB_HOST_PROD', 'https://web.example.com');
     expect(isOwnWebAddress('https://web.example.com/limited/t')).toBe(true);

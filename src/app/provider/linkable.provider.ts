@@ -1,6 +1,7 @@
 import { ContextService } from '../../framework/service/context.service';
 import { UrlLaunchService } from '../../framework/service/url-launch.service';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { NewSocketValidateObj } from '../model/socket-message.model';
 import { AccountService } from '../service/account.service';
@@ -119,8 +120,9 @@ function textOrNull(value: unknown): string | null {
   return null;
 }
 
+/** An error for a log line; request failures quote their answer, link failures their address. */
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { CouchBaseService } from '../../framework/service/couch-base.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { Account } from '../model/user.model';
 
 /** What the account service needs of the unread badge counters. */
@@ -45,10 +46,10 @@ export class AccountService {
     if (!badges) return;
     try {
       Promise.resolve(badges.request()).catch((error: unknown) => {
-        console.warn('AccountService: loading the unread counts failed', error);
+        console.warn(`AccountService: loading the unread counts failed: ${maskSecrets(error)}`);
       });
     } catch (error) {
-      console.warn('AccountService: loading the unread counts failed', error);
+      console.warn(`AccountService: loading the unread counts failed: ${maskSecrets(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { PushService } from '../../framework/service/push.service';
 import { TavraPlugin } from '../../framework/service/tavra.plugin';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { deviceInfoSource } from '../../platform/device';
 import { RestUrls } from '../config/app.config';
 import { BadgeService } from './badge.service';
@@ -83,7 +84,7 @@ export class ApplicationBadgeNumberService {
       inquiries = await ApplicationBadgeNumberService.getInquiryCount();
     } catch (error) {
       // The badge keeps its number until a recount succeeds.
-      console.log(`ApplicationBadgeNumberService: no inquiry count, the badge stays: ${String(error)}`);
+      console.log(`ApplicationBadgeNumberService: no inquiry count, the badge stays: ${maskSecrets(error)}`);
       return;
     }
     if (recount !== this._recounts) return;

@@ -5,6 +5,7 @@ import { ContextService } from '../../framework/service/context.service';
 import { CookieService } from '../../framework/service/cookie.service';
 import { CouchBaseService } from '../../framework/service/couch-base.service';
 import { DeviceService } from '../../framework/service/device.service';
+import { PushService as FrameworkPushService } from '../../framework/service/push.service';
 import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
 import { setSystemChrome } from '../../platform/chrome';
 import { FakeSystemChrome } from '../../platform/chrome/fake-chrome';
@@ -13,6 +14,7 @@ import { FakeDeviceInfoSource } from '../../platform/device/fake-device.source';
 import { ErrorView, ErrorViewBoundary } from '../../platform/error-view';
 import { type HttpTransport, headerValue, type TransportRequest } from '../../platform/http';
 import { NodeHttpTransport } from '../../platform/http/node.transport';
+import { BrowserPushSource, setPushSource } from '../../platform/push';
 import { installInternalDataPluginWeb, MemoryDocumentStore } from '../../plugins/internal_data';
 import { AppConfig, HOST_TYPE } from '../config/app.config';
 import { type DialogStage, dialogTexts, mountDialogStage } from '../dialog/testing/dialog-fixtures';
@@ -20,6 +22,7 @@ import { KorvikModel } from '../model/korvik.model';
 import { AppTexts } from '../util/app-texts';
 import { AccountService } from './account.service';
 import { AuthError, type AuthHooks, AuthService, buildUserAgent } from './auth.service';
+import { PushService } from './push.service';
 import { StoreService } from './store.service';
 import { UpdateService } from './update.service';
 
@@ -506,6 +509,31 @@ describe('doSignOut', () => {
     });
     expect(JSON.stringify((await documents.get('local_cookie')) ?? {})).not.toContain('SESSION=');
     expect(CookieService._SESSION_COOKIES.size).toBe(0);
+  });
+
+  it.each([
+    ['never had a push token', null, ['GET /api/security/v3/signout']],
+    [
+      'has a push token',
+      'device-token-1',
+      ['POST /api/message/fcm/token/remove', 'GET /api/security/v3/signout'],
+    ],
+  ])('on a device that %s, unregisters only a token it has', async (_what, token, expected) => {
+    const source = new BrowserPushSource(token);
+    restores.push(setPushSource(source), () => PushService.resetInstance());
+    FrameworkPushService.resetInstance(FrameworkPushService._internal(source));
+    AuthService.hooks = {
+      fcmToken: () => PushService.instance.fcmToken,
+      saveFcmToken: (t) => PushService.instance.saveFcmToken(t),
+      removeFcmToken: () => PushService.instance.removeFcmToken(),
+    };
+    await signInDemo();
+    sent = [];
+
+    await AuthService.doSignOut();
+    expect(paths()).toEqual(expected);
+    const removal = sent.find((r) => r.url.includes('/fcm/token/remove'));
+    if (removal) expect(JSON.parse(new TextDecoder().decode(removal.body!))).toEqual({ key: token });
   });
 
   it('signs out locally even when the push token and the server cannot be reached', async () => {

@@ -6,6 +6,7 @@ import { DeviceService } from '../../framework/service/device.service';
 import { textForm } from '../../framework/service/rest.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { isJsonMap, JsonUtil } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { ErrorView } from '../../platform/error-view';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig, HOST_TYPE, hostTypeFromIndex, RestUrls } from '../config/app.config';
@@ -87,8 +88,9 @@ async function browserCameras(): Promise<unknown[]> {
   return (await devices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
 }
 
+/** An error for a log line; request failures quote their answer. */
 function describe(error: unknown): string {
-  return String(error);
+  return maskSecrets(error);
 }
 
 /** The application's User-Agent: device, model, system and version, app code, app version. */

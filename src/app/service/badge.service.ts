@@ -1,9 +1,9 @@
 import { AsyncError } from '../../framework/error/async.error';
 import { HttpError } from '../../framework/error/http.error';
 import { StreamBinding } from '../../framework/provider/stream.binding';
-import { textForm } from '../../framework/service/rest.service';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { BroadcastStreamController, type Stream, type Subscription } from '../../platform/stream';
 import { RestUrls } from '../config/app.config';
 import { Counter } from '../model/counter.model';
@@ -113,14 +113,14 @@ export class BadgeService {
     } catch (error) {
       const cause = error instanceof AsyncError ? error.error : null;
       if (cause instanceof HttpError) {
-        console.log(`REAL_COUNT  Error : ${cause.statusCode}, ${textForm(cause.data)}`);
+        console.log(`REAL_COUNT  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
       } else {
-        console.log(`REAL_COUNT  Error : ${String(error)}`);
+        console.log(`REAL_COUNT  Error : ${maskSecrets(error)}`);
       }
       return false;
     }
     if (answer !== null && !Array.isArray(answer)) {
-      console.log(`REAL_COUNT  Error : 200, ${textForm(answer)}`);
+      console.log(`REAL_COUNT  Error : 200, ${maskSecrets(answer)}`);
       return false;
     }
     // Signed out or reconnected meanwhile: these counts belong to a time that has passed.
@@ -289,7 +289,7 @@ export class BadgeService {
       return reader(map);
     } catch (error) {
       // A message whose token cannot be read counts for nothing.
-      console.log(`BadgeService: an unreadable live message is skipped: ${String(error)}`);
+      console.log(`BadgeService: an unreadable live message is skipped: ${maskSecrets(error)}`);
       return null;
     }
   }

@@ -1,10 +1,11 @@
 import { AsyncError } from '../../framework/error/async.error';
 import { HttpError } from '../../framework/error/http.error';
 import { isJsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { CategoryV2 } from '../model/category.model';
 import { ProductStatus } from '../model/product.model';
-import { maskSecrets, RestService } from './rest.service';
+import { RestService } from './rest.service';
 
 /** The gender levels of the category tree; `NONE` stands for no gender and never comes from a key. */
 export enum Gender {
@@ -76,7 +77,7 @@ function logFailure(error: unknown): void {
   if (cause instanceof HttpError) {
     console.log(`CATEGORY_META  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
   } else {
-    console.log(`CATEGORY_META  Error : ${String(cause)}`);
+    console.log(`CATEGORY_META  Error : ${maskSecrets(cause)}`);
   }
 }
 

@@ -1,12 +1,14 @@
 import { DynamicLinkService } from '../../framework/service/dynamic-link.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { Subscription } from '../../platform/stream';
 import { LinkableProvider, LinkType } from '../provider/linkable.provider';
 
 /** Where the token starts in a link's path: after "/limited/". */
 const TOKEN_OFFSET = 9;
 
+/** An error for a log line; request failures quote their answer, link failures their address. */
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : error);
 }
 
 /**

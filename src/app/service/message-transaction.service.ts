@@ -6,6 +6,7 @@ import {
 } from '../../framework/service/socket-client.service';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { JWTUtil } from '../../framework/util/jwt.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import {
   BroadcastStreamController,
   type ListenOptions,
@@ -15,7 +16,7 @@ import {
 import { RestUrls } from '../config/app.config';
 import { KorvikModel } from '../model/korvik.model';
 import { AccountService } from './account.service';
-import { maskSecrets, RestService } from './rest.service';
+import { RestService } from './rest.service';
 
 const ORDER_CHECK_PATH = '/api/order/channel/isValid';
 const CHAT_CHECK_PATH = '/api/order/channel/isValidForMessage';
@@ -162,7 +163,7 @@ export class MessageTransactionService extends SocketClientService {
     try {
       token = await this.createUserToken();
     } catch (error) {
-      console.log(`MessageTransactionService: no user token, the room is not joined: ${String(error)}`);
+      console.log(`MessageTransactionService: no user token, the room is not joined: ${maskSecrets(error)}`);
       return;
     }
     if (session !== this._session || !AccountService.instance.account) return;
@@ -316,7 +317,7 @@ export class MessageTransactionService extends SocketClientService {
       message.extra = answer;
     } catch (error) {
       // Failed answers were logged by the callback; what is left is the message's own fault.
-      if (!(error instanceof AsyncError)) console.log(`Error in Token Validation : ${String(error)}`);
+      if (!(error instanceof AsyncError)) console.log(`Error in Token Validation : ${maskSecrets(error)}`);
       delete message.extra;
     }
   }

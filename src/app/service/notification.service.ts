@@ -3,11 +3,12 @@ import { HttpError } from '../../framework/error/http.error';
 import { CacheService } from '../../framework/service/cache.service';
 import { ContextService } from '../../framework/service/context.service';
 import { DateService } from '../../framework/service/date.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { PelTransparentImage } from '../../framework/util/pel-transparent.image';
 import type { BuildContext } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
-import { maskSecrets, RestService } from './rest.service';
+import { RestService } from './rest.service';
 
 /** How long "일주일 그만보기" hides the notice. */
 export const NOTICE_HIDING_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,6 +1,7 @@
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { DateService } from '../../framework/service/date.service';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { BroadcastStreamController, type Stream } from '../../platform/stream';
 import { RestUrls } from '../config/app.config';
 import { AccountService } from './account.service';
@@ -71,13 +72,13 @@ export class OrderDateService {
     try {
       answer = await RestService.request(`${RestUrls.BASE_URL}${ORDER_DATE_PATH}`, { onError: () => {} });
     } catch (error) {
-      console.log(error);
+      console.log(maskSecrets(error));
       return null;
     }
     if (answer === null || answer === '') return this.storedOrderDate;
     // Anything but eight digits would file every count under a key no page asks for.
     if (typeof answer !== 'string' || !ORDER_DATE.test(answer)) {
-      console.log(`OrderDateService: ignoring an order date that is no "yyyyMMdd": ${String(answer)}`);
+      console.log(`OrderDateService: ignoring an order date that is no "yyyyMMdd": ${maskSecrets(answer)}`);
       return this.storedOrderDate;
     }
     if (answer !== this.storedOrderDate) {

@@ -140,6 +140,31 @@ describe('a push that arrives while the app is in front', () => {
   });
 });
 
+describe('a push that is no map', () => {
+  it.each([
+    ['foreground', null],
+    ['foreground', 'order'],
+    ['foreground', 42],
+    ['foreground', [{ type: 'order' }]],
+    ['launch', null],
+    ['launch', 'order'],
+    ['resume', null],
+    ['resume', 'order'],
+  ] as const)('is ignored with a log line when it arrives as %s: %j', async (road, payload) => {
+    stage.signIn();
+    PushService.instance;
+    source[road](payload as never);
+    await settle();
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^PushService: a \w+ push that is no map is ignored/),
+    );
+    expect(document.querySelector('[data-local-notification]')).toBeNull();
+    expect(PushService.instance.linkType).toBeNull();
+    expect(PushService.launchFromPush).toBe(false);
+    expect(stage.opened()).toEqual([['/', null]]);
+  });
+});
+
 describe('a push that started the app', () => {
   it('waits for the start page, which hands it over after the sign-in check', async () => {
     stage.signIn();

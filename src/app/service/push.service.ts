@@ -3,6 +3,7 @@ import { ContextService } from '../../framework/service/context.service';
 import { PushService as FrameworkPushService } from '../../framework/service/push.service';
 import { TavraPlugin } from '../../framework/service/tavra.plugin';
 import { isJsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { type PushMessage, pushSource } from '../../platform/push';
 import type { Subscription } from '../../platform/stream';
 import { RestUrls } from '../config/app.config';
@@ -16,8 +17,9 @@ const TOKEN_REMOVE_PATH = '/api/message/fcm/token/remove';
 /** The icon of the in-app banner of a push. */
 export const PUSH_BANNER_ICON = 'assets/svg/component/noti/new.svg';
 
+/** An error for a log line; request failures quote their answer. */
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : error);
 }
 
 /**
@@ -109,9 +111,12 @@ export class PushService extends LinkableProvider {
     return FrameworkPushService.instance.token;
   }
 
-  /** Registers the token with the back end while an account is signed in; else sends nothing. */
+  /**
+   * Registers the token with the back end while an account is signed in; sends nothing while
+   * signed out or without a token.
+   */
   async saveFcmToken(token: string | null): Promise<unknown> {
-    if (AccountService.instance.account === null) return null;
+    if (AccountService.instance.account === null || !token) return null;
     return RestService.request(`${RestUrls.BASE_URL}${TOKEN_ADD_PATH}`, {
       method: 'POST',
       body: { key: token },
@@ -119,11 +124,16 @@ export class PushService extends LinkableProvider {
     });
   }
 
-  /** Unregisters the token fetched before. */
-  removeFcmToken(): Promise<unknown> {
+  /**
+   * Unregisters the token fetched before. A device that never had one has registered nothing:
+   * then nothing is sent (a removal of `{"key": null}` would only trouble the back end).
+   */
+  async removeFcmToken(): Promise<unknown> {
+    const token = this._nullableFcmToken;
+    if (!token) return null;
     return RestService.request(`${RestUrls.BASE_URL}${TOKEN_REMOVE_PATH}`, {
       method: 'POST',
-      body: { key: this._nullableFcmToken },
+      body: { key: token },
       onError: () => {},
     });
   }

@@ -25,7 +25,7 @@ import {
 } from '../../platform/navigator';
 import { AppTexts } from '../util/app-texts';
 import { IndicatorService } from './indicator.service';
-import { maskSecrets, RestService } from './rest.service';
+import { RestService } from './rest.service';
 
 const BUSY = '사용자가 많아 서비스가 지연되고 있습니다.\n잠시후 다시 시도해주세요.';
 const OFFLINE = '죄송합니다.\n네트워크 오류가 발생했습니다.\n인터넷 접속 상태를 확인 해주세요.';
@@ -243,24 +243,8 @@ describe('the default error handling', () => {
   });
 });
 
+// The shapes the masking knows are listed with the helper (framework/util/mask.util.test.ts).
 describe('masking secrets in log lines', () => {
-  it.each([
-    [{ token: 'abc', user: 'kim' }, '{token: ******, user: kim}'],
-    [
-      { data: { authToken: 'a', newPassword: 'p', list: [{ channelToken: 'c' }] } },
-      '{data: {authToken: ******, newPassword: ******, list: [{channelToken: ******}]}}',
-    ],
-    ['{"token":"abc","id":"kim"}', '{"token":"******","id":"kim"}'],
-    [
-      'http://h/api/x?token=abc&user_password=pw&appId=korvik',
-      'http://h/api/x?token=******&user_password=******&appId=korvik',
-    ],
-    ['token expired', 'token expired'],
-    [null, 'null'],
-  ])('%j is logged as %s', (value, logged) => {
-    expect(maskSecrets(value)).toBe(logged);
-  });
-
   it('masks the URL and the data of the default handler line', async () => {
     mountApp();
     const log = vi.mocked(console.log);

@@ -7,6 +7,7 @@ import {
   type RestErrorCallback,
   textForm,
 } from '../../framework/service/rest.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
@@ -38,43 +39,6 @@ export interface RefererNames {
 
 const APP_ID_PARAM = 'appId';
 const SIGN_IN_REQUIRED = 'sign in required';
-const MASK = '******';
-
-// Names whose values are secrets: session and message tokens, passwords.
-const SECRET_KEY = /token|password/i;
-// `name=value` in query texts and `"name":"value"` / `name: value` in JSON and map texts.
-const SECRET_PAIR = /((?:[A-Za-z0-9_]*(?:token|password)[A-Za-z0-9_]*))("?\s*[:=]\s*"?)([^"&,}\]\s]*)/gi;
-
-function maskValue(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') return maskText(value);
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
-  if (value instanceof Map) {
-    return new Map(
-      [...value].map(([k, v]) => [
-        k,
-        typeof k === 'string' && SECRET_KEY.test(k) ? MASK : maskValue(v, depth + 1),
-      ]),
-    );
-  }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : maskValue(v, depth + 1);
-  return out;
-}
-
-function maskText(text: string): string {
-  return text.replace(SECRET_PAIR, (_all, name: string, sep: string, secret: string) =>
-    secret === '' ? `${name}${sep}` : `${name}${sep}${MASK}`,
-  );
-}
-
-/**
- * The text form of a value for a log line, with the values of tokens and passwords masked (in
- * maps and lists by key, in texts and URLs as `name=value` or `"name": "value"` pairs).
- */
-export function maskSecrets(value: unknown): string {
-  return textForm(maskValue(value, 0));
-}
 
 /** The URL with "appId=korvik" in its query unless the query already names "appId". */
 function withAppId(url: string): string {

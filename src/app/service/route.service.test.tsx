@@ -1,21 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { TavraAlertDialog } from '../../framework/dialog/alert/tavra-alert.dialog';
+import { PopupService } from '../../framework/service/popup.service';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { FakeSystemChrome, setSystemChrome } from '../../platform/chrome';
+import { NodeHttpTransport } from '../../platform/http/node.transport';
+import { RawHttpServer, rawAnswer } from '../../platform/http/testing/raw-server';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../../platform/http/transport';
 import {
   type BuildContext,
+  DialogRoute,
   Navigator,
   NavigatorView,
+  PageRouteBuilder,
   type Route,
   type RouteSettings,
   readMediaQuery,
 } from '../../platform/navigator';
+import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
 import { NotAvailablePage } from '../page/common/placeholder.page';
 import { AccountService } from './account.service';
+import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
 
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
@@ -313,6 +323,18 @@ describe('session and update re-check', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('signedIn false returns to "/" also when a dialog is left open under the new page', async () => {
+    signIn();
+    AbstractDialog.show(top(), new AlertCommonIconDialog('저장할까요?', { buttonText: '저장' }));
+    transport.signedIn = { status: 200, body: { signedIn: false } };
+    void RouteService.gotoPopup(top(), '/stores');
+    await settle(300);
+    expect(AccountService.instance.account).toBeNull();
+    await tap('확인');
+    await settle(1000);
+    expect(names()).toEqual(['/']);
+  });
+
   it('shows a "message" answer as it is and returns to "/" 1 s after its button', async () => {
     signIn();
     transport.signedIn = { status: 200, body: { message: '다른 기기에서 로그인되었습니다.' } };
@@ -388,5 +410,90 @@ describe('session and update re-check', () => {
     const last = transport.requests.at(-1)!;
     expect(transport.header(last, 'app-referer')).toBe('/stores/register');
     expect(transport.header(last, 'app-referer-prev')).toBe('/stores');
+  });
+});
+
+describe('the session-expired road over an open dialog', () => {
+  const SAVED = '저장할까요?';
+  let server: RawHttpServer;
+
+  beforeEach(async () => {
+    server = await RawHttpServer.start((_request, socket) =>
+      socket.end(rawAnswer(401, [['Content-Type', 'application/json']], '{"message":"unauthorized"}')),
+    );
+    FrameworkRestService.transport = new NodeHttpTransport();
+    signIn();
+  });
+
+  afterEach(() => server.close());
+
+  /** A request that meets the expired session, with the wrapper's own error handling. */
+  const expire = (path = '/api/x') => RestService.request(`${server.origin}${path}`).catch(() => {});
+
+  const pageRoute = (name: string) =>
+    new PageRouteBuilder({ settings: { name }, pageBuilder: () => <p>{name}</p> });
+
+  it.each<[string, () => void]>([
+    [
+      'a classic alert',
+      () => AbstractDialog.show(top(), new AlertCommonIconDialog(SAVED, { buttonText: '저장' })),
+    ],
+    [
+      'a newer dialog',
+      () =>
+        PopupService.show(
+          top(),
+          new TavraAlertDialog({
+            iconPath: NOTICE_ICON,
+            accentColor: 0xffea4945,
+            title: SAVED,
+            buttonText: '저장',
+          }),
+        ),
+    ],
+    [
+      'a classic alert under a page',
+      () => {
+        AbstractDialog.show(top(), new AlertCommonIconDialog(SAVED, { buttonText: '저장' }));
+        void nav.push(pageRoute('/cover'));
+      },
+    ],
+  ])('reaches the sign-in page while %s is open', async (_what, open) => {
+    open();
+    await settle(300);
+    expect(screen.getByText(SAVED)).toBeTruthy();
+
+    await expire();
+    await settle(300);
+    expect(AccountService.instance.account).toBeNull();
+    expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
+    await tap('확인');
+    await settle(1000);
+    expect(names()).toEqual(['/account/signin']);
+    // The routes it removed are drawn until the sign-in page has entered.
+    await settle(300);
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
+  it('closes the dialogs over the page before the alert', async () => {
+    AbstractDialog.show(top(), new AlertCommonIconDialog(SAVED, { buttonText: '저장' }));
+    await settle(300);
+    await expire();
+    await settle(300);
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(nav.routes.filter((r) => r instanceof DialogRoute)).toHaveLength(1);
+  });
+
+  it('takes the road once when several requests meet the expired session', async () => {
+    await Promise.all([expire('/api/a'), expire('/api/b'), expire('/api/c')]);
+    await settle(300);
+    expect(server.requests).toHaveLength(3);
+    expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
+    await tap('확인');
+    // An answer that comes during the wait before the sign-in page opens starts no second road.
+    await expire('/api/d');
+    await settle(1000);
+    expect(names()).toEqual(['/account/signin']);
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 });

@@ -5,11 +5,13 @@ import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { TavraRouteBuilder } from '../../framework/service/tavra-route.builder';
 import { isJsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import {
   type BuildContext,
   Curves,
   fadeTransition,
   ModalRoute,
+  PopupRoute,
   type Route,
   type RouteSettings,
   type RouteTransitionsBuilder,
@@ -63,6 +65,12 @@ const SIGN_UP_ROUTE = '/account/signup';
 const DELAYED_POP_MS = 150;
 /** Alerts that lead to another page navigate this long after their button. */
 const ALERT_NAVIGATION_DELAY_MS = 1000;
+
+/** The alert of a road that signed the user out, and whether its navigation is waiting. */
+interface SignOutRoad {
+  readonly dialog: AlertCommonIconDialog;
+  navigating: boolean;
+}
 
 function isTransitionType(value: unknown): value is RouteTransitionType {
   return value === RouteTransitionType.SLIDE || value === RouteTransitionType.FADE;
@@ -150,6 +158,7 @@ export class RouteService {
   private static _prevRoutes: Map<string, string | null> | null = null;
   private static _table: Map<string, RouteDefinition> | null = null;
   private static _hooksInstalled = false;
+  private static _signOutRoadState: SignOutRoad | null = null;
   // Counts the clear-stack navigations. The routes they remove are gone for good: the operation
   // that opened such a route must not restore the current name when the navigator lets it go.
   private static _clearEpoch = 0;
@@ -299,8 +308,9 @@ export class RouteService {
 
   /** Signs out on this device, shows the message and, 1 s after its button, opens the start page. */
   static gotoInitPageWithAlert(context: BuildContext | null | undefined, message: string | null): void {
+    if (RouteService._signOutRoadUnderway) return;
     void AccountService.instance.logOut();
-    RouteService._alertThen(context, message, () => RouteService.gotoInitPage(context));
+    RouteService._signOutRoad(context, message, () => RouteService.gotoInitPage(context));
   }
 
   /**
@@ -308,9 +318,11 @@ export class RouteService {
    * the session-expired alert shown and, 1 s after its button, the sign-in page opened.
    */
   static gotoSignInPageWithAlert(context: BuildContext | null | undefined): void {
+    // Requests sent together meet the expired session together: one road is enough.
+    if (RouteService._signOutRoadUnderway) return;
     RouteService._removePushToken();
     void AccountService.instance.logOut();
-    RouteService._alertThen(context, AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null, () =>
+    RouteService._signOutRoad(context, AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null, () =>
       RouteService.gotoSignInPage(context),
     );
   }
@@ -402,7 +414,7 @@ export class RouteService {
     try {
       pending = RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`);
     } catch (error) {
-      console.warn('RouteService: the session check could not be sent', error);
+      console.warn(`RouteService: the session check could not be sent: ${maskSecrets(error)}`);
       return;
     }
     // Failures have had the wrapper's own handling (its alert, or the sign-in road for 401).
@@ -433,14 +445,19 @@ export class RouteService {
     }
   }
 
-  /** Shows an alert and runs `then` 1 s after its button; the global context when none is given. */
+  /**
+   * Shows an alert and runs `then` 1 s after its button; the global context when none is given.
+   * The alert follows the one-dialog-at-a-time rule unless `overAll` is set.
+   */
   private static _alertThen(
     context: BuildContext | null | undefined,
     message: string | null,
     then: () => Promise<unknown>,
-  ): void {
+    { overAll = false, onPressed }: { overAll?: boolean; onPressed?: () => void } = {},
+  ): AlertCommonIconDialog {
     const dialog = new AlertCommonIconDialog(message, {
       onDialogButtonPressed: () => {
+        onPressed?.();
         setTimeout(() => {
           then().catch((error: unknown) =>
             console.warn('RouteService: navigation after the alert failed', error),
@@ -448,7 +465,50 @@ export class RouteService {
         }, ALERT_NAVIGATION_DELAY_MS);
       },
     });
-    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+    AbstractDialog.show(context ?? ContextService.globalContext, dialog, { allowMultiple: overAll });
+    return dialog;
+  }
+
+  /** A road that has signed the user out is under way: its alert is up or its navigation waits. */
+  private static get _signOutRoadUnderway(): boolean {
+    const road = RouteService._signOutRoadState;
+    return road !== null && (road.navigating || road.dialog.isShowing);
+  }
+
+  /**
+   * The alert of a road that has signed the user out, then its page. The user must not stay
+   * signed out on the current page, so the alert is not subject to the one-dialog-at-a-time
+   * rule: the dialogs over the current page are closed, and it shows even when a dialog further
+   * down the stack is still open.
+   */
+  private static _signOutRoad(
+    context: BuildContext | null | undefined,
+    message: string | null,
+    then: () => Promise<unknown>,
+  ): void {
+    const target = context ?? ContextService.globalContext;
+    if (!target) {
+      console.warn('RouteService: no navigation context for the sign-out alert');
+      return;
+    }
+    target.navigator.popUntil((route) => !(route instanceof PopupRoute));
+    let road: SignOutRoad | null = null;
+    const dialog = RouteService._alertThen(
+      target,
+      message,
+      () => {
+        if (road) road.navigating = false;
+        return then();
+      },
+      {
+        overAll: true,
+        onPressed: () => {
+          if (road) road.navigating = true;
+        },
+      },
+    );
+    road = { dialog, navigating: false };
+    RouteService._signOutRoadState = road;
   }
 
   private static _removePushToken(): void {
@@ -456,10 +516,10 @@ export class RouteService {
     if (!remove) return;
     try {
       Promise.resolve(remove()).catch((error: unknown) => {
-        console.warn('RouteService: the push token could not be unregistered', error);
+        console.warn(`RouteService: the push token could not be unregistered: ${maskSecrets(error)}`);
       });
     } catch (error) {
-      console.warn('RouteService: the push token could not be unregistered', error);
+      console.warn(`RouteService: the push token could not be unregistered: ${maskSecrets(error)}`);
     }
   }
 }

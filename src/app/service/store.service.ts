@@ -1,5 +1,6 @@
 import { StoreService as FrameworkStoreService } from '../../framework/service/store.service';
 import { isJsonMap } from '../../framework/util/json.util';
+import { maskSecrets } from '../../framework/util/mask.util';
 import { deviceInfoSource } from '../../platform/device';
 import { ServiceCenterConfig } from '../config/service-center.config';
 
@@ -35,7 +36,7 @@ async function redirect(androidId: string, iosId: string): Promise<void> {
     await FrameworkStoreService.redirect(androidId, iosId);
   } catch (error) {
     // Nobody waits on a store redirect; a store that cannot open simply stays closed.
-    console.warn('StoreService: could not open the app store', error);
+    console.warn(`StoreService: could not open the app store: ${maskSecrets(error)}`);
   }
 }
 

@@ -4,12 +4,13 @@ import { HttpError } from '../../framework/error/http.error';
 import { ContextService } from '../../framework/service/context.service';
 import { DeviceService } from '../../framework/service/device.service';
 import { textForm } from '../../framework/service/rest.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig, RestUrls } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../dialog/confirm-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
-import { maskSecrets, RestService } from './rest.service';
+import { RestService } from './rest.service';
 import { StoreService } from './store.service';
 import { VersionService } from './version.service';
 
@@ -64,7 +65,7 @@ export class UpdateService {
         },
       });
     } catch (error) {
-      console.log(`CHECK_UPDATE  Error : ${String(error)}`);
+      console.log(`CHECK_UPDATE  Error : ${maskSecrets(error)}`);
       answer(false);
       return;
     }
@@ -76,7 +77,7 @@ export class UpdateService {
         if (cause instanceof HttpError) {
           console.log(`CHECK_UPDATE  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
         } else {
-          console.log(`CHECK_UPDATE  Error : ${String(cause)}`);
+          console.log(`CHECK_UPDATE  Error : ${maskSecrets(cause)}`);
         }
         answer(false);
       },

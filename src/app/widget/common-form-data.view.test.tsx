@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { type ReactNode, useReducer } from 'react';
+import { Profiler, type ReactNode, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NumericTextFormatter } from '../../framework/util/numeric-text.formatter';
 import { advance } from '../../framework/widget/testing/button-press';
 import { press, tap } from '../dialog/testing/dialog-fixtures';
+import { CommonFormView } from './common-form.view';
 import { CommonFormDataView } from './common-form-data.view';
 import { CommonFormDataViewModel, type CommonFormDataViewModelOptions } from './common-form-data.viewmodel';
 import { mountPage, type PageStage } from './testing/page-stage';
@@ -136,6 +137,72 @@ describe('CommonFormDataView validation', () => {
     expect(document.querySelectorAll('[data-form-field-error]')[0]?.textContent).toBe(
       '비밀번호가 일치하지 않습니다.',
     );
+  });
+
+  it('inside a form, a change of one field re-checks the others without a page rebuild', () => {
+    const password = model({ label: '비밀번호', obscureText: true });
+    const confirm = model({ label: '비밀번호 확인', obscureText: true }, (text) =>
+      text === password.text ? null : '비밀번호가 일치하지 않습니다.',
+    );
+    show(() => (
+      <CommonFormView>
+        <CommonFormDataView viewModel={password} />
+        <CommonFormDataView viewModel={confirm} />
+      </CommonFormView>
+    ));
+    const [first, second] = [...document.querySelectorAll('input')];
+    type('pass1234', first);
+    focus(second);
+    type('pass1234', second);
+    expect(confirm.isValidateModel).toBe(true);
+    type('pass12345', first);
+    expect(confirm.isValidateModel).toBe(false);
+    expect(message()).toBe('비밀번호가 일치하지 않습니다.');
+    type('pass1234', first);
+    expect(confirm.isValidateModel).toBe(true);
+    expect(message()).toBeNull();
+  });
+
+  it('draws a field whose rule turns a flag off and on again as often as one that sets it once', () => {
+    const rule = (text: string) => (text.length > 8 ? '최대 8자리 이하까지 입력 가능합니다.' : null);
+    const once = new CommonFormDataViewModel<string>(
+      (text, self) => {
+        self.confirm = rule(text) === null;
+        return rule(text);
+      },
+      'TYPE_PROMOTION_CODE',
+      { label: '추천인코드', confirm: false },
+    );
+    const offAndOn = new CommonFormDataViewModel<string>(
+      (text, self) => {
+        self.confirm = false;
+        if (rule(text) !== null) return rule(text);
+        self.confirm = true;
+        return null;
+      },
+      'TYPE_PROMOTION_CODE',
+      { label: '추천인코드', confirm: false },
+    );
+    const renders = { once: 0, offAndOn: 0 };
+    show(() => (
+      <>
+        <Profiler id="once" onRender={() => renders.once++}>
+          <CommonFormDataView viewModel={once} />
+        </Profiler>
+        <Profiler id="off-and-on" onRender={() => renders.offAndOn++}>
+          <CommonFormDataView viewModel={offAndOn} />
+        </Profiler>
+      </>
+    ));
+    const [first, second] = [...document.querySelectorAll('input')];
+    for (const text of ['A', 'ABCD', 'ABCDEFGHI', 'ABCDEFGH']) {
+      type(text, first);
+      type(text, second);
+    }
+    expect(renders.offAndOn).toBe(renders.once);
+    expect([once.confirm, offAndOn.confirm]).toEqual([true, true]);
+    type('ABCDEFGHI', second);
+    expect(message()).toBe('최대 8자리 이하까지 입력 가능합니다.');
   });
 
   it('re-runs the validator on demand through validate', () => {

@@ -13,6 +13,7 @@ import { argb } from '../../framework/theme/color';
 import { type EdgeInsetsValue, insetsCss } from '../../framework/widget/box-decoration';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
+import { useCommonForm } from './common-form.view';
 import { type CommonFormDataViewModel, CommonFormFieldState } from './common-form-data.viewmodel';
 import { TextInput, useControllerText, useHasFocus } from './text-input';
 
@@ -164,7 +165,8 @@ function SideButton({
  *
  * The field's validator runs whenever its text changes, when it gains the focus, and after each
  * rebuild of the field (never while rendering): a page that rebuilds its form re-checks every
- * field, as rules that compare two fields need.
+ * field, as rules that compare two fields need. Inside a `CommonFormView`, a change of the text
+ * re-checks every field of that form.
  */
 export function CommonFormDataView({
   viewModel: model,
@@ -173,6 +175,7 @@ export function CommonFormDataView({
   contentPadding = DEFAULT_PADDING,
 }: CommonFormDataViewProps) {
   const context = useMaybeBuildContext();
+  const form = useCommonForm();
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useMemo(() => new CommonFormFieldState(model, rebuild), [model]);
@@ -182,13 +185,15 @@ export function CommonFormDataView({
 
   useLayoutEffect(() => {
     model.fieldKey.currentState = state;
-    const onText = () => state.validate();
+    const leaveForm = form?.add(state);
+    const onText = () => (form ? form.validate() : state.validate());
     model.controller.addListener(onText);
     return () => {
       model.controller.removeListener(onText);
+      leaveForm?.();
       if (model.fieldKey.currentState === state) model.fieldKey.currentState = null;
     };
-  }, [model, state]);
+  }, [model, state, form]);
 
   // Every rebuild validates again; a result equal to the last one renders nothing new.
   useLayoutEffect(() => {

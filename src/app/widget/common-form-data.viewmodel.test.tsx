@@ -83,6 +83,43 @@ describe('CommonFormDataViewModel construction', () => {
     model.enable = false;
     expect(listener).toHaveBeenCalledTimes(6);
   });
+
+  // Each rule sets flags the way page rules do, e.g. off first, then on again when the text passes.
+  type Rule = (self: CommonFormDataViewModel<string>) => void;
+  const confirmOffOn: Rule = (self) => {
+    self.confirm = false;
+    self.confirm = true;
+  };
+  const buttonOnOff: Rule = (self) => {
+    self.isButtonActive = true;
+    self.isButtonActive = false;
+  };
+  const textThereAndBack: Rule = (self) => {
+    self.buttonText = '재전송';
+    self.buttonText = null;
+  };
+  const twoChanges: Rule = (self) => {
+    self.isButtonActive = true;
+    self.maxLength = 13;
+  };
+  it.each<[string, Rule, number]>([
+    ['confirm off and on', confirmOffOn, 0],
+    ['the button on and off', buttonOnOff, 0],
+    ['a button text there and back', textThereAndBack, 0],
+    ['two real changes', twoChanges, 1],
+  ])('a validation that sets %s tells its views %i time(s)', (_name, rule, told) => {
+    const model = new CommonFormDataViewModel<string>((_text, self) => {
+      rule(self);
+      return null;
+    }, TYPE_ID);
+    const version = model.getVersion();
+    const listener = vi.fn();
+    model.subscribe(listener);
+    model.isTouched = true;
+    model.onValidate('ABCD');
+    expect(listener).toHaveBeenCalledTimes(told);
+    expect(model.getVersion() === version).toBe(told === 0);
+  });
 });
 
 describe('CommonFormDataViewModel.isValidate', () => {

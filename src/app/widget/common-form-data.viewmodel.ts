@@ -79,10 +79,32 @@ export class CommonFormFieldState {
 }
 
 /**
+ * The fields of one form (`CommonFormView`): a change of any field's text validates them all, as
+ * rules that compare two fields (a password and its confirmation) need.
+ */
+export class CommonFormState {
+  private readonly _fields = new Set<CommonFormFieldState>();
+
+  /** Adds a shown field; the returned call takes it out again. */
+  add(field: CommonFormFieldState): () => void {
+    this._fields.add(field);
+    return () => this._fields.delete(field);
+  }
+
+  /** Runs every field's validator, in the order the fields were shown; true when none gave a message. */
+  validate(): boolean {
+    let passed = true;
+    for (const field of [...this._fields]) passed = field.validate() && passed;
+    return passed;
+  }
+}
+
+/**
  * One labelled field of a form: its settings, text, focus, the page's rule with its message, and
  * an optional side button. The page keeps a list of these and asks each `isValidate` before it
  * submits; the views draw them. Changes through the setters are shown by the field's view at once
- * (the page may rebuild as well).
+ * (the page may rebuild as well); those a validation makes are shown once it has run, and only
+ * when they changed anything.
  */
 export class CommonFormDataViewModel<T = unknown> {
   readonly validateCallback: FormValidateCallback<T>;
@@ -122,6 +144,8 @@ export class CommonFormDataViewModel<T = unknown> {
   private _isRequestLoading = false;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
+  // Depth of running validations; while one runs, setter changes are told once at its end.
+  private _validating = 0;
 
   constructor(
     validateCallback: FormValidateCallback<T>,
@@ -242,8 +266,18 @@ export class CommonFormDataViewModel<T = unknown> {
   readonly onValidate = (text: string | null | undefined): string | null => {
     this.isValidateModel = false;
     if (!this.isTouched && (text == null || text === '')) return null;
-    const message = this.validateCallback(text ?? '', this) ?? null;
+    // Page rules set flags on every run, often off and then on again; the views hear only of a
+    // net change, or each redraw (which validates again) would ask for the next one.
+    const before = this._snapshot();
+    this._validating += 1;
+    let message: string | null;
+    try {
+      message = this.validateCallback(text ?? '', this) ?? null;
+    } finally {
+      this._validating -= 1;
+    }
     this.isValidateModel = message === null;
+    if (this._validating === 0 && !sameSettings(before, this._snapshot())) this._notify();
     return message;
   };
 
@@ -283,9 +317,25 @@ export class CommonFormDataViewModel<T = unknown> {
   readonly getVersion = (): number => this._version;
 
   private _set(apply: () => boolean): void {
-    if (!apply()) return;
+    if (!apply() || this._validating > 0) return;
+    this._notify();
+  }
+
+  private _notify(): void {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /** The settings the views draw from. */
+  private _snapshot(): FieldSettings {
+    return [
+      this._maxLength,
+      this._confirm,
+      this._enable,
+      this._buttonText,
+      this._isButtonActive,
+      this._isRequestLoading,
+    ];
   }
 
   private readonly _onFocusChanged = (): void => {
@@ -296,6 +346,12 @@ export class CommonFormDataViewModel<T = unknown> {
       this.validate();
     }
   };
+}
+
+type FieldSettings = readonly [number | null, boolean, boolean, string | null, boolean, boolean];
+
+function sameSettings(a: FieldSettings, b: FieldSettings): boolean {
+  return a.every((value, i) => value === b[i]);
 }
 
 const FOCUS_RETRY_MS = 50;

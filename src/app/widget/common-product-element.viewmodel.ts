@@ -4,6 +4,7 @@ import { Model } from '../../framework/scoped/model';
 import { CacheService } from '../../framework/service/cache.service';
 import { FormatService } from '../../framework/service/format.service';
 import { RestService } from '../../framework/service/rest.service';
+import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import type { Product } from '../model/product.model';
@@ -125,7 +126,7 @@ export abstract class CommonProductElementViewModel<P extends Product = Product>
       const cause = error instanceof AsyncError ? error.error : error;
       if (!(cause instanceof HttpError)) throw new ImageLoadError(null, cause);
       console.log(
-        `ImageLoadingProvider ERROR: ${cause.statusCode}, ERROR URL: ${url}, ERROR DATA: ${String(cause.data)}`,
+        `ImageLoadingProvider ERROR: ${cause.statusCode}, ERROR URL: ${maskSecrets(url)}, ERROR DATA: ${maskSecrets(cause.data)}`,
       );
       if (cause.statusCode === 403) {
         return tryCount <= FORBIDDEN_RETRY_LIMIT ? this._fetchImage(tryCount + 1) : null;

@@ -8,6 +8,7 @@ import {
 } from '../../platform/navigator';
 import { ContextService } from '../service/context.service';
 import { px, ResolutionService, sp } from '../service/resolution.service';
+import { maskSecrets } from '../util/mask.util';
 import { PhotoViewWidget } from '../widget/photo-view/photo-view.widget';
 import { TavraButtonWidget } from '../widget/tavra-button.widget';
 import { assetUrl } from './abstract.dialog';
@@ -132,7 +133,7 @@ function ImageContent({ dialog, context }: { dialog: ImageViewDialog; context: B
     dialog._load().then(
       () => live && setState({ phase: 'done' }),
       (error: unknown) => {
-        console.log(`ImageViewDialog: ${String(error)}`);
+        console.log(`ImageViewDialog: ${maskSecrets(error)}`);
         if (live) setState({ phase: 'failed', error });
       },
     );

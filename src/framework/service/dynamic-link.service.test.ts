@@ -54,6 +54,21 @@ describe('DynamicLinkService', () => {
     ]);
   });
 
+  it.each([null, '', 42, { url: 'https://partner.example.com/limited/x' }])(
+    'ignores an incoming link %j that is no address, with a log line',
+    async (link) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const source = new BrowserLinkSource();
+      const resumed = record(DynamicLinkService._internal(source).subscribeToResumeDynamicLinks());
+      source.open(link as never);
+      await settle();
+      expect(resumed).toEqual([]);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^DynamicLinkService: an incoming link that is no address/),
+      );
+    },
+  );
+
   it.each(['subscribeToLaunchDynamicLinks', 'subscribeToResumeDynamicLinks'] as const)(
     '%s refuses a second listener',
     (name) => {

@@ -1,5 +1,6 @@
 import { IncomingLinkError, type LinkSource, linkSource } from '../../platform/push';
 import { SingleStreamController, type Stream } from '../../platform/stream';
+import { maskSecrets } from '../util/mask.util';
 
 function parseLink(link: string): URL | null {
   try {
@@ -61,8 +62,14 @@ export class DynamicLinkService {
 
   _addDynamicLinkHandler(): void {
     this._source.listen({
-      onLink: (link) => {
-        if (!link) return;
+      onLink: (link: unknown) => {
+        // The platform hands over what opened the app; only a text can be an address.
+        if (typeof link !== 'string' || link === '') {
+          console.log(
+            `DynamicLinkService: an incoming link that is no address is ignored: ${maskSecrets(link)}`,
+          );
+          return;
+        }
         const url = parseLink(link);
         if (url) this._resumeLinkController.add(url);
         else

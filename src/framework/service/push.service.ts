@@ -1,5 +1,7 @@
 import { type PushMessage, type PushSource, pushSource } from '../../platform/push';
 import { BroadcastStreamController, SingleStreamController, type Stream } from '../../platform/stream';
+import { isJsonMap } from '../util/json.util';
+import { maskSecrets } from '../util/mask.util';
 
 /** Asks after the first that may follow when the platform answers no token. */
 const TOKEN_RETRIES = 10;
@@ -39,11 +41,25 @@ export class PushService {
   private _init(): void {
     // Background messages get no handler: the system shows them and a tap comes back as a resume.
     this._source.listen({
-      onMessage: (message) => this._messageController.add(message),
-      onLaunch: (message) => this._launchController.add(message),
-      onResume: (message) => this._resumeController.add(message),
+      onMessage: (message) => this._add(this._messageController, 'foreground', message),
+      onLaunch: (message) => this._add(this._launchController, 'launch', message),
+      onResume: (message) => this._add(this._resumeController, 'resume', message),
     });
     if (this._source.platform === 'ios') this._requestIosPushPermission();
+  }
+
+  /**
+   * Adds a message to its channel when it is a map, as every reader of a push expects. The
+   * platform hands over what the sender put in; anything else (null, a text, a list) is dropped
+   * here with a log line, so that no listener fails on it.
+   */
+  private _add(
+    channel: { add(message: PushMessage): void },
+    kind: 'foreground' | 'launch' | 'resume',
+    message: unknown,
+  ): void {
+    if (isJsonMap(message)) channel.add(message);
+    else console.log(`PushService: a ${kind} push that is no map is ignored: ${maskSecrets(message)}`);
   }
 
   _requestIosPushPermission(): void {

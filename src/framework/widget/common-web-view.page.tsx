@@ -12,6 +12,7 @@ import { PageComponent } from '../provider/page-lifecycle.provider';
 import { sp } from '../service/resolution.service';
 import { TavraRouteBuilder } from '../service/tavra-route.builder';
 import { isJsonMap, type JsonMap } from '../util/json.util';
+import { maskSecrets } from '../util/mask.util';
 import { TavraButtonWidget } from './tavra-button.widget';
 
 export const WEBVIEW_BACK_ICON = 'assets/svg/img/icon/navigator/back.svg';
@@ -230,7 +231,7 @@ function WebViewBody({ page, context }: { page: CommonWebViewPage; context: Buil
         else off();
       });
     browser.open(url).catch((error: unknown) => {
-      console.warn('CommonWebViewPage: the in-app browser did not open', error);
+      console.warn(`CommonWebViewPage: the in-app browser did not open: ${maskSecrets(error)}`);
       if (active) setFailed(true);
     });
     return () => {

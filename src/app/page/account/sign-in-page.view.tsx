@@ -7,6 +7,7 @@ import { borderAll, TRANSPARENT } from '../../../framework/widget/box-decoration
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppTexts } from '../../util/app-texts';
+import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView, ProgressSpinner } from '../../widget/common-form-data.view';
 import { LogoWidget } from '../../widget/logo.widget';
 import { SignInPageViewModel, type SnackBarMessage } from './sign-in-page.viewmodel';
@@ -110,13 +111,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(90), paddingBottom: px(50) }}>
           <LogoWidget frames={SIGN_IN_LOGO_FRAMES} height={r.getSize(30)} />
         </div>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void model.onSignInButtonPressed(context);
-          }}
-        >
+        <CommonFormView onSubmit={() => void model.onSignInButtonPressed(context)}>
           <CommonFormDataView viewModel={model.formDatas[0]!} />
           <CommonFormDataView viewModel={model.formDatas[1]!} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `${px(10)} 0 ${px(30)}` }}>
@@ -143,7 +138,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
               </span>
             </div>
           </TavraButtonWidget>
-        </form>
+        </CommonFormView>
       </div>
       <SnackBar model={model} />
     </div>

@@ -3,6 +3,7 @@ import { Model } from '../../../framework/scoped/model';
 import { ContextService } from '../../../framework/service/context.service';
 import { CouchBaseService } from '../../../framework/service/couch-base.service';
 import { SystemChromeService } from '../../../framework/service/system-chrome.service';
+import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
 import type { BuildContext } from '../../../platform/navigator';
 import { TEST_HOOKS } from '../../../platform/test-hooks';
@@ -128,7 +129,7 @@ export class SignInPageViewModel extends Model {
       await new AuthService(context).doAuthWithAccount(this.id, this.password, { autoLogin: true });
       signedIn = true;
     } catch (error) {
-      console.log(String(error));
+      console.log(maskSecrets(error));
       this._alertRefusal(context, error);
     } finally {
       this.isSignInLoading = false;

@@ -9,6 +9,7 @@ import { TavraCheckBoxWidget } from '../../../framework/widget/tavra-check-box.w
 import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppTexts } from '../../util/app-texts';
+import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
 import { NoticeBoxView } from '../../widget/notice-box.view';
@@ -220,12 +221,7 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
       />
       <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         <NoticeView />
-        <form
-          onSubmit={(e) => e.preventDefault()}
-          style={{ padding: `0 ${px(20)}` }}
-          noValidate
-          data-form="sign-up"
-        >
+        <CommonFormView name="sign-up" style={{ padding: `0 ${px(20)}` }}>
           <FieldArea model={model} pos={FieldPos.ID} />
           <FieldArea model={model} pos={FieldPos.PASSWORD} />
           <FieldArea model={model} pos={FieldPos.PASSWORD_CONFIRM} />
@@ -236,7 +232,7 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
           <LicenseeRegisterArea model={model} context={context} />
           <FieldArea model={model} pos={FieldPos.PROMOTION_CODE} />
           <ServiceAgreementArea model={model} context={context} />
-        </form>
+        </CommonFormView>
         <div style={{ height: px(30) }} />
         <TavraButtonWidget
           testId="next-button"

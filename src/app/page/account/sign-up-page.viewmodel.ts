@@ -3,6 +3,7 @@ import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
 import { Model } from '../../../framework/scoped/model';
 import { ContextService } from '../../../framework/service/context.service';
 import { FormatService } from '../../../framework/service/format.service';
+import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
 import { TimerTextController } from '../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../platform/navigator';
@@ -503,7 +504,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
       return boolOf(answer, 'isValid') ?? false;
     } catch (error) {
       const { status, data } = statusAndData(error);
-      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${JSON.stringify(data)}`);
+      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
       return false;
     }
   }
@@ -663,7 +664,9 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
       // Only the photo on the screen may set the path.
       if (generation === this._uploadGeneration) this.licenseeImagePath = answer.trim();
     } catch (error) {
-      console.log(`PUBLIC_UPLOAD_FILE ERROR : ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `PUBLIC_UPLOAD_FILE ERROR : ${maskSecrets(error instanceof Error ? error.message : error)}`,
+      );
     }
   }
 
@@ -720,7 +723,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
       return boolOf(answer, 'isValid') === true;
     } catch (error) {
       const { status, data } = statusAndData(error);
-      console.log(`SIGN_UP  Error : ${status}, ${JSON.stringify(data)}`);
+      console.log(`SIGN_UP  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { Model } from '../../../framework/scoped/model';
 import { ResolutionService } from '../../../framework/service/resolution.service';
+import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { RouteService } from '../../service/route.service';
@@ -109,11 +110,11 @@ export class SplashPageViewModel extends Model {
 
   private _failed(error: unknown): void {
     if (!(error instanceof AuthError)) {
-      console.log(`SplashPage: the start-up failed: ${String(error)}`);
+      console.log(`SplashPage: the start-up failed: ${maskSecrets(error)}`);
       this._offerRetry();
       return;
     }
-    console.log(String(error));
+    console.log(maskSecrets(error));
     SplashPageViewModel.links.loadingComplete?.();
     switch (error.message) {
       case AuthMessage.needToSignIn:

@@ -2,6 +2,7 @@ import { identityHashCode, StreamProviderMixin } from '../../../framework/provid
 import { Model } from '../../../framework/scoped/model';
 import { Lifecycle, LifecycleService } from '../../../framework/service/lifecycle.service';
 import { PushService } from '../../../framework/service/push.service';
+import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { SortStatus } from '../../model/order-statement.model';
 import { BadgeService } from '../../service/badge.service';
@@ -101,10 +102,10 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
     const badges = BadgeService.instance;
     try {
       void Promise.resolve(badges.request()).catch((error: unknown) =>
-        console.warn('NaviPageViewModel: the badge counts could not be loaded', error),
+        console.warn(`NaviPageViewModel: the badge counts could not be loaded: ${maskSecrets(error)}`),
       );
     } catch (error) {
-      console.warn('NaviPageViewModel: the badge counts could not be loaded', error);
+      console.warn(`NaviPageViewModel: the badge counts could not be loaded: ${maskSecrets(error)}`);
     }
 
     const onTalk = () => this._updateBadge(this.newTalkBadge, BadgeService.instance.getMessageCount());

@@ -3,6 +3,7 @@ import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
 import { AppTexts } from '../../../util/app-texts';
+import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import {
   AccountFindIdFailViewModel,
@@ -75,11 +76,7 @@ export function AccountFindIdRequestView({ onNextStep }: { onNextStep: FindIdNex
       onPointerDown={blurOutsideFields}
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}
     >
-      <form
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}
-      >
+      <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>
         <div style={{ margin: `0 ${px(15)}` }}>
           <div style={{ height: px(40) }} />
           <CommonFormDataView viewModel={model.nameField} contentPadding={FIELD_PADDING} />
@@ -92,7 +89,7 @@ export function AccountFindIdRequestView({ onNextStep }: { onNextStep: FindIdNex
           label={text('ACCOUNT_FIND_ID_BUTTON')}
           onPressed={() => model.onFindIdButtonPressed(context)}
         />
-      </form>
+      </CommonFormView>
     </div>
   );
 }

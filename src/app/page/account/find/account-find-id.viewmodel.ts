@@ -1,6 +1,7 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
+import { maskSecrets } from '../../../../framework/util/mask.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
 import { RestUrls } from '../../../config/app.config';
@@ -151,7 +152,7 @@ export class AccountFindIdRequestViewModel extends Model {
     IndicatorService.hide();
     const maskedId = isJsonObject(answer) ? answer.maskedId : undefined;
     if (typeof maskedId !== 'string' || maskedId === '') {
-      console.log(`FIND_ID  Error : 200, ${JSON.stringify(answer)}`);
+      console.log(`FIND_ID  Error : 200, ${maskSecrets(JSON.stringify(answer))}`);
       AbstractDialog.show(
         ContextService.globalContext,
         new AlertCommonIconDialog(text('COMMON_FAIL_MESSAGE')),

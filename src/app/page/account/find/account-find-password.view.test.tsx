@@ -42,9 +42,10 @@ function inputs(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('[data-form-field] input')];
 }
 
+// The focus first, on its own, as a finger gives it: a field that loses it redraws then.
 async function type(input: HTMLInputElement, text: string) {
+  await act(async () => input.focus());
   await act(async () => {
-    input.focus();
     fireEvent.change(input, { target: { value: text } });
   });
 }
@@ -134,6 +135,27 @@ describe('password reset', () => {
     expect(model.currentStatus).toBe(StepStatus.STATUS_REQUEST);
     expect(inputs()[0]!.value).toBe('tessarodemo');
     expect(inputs()[1]!.value).toBe('010-2345-6789');
+  });
+
+  it('a new password changed after a matching confirmation fails the confirmation; nothing is sent', async () => {
+    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(FindPasswordPaths.resetPassword, { status: 200, json: {} });
+    const model = show();
+    await verify();
+    await tap(screen.getByTestId('find-password-button'));
+    await settle();
+    const [password, confirm] = inputs();
+    await type(password!, 'new!pass9');
+    await type(confirm!, 'new!pass9');
+    expect(screen.queryByText('비밀번호를 동일하게 입력해주세요.')).toBeNull();
+    await type(password!, 'new!pass0');
+    expect(confirm!.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('비밀번호를 동일하게 입력해주세요.')).toBeTruthy();
+    await tap(screen.getByTestId('new-password-confirm-button'));
+    await settle();
+    expect(dialogTexts()).toEqual(['비밀번호 재입력을 확인해주세요.']);
+    expect(backEnd.bodies(FindPasswordPaths.resetPassword)).toEqual([]);
+    expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
   });
 
   it('a failed reset keeps the new-password step and its entries', async () => {

@@ -4,6 +4,7 @@ import { px, sp } from '../../../../framework/service/resolution.service';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
 import { useBuildContext } from '../../../../platform/navigator';
 import { AppTexts } from '../../../util/app-texts';
+import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import {
   AccountFindPasswordChangViewModel,
@@ -50,13 +51,9 @@ function Screen({ children, testId }: { children: ReactNode; testId: string }) {
       onPointerDown={blurOutsideFields}
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}
     >
-      <form
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}
-      >
+      <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>
         {children}
-      </form>
+      </CommonFormView>
     </div>
   );
 }

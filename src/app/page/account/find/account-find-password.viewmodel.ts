@@ -2,6 +2,7 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
 import { FormatService } from '../../../../framework/service/format.service';
+import { maskSecrets } from '../../../../framework/util/mask.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
@@ -306,7 +307,7 @@ export class AccountFindPasswordRequestViewModel extends Model {
       return isJsonObject(answer) && answer.isValid === true;
     } catch (error) {
       const { status, data } = statusAndData(error);
-      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${JSON.stringify(data)}`);
+      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
       return false;
     }
   }
@@ -347,13 +348,13 @@ export class AccountFindPasswordRequestViewModel extends Model {
     } catch (error) {
       IndicatorService.hide();
       const { status, data } = statusAndData(error);
-      console.log(`FIND_PASSWORD  Error : ${status}, ${JSON.stringify(data)}`);
+      console.log(`FIND_PASSWORD  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
       return false;
     }
     IndicatorService.hide();
     const result = isJsonObject(answer) ? answer.result : undefined;
     if (typeof result !== 'string' || result === '') {
-      console.log(`FIND_PASSWORD  Error : 200, ${JSON.stringify(answer)}`);
+      console.log(`FIND_PASSWORD  Error : 200, ${maskSecrets(JSON.stringify(answer))}`);
       alert(context, text('COMMON_FAIL_MESSAGE'));
       return false;
     }

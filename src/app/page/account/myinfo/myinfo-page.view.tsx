@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { ERROR_VIEW_ICON } from '../../../service/auth.service';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
+import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -138,7 +139,7 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
             (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        <form noValidate onSubmit={(event) => event.preventDefault()}>
+        <CommonFormView name="my-info">
           <Loaded future={model.myInfoFuture}>{() => <AccountRow model={model} context={context} />}</Loaded>
           <Band />
           <div style={{ padding: `${px(20)}` }}>
@@ -185,7 +186,7 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
           </div>
           <Band />
           <Loaded future={model.promotionCodeFuture}>{() => <PromotionSection model={model} />}</Loaded>
-        </form>
+        </CommonFormView>
       </div>
       <TavraButtonWidget
         testId="my-info-save"

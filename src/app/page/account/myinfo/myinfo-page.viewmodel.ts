@@ -6,6 +6,7 @@ import { ContextService } from '../../../../framework/service/context.service';
 import { FormatService } from '../../../../framework/service/format.service';
 import { textForm } from '../../../../framework/service/rest.service';
 import { isJsonMap, type JsonMap } from '../../../../framework/util/json.util';
+import { maskSecrets } from '../../../../framework/util/mask.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
@@ -43,7 +44,6 @@ export const PHONE_HYPHENATED = /^01[016789]-[0-9]{3,4}-[0-9]{4}$/;
 export const MSG = {
   password: '영문, 숫자, 특수문자(4~18자리)로 입력해주세요.',
   passwordConfirm: '비밀번호를 동일하게 입력해주세요.',
-  phone: '휴대전화 번호를 확인해주세요.',
   phoneSend: '인증번호발송을 눌러주세요.',
   phonePending: '카카오톡 인증번호를 입력해주세요.',
   codeEmpty: '인증번호를 입력해주세요.',
@@ -78,8 +78,9 @@ function text(key: TextKey): string {
 /** The log line of a failed request: tag, two blanks, "Error : ", status and data. */
 function logFailure(tag: string, error: unknown): void {
   const cause = error instanceof AsyncError ? error.error : error;
-  if (cause instanceof HttpError) console.log(`${tag}  Error : ${cause.statusCode}, ${textForm(cause.data)}`);
-  else console.log(`${tag}  Error : ${String(cause)}`);
+  if (cause instanceof HttpError)
+    console.log(`${tag}  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
+  else console.log(`${tag}  Error : ${maskSecrets(cause)}`);
 }
 
 type Field = CommonFormDataViewModel<FormDataType>;
@@ -221,7 +222,9 @@ export class MyInfoPageViewModel extends Model {
       }
       return null;
     }
-    if (!PHONE_DIGITS.test(value) && !PHONE_HYPHENATED.test(value)) return MSG.phone;
+    // Unlike sign-up, the message under the field is the alert's text.
+    if (!PHONE_DIGITS.test(value) && !PHONE_HYPHENATED.test(value))
+      return text('SIGNUP_PHONE_VALIDATE_MESSAGE');
     if (!model.isRequestLoading) {
       if (!model.isButtonActive) {
         model.isButtonActive = true;

@@ -70,9 +70,9 @@ function openKeyPage(context: BuildContext | null) {
   );
 }
 
-function showNotice() {
+function showNotice(): Promise<void> {
   installNoticePopup();
-  NotificationService.instance.showNotification().catch((error: unknown) => {
+  return NotificationService.instance.showNotification().catch((error: unknown) => {
     console.log(`kit: no notice: ${String(error)}`);
   });
 }
@@ -81,8 +81,12 @@ function MenuNoticeSection(): ReactNode {
   // The kit page has no start page in front of it to set the design size.
   const context = useMaybeBuildContext();
   if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
+  // Counts the notice requests that have settled, shown or not: a browser test waits for it
+  // before it can tell that no popup is coming.
+  const [noticesAsked, setNoticesAsked] = useState(0);
+  const askNotice = () => showNotice().finally(() => setNoticesAsked((n) => n + 1));
   return (
-    <div>
+    <div data-notices-asked={noticesAsked}>
       <div style={{ margin: '0 -16px 12px', border: '1px solid #eeeeee' }}>
         <NotifyMenuAppBarView title={<span style={{ fontSize: 16, fontWeight: 700 }}>KORVIK</span>} />
       </div>
@@ -90,7 +94,7 @@ function MenuNoticeSection(): ReactNode {
         <TavraButtonWidget testId="kit-open-key-page" onPressed={() => openKeyPage(context)}>
           <span style={CHIP}>메뉴 있는 페이지</span>
         </TavraButtonWidget>
-        <TavraButtonWidget testId="kit-show-notice" onPressed={showNotice}>
+        <TavraButtonWidget testId="kit-show-notice" onPressed={askNotice}>
           <span style={CHIP}>공지 팝업</span>
         </TavraButtonWidget>
       </div>

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContextService } from '../../../../framework/service/context.service';
+import { advance } from '../../../../framework/widget/testing/button-press';
+import { useBuildContext } from '../../../../platform/navigator';
+import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { FakeBackEnd } from '../find/testing/fake-back-end';
+import { MyInfoPageView } from './myinfo-page.view';
+import { MY_INFO_PATH, PROMOTION_CODE_PATH } from './myinfo-page.viewmodel';
+
+let stage: PageStage | null = null;
+let backEnd: FakeBackEnd;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backEnd = FakeBackEnd.install();
+  backEnd.answer(MY_INFO_PATH, { status: 200, json: { brName: '(주)청담스타일' } });
+  // No code yet: the page offers the field.
+  backEnd.answer(PROMOTION_CODE_PATH, { status: 200, json: {} });
+});
+
+afterEach(() => {
+  stage?.dispose();
+  stage = null;
+  ContextService.globalContext = null;
+  backEnd.uninstall();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function Page({ page }: { page: MyInfoPageView }) {
+  return page.build(useBuildContext());
+}
+
+async function show(): Promise<void> {
+  const page = new MyInfoPageView();
+  stage = mountPage(() => <Page page={page} />, { pushed: true });
+  ContextService.globalContext = stage.context();
+  for (let i = 0; i < 4; i++) await advance(0);
+}
+
+const field = (label: string) => screen.getByLabelText(label, { exact: true, selector: 'input' });
+
+function messageUnder(label: string): string | null {
+  const box = field(label).closest('[data-form-field]')!;
+  return box.querySelector('[data-form-field-error]')?.textContent ?? null;
+}
+
+// The focus first, on its own, as a finger gives it: a field that loses it redraws then.
+async function type(label: string, text: string) {
+  await act(async () => field(label).focus());
+  await act(async () => {
+    fireEvent.change(field(label), { target: { value: text } });
+  });
+}
+
+describe('my information page', () => {
+  it.each([
+    ['A', null],
+    ['ABCDEFGH', null],
+    ['ABCDEFGHI', '최대 8자리 이하까지 입력 가능합니다.'],
+    ['', '추천인 코드를 입력해주세요.'],
+  ])('takes the recommender code %j and shows %j under it', async (code, message) => {
+    await show();
+    await type('추천인코드', 'AB');
+    await type('추천인코드', code);
+    expect(messageUnder('추천인코드')).toBe(message);
+    expect(screen.getByTestId('my-info-save')).toBeTruthy();
+  });
+
+  it('re-checks the confirmation when the new password changes', async () => {
+    await show();
+    await type('새로운 비밀번호', 'next5678');
+    await type('새로운 비밀번호 재입력', 'next5678');
+    expect(messageUnder('새로운 비밀번호 재입력')).toBeNull();
+    await type('새로운 비밀번호', 'next5679');
+    expect(messageUnder('새로운 비밀번호 재입력')).toBe('비밀번호를 동일하게 입력해주세요.');
+  });
+
+  it('names a wrong phone number as the sign-up alert does', async () => {
+    await show();
+    await type('휴대폰번호 (숫자만 입력)', '0101234');
+    expect(messageUnder('휴대폰번호 (숫자만 입력)')).toBe('휴대폰번호를 확인해주세요.');
+  });
+});
