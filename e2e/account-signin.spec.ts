@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { installPausedClock, pauseClock } from './support/clock';
 
 // Sign-in, automatic sign-in, my information and logout against the stand-in, each test in a
 // fresh browser context (nothing stored: the first launch of the app).
@@ -25,8 +26,11 @@ function signInButton(page: Page) {
 
 /** Launches the app and waits for the sign-in page that the start page leaves for. */
 async function launchToSignIn(page: Page): Promise<void> {
+  // The start page's 2 s cannot be over before it is seen; then the start-up runs on.
+  await installPausedClock(page);
   await page.goto('/');
   await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  await page.clock.resume();
   await expectRoutes(page, ['/account/signin']);
   await expect(page.locator('[data-page="sign-in"]')).toBeVisible();
 }
@@ -65,8 +69,11 @@ test('a wrong password shows the back end message and keeps the entries; the rig
   await signInButton(page).click();
   await expectRoutes(page, ['/dashboard']);
 
+  // Stopped again, so the restarted app's start page is still up when it is looked for.
+  await pauseClock(page);
   await page.reload();
   await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  await page.clock.resume();
   await expectRoutes(page, ['/dashboard']);
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRouteSettled } from './support/route';
 
 const SECTION = '선택 풍선·상품 타일';
 
@@ -29,7 +30,7 @@ test('a sort picked in the sort balloon becomes the list’s sort', async ({ pag
   const box = await balloon.boundingBox();
   expect(box && button && box.y).toBeGreaterThanOrEqual((button?.y ?? 0) + (button?.height ?? 0) / 2);
   // Screenshots after the 150 ms fade-in.
-  await page.waitForTimeout(300);
+  await expectRouteSettled(balloon);
   await page.screenshot({ path: 'test-results/balloon-picker-sort.png' });
 
   await page.getByTestId('sort-option-1').tap();
@@ -58,7 +59,7 @@ test('a store picked in the store switcher becomes the current store', async ({ 
   await section.getByTestId('kit-shop-button').tap();
   const rows = page.locator('[data-balloon="user"] [data-balloon-row]');
   await expect(rows.locator('[data-row-title]')).toHaveText(['가나상회', '다라상회', '마바상회']);
-  await page.waitForTimeout(300);
+  await expectRouteSettled(rows.first());
   await page.screenshot({ path: 'test-results/balloon-picker-shops.png' });
   await page.getByTestId('user-tooltip-row-2').tap();
   await expect(section.getByTestId('kit-picked-shop')).toHaveText('상점: 마바상회');
@@ -71,7 +72,7 @@ test('an order number picked in the chooser becomes the current choice', async (
   await section.getByTestId('kit-order-button').tap();
   const balloon = page.locator('[data-balloon="user-by-order"]');
   await expect(balloon.locator('[data-balloon-section="current"]')).toContainText('전체상점');
-  await page.waitForTimeout(300);
+  await expectRouteSettled(balloon);
   await page.screenshot({ path: 'test-results/balloon-picker-orders.png' });
   await balloon.locator('[data-balloon-row="2"]').tap();
   await expect(section.getByTestId('kit-picked-order')).toHaveText('주문: 가나상회 본점 010-1234-5670');

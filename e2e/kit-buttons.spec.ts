@@ -1,13 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/clock';
 
-async function openKit(page: Page) {
+/** Opens the kit; `paused`: on a stopped clock, so a press's fade, delay and lock run only as the test steps them. */
+async function openKit(page: Page, paused = false) {
+  if (paused) await page.clock.install();
   await page.goto('/?__route=/__kit');
   const section = page.locator('[data-kit-section="버튼"]');
   await expect(section).toBeVisible();
+  if (paused) await pauseClock(page);
   return section;
 }
 
-/** Records the opacity of the button's face on every frame until `stop` is called. */
+/**
+ * Records the opacity of the button's face on every frame until `stop` is called. The frames are
+ * the installed clock's, so they come as the test steps it, 16 ms apart.
+ */
 async function sampleFade(page: Page, selector: string) {
   await page.evaluate((sel) => {
     const w = window as unknown as { __fade: number[]; __fadeOn: boolean };
@@ -31,35 +38,38 @@ async function sampleFade(page: Page, selector: string) {
 test('a tap fades the button towards half opacity, brings it back and runs the action once', async ({
   page,
 }) => {
-  const section = await openKit(page);
+  const section = await openKit(page, true);
   const button = section.getByTestId('kit-button');
   const count = section.getByTestId('kit-button-count');
   await expect(count).toHaveText('눌린 횟수: 0');
 
   const stop = await sampleFade(page, '[data-testid="kit-button"] [data-fade-layer]');
+  await page.clock.runFor(32);
   await button.tap();
+  await page.clock.runFor(400);
   await expect(count).toHaveText('눌린 횟수: 1');
-  await page.waitForTimeout(400);
   const samples = await stop();
 
   expect(samples[0]).toBe(1);
   expect(Math.min(...samples)).toBeLessThanOrEqual(0.55);
   expect(samples.at(-1)).toBe(1);
   // The touch is followed by compatibility mouse events and a click: still one action.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   await expect(count).toHaveText('눌린 횟수: 1');
 });
 
 test('a double tap within the lock runs the action once; a tap after it runs it again', async ({ page }) => {
-  const section = await openKit(page);
+  const section = await openKit(page, true);
   const button = section.getByTestId('kit-button');
   const count = section.getByTestId('kit-button-count');
   await button.tap();
-  await page.waitForTimeout(250);
+  await page.clock.runFor(250);
   await button.tap();
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
   await expect(count).toHaveText('눌린 횟수: 1');
   await button.tap();
+  // The action follows 200 ms after the finger lifts.
+  await page.clock.runFor(300);
   await expect(count).toHaveText('눌린 횟수: 2');
 });
 

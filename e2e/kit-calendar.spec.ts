@@ -6,20 +6,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openKit(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  // The start page replaces the whole stack once its start-up is done; open the kit after that.
-  await page
-    .waitForFunction(
-      () => {
-        const names = window.__nav?.routeNames();
-        return names !== undefined && names.at(-1) !== '/';
-      },
-      null,
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-  await page.evaluate(() => window.__nav?.pushNamed('/__kit'));
+  await page.goto('/?__route=/__kit');
   const section = page.locator('[data-kit-section="달력 · 알림 · 이미지 보기"]');
   await expect(section).toBeVisible();
   await section.scrollIntoViewIfNeeded();

@@ -3,20 +3,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 const SECTION = '[data-kit-section="칩 입력과 고정 헤더"]';
 
 async function openKit(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  // The start page replaces the whole stack once its start-up is done; open the kit after that.
-  await page
-    .waitForFunction(
-      () => {
-        const names = window.__nav?.routeNames();
-        return names !== undefined && names.at(-1) !== '/';
-      },
-      null,
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-  await page.evaluate(() => window.__nav?.pushNamed('/__kit'));
+  await page.goto('/?__route=/__kit');
   const section = page.locator(SECTION);
   await expect(section).toBeVisible();
   return section;

@@ -1,20 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/clock';
 
 async function openKit(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  // The start page replaces the whole stack once its start-up is done; open the kit after that.
-  await page
-    .waitForFunction(
-      () => {
-        const names = window.__nav?.routeNames();
-        return names !== undefined && names.at(-1) !== '/';
-      },
-      null,
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-  await page.evaluate(() => window.__nav?.pushNamed('/__kit'));
+  await page.goto('/?__route=/__kit');
   const section = page.locator('[data-kit-section="선택 그리드"]');
   await expect(section).toBeVisible();
   await section.scrollIntoViewIfNeeded();
@@ -22,8 +10,14 @@ async function openKit(page: Page) {
 }
 
 const COLOR_BOX = '[data-testid="kit-grid-colors"] [data-grid-box]';
+// A kit button acts this long after the finger lifts; the grid folds and unfolds over FOLD_MS.
+const BUTTON_DELAY_MS = 200;
+const FOLD_MS = 500;
 
-/** Records the colour grid's box height on every frame until `stop` is called. */
+/**
+ * Records the colour grid's box height on every frame until `stop` is called. The frames are the
+ * installed clock's, so they come as the test steps it, 16 ms apart.
+ */
 async function sampleHeights(page: Page) {
   await page.evaluate((selector) => {
     const w = window as unknown as { __heights: number[]; __sampling: boolean };
@@ -61,14 +55,26 @@ function untilPeak(values: number[]): number[] {
 test('the grid folds to nothing and unfolds to its full height, each over about half a second', async ({
   page,
 }) => {
+  // The fold runs frame by frame on the page's clock: stopped, it moves only as the test steps it.
+  await page.clock.install();
   const section = await openKit(page);
+  await pauseClock(page);
   const box = page.locator(COLOR_BOX);
-  const full = (await box.boundingBox())!.height;
+  const height = async () => (await box.boundingBox())?.height ?? -1;
+  const full = await height();
   expect(full).toBeGreaterThan(40);
+  const partly = async () => {
+    const h = await height();
+    return h > 1 && h < full - 1;
+  };
 
   let stop = await sampleHeights(page);
   await section.getByTestId('kit-grid-fold').tap();
-  await expect.poll(async () => (await box.boundingBox())?.height ?? -1).toBe(0);
+  // The button acts 200 ms after the tap; the fold takes half a second from there.
+  await page.clock.runFor(BUTTON_DELAY_MS + FOLD_MS - 100);
+  await expect.poll(partly).toBe(true);
+  await page.clock.runFor(200);
+  await expect.poll(height).toBe(0);
   let heights = await stop();
   let between = heights.filter((h) => h > 1 && h < full - 1);
   expect(between.length).toBeGreaterThanOrEqual(5);
@@ -77,7 +83,10 @@ test('the grid folds to nothing and unfolds to its full height, each over about 
 
   stop = await sampleHeights(page);
   await section.getByTestId('kit-grid-fold').tap();
-  await expect.poll(async () => (await box.boundingBox())?.height ?? -1).toBeCloseTo(full, 0);
+  await page.clock.runFor(BUTTON_DELAY_MS + FOLD_MS - 100);
+  await expect.poll(partly).toBe(true);
+  await page.clock.runFor(200);
+  await expect.poll(height).toBeCloseTo(full, 0);
   heights = await stop();
   between = heights.filter((h) => h > 1 && h < full - 1);
   expect(between.length).toBeGreaterThanOrEqual(5);
@@ -85,6 +94,7 @@ test('the grid folds to nothing and unfolds to its full height, each over about 
 });
 
 test('picking colours in the grid and one category across the grouped grids', async ({ page }) => {
+  await page.clock.install();
   const section = await openKit(page);
   const picked = section.getByTestId('kit-grid-picked');
   await expect(picked).toHaveText('선택한 색상: 없음');
@@ -107,10 +117,12 @@ test('picking colours in the grid and one category across the grouped grids', as
   await expect(shirt).toHaveAttribute('aria-pressed', 'true');
   await expect(blouse).toHaveAttribute('aria-pressed', 'false');
 
-  // Tapping the choice again keeps it.
+  // Tapping the choice again keeps it, also once everything the tap set off has run.
+  await pauseClock(page);
   await shirt.tap();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(1_000);
   await expect(shirt).toHaveAttribute('aria-pressed', 'true');
+  await expect(category).toHaveText('카테고리: 셔츠');
 });
 
 test('an item added to the grid shows up and unfolds with the rest', async ({ page }) => {

@@ -1,16 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectRouteSettled } from './support/route';
 
 const SECTION = '풍선·서랍·검색·타이머·웹';
 
 async function openKit(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  // The start page runs the start-up first and then replaces itself (the sign-in page for a
-  // fresh browser); the kit page goes on top once that has happened (or the start page stayed).
-  await page
-    .waitForFunction(() => (window.__nav?.routeNames().at(-1) ?? '/') !== '/', undefined, { timeout: 10_000 })
-    .catch(() => {});
-  await page.evaluate(() => window.__nav?.pushNamed('/__kit'));
+  await page.goto('/?__route=/__kit');
   const section = page.locator(`[data-kit-section="${SECTION}"]`);
   await section.scrollIntoViewIfNeeded();
   await expect(section).toBeVisible();
@@ -94,6 +88,7 @@ test('a balloon opens above a target near the bottom and below a target near the
   const downBody = await box(down.locator('[data-tooltip-body]'));
   expect(downBody.top).toBeGreaterThan(top.bottom);
   expect(downBody.right).toBeLessThanOrEqual(360 - 14);
+  await expectRouteSettled(down);
   await page.screenshot({ path: 'test-results/kit-balloon-down.png' });
 
   // A touch outside closes it without an answer.
@@ -119,7 +114,7 @@ test('the in-app web page embeds a web address and refuses any other with a clea
   const web = page.locator('[data-route="/common/webview"]').last();
   await expect(web.getByRole('heading')).toHaveText('상태 확인');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/__health$/);
-  await page.waitForTimeout(400);
+  await expectRouteSettled(web.getByRole('heading'));
   await page.screenshot({ path: 'test-results/kit-webview.png' });
   await web.getByRole('button', { name: '뒤로' }).tap();
   await expect(page.locator('[data-route="/common/webview"]')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRouteSettled } from './support/route';
 
 // The notice popup against the stand-in's published notice, with the page's clock moved by days:
 // "일주일 그만보기" hides it until seven days after the press, across restarts of the app.
@@ -13,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 
 /**
  * Starts the app at `time` (a new run: the notice is fetched again), asks for the notice and waits
- * for the back end's answer.
+ * until the kit has seen the request through, so that the popup is open now or not coming at all.
  */
 async function askAt(page: Page, time: number): Promise<void> {
   await page.clock.setFixedTime(time);
@@ -23,25 +24,27 @@ async function askAt(page: Page, time: number): Promise<void> {
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cms/event/voucher');
   await section.getByTestId('kit-show-notice').tap();
   await answered;
+  await expect(section.locator('[data-notices-asked]')).toHaveAttribute('data-notices-asked', '1');
 }
 
 const popup = (page: Page) => page.locator('[data-notice-dialog]');
 
-/** Whether the popup came up after the notice was answered. */
+/** Whether the popup came up for the request just settled: its route is on the stack at once. */
 async function shown(page: Page): Promise<boolean> {
-  try {
-    await expect(popup(page)).toBeVisible({ timeout: 2_000 });
-    return true;
-  } catch {
+  const names = await page.evaluate(() => window.__nav?.routeNames());
+  if (names?.length === 1) {
+    await expect(popup(page)).toHaveCount(0);
     return false;
   }
+  await expect(popup(page)).toBeVisible();
+  return true;
 }
 
 test('the popup shows the notice image and closes with "닫기" or the back key', async ({ page }) => {
   await askAt(page, T0);
   await expect(popup(page)).toBeVisible();
   await expect(popup(page).locator('[data-notice-image]')).toBeVisible();
-  await page.waitForTimeout(250); // the fade-in, for the picture only
+  await expectRouteSettled(popup(page)); // the fade-in, for the picture only
   await page.screenshot({ path: 'test-results/notice-popup.png' });
   await popup(page).getByText('닫기').tap();
   await expect(popup(page)).toHaveCount(0);

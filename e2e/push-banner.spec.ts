@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock } from './support/clock';
 
 // A push that arrives while the app is in front shows the in-app banner. The push stand-in of the
 // browser build (window.__push) delivers it as a phone would.
@@ -7,12 +8,17 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
 });
 
-/** Starts the app and waits until the start-up has left for the sign-in page. */
+/**
+ * Starts the app and waits until the start-up has left for the sign-in page; then stops the
+ * page's clock, so that the banner's time passes only as the test steps it.
+ */
 async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => window.__nav?.routeNames().at(-1)), { timeout: 10_000 })
     .toBe('/account/signin');
+  await pauseClock(page);
 }
 
 async function foregroundPush(page: Page, title: string, body: string | null): Promise<void> {
@@ -30,7 +36,6 @@ test('a foreground push shows the banner card with its title and message, gone a
 }) => {
   await startApp(page);
   await foregroundPush(page, '새 주문이 도착했습니다', '청담스타일 주문 3건');
-  const shownAt = Date.now();
 
   const banner = page.locator('[data-local-notification-card]');
   await expect(banner).toBeVisible();
@@ -43,10 +48,10 @@ test('a foreground push shows the banner card with its title and message, gone a
   expect(box.x).toBeGreaterThanOrEqual(19);
   expect(box.x + box.width).toBeLessThanOrEqual(341);
 
-  await expect(banner).toBeHidden({ timeout: 5_000 });
-  const goneAfter = Date.now() - shownAt;
-  expect(goneAfter).toBeGreaterThanOrEqual(2_500);
-  expect(goneAfter).toBeLessThan(4_500);
+  await page.clock.runFor(2_900);
+  await expect(banner).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(banner).toBeHidden();
 });
 
 test('a second push replaces the banner, and a tap takes it away at once', async ({ page }) => {
@@ -57,8 +62,10 @@ test('a second push replaces the banner, and a tap takes it away at once', async
   await expect(page.locator('[data-local-notification-card]')).toHaveCount(1);
   await expect(page.locator('[data-local-notification-title]')).toHaveText('두 번째 알림');
 
+  // A kit button acts 200 ms after the finger lifts; the banner's own 3 s are far off.
   await page.getByTestId('local-notification').tap();
-  await expect(page.locator('[data-local-notification-card]')).toBeHidden({ timeout: 1_000 });
+  await page.clock.runFor(300);
+  await expect(page.locator('[data-local-notification-card]')).toBeHidden();
   // Signed out, the order link of the push has no page of the app to open.
   expect(await page.evaluate(() => window.__nav?.routeNames().at(-1))).toBe('/account/signin');
 });

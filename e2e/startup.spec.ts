@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { installPausedClock, pauseClock } from './support/clock';
 import { seedStoredAccount, signInDemo } from './support/demo-account';
 
 // The start-up against the stand-in: a stored account is seeded where the app keeps it (the
@@ -22,8 +23,11 @@ async function lastRoute(page: Page): Promise<string | null | undefined> {
 test('with a stored account and automatic sign-in the start-up reaches the dashboard', async ({ page }) => {
   await signInDemo(page);
   await seedStoredAccount(page);
+  // The start page's 2 s cannot be over before it is seen; then the start-up runs on.
+  await installPausedClock(page);
   await page.goto('/');
   await expect(page.locator('[data-page="splash"]')).toBeVisible();
+  await page.clock.resume();
   await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/dashboard');
   expect(await routeNames(page)).toEqual(['/dashboard']);
 });
@@ -39,26 +43,37 @@ test('an expired session shows the alert, and the sign-in page follows 1 s after
   await signInDemo(page);
   await seedStoredAccount(page);
   expect((await page.request.post('/__test__/expire-sessions', { data: {} })).ok()).toBe(true);
+  await page.clock.install();
   await page.goto('/');
 
   const alert = page.getByText(EXPIRED);
   await expect(alert).toBeVisible({ timeout: 10_000 });
+  // From the button on, the second passes only as the test steps the clock.
+  await pauseClock(page);
   await page.getByText('확인', { exact: true }).click();
-  const pressedAt = Date.now();
-  await expect.poll(() => lastRoute(page), { timeout: 5_000, intervals: [50] }).toBe('/account/signin');
-  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(900);
+  // The button acts 200 ms after the click and closes the alert: the second counts from there.
+  await page.clock.runFor(200);
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await page.clock.runFor(900);
+  expect(await lastRoute(page)).toBe('/');
+  await page.clock.runFor(200);
+  await expect.poll(() => lastRoute(page)).toBe('/account/signin');
+  // Past the page's 300 ms transition.
+  await page.clock.runFor(400);
   await expect(alert).toBeHidden();
 });
 
 test('a forced update shows its dialog and holds the start-up', async ({ page, request }) => {
   const message = '새 버전이 출시되었습니다. 업데이트 후 이용해주세요.';
   expect((await request.post('/__test__/update', { data: { type: 'F', message } })).ok()).toBe(true);
+  await page.clock.install();
   await page.goto('/');
 
   await expect(page.getByText(message)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('지금 업데이트')).toBeVisible();
   // Well past the start page's 2 s: nothing moves on behind the dialog.
-  await page.waitForTimeout(3000);
+  await pauseClock(page);
+  await page.clock.runFor(3_000);
   expect(await routeNames(page)).toEqual(['/', null]);
   await expect(page.getByText(message)).toBeVisible();
 });

@@ -9,3 +9,14 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1_000);
 }
+
+/**
+ * Installs the page's clock already stopped, before the app starts: none of the app's timers runs
+ * until the test steps the clock or resumes it, so a state the app holds for a fixed time (the
+ * start page's two seconds) is still there when the test looks.
+ */
+export async function installPausedClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1_000);
+}
