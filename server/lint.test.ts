@@ -2,14 +2,40 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BIOME = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');
-const project = mkdtempSync(join(tmpdir(), 'lint-ignore-'));
-afterAll(() => rmSync(project, { recursive: true, force: true }));
+const projects: string[] = [];
+afterAll(() => {
+  for (const project of projects) rmSync(project, { recursive: true, force: true });
+});
+
+/** A temporary project with the repository's lint settings and the given files. */
+function projectWith(files: Record<string, string>): string {
+  const project = mkdtempSync(join(tmpdir(), 'lint-'));
+  projects.push(project);
+  for (const file of ['biome.json', '.gitignore']) copyFileSync(join(ROOT, file), join(project, file));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(project, path)), { recursive: true });
+    writeFileSync(join(project, path), text);
+  }
+  return project;
+}
+
+/** Runs the lint of `npm run lint` there: its exit status and the "rule file" pairs it reported. */
+function lint(project: string): { status: number | null; reported: string[] } {
+  const run = spawnSync(process.execPath, [BIOME, 'check', '--reporter=github', '.'], {
+    cwd: project,
+    encoding: 'utf8',
+  });
+  const reported = [...run.stdout.matchAll(/title=([^,]+),file=([^,]+),/g)].map(
+    (m) => `${m[1]} ${relative(project, m[2]!)}`,
+  );
+  return { status: run.status, reported: [...new Set(reported)].sort() };
+}
 
 // Output folders of builds, test runs and the phone shells: never tracked, so never linted.
 const STRAY = [
@@ -25,18 +51,65 @@ const STRAY = [
 
 describe('npm run lint', () => {
   it('skips what the ignore file ignores, and lints the rest', () => {
-    for (const file of ['biome.json', '.gitignore']) copyFileSync(join(ROOT, file), join(project, file));
     const bad = 'var unused = 1;debugger\n';
-    for (const folder of [...STRAY, 'src']) {
-      mkdirSync(join(project, folder), { recursive: true });
-      writeFileSync(join(project, folder, 'stray.js'), bad);
-    }
-    const run = spawnSync(process.execPath, [BIOME, 'check', '--reporter=github', '.'], {
-      cwd: project,
-      encoding: 'utf8',
+    const project = projectWith(
+      Object.fromEntries([...STRAY, 'src'].map((folder) => [join(folder, 'stray.js'), bad])),
+    );
+    const { status, reported } = lint(project);
+    expect([...new Set(reported.map((r) => r.split(' ')[1]))]).toEqual([join('src', 'stray.js')]);
+    expect(status).toBe(1);
+  });
+
+  const RESTRICTED = 'lint/style/noRestrictedImports';
+  const CYCLE = 'lint/suspicious/noImportCycles';
+  const EXPORTS = 'export const x = 1;\n';
+  // Every module of these projects exports `x`; one that imports another exports what it read.
+  const importing = (from: string) => `import * as other from '${from}';\n\nexport const x = other;\n`;
+
+  it('passes imports that point down the layers, type-only cycles, and test helpers outside src/', () => {
+    const project = projectWith({
+      'src/platform/stream/stream.ts': `import { App } from '@capacitor/app';\n\nexport const x = App;\n`,
+      'src/framework/service/a.service.ts': importing('../../platform/stream/stream'),
+      'src/app/service/b.service.ts': importing('../../framework/service/a.service'),
+      'src/app/model/c.model.ts': importing('../../framework/service/a.service'),
+      'src/app/page/d.view.ts': importing('../service/b.service'),
+      'src/app/t1.ts': `import type { T2 } from './t2';\n\nexport type T1 = { next: T2 | null };\n`,
+      'src/app/t2.ts': `import type { T1 } from './t1';\n\nexport type T2 = { next: T1 | null };\n`,
+      'server/helper.ts': EXPORTS,
+      'test-support/stand-in.ts': `export { x } from '../server/helper';\n`,
+      'src/app/service/e.service.test.ts': importing('../../../test-support/stand-in'),
     });
-    const reported = new Set([...run.stdout.matchAll(/file=([^,]+),/g)].map((m) => relative(project, m[1]!)));
-    expect([...reported]).toEqual([join('src', 'stray.js')]);
-    expect(run.status).toBe(1);
+    expect(lint(project)).toEqual({ status: 0, reported: [] });
+  });
+
+  it('fails on each layer break and on an import cycle', () => {
+    const project = projectWith({
+      'server/helper.ts': EXPORTS,
+      'src/framework/f.ts': EXPORTS,
+      'src/app/a.ts': EXPORTS,
+      'src/app/service/s.ts': EXPORTS,
+      'src/app/page/p.ts': EXPORTS,
+      'src/platform/to-framework.ts': importing('../framework/f'),
+      'src/platform/deep/to-app.ts': importing('../../app/a'),
+      'src/framework/service/to-app.ts': importing('../../app/a'),
+      'src/app/model/to-service.model.ts': importing('../service/s'),
+      'src/app/model/to-page.model.ts': importing('../page/p'),
+      'src/app/service/to-server.test.ts': importing('../../../server/helper'),
+      'src/app/c1.ts': `import { c2 } from './c2';\n\nexport const c1 = () => c2();\n`,
+      'src/app/c2.ts': `import { c1 } from './c1';\n\nexport const c2 = () => c1();\n`,
+    });
+    expect(lint(project)).toEqual({
+      status: 1,
+      reported: [
+        `${RESTRICTED} src/app/model/to-page.model.ts`,
+        `${RESTRICTED} src/app/model/to-service.model.ts`,
+        `${RESTRICTED} src/app/service/to-server.test.ts`,
+        `${RESTRICTED} src/framework/service/to-app.ts`,
+        `${RESTRICTED} src/platform/deep/to-app.ts`,
+        `${RESTRICTED} src/platform/to-framework.ts`,
+        `${CYCLE} src/app/c1.ts`,
+        `${CYCLE} src/app/c2.ts`,
+      ],
+    });
   });
 });

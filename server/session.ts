@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { clearCookie, setCookie } from './wire';
+import { clearCookie, setCookie } from './set-cookie';
 
 // Sessions of the stand-in: a random id, signed with the stand-in's secret, travels as the cookie
 // "SESSION"; the session itself (account, expiry) stays in memory here.

@@ -14,16 +14,14 @@ import {
   startSession,
   verifySignedValue,
 } from './session';
+import { clearCookie, serializeCookie, setCookie } from './set-cookie';
 import {
-  clearCookie,
   decodeTwice,
   isMultipartBody,
   parseCookieHeader,
   parseMultipart,
   parseWireQuery,
   registerWire,
-  serializeCookie,
-  setCookie,
 } from './wire';
 
 let app: FastifyInstance;

@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { installNoticePopup } from './app/dialog/tavra-notification.dialog';
+import { composeApp } from './app/composition-root';
 import { MyApp } from './app/my-app';
-import { installCategoryHooks } from './app/service/category.hooks';
-import { installPushAndLinkHooks } from './app/service/push-link.hooks';
 import { installPushTestHooks } from './platform/push';
 import { installDevicePluginWeb } from './plugins/device';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
@@ -16,9 +14,7 @@ function main(): void {
   }
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
-  installPushAndLinkHooks();
-  installCategoryHooks();
-  installNoticePopup();
+  composeApp();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

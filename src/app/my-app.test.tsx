@@ -3,6 +3,7 @@ import { format, getDefaultOptions } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lifecycle, LifecycleService } from '../framework/service/lifecycle.service';
 import { FakeSystemChrome, setSystemChrome } from '../platform/chrome';
+import { composeApp } from './composition-root';
 import { MyApp } from './my-app';
 
 describe('MyApp', () => {
@@ -10,6 +11,7 @@ describe('MyApp', () => {
   afterEach(() => restore?.());
 
   it('sets up the display, announces the launch and opens the initial route', async () => {
+    composeApp();
     const chrome = new FakeSystemChrome();
     restore = setSystemChrome(chrome);
     const seen: Lifecycle[] = [];

@@ -5,8 +5,11 @@ import { TavraAppState } from '../framework/provider/tavra-app.state';
 import { SystemChromeService } from '../framework/service/system-chrome.service';
 import { TavraRouterObserver } from '../framework/service/tavra-router.observer';
 import { KorvikThemeData, type ThemeData } from '../framework/theme/korvik-theme.data';
+import { argb } from '../platform/color';
 import { Navigator, NavigatorView, type Route, type RouteSettings } from '../platform/navigator';
 import { TEST_HOOKS } from '../platform/test-hooks';
+import { Palette } from './config/palette';
+import { RouteNames } from './service/route.names';
 import { RouteService } from './service/route.service';
 import { AppTexts } from './util/app-texts';
 
@@ -30,7 +33,7 @@ export function Application({ title, theme, initialRoute, onGenerateRoute, obser
     fontFamily: 'var(--font-family)',
     position: 'fixed',
     inset: 0,
-    background: '#f1f1f1',
+    background: argb(Palette.grey_f1),
     WebkitTapHighlightColor: 'transparent',
   } as CSSProperties;
   return (
@@ -44,7 +47,7 @@ export class MyAppState extends TavraAppState {
   override render(): ReactNode {
     return (
       <Application
-        title={AppTexts.get('APP_TITLE') ?? ''}
+        title={AppTexts.text('APP_TITLE')}
         theme={KorvikThemeData.instance}
         initialRoute={initialRouteName()}
         onGenerateRoute={RouteService.routes}
@@ -59,8 +62,8 @@ export class MyAppState extends TavraAppState {
  * "?__route=NAME"; only builds with test hooks read it.
  */
 function initialRouteName(): string {
-  if (!TEST_HOOKS || typeof location === 'undefined') return '/';
-  return new URLSearchParams(location.search).get('__route') ?? '/';
+  if (!TEST_HOOKS || typeof location === 'undefined') return RouteNames.start;
+  return new URLSearchParams(location.search).get('__route') ?? RouteNames.start;
 }
 
 /** The root component. Creating its state performs the process-wide display settings first. */

@@ -74,6 +74,18 @@ describe('RestUrls', () => {
       expect(RestUrls.BASE_URL).toBe('https://partner.test');
     });
 
+    it('reads the hosts of any stage without changing the chosen one', () => {
+      AppConfig.hostType = HOST_TYPE.stg;
+      vi.stubEnv('VITE_WEB_HOST_DEV', 'https://www.dev.partner.test');
+      expect([HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod].map((t) => RestUrls.baseUrlOf(t))).toEqual([
+        'https://dev.partner.test',
+        'https://stg.partner.test',
+        'https://partner.test',
+      ]);
+      expect(RestUrls.webUrlOf(HOST_TYPE.dev)).toBe('https://www.dev.partner.test');
+      expect(AppConfig.hostType).toBe(HOST_TYPE.stg);
+    });
+
     it('counts an empty setting as unset', () => {
       vi.stubEnv('VITE_HOST_DEV', '');
       AppConfig.hostType = HOST_TYPE.dev;

@@ -71,16 +71,26 @@ function stageWebHost(type: HOST_TYPE): string {
 export class RestUrls {
   /** REST paths and the file service. */
   static get BASE_URL(): string {
-    return stageHost(AppConfig.hostType);
+    return RestUrls.baseUrlOf(AppConfig.hostType);
   }
 
   /** The partner web pages. */
   static get BASE_WEB_URL(): string {
-    return stageWebHost(AppConfig.hostType);
+    return RestUrls.webUrlOf(AppConfig.hostType);
   }
 
   /** The live-message socket. */
   static get SOCKET_BASE_URL(): string {
-    return stageHost(AppConfig.hostType);
+    return RestUrls.baseUrlOf(AppConfig.hostType);
+  }
+
+  /** The REST base address of any stage; the chosen stage is left as it is. */
+  static baseUrlOf(type: HOST_TYPE): string {
+    return stageHost(type);
+  }
+
+  /** The partner web pages of any stage; the chosen stage is left as it is. */
+  static webUrlOf(type: HOST_TYPE): string {
+    return stageWebHost(type);
   }
 }

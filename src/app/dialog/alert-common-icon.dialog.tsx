@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   ACCENT_COLOR,
   BarButton,
@@ -15,7 +16,7 @@ import {
   pressDialogButton,
 } from './dialog-parts';
 
-const GREY_TEXT = 0xff7f7f7f;
+const GREY_TEXT = Palette.grey_7f;
 
 export interface AlertCommonIconDialogOptions {
   /** Default: the notice icon. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   ACCENT_COLOR,
   BarButton,
@@ -10,7 +11,7 @@ import {
   pressDialogButton,
 } from './dialog-parts';
 
-const TEXT_COLOR = 0xff666666;
+const TEXT_COLOR = Palette.grey_66;
 const LETTER_SPACING = 0.42;
 
 /** A plain alert: the message and one "확인" button. */

@@ -2,18 +2,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { TooltipDialog, TooltipDirection } from '../../framework/dialog/tooltip.dialog';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 
 // What the picker balloons (stores, order numbers, sort orders) share.
 
 export const CHECK_ICON = 'assets/svg/component/checkbox/on.svg';
 export const RIGHT_ARROW_ICON = 'assets/svg/component/arrow/right_black.svg';
-export const LABEL_GREY = 0xffb2b2b2;
-export const BAND_GREY = 0xfff2f2f2;
-export const LINE_GREY = 0xffe5e5e5;
-export const MUTED_GREY = 0xff999999;
-const ARROW_TINT = 0xff666666;
+export const LABEL_GREY = Palette.grey_b2;
+export const BAND_GREY = Palette.grey_f2;
+export const LINE_GREY = Palette.grey_e5;
+export const MUTED_GREY = Palette.grey_99;
+const ARROW_TINT = Palette.grey_66;
 
 /** The settings a picker balloon is made with; lengths in design units. */
 export interface BalloonSettings {
@@ -81,7 +82,7 @@ export const ellipsis: CSSProperties = {
   minWidth: 0,
 };
 
-export function text(size: number, color = 0xff000000, bold = false): CSSProperties {
+export function text(size: number, color = Palette.black, bold = false): CSSProperties {
   return { fontSize: sp(size), color: argb(color), fontWeight: bold ? 700 : 400, lineHeight: 1.3 };
 }
 

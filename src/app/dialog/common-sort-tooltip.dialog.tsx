@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import type { TooltipAnchor, TooltipDialog } from '../../framework/dialog/tooltip.dialog';
 import { px } from '../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import { CheckMark, ellipsis, makeBalloon, PickCompleter, text } from './balloon-parts';
 import type { AbstractSortItemModel } from './sort-item.model';
 
-export const CURRENT_SORT_COLOR = 0xffee2554;
+export const CURRENT_SORT_COLOR = Palette.pointRed;
 
 /**
  * A small dark-rimmed balloon below a sort button listing sort options; the current one is red
@@ -27,9 +29,9 @@ export abstract class CommonSortTooltipDialog<T extends AbstractSortItemModel = 
       arrowLength: 5,
       arrowWidth: 10,
       arrowGap: 10,
-      outlineColor: 0xff4c4c4c,
+      outlineColor: Palette.grey_4c,
       outlineWidth: 1,
-      outsideColor: 0x00000000,
+      outsideColor: Palette.transparent,
       padded: true,
       onClose,
     });
@@ -68,7 +70,7 @@ export abstract class CommonSortTooltipDialog<T extends AbstractSortItemModel = 
           boxSizing: 'border-box',
           paddingLeft: px(3),
           paddingRight: px(3),
-          background: '#ffffff',
+          background: argb(Palette.white),
         }}
       >
         {this.items.map((item, index) => this._getItem(item, index))}
@@ -87,7 +89,7 @@ export abstract class CommonSortTooltipDialog<T extends AbstractSortItemModel = 
           <span
             data-row-title=""
             style={{
-              ...text(12, item.isCurrent ? CURRENT_SORT_COLOR : 0xff000000, item.isCurrent),
+              ...text(12, item.isCurrent ? CURRENT_SORT_COLOR : Palette.black, item.isCurrent),
               ...ellipsis,
               flex: '1 1 auto',
             }}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
 import {
   ACCENT_COLOR,

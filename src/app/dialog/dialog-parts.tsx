@@ -1,18 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type AbstractDialog, assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 
 // The drawing and the button behaviours that the common dialogs share.
 
 export const NOTICE_ICON = 'assets/svg/img/icon/guide/notice.svg';
 export const CLOSE_ICON = 'assets/svg/close.svg';
-export const ACCENT_COLOR = 0xffee2554;
-export const CANCEL_COLOR = 0xffb2b2b2;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+export const ACCENT_COLOR = Palette.pointRed;
+export const CANCEL_COLOR = Palette.grey_b2;
 const CORNER = 6;
 const BAR_HEIGHT = 50;
 
@@ -61,7 +60,7 @@ export function DialogTextBox({
         position: 'relative',
         boxSizing: 'border-box',
         minHeight,
-        background: argb(WHITE),
+        background: argb(Palette.white),
         borderTopLeftRadius: px(CORNER),
         borderTopRightRadius: px(CORNER),
         display: 'flex',
@@ -97,7 +96,7 @@ export function DialogTextBox({
 
 export function DialogText({
   children,
-  color = BLACK,
+  color = Palette.black,
   size,
   bold = false,
   letterSpacing,
@@ -149,7 +148,7 @@ function barButtonStyle(
     border: 0,
     appearance: 'none',
     background: argb(color),
-    color: argb(WHITE),
+    color: argb(Palette.white),
     fontSize: sp(fontSize),
     letterSpacing: letterSpacing === undefined ? undefined : px(letterSpacing),
     fontFamily: 'inherit',

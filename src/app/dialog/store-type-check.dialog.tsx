@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AbstractDialog, assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   ACCENT_COLOR,
   BarButton,
@@ -18,7 +19,6 @@ import {
 } from './dialog-parts';
 
 export const STORE_TYPE_CHECK_ICON = 'assets/svg/img/icon/btn/check.svg';
-const WHITE = 0xffffffff;
 const BAR_HEIGHT = 50;
 const CORNER = 6;
 
@@ -55,7 +55,7 @@ function CheckedBarButton({
     border: 0,
     appearance: 'none',
     background: argb(color),
-    color: argb(WHITE),
+    color: argb(Palette.white),
     fontSize: sp(16),
     fontFamily: 'inherit',
     cursor: 'pointer',

@@ -10,10 +10,11 @@ import { MemoryFileStore } from '../../platform/files';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../../platform/http/transport';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { PageRouteBuilder } from '../../platform/navigator';
+import { composeApp } from '../composition-root';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
 import { NotificationService } from '../service/notification.service';
-import { installNoticePopup, TavraNotificationDialog } from './tavra-notification.dialog';
+import { TavraNotificationDialog } from './tavra-notification.dialog';
 import { TavraNotificationDialogModel } from './tavra-notification-dialog.model';
 import { type DialogStage, mountDialogStage, tap } from './testing/dialog-fixtures';
 
@@ -91,7 +92,7 @@ beforeEach(() => {
     new DiskImageCacheService({ store: new MemoryFileStore(), now: () => Date.now(), log: () => {} }),
   );
   NotificationService.resetInstance();
-  installNoticePopup();
+  composeApp();
   launcher = new FakeUrlLauncher();
   restoreLauncher = setUrlLauncher(launcher);
   TavraNotificationDialog.isShow = false;

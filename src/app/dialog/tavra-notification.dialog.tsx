@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ContextService } from '../../framework/service/context.service';
 import { px, sp } from '../../framework/service/resolution.service';
 import { UrlLaunchService } from '../../framework/service/url-launch.service';
-import { argb } from '../../framework/theme/color';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import {
   type BuildContext,
   DEFAULT_BARRIER_COLOR,
@@ -13,15 +13,14 @@ import {
   useBuildContext,
   WillPopScope,
 } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import type { TavraNotification } from '../model/notification.model';
-import { NotificationService } from '../service/notification.service';
 import { AppTexts } from '../util/app-texts';
 import { TavraNotificationDialogModel } from './tavra-notification-dialog.model';
 
 const BACKGROUND = 0xfff2eeea;
-const LOADING_BACKGROUND = 0xfff4f4f4;
-const BUTTON_TEXT = 0xff7f7f7f;
-const ACCENT = 0xffee2554;
+const LOADING_BACKGROUND = Palette.grey_f4;
+const BUTTON_TEXT = Palette.grey_7f;
 const CONTENT_HEIGHT = 330;
 const BUTTON_BAR_HEIGHT = 40;
 /** The dialog keeps this much of the screen free on each side, in logical pixels. */
@@ -70,7 +69,7 @@ function Spinner(): ReactNode {
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke={argb(ACCENT)}
+        stroke={argb(Palette.pointRed)}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.7} ${circumference}`}
@@ -314,9 +313,4 @@ export class TavraNotificationDialog {
       </div>
     );
   }
-}
-
-/** Lets the notice service open this popup. */
-export function installNoticePopup(): void {
-  NotificationService.presenter = (context, notice) => TavraNotificationDialog.show(context, notice);
 }

@@ -1,8 +1,9 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { TooltipAnchor, TooltipDialog } from '../../framework/dialog/tooltip.dialog';
 import { px } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   Band,
   CheckMark,
@@ -57,9 +58,9 @@ export class UserByOrderSelectDialog<R extends UserByOrderTooltipItemModel = Use
       arrowLength: 5,
       arrowWidth: 10,
       arrowGap: 20,
-      outlineColor: 0xff000000,
+      outlineColor: Palette.black,
       outlineWidth: 0,
-      outsideColor: 0x99444444,
+      outsideColor: Palette.grey_44_60,
       padded: false,
       onClose,
     });
@@ -126,7 +127,7 @@ export class UserByOrderSelectDialog<R extends UserByOrderTooltipItemModel = Use
           style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer', paddingTop: px(5) }}
         >
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <div data-row-title="" style={{ ...text(14, 0xff000000, true), ...ellipsis }}>
+            <div data-row-title="" style={{ ...text(14, Palette.black, true), ...ellipsis }}>
               {item.title}
             </div>
             {item.type === OrderManagementType.STORE_ORDER_NUMBER && (
@@ -191,7 +192,7 @@ export class UserByOrderSelectDialog<R extends UserByOrderTooltipItemModel = Use
   private _getStoreSection(item: R): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: px(5) }}>
-        <div data-row-title="" style={{ ...text(14, 0xff000000, true), ...ellipsis, flex: '1 1 auto' }}>
+        <div data-row-title="" style={{ ...text(14, Palette.black, true), ...ellipsis, flex: '1 1 auto' }}>
           {item.title}
         </div>
         {item.type === OrderManagementType.STORE && (

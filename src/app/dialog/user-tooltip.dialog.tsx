@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { TooltipAnchor, TooltipDialog } from '../../framework/dialog/tooltip.dialog';
 import { px } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   Band,
   CheckMark,
@@ -57,9 +58,9 @@ export class UserTooltipDialog {
       arrowLength: 5,
       arrowWidth: 10,
       arrowGap: 20,
-      outlineColor: 0xff000000,
+      outlineColor: Palette.black,
       outlineWidth: 0,
-      outsideColor: 0x99444444,
+      outsideColor: Palette.grey_44_60,
       padded: false,
       onClose,
     });
@@ -93,7 +94,7 @@ export class UserTooltipDialog {
     return (
       <div
         data-balloon="user"
-        style={{ width: px(250), background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+        style={{ width: px(250), background: argb(Palette.white), display: 'flex', flexDirection: 'column' }}
       >
         {this.items.map((item, index) => this._getRow(item, index))}
       </div>
@@ -141,7 +142,7 @@ export class UserTooltipDialog {
   private _titleLine(item: UserTooltipItemModel, mark: ReactNode): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', marginTop: px(5) }}>
-        <div data-row-title="" style={{ ...text(14, 0xff000000, true), ...ellipsis, flex: '1 1 auto' }}>
+        <div data-row-title="" style={{ ...text(14, Palette.black, true), ...ellipsis, flex: '1 1 auto' }}>
           {item.title}
         </div>
         <div style={{ marginLeft: px(10) }}>{mark}</div>

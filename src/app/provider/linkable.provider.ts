@@ -7,6 +7,7 @@ import { NewSocketValidateObj } from '../model/socket-message.model';
 import { AccountService } from '../service/account.service';
 import { Base64Service } from '../service/base64.service';
 import { RestService } from '../service/rest.service';
+import { RouteNames } from '../service/route.names';
 import { type RouteParams, RouteService } from '../service/route.service';
 
 /** What a push or a link points at. */
@@ -269,7 +270,7 @@ export abstract class LinkableProvider {
   }
 
   private _gotoOrderListPage(link: HeldLink, v: NewSocketValidateObj): void {
-    this._open('gotoPage', '/order/management', {
+    this._open('gotoPage', RouteNames.orderManagement, {
       wholesaleStoreId: v.wholesaleStoreId,
       orderDate: v.orderdate,
       checkUnreadOrder: link.type === LinkType.ORDER_LIST_FILTERED_UNREAD,
@@ -277,7 +278,7 @@ export abstract class LinkableProvider {
   }
 
   private _gotoOrderDetailPage(link: HeldLink, v: NewSocketValidateObj): void {
-    this._open('gotoPopup', '/order/management/statement', {
+    this._open('gotoPopup', RouteNames.orderStatement, {
       orderdate: v.orderdate,
       orderStatementId: v.orderStatementId,
       orderChannelStatementId: v.isVestraOrder ? v.orderStatementId : v.orderChannelStatementId,
@@ -313,12 +314,12 @@ export abstract class LinkableProvider {
     const token = this.data?.token;
     if (token === undefined || token === null) throw new Error('the settlement link has no token');
     const params = settlementParams(Base64Service.decodeBase64(token));
-    this._open('gotoPage', '/settlement', params);
-    if (withDetail) this._open('gotoPopup', '/settlement/detail', { ...params });
+    this._open('gotoPage', RouteNames.settlement, params);
+    if (withDetail) this._open('gotoPopup', RouteNames.settlementDetail, { ...params });
   }
 
   private _gotoStoresPage(): void {
-    this._open('gotoPage', '/stores', null);
+    this._open('gotoPage', RouteNames.stores, null);
   }
 
   private _handlePromotionInquiryPush(): void {
@@ -328,7 +329,7 @@ export abstract class LinkableProvider {
     if (typeof text !== 'string') throw new Error('the promotion inquiry has no contents');
     const contents: unknown = JSON.parse(text);
     if (!isJsonMap(contents)) throw new Error('the promotion inquiry contents are no JSON object');
-    this._open('gotoPopup', '/v2/promotion/management/detail', {
+    this._open('gotoPopup', RouteNames.promotionDetail, {
       promotionId: textOrNull(contents.promotionLinkId),
       inquiryId: textOrNull(contents.inquiryId),
       fromPush: true,

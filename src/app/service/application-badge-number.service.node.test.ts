@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshLiveServices, type LiveStandIn, startLiveStandIn } from '../../../test-support/live-stand-in';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { PushService } from '../../framework/service/push.service';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
@@ -13,7 +14,6 @@ import {
 import { BadgeService } from './badge.service';
 import { MessageTransactionService } from './message-transaction.service';
 import { OrderDateService } from './order-date.service';
-import { freshLiveServices, type LiveStandIn, startLiveStandIn } from './testing/live-stand-in';
 
 let standIn: LiveStandIn;
 let plugin: FakeChannel;

@@ -1,33 +1,24 @@
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { PushService } from '../../framework/service/push.service';
 import { TavraPlugin } from '../../framework/service/tavra.plugin';
+import { delay } from '../../framework/util/delay';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { deviceInfoSource } from '../../platform/device';
-import { RestUrls } from '../config/app.config';
+import { PromotionRepo } from '../page/v2/promotion/promotion.repo';
 import { BadgeService } from './badge.service';
 import { MessageTransactionService } from './message-transaction.service';
 import { OrderDateService } from './order-date.service';
-import { RestService } from './rest.service';
 
 export const TAG_APP_BADGE_STREAM = 'appBadgeStream';
 export const TAG_PUSH_BADGE_STREAM = 'pushBadgeStream';
 
 const RECOUNT_DELAY_MS = 1000;
-const INQUIRY_COUNT_PATH = '/api/product/promotion/inquiry/count';
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The number of new product inquiries, without any alert on failure. */
+/** The number of new product inquiries, without any alert on failure; no count fails too. */
 async function requestInquiryCount(): Promise<number> {
-  const answer = await RestService.request(`${RestUrls.BASE_URL}${INQUIRY_COUNT_PATH}`, {
-    onError: () => {},
-  });
-  if (typeof answer !== 'number' || !Number.isInteger(answer)) {
-    throw new TypeError(`the inquiry count is no whole number: ${String(answer)}`);
-  }
-  return answer;
+  const count = await new PromotionRepo().getInquiryCount();
+  if (count === null) throw new TypeError('the back end answered no inquiry count');
+  return count;
 }
 
 /**
@@ -48,7 +39,7 @@ export class ApplicationBadgeNumberService {
     ApplicationBadgeNumberService._instance = service;
   }
 
-  /** The count of new product inquiries; the promotion repository's, once it is linked here. */
+  /** The count of new product inquiries, through the promotion repository. */
   static getInquiryCount: () => Promise<number> = requestInquiryCount;
 
   static _internal(): ApplicationBadgeNumberService {

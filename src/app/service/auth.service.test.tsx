@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../server/test-support';
+import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
 import { ContextService } from '../../framework/service/context.service';
 import { CookieService } from '../../framework/service/cookie.service';
 import { CouchBaseService } from '../../framework/service/couch-base.service';
@@ -11,7 +11,6 @@ import { setSystemChrome } from '../../platform/chrome';
 import { FakeSystemChrome } from '../../platform/chrome/fake-chrome';
 import { setDeviceInfoSource } from '../../platform/device';
 import { FakeDeviceInfoSource } from '../../platform/device/fake-device.source';
-import { ErrorView, ErrorViewBoundary } from '../../platform/error-view';
 import { type HttpTransport, headerValue, type TransportRequest } from '../../platform/http';
 import { NodeHttpTransport } from '../../platform/http/node.transport';
 import { BrowserPushSource, setPushSource } from '../../platform/push';
@@ -117,10 +116,6 @@ async function signInDemo(): Promise<void> {
   await new AuthService(stage.context).doAuthWithAccount('tessarodemo', 'demo1234', { autoLogin: true });
 }
 
-function Broken(): never {
-  throw new Error('broken');
-}
-
 /** What survives a relaunch: the documents. Everything the process held is gone. */
 function relaunch(): void {
   CookieService.reset();
@@ -165,7 +160,6 @@ afterEach(() => {
   FrameworkRestService.transport = null;
   FrameworkRestService._reqQueue.length = 0;
   AuthService.hooks = {};
-  ErrorView.reset();
 });
 
 describe('initializeAppConfiguration', () => {
@@ -183,21 +177,6 @@ describe('initializeAppConfiguration', () => {
     expect(KorvikModel.instance.buildings.map((b) => b.name)).toContain('디오트');
     expect(StoreService.STORE_ID).toBe('com.tessaro.partners');
     expect(dialogTexts()).toEqual([]);
-  });
-
-  it('installs the common error view for components that fail to build', async () => {
-    await failure(new AuthService(stage.context).initializeAppConfiguration());
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <ErrorViewBoundary>
-        <Broken />
-      </ErrorViewBoundary>,
-    );
-    expect(screen.getByText(AppTexts.get('COMMON_ERROR_TITLE')!)).toBeTruthy();
-    expect(screen.getByText('일시적인 오류가 발생했습니다.')).toBeTruthy();
-    expect(document.querySelector('[data-widget="error-text"] img')?.getAttribute('src')).toBe(
-      '/assets/svg/warning.svg',
-    );
   });
 
   it.each([
@@ -236,7 +215,7 @@ describe('initializeAppConfiguration', () => {
     const error = await failure(new AuthService(stage.context).initializeAppConfiguration());
     expect(error.type).toBe('metaError');
     expect(error.message).toMatch(/^HttpError\{statusCode: 2001/);
-    expect(dialogTexts()).toEqual([AppTexts.get('NETWORK_DISCONNECTED_MESSAGE')]);
+    expect(dialogTexts()).toEqual([AppTexts.text('NETWORK_DISCONNECTED_MESSAGE')]);
   });
 
   it('ends with metaError when the answer cannot be used', async () => {

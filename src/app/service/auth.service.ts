@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CacheService } from '../../framework/service/cache.service';
 import { CookieService, LOCAL_COOKIE_DOC } from '../../framework/service/cookie.service';
 import { CouchBaseService } from '../../framework/service/couch-base.service';
@@ -7,12 +6,10 @@ import { textForm } from '../../framework/service/rest.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { isJsonMap, JsonUtil } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
-import { ErrorView } from '../../platform/error-view';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig, HOST_TYPE, hostTypeFromIndex, RestUrls } from '../config/app.config';
 import { KorvikModel } from '../model/korvik.model';
 import { Account } from '../model/user.model';
-import { ErrorTextWidget } from '../widget/error-text.widget';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
 import { StoreService } from './store.service';
@@ -115,7 +112,6 @@ export class AuthService {
 
   /** The configuration sequence: everything a launch needs before any account is looked at. */
   async initializeAppConfiguration(): Promise<void> {
-    AuthService.installErrorView();
     const device = DeviceService.instance;
     await device.loadDeviceInfo();
     RestService.setUserAgent(buildUserAgent(device));
@@ -201,11 +197,6 @@ export class AuthService {
     } catch (error) {
       console.warn('AuthService.doSignOut: the local sign-out failed', error);
     }
-  }
-
-  /** Shows the common error view wherever a component fails to build, for the whole run. */
-  static installErrorView(): void {
-    ErrorView.builder = () => createElement(ErrorTextWidget, { icon: ERROR_VIEW_ICON });
   }
 
   private static async loadCameras(): Promise<void> {

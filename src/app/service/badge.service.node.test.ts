@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shiftDate } from '../../../server/order-book';
+import {
+  freshLiveServices,
+  type LiveStandIn,
+  record,
+  startLiveStandIn,
+} from '../../../test-support/live-stand-in';
+import { shiftDate } from '../../../test-support/stand-in';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import { AccountService } from './account.service';
@@ -13,7 +19,6 @@ import {
 } from './badge.service';
 import { MessageTransactionService } from './message-transaction.service';
 import { OrderDateService } from './order-date.service';
-import { freshLiveServices, type LiveStandIn, record, startLiveStandIn } from './testing/live-stand-in';
 
 const SUMMARY = '/api/neworder/integrated/count/unreadOrderAndMessage/wholesale';
 
@@ -66,8 +71,7 @@ function emit(data: unknown): Promise<unknown> {
 const briefly = () => new Promise((r) => setTimeout(r, 80));
 
 describe('creation', () => {
-  it('follows the live messages under its five names and links itself to the account service', () => {
-    expect(AccountService.badgeService).toBe(badges);
+  it('follows the live messages under its five names', () => {
     for (const name of [
       TAG_BADGE_SUBSCRIBE_TO_TALK,
       TAG_BADGE_SUBSCRIBE_TO_ORDER,

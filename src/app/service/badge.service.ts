@@ -1,7 +1,7 @@
-import { AsyncError } from '../../framework/error/async.error';
 import { HttpError } from '../../framework/error/http.error';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
+import { delay } from '../../framework/util/delay';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { BroadcastStreamController, type Stream, type Subscription } from '../../platform/stream';
@@ -11,20 +11,20 @@ import { SocketMessage, SocketMessageRead } from '../model/socket-message.model'
 import { AccountService } from './account.service';
 import { MessageTransactionService } from './message-transaction.service';
 import { RestService } from './rest.service';
+import { logRestFailure } from './rest-failure.log';
 
 const SUMMARY_PATH = '/api/neworder/integrated/count/unreadOrderAndMessage/wholesale';
 const HELD_RELOAD_WAIT_MS = 500;
 const WHOLESALE = 'wholesale';
 
+// Subscription tags: the service keeps its own live subscriptions under the last five; a follower
+// keeps each count stream under its identity hash plus the stream's tag (ONLOAD and the four SUBSCRIBE_).
+export const TAG_BADGE_ONLOAD = 'TAG_BadgeServiceONLOAD';
 export const TAG_BADGE_SUBSCRIBE_TO_TALK = 'TAG_BadgeServiceSUBSCRIBE_TO_TALK';
 export const TAG_BADGE_SUBSCRIBE_TO_ORDER = 'TAG_BadgeServiceSUBSCRIBE_TO_ORDER';
 export const TAG_BADGE_SUBSCRIBE_TO_TALK_READ = 'TAG_BadgeServiceSUBSCRIBE_TO_TALK_READ';
 export const TAG_BADGE_SUBSCRIBE_TO_ORDER_READ = 'TAG_BadgeServiceSUBSCRIBE_TO_ORDER_RED';
 export const TAG_BADGE_SOCKET_CONNECT = 'TAG_BadgeServiceSOCKET_CONNECT';
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 const onlyTrue = (value: boolean): boolean => value;
 
@@ -68,7 +68,6 @@ export class BadgeService {
       ],
     ];
     for (const [name, subscription] of subscriptions) StreamBinding.instance.addStream(name, subscription);
-    AccountService.badgeService = service;
     return service;
   }
 
@@ -111,16 +110,11 @@ export class BadgeService {
     try {
       answer = await RestService.request(`${RestUrls.BASE_URL}${SUMMARY_PATH}`, { onError: () => {} });
     } catch (error) {
-      const cause = error instanceof AsyncError ? error.error : null;
-      if (cause instanceof HttpError) {
-        console.log(`REAL_COUNT  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
-      } else {
-        console.log(`REAL_COUNT  Error : ${maskSecrets(error)}`);
-      }
+      logRestFailure('REAL_COUNT', error);
       return false;
     }
     if (answer !== null && !Array.isArray(answer)) {
-      console.log(`REAL_COUNT  Error : 200, ${maskSecrets(answer)}`);
+      logRestFailure('REAL_COUNT', new HttpError(200, answer));
       return false;
     }
     // Signed out or reconnected meanwhile: these counts belong to a time that has passed.

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, type Running, startServer } from '../../../server/test-support';
+import { makeDist, type Running, startServer } from '../../../test-support/stand-in';
 import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
 import { NodeHttpTransport } from '../../platform/http/node.transport';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../../platform/http/transport';
+import { composeApp } from '../composition-root';
 import { AppConfig, HOST_TYPE } from '../config/app.config';
 import { CategoryV2 } from '../model/category.model';
 import { ProductStatus } from '../model/product.model';
 import { AccountService } from './account.service';
 import { AuthService } from './auth.service';
-import { installCategoryHooks } from './category.hooks';
 import {
   CategoryServiceV2,
   GENDERS,
@@ -224,7 +224,7 @@ describe('getCategories', () => {
   });
 
   it('builds the tree again after sign-out emptied it, without asking again or doubling children', async () => {
-    installCategoryHooks();
+    composeApp();
     canned.push({ status: 200, body: SMALL_META });
     await AuthService.hooks.getCategories!();
     AccountService.categoryService!.clearCategoryMap();
@@ -238,7 +238,7 @@ describe('getCategories', () => {
     expect(keys(female[0]!.children)).toEqual(['gender/female/top/t/basic', 'gender/female/top/t/crop']);
     expect(keys(service().categoryMap.get(Gender.MALE)!)).toEqual(['gender/male/top']);
     AccountService.categoryService = null;
-    delete AuthService.hooks.getCategories;
+    AuthService.hooks = {};
   });
 });
 

@@ -1,11 +1,9 @@
-import { AsyncError } from '../../framework/error/async.error';
-import { HttpError } from '../../framework/error/http.error';
 import { isJsonMap } from '../../framework/util/json.util';
-import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { CategoryV2 } from '../model/category.model';
 import { ProductStatus } from '../model/product.model';
 import { RestService } from './rest.service';
+import { logRestFailure } from './rest-failure.log';
 
 /** The gender levels of the category tree; `NONE` stands for no gender and never comes from a key. */
 export enum Gender {
@@ -70,15 +68,6 @@ function parseCategories(answer: unknown): CategoryTable {
     table.set(name, byKey);
   }
   return table;
-}
-
-function logFailure(error: unknown): void {
-  const cause = error instanceof AsyncError ? error.error : error;
-  if (cause instanceof HttpError) {
-    console.log(`CATEGORY_META  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
-  } else {
-    console.log(`CATEGORY_META  Error : ${maskSecrets(cause)}`);
-  }
 }
 
 /**
@@ -193,7 +182,7 @@ export class CategoryServiceV2 {
     try {
       answer = await RestService.request(`${RestUrls.BASE_URL}${META_PATH}`, { method: 'GET' });
     } catch (error) {
-      logFailure(error);
+      logRestFailure('CATEGORY_META', error);
       return null;
     }
     const table = parseCategories(answer);

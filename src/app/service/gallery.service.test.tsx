@@ -96,7 +96,7 @@ const noUpdate: HttpTransport = {
   },
 };
 
-const CRASH_TEXT = AppTexts.get('ALBUM_CRASH_IMAGE_MESSAGE')!;
+const CRASH_TEXT = AppTexts.text('ALBUM_CRASH_IMAGE_MESSAGE');
 
 let pages: FakePhotoPages;
 let device: FakePhotoDevice;

@@ -10,6 +10,7 @@ import {
 } from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
+import { RouteNames } from './route.names';
 import { type RouteParams, RouteService, RouteTransitionType } from './route.service';
 
 /** Every photo is loaded at most this large on its long side. */
@@ -86,10 +87,7 @@ async function loadAll(context: BuildContext | null | undefined, sources: PhotoL
     }
   }
   if (failed) {
-    AbstractDialog.show(
-      context,
-      new AlertCommonIconDialog(AppTexts.get('ALBUM_CRASH_IMAGE_MESSAGE') ?? null),
-    );
+    AbstractDialog.show(context, new AlertCommonIconDialog(AppTexts.text('ALBUM_CRASH_IMAGE_MESSAGE')));
   }
   return loaded;
 }
@@ -125,7 +123,7 @@ export class _LegacyGalleryService {
     imageBytes: Uint8Array,
     _fromRoute?: string | null,
   ): Promise<CropImageInfo[] | null> {
-    const answer = await openPage<unknown>(context, '/camera/crop', {
+    const answer = await openPage<unknown>(context, RouteNames.cameraCrop, {
       imageBytes,
       isPhoto: true,
       checkMinArea: false,
@@ -151,7 +149,7 @@ export class _LegacyGalleryService {
       if (!Array.isArray(picked)) return null;
       return picked.flatMap((p) => (typeof p?.path === 'string' ? [new LocalImageFile(p.path)] : []));
     }
-    const answer = await openPage<unknown>(context, '/camera/album', {
+    const answer = await openPage<unknown>(context, RouteNames.cameraAlbum, {
       allowMultiple: maxCount > 1,
       multipleInitSize: 0,
       multiPleMaxSize: maxCount,
@@ -210,7 +208,7 @@ export class GalleryService {
     if (GalleryService.isLegacy) {
       return _LegacyGalleryService.open(context, fromRoute, isReachLimitAutoClose, maxCount, withCrop);
     }
-    const answer = await openPage<unknown>(context, '/gallery', {
+    const answer = await openPage<unknown>(context, RouteNames.gallery, {
       maxCount,
       withSource: true,
       withCrop,
@@ -224,7 +222,7 @@ export class GalleryService {
     context: BuildContext | null | undefined,
     { withCrop = false }: { withCrop?: boolean } = {},
   ): Promise<CropImageInfo | null> {
-    const answer = await openPage<unknown>(context, '/camera', null);
+    const answer = await openPage<unknown>(context, RouteNames.camera, null);
     if (!isJsonMap(answer) || typeof answer.imagePath !== 'string') return null;
     const picture = new LocalImageFile(answer.imagePath);
     if (withCrop) {
@@ -259,7 +257,7 @@ export class GalleryService {
       }
       return _LegacyGalleryService.crop(context, source, fromRoute);
     }
-    const answer = await openPage<unknown>(context, '/gallery/crop', { source, from: fromRoute });
+    const answer = await openPage<unknown>(context, RouteNames.galleryCrop, { source, from: fromRoute });
     return Array.isArray(answer) ? (answer as TavraImageInfo[]) : null;
   }
 }

@@ -1,9 +1,10 @@
 import { ContextService } from '../../framework/service/context.service';
 import type { BuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import { IndicatorWidget } from '../widget/indicator.widget';
 
 /** The accent colour of the loading ring. */
-export const INDICATOR_ACCENT_COLOR = 0xffee2554;
+export const INDICATOR_ACCENT_COLOR = Palette.pointRed;
 
 /** Takes the indicator off its navigator, wherever it is on the stack; gone already is fine. */
 function removeIndicator(indicator: IndicatorWidget): void {

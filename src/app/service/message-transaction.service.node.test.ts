@@ -1,8 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  freshLiveServices,
+  type LiveStandIn,
+  record,
+  startLiveStandIn,
+} from '../../../test-support/live-stand-in';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import { KorvikModel } from '../model/korvik.model';
 import { MessageTransactionService, SEND_ARGUMENT_ERROR } from './message-transaction.service';
-import { freshLiveServices, type LiveStandIn, record, startLiveStandIn } from './testing/live-stand-in';
 
 let standIn: LiveStandIn;
 let live: MessageTransactionService;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../server/test-support';
+import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
 import { CacheService } from '../../framework/service/cache.service';
 import { ContextService } from '../../framework/service/context.service';
 import { DiskImageCacheService } from '../../framework/service/disk-image-cache.service';

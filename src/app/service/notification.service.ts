@@ -9,6 +9,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
 import { RestService } from './rest.service';
+import { logRestFailure } from './rest-failure.log';
 
 /** How long "일주일 그만보기" hides the notice. */
 export const NOTICE_HIDING_MS = 7 * 24 * 60 * 60 * 1000;
@@ -63,7 +64,7 @@ export class NotificationService {
     } catch (error) {
       const cause = error instanceof AsyncError ? error.error : error;
       if (!(cause instanceof HttpError)) throw error;
-      console.log(`CMS_NOTIFICATION_BY_APP  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
+      logRestFailure('CMS_NOTIFICATION_BY_APP', cause);
       throw cause.data;
     }
     console.log(`CMS_NOTIFICATION_BY_APP response : ${maskSecrets(answer)}`);

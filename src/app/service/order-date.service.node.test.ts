@@ -1,11 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  freshLiveServices,
+  type LiveStandIn,
+  record,
+  startLiveStandIn,
+} from '../../../test-support/live-stand-in';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import type { HttpTransport } from '../../platform/http';
 import { MessageTransactionService } from './message-transaction.service';
 import { OrderDateService, TAG_ORDER_DATE_SOCKET_CONNECT } from './order-date.service';
-import { freshLiveServices, type LiveStandIn, record, startLiveStandIn } from './testing/live-stand-in';
 
 const PATH = '/api/order/orderdate';
 

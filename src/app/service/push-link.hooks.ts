@@ -1,8 +1,6 @@
-import { SplashPageViewModel, type StartUpLinkHooks } from '../page/account/splash-page.viewmodel';
-import { AuthService } from './auth.service';
+import type { StartUpLinkHooks } from '../page/account/splash-page.viewmodel';
 import { DeepLinkService } from './deep-link.service';
 import { PushService } from './push.service';
-import { RouteService } from './route.service';
 
 /**
  * What the start page does with a waiting link or launch push once it knows whether a user is
@@ -37,19 +35,3 @@ export const startUpLinkHooks: Required<StartUpLinkHooks> = {
     else setTimeout(act, 0);
   },
 };
-
-/**
- * Connects the push and link services to the start-up, sign-in and sign-out roads: the push
- * token registered after sign-in and unregistered on sign-out and on an expired session, and the
- * start page's hand-over of a waiting link or launch push. Call once at start-up; the services
- * themselves are made at first use.
- */
-export function installPushAndLinkHooks(): void {
-  Object.assign(AuthService.hooks, {
-    fcmToken: () => PushService.instance.fcmToken,
-    saveFcmToken: (token: string) => PushService.instance.saveFcmToken(token),
-    removeFcmToken: () => PushService.instance.removeFcmToken(),
-  });
-  RouteService.removePushToken = () => PushService.instance.removeFcmToken();
-  SplashPageViewModel.links = startUpLinkHooks;
-}

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../server/test-support';
+import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
 import { LocalNotificationDialog } from '../../framework/dialog/local-notification.dialog';
 import { CookieService } from '../../framework/service/cookie.service';
 import { PushService as FrameworkPushService } from '../../framework/service/push.service';

@@ -186,7 +186,7 @@ describe('the default error handling', () => {
     FrameworkRestService.transport = answerWith(502, 'application/json', '{"message":"gateway"}');
     await RestService.request('http://host.test/api/x').catch(() => {});
     await act(async () => {});
-    expect(shownTexts()).toEqual([AppTexts.get('BAD_GATEWAY_MESSAGE')]);
+    expect(shownTexts()).toEqual([AppTexts.text('BAD_GATEWAY_MESSAGE')]);
   });
 
   it('logs one line with the URL, the status and the data, and hides the loading indicator', async () => {

@@ -7,12 +7,14 @@ import {
   type RestErrorCallback,
   textForm,
 } from '../../framework/service/rest.service';
-import { maskSecrets } from '../../framework/util/mask.util';
+import { isJsonMap } from '../../framework/util/json.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
 import { IndicatorService } from './indicator.service';
+import { logRestFailure } from './rest-failure.log';
+import { RouteNames } from './route.names';
 
 /** A file part of a multipart request; the framework client takes it like its own. */
 export class HttpBinary extends FrameworkHttpBinary {}
@@ -51,27 +53,24 @@ function withAppId(url: string): string {
   return `${head}${head.includes('?') ? '&' : '?'}${APP_ID_PARAM}=${AppConfig.APP_ID}${tail}`;
 }
 
-function messageOf(statusCode: number, data: unknown): string | undefined {
+function messageOf(statusCode: number, data: unknown): string {
   switch (statusCode) {
     case HttpError.TIMEOUT:
-      return AppTexts.get('TIME_OUT_MESSAGE');
+      return AppTexts.text('TIME_OUT_MESSAGE');
     case HttpError.SOCKET:
-      return AppTexts.get('NETWORK_DISCONNECTED_MESSAGE');
+      return AppTexts.text('NETWORK_DISCONNECTED_MESSAGE');
     case 502:
-      return AppTexts.get('BAD_GATEWAY_MESSAGE');
+      return AppTexts.text('BAD_GATEWAY_MESSAGE');
     default: {
-      const message =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>).message
-          : undefined;
+      const message = isJsonMap(data) ? data.message : undefined;
       if (message !== null && message !== undefined) return textForm(message);
-      return AppTexts.get('KIND_FAIL_MESSAGE');
+      return AppTexts.text('KIND_FAIL_MESSAGE');
     }
   }
 }
 
 function showSessionExpiredAlert(context: BuildContext | null): void {
-  AbstractDialog.show(context, new AlertCommonIconDialog(AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null));
+  AbstractDialog.show(context, new AlertCommonIconDialog(AppTexts.text('APP_SIGNEDIN_REQUIRED')));
 }
 
 /**
@@ -81,11 +80,11 @@ function showSessionExpiredAlert(context: BuildContext | null): void {
  * (or, for 401, the session-expired road).
  */
 export class RestService {
-  /** The current route name and the one it was opened from; the route service replaces this. */
-  static routeNames: () => RefererNames = () => ({ current: '/', prev: null });
+  /** The current route name and the one it was opened from; the start-up links the route service's. */
+  static routeNames: () => RefererNames = () => ({ current: RouteNames.start, prev: null });
 
   /**
-   * What an answer 401 leads to: the route service replaces this with its sign-in road (push
+   * What an answer 401 leads to: the start-up links the route service's sign-in road (push
    * token removed, account signed out, the alert, then the sign-in page).
    */
   static onSessionExpired: (context: BuildContext | null) => void = showSessionExpiredAlert;
@@ -117,14 +116,13 @@ export class RestService {
 
   /** Whether a decoded answer says that the session has ended. */
   static isSignInRequired(answer: unknown): boolean {
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
-    const map = answer as Record<string, unknown>;
-    if (Object.hasOwn(map, 'signedIn')) {
-      const signedIn = map.signedIn;
+    if (!isJsonMap(answer)) return false;
+    if (Object.hasOwn(answer, 'signedIn')) {
+      const signedIn = answer.signedIn;
       if (signedIn === false) return true;
       if (signedIn !== true) throw new TypeError(`"signedIn" is no boolean: ${textForm(signedIn)}`);
     }
-    if (Object.hasOwn(map, 'message')) return map.message === SIGN_IN_REQUIRED;
+    if (Object.hasOwn(answer, 'message')) return answer.message === SIGN_IN_REQUIRED;
     return false;
   }
 
@@ -134,14 +132,14 @@ export class RestService {
       // This runs inside the client's failure path: a fault here must not replace the request's
       // own failure.
       try {
-        console.log(`Api(${maskSecrets(url)}) Error : ${statusCode}, ${maskSecrets(data)}}`);
+        logRestFailure({ url }, new HttpError(statusCode, data));
         IndicatorService.hide();
         const context = ContextService.globalContext;
         if (statusCode === 401) {
           RestService.onSessionExpired(context);
           return;
         }
-        AbstractDialog.show(context, new AlertCommonIconDialog(messageOf(statusCode, data) ?? null));
+        AbstractDialog.show(context, new AlertCommonIconDialog(messageOf(statusCode, data)));
       } catch (error) {
         console.error('RestService: the default error handling failed', error);
       }

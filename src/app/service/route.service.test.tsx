@@ -20,6 +20,7 @@ import {
   type RouteSettings,
   readMediaQuery,
 } from '../../platform/navigator';
+import { composeApp } from '../composition-root';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
@@ -117,9 +118,9 @@ beforeEach(() => {
   restoreChrome = setSystemChrome(chrome);
   RouteService.CURRENT_NAME = '/';
   RouteService.prevRoutes.clear();
+  composeApp();
   RouteService.removePushToken = null;
   AccountService.instance.account = null;
-  RouteService.installHooks();
   nav = new Navigator({ initialRoute: '/', onGenerateRoute, observers: [new TavraRouterObserver()] });
   ResolutionService.instance.init(top(), { width: 360, height: 640 });
   unmount = render(<NavigatorView navigator={nav} backKey={null} />).unmount;

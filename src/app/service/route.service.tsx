@@ -1,6 +1,5 @@
-import { lazy, Suspense } from 'react';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
-import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
+import type { PageComponent } from '../../framework/provider/page-lifecycle.provider';
 import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { TavraRouteBuilder } from '../../framework/service/tavra-route.builder';
@@ -17,14 +16,14 @@ import {
   type RouteTransitionsBuilder,
   slideTransition,
 } from '../../platform/navigator';
-import { TEST_HOOKS } from '../../platform/test-hooks';
 import { RestUrls } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { ErrorPage } from '../page/common/error.page';
 import { AppTexts } from '../util/app-texts';
 import { AccountService } from './account.service';
+import { LazyPage, type RouteDefinition } from './lazy.page';
 import { RestService } from './rest.service';
-import { buildRouteTable, LazyPage, type RouteDefinition } from './route.table';
+import { RouteNames } from './route.names';
 import { UpdateService } from './update.service';
 
 /** How a page of the route table moves in. */
@@ -61,7 +60,6 @@ export interface RouteArguments {
 }
 
 const SIGNED_IN_PATH = '/api/security/v3/signedin';
-const SIGN_UP_ROUTE = '/account/signup';
 const DELAYED_POP_MS = 150;
 /** Alerts that lead to another page navigate this long after their button. */
 const ALERT_NAVIGATION_DELAY_MS = 1000;
@@ -78,7 +76,7 @@ function isTransitionType(value: unknown): value is RouteTransitionType {
 
 /** Reads the route arguments once; absent arguments mean a slide with nothing given. */
 export function readRouteArguments(settings: RouteSettings): RouteArguments {
-  const name = settings.name ?? '/';
+  const name = settings.name ?? RouteNames.start;
   const args = settings.arguments;
   if (args === null || args === undefined) {
     return { name, transitionType: RouteTransitionType.SLIDE, params: null, prevRoute: null };
@@ -131,21 +129,6 @@ export class TavraModalRoute<T = unknown> extends TavraRouteBuilder<T> {
   }
 }
 
-/** The development kit page, loaded only when opened and absent from production builds. */
-class LazyKitPage extends PageComponent {
-  private static readonly View = lazy(() =>
-    import('../page/kit/kit.page').then((m) => ({ default: m.KitPageView })),
-  );
-
-  build() {
-    return (
-      <Suspense fallback={null}>
-        <LazyKitPage.View />
-      </Suspense>
-    );
-  }
-}
-
 /**
  * Navigation for every screen: named routes with a parameter map, the record of the current route
  * and where each route was opened from (sent with every request), and on every forward navigation
@@ -153,11 +136,10 @@ class LazyKitPage extends PageComponent {
  */
 export class RouteService {
   /** The route name recorded as current by the last navigation operation. */
-  static CURRENT_NAME: string | null = '/';
+  static CURRENT_NAME: string | null = RouteNames.start;
 
   private static _prevRoutes: Map<string, string | null> | null = null;
   private static _table: Map<string, RouteDefinition> | null = null;
-  private static _hooksInstalled = false;
   private static _signOutRoadState: SignOutRoad | null = null;
   // Counts the clear-stack navigations. The routes they remove are gone for good: the operation
   // that opened such a route must not restore the current name when the navigator lets it go.
@@ -165,7 +147,7 @@ export class RouteService {
 
   /**
    * Unregisters the device's push token on the road to the sign-in page after an expired
-   * session; the push service plugs itself in here. Not awaited; its failure is only logged.
+   * session; linked at start-up. Not awaited; its failure is only logged.
    */
   static removePushToken: (() => unknown) | null = null;
 
@@ -186,11 +168,7 @@ export class RouteService {
 
   /** The route factory of the navigator: one route per name; an unknown name gets the error page. */
   static routes(settings: RouteSettings): Route<unknown> {
-    RouteService.installHooks();
-    const name = settings.name ?? '/';
-    if (TEST_HOOKS && name === '/__kit') {
-      return new TavraRoutePage({ page: new LazyKitPage(), settings });
-    }
+    const name = settings.name ?? RouteNames.start;
     const args = readRouteArguments(settings);
     const definition = RouteService.table.get(name);
     if (!definition) return new TavraRoutePage({ page: new ErrorPage(), settings });
@@ -207,28 +185,15 @@ export class RouteService {
     }
   }
 
-  /** The rows of the route table by name. */
+  /** The rows of the route table by name; empty until the start-up hands the table over. */
   static get table(): ReadonlyMap<string, RouteDefinition> {
-    RouteService._table ??= new Map(buildRouteTable().map((d) => [d.name, d]));
+    RouteService._table ??= new Map();
     return RouteService._table;
   }
 
-  /**
-   * Connects the REST wrapper and the update check to this service: the route names every request
-   * carries, the road to the sign-in page on an expired session, and the way back to the start
-   * page. Runs once; the first route the app builds does it.
-   */
-  static installHooks(): void {
-    if (RouteService._hooksInstalled) return;
-    RouteService._hooksInstalled = true;
-    RestService.routeNames = () => ({
-      current: RouteService.CURRENT_NAME,
-      prev: RouteService.PREV_ROUTE_NAME,
-    });
-    RestService.onSessionExpired = (context) => RouteService.gotoSignInPageWithAlert(context);
-    UpdateService.gotoInitPage = (context) => {
-      void RouteService.gotoInitPage(context);
-    };
+  /** Takes the route table; the start-up hands it over, so that this service never imports pages. */
+  static setTable(rows: readonly RouteDefinition[]): void {
+    RouteService._table = new Map(rows.map((d) => [d.name, d]));
   }
 
   // ---- forward navigations
@@ -277,7 +242,7 @@ export class RouteService {
    * "/dashboard", so that the dashboard's own requests name the page they come from.
    */
   static async gotoDashboardPage(context: BuildContext | null | undefined): Promise<void> {
-    const name = '/dashboard';
+    const name = RouteNames.dashboard;
     const target = RouteService._context(context, name);
     RouteService.CURRENT_NAME = name;
     RouteService.prevRoutes.set(name, RouteService._routeName(target));
@@ -299,11 +264,11 @@ export class RouteService {
 
   /** Back to the start page, which runs the start-up again. */
   static gotoInitPage(context: BuildContext | null | undefined): Promise<void> {
-    return RouteService.gotoPageRemoveUntil(context, '/');
+    return RouteService.gotoPageRemoveUntil(context, RouteNames.start);
   }
 
   static gotoSignInPage(context: BuildContext | null | undefined): Promise<void> {
-    return RouteService.gotoPageRemoveUntil(context, '/account/signin');
+    return RouteService.gotoPageRemoveUntil(context, RouteNames.signIn);
   }
 
   /** Signs out on this device, shows the message and, 1 s after its button, opens the start page. */
@@ -322,7 +287,7 @@ export class RouteService {
     if (RouteService._signOutRoadUnderway) return;
     RouteService._removePushToken();
     void AccountService.instance.logOut();
-    RouteService._signOutRoad(context, AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null, () =>
+    RouteService._signOutRoad(context, AppTexts.text('APP_SIGNEDIN_REQUIRED'), () =>
       RouteService.gotoSignInPage(context),
     );
   }
@@ -404,7 +369,7 @@ export class RouteService {
 
   private static _recheck(context: BuildContext, name: string): void {
     RouteService._checkSession();
-    if (name !== SIGN_UP_ROUTE) UpdateService.checkUpdate(context, null, { routeCheck: true });
+    if (name !== RouteNames.signUp) UpdateService.checkUpdate(context, null, { routeCheck: true });
   }
 
   /** Asks the back end whether the session still holds; only while an account is signed in. */
@@ -440,7 +405,7 @@ export class RouteService {
     } else if (signedIn === false) {
       RouteService.gotoInitPageWithAlert(
         ContextService.globalContext,
-        AppTexts.get('APP_SIGNEDIN_REQUIRED') ?? null,
+        AppTexts.text('APP_SIGNEDIN_REQUIRED'),
       );
     }
   }

@@ -1,10 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
-import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { CommonWebViewPage } from '../../framework/widget/common-web-view.page';
-import { DialogRoute, Navigator, NavigatorView, type RouteSettings } from '../../platform/navigator';
+import type { RouteSettings } from '../../platform/navigator';
 import { MyInfoPageView } from '../page/account/myinfo/myinfo-page.view';
 import { SignInPageView } from '../page/account/sign-in-page.view';
 import { SplashPageView } from '../page/account/splash-page.view';
@@ -12,14 +9,11 @@ import { ErrorPage } from '../page/common/error.page';
 import { NotAvailablePage } from '../page/common/placeholder.page';
 import { CropPage } from '../page/gallery/crop.page';
 import { GalleryPage } from '../page/gallery/gallery.page';
-import {
-  type RouteArguments,
-  RouteService,
-  RouteTransitionType,
-  TavraModalRoute,
-  TavraRoutePage,
-} from './route.service';
-import { LazyPage, type PageLoader, pageLoader, type RouteTransitionMode } from './route.table';
+import { KitPage } from '../page/kit/kit.page';
+import { LazyPage, type PageLoader, type RouteTransitionMode } from './lazy.page';
+import { RouteNames } from './route.names';
+import { RouteService, RouteTransitionType, TavraModalRoute, TavraRoutePage } from './route.service';
+import { buildRouteTable } from './route.table';
 
 const TABLE: [string, RouteTransitionMode][] = [
   ['/', 'FADE'],
@@ -77,6 +71,8 @@ const TABLE: [string, RouteTransitionMode][] = [
   ['/v2/promotion/contact/picker', 'slide'],
   ['/settlement', 'argument'],
   ['/settlement/detail', 'slide'],
+  // Test runs have test hooks, and with them the component kit.
+  ['/__kit', 'slide'],
 ];
 
 /** Rows whose page this test knows by its class. */
@@ -87,6 +83,7 @@ const KNOWN_PAGES: Record<string, abstract new (...args: never[]) => PageCompone
   '/gallery': GalleryPage,
   '/gallery/crop': CropPage,
   '/common/webview': CommonWebViewPage,
+  '/__kit': KitPage,
 };
 
 /** The loader that the table's rows without a screen share (the most used one). */
@@ -111,9 +108,14 @@ async function pageOf(settings: RouteSettings): Promise<PageComponent> {
   return route.page instanceof LazyPage ? route.page.load() : route.page;
 }
 
+beforeAll(() => {
+  RouteService.setTable(buildRouteTable());
+});
+
 describe('route table', () => {
-  it('names exactly the routes of the app', () => {
+  it('names exactly the routes of the app, each of them a route name constant', () => {
     expect([...RouteService.table.keys()].sort()).toEqual(TABLE.map(([n]) => n).sort());
+    expect(Object.values(RouteNames).sort()).toEqual(TABLE.map(([n]) => n).sort());
   });
 
   const expected: Record<RouteTransitionMode, [noArgs: string, withFade: string, withoutType: string]> = {
@@ -189,170 +191,5 @@ describe('route table', () => {
     const route = RouteService.routes({ name: '/stores', arguments: args }) as TavraRoutePage;
     expect((route.page as LazyPage).args).toEqual({ name: '/stores', ...want });
     expect(route.transitionType).toBe('SLIDE');
-  });
-});
-
-class RecordingPage extends PageComponent {
-  static log: string[] = [];
-  constructor(readonly args: RouteArguments) {
-    super();
-  }
-  override initialize() {
-    RecordingPage.log.push(`init ${this.args.name}`);
-  }
-  override dispose() {
-    RecordingPage.log.push(`dispose ${this.args.name}`);
-  }
-  build() {
-    return <p>recorded {this.args.name}</p>;
-  }
-}
-
-/** A page whose count lives in component state, so a remount shows 0 again. */
-class CountingPage extends PageComponent {
-  static mounts = 0;
-  build() {
-    return <Counter />;
-  }
-}
-
-function Counter() {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    CountingPage.mounts += 1;
-  }, []);
-  return (
-    <button type="button" onClick={() => setCount(count + 1)}>
-      count {count}
-    </button>
-  );
-}
-
-function deferredLoader() {
-  let resolve!: (m: { RecordingPage: typeof RecordingPage }) => void;
-  const loader = pageLoader(
-    () => new Promise<{ RecordingPage: typeof RecordingPage }>((r) => (resolve = r)),
-    (m, a) => new m.RecordingPage(a),
-  );
-  return { loader, resolve: () => resolve({ RecordingPage }) };
-}
-
-const args = (name: string): RouteArguments => ({
-  name,
-  transitionType: null,
-  params: null,
-  prevRoute: null,
-});
-
-describe('LazyPage', () => {
-  afterEach(() => {
-    RecordingPage.log = [];
-    vi.restoreAllMocks();
-  });
-
-  it('starts the real page once its chunk has loaded', async () => {
-    const { loader, resolve } = deferredLoader();
-    const lazy = new LazyPage(loader, args('/a'));
-    lazy.initialize();
-    expect(RecordingPage.log).toEqual([]);
-    resolve();
-    await lazy.load();
-    expect(RecordingPage.log).toEqual(['init /a']);
-    lazy.dispose();
-    expect(RecordingPage.log).toEqual(['init /a', 'dispose /a']);
-  });
-
-  it('never starts a page whose route left before it loaded', async () => {
-    const { loader, resolve } = deferredLoader();
-    const lazy = new LazyPage(loader, args('/a'));
-    lazy.initialize();
-    lazy.dispose();
-    resolve();
-    await lazy.load();
-    expect(RecordingPage.log).toEqual([]);
-  });
-
-  it('builds later pages of a loaded module at once', async () => {
-    const { loader, resolve } = deferredLoader();
-    const first = new LazyPage(loader, args('/a')).load();
-    resolve();
-    await first;
-    const second = new LazyPage(loader, args('/b'));
-    expect(second.page).toBeInstanceOf(RecordingPage);
-  });
-
-  it.each<[string, PageLoader]>([
-    [
-      'cannot be loaded',
-      pageLoader(
-        () => Promise.reject(new Error('offline')),
-        () => new NotAvailablePage('/x'),
-      ),
-    ],
-    [
-      'cannot be made',
-      pageLoader(
-        () => Promise.resolve({}),
-        () => {
-          throw new TypeError('params missing');
-        },
-      ),
-    ],
-  ])('shows the error page when the page %s', async (_what, loader) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await new LazyPage(loader, args('/x')).load()).toBeInstanceOf(ErrorPage);
-  });
-
-  it('keeps the loaded page mounted, with its state, when its route draws again', async () => {
-    let resolve!: (m: { CountingPage: typeof CountingPage }) => void;
-    const loader = pageLoader(
-      () => new Promise<{ CountingPage: typeof CountingPage }>((r) => (resolve = r)),
-      (m) => new m.CountingPage(),
-    );
-    CountingPage.mounts = 0;
-    const nav = new Navigator({
-      initialRoute: '/counting',
-      onGenerateRoute: (settings) =>
-        new TavraRoutePage({ page: new LazyPage(loader, args('/counting')), settings }),
-    });
-    const view = render(<NavigatorView navigator={nav} backKey={null} />);
-    await act(async () => resolve({ CountingPage }));
-    await act(async () => screen.getByRole('button', { name: 'count 0' }).click());
-    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
-
-    // A route over the page (a loading indicator, a dialog) draws the page's layer again.
-    await act(async () => void nav.push(new DialogRoute({ pageBuilder: () => <p>over</p> })));
-    expect(await screen.findByText('over')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'count 1', hidden: true })).toBeTruthy();
-    expect(CountingPage.mounts).toBe(1);
-    view.unmount();
-    nav.dispose();
-  });
-
-  it('draws the page when it arrives, and the table pages in a navigator', async () => {
-    const { loader, resolve } = deferredLoader();
-    const nav = new Navigator({
-      initialRoute: '/orderbox/edit',
-      onGenerateRoute: (settings) =>
-        settings.name === '/late'
-          ? new TavraRoutePage({ page: new LazyPage(loader, args('/late')), settings })
-          : RouteService.routes(settings),
-      observers: [new TavraRouterObserver()],
-    });
-    const view = render(<NavigatorView navigator={nav} backKey={null} />);
-    await act(async () => {});
-    expect(await screen.findByText('/orderbox/edit')).toBeTruthy();
-    expect(screen.getAllByText('이 화면은 아직 준비 중입니다.').length).toBeGreaterThan(0);
-
-    await act(async () => void nav.pushNamed('/missing'));
-    expect(await screen.findByText('페이지를 찾을 수 없습니다.')).toBeTruthy();
-
-    await act(async () => void nav.pushNamed('/late'));
-    expect(screen.queryByText('recorded /late')).toBeNull();
-    await act(async () => resolve());
-    expect(await screen.findByText('recorded /late')).toBeTruthy();
-    expect(RecordingPage.log).toEqual(['init /late']);
-    view.unmount();
-    nav.dispose();
   });
 });

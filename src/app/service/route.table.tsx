@@ -1,151 +1,16 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
-import type { BuildContext } from '../../platform/navigator';
+import { TEST_HOOKS } from '../../platform/test-hooks';
 import { SplashPageView } from '../page/account/splash-page.view';
-import { ErrorPage } from '../page/common/error.page';
 import { NotAvailablePage } from '../page/common/placeholder.page';
-import type { RouteArguments } from './route.service';
-
-/**
- * How a route of the table moves in:
- * - FADE: always fades, whatever the arguments say
- * - argument: fades when the arguments say FADE, slides otherwise (no arguments included)
- * - slide: always slides in from the right
- * - modal: slides up from the bottom
- */
-export type RouteTransitionMode = 'FADE' | 'argument' | 'slide' | 'modal';
-
-/** Loads the module of a page (its own chunk) and makes the page of one route from it. */
-export interface PageLoader<M = any> {
-  readonly load: () => Promise<M>;
-  readonly create: (module: M, args: RouteArguments) => PageComponent;
-  /** The page is in the main bundle: its routes build it at once. */
-  readonly eager?: boolean;
-}
-
-export interface RouteDefinition {
-  readonly name: string;
-  readonly transition: RouteTransitionMode;
-  readonly page: PageLoader;
-}
-
-/** A page loader; `load` should be a dynamic import so that the page is a chunk of its own. */
-export function pageLoader<M>(
-  load: () => Promise<M>,
-  create: (module: M, args: RouteArguments) => PageComponent,
-): PageLoader<M> {
-  return { load, create };
-}
-
-/** A page of the main bundle, for the first page the app shows: no chunk to wait for. */
-export function eagerPage(create: (args: RouteArguments) => PageComponent): PageLoader<null> {
-  return { load: () => Promise.resolve(null), create: (_module, args) => create(args), eager: true };
-}
-
-/**
- * The page component a route carries while the real page's chunk may still be loading. Page
- * hooks are passed on: `initialize` reaches the real page as soon as it exists, and a route that
- * left before its page loaded never starts it.
- */
-export class LazyPage extends PageComponent {
-  // Modules already loaded, by their loader: later routes of the same page build at once, with
-  // no suspended first frame.
-  private static readonly _modules = new Map<() => Promise<unknown>, unknown>();
-
-  private _page: PageComponent | null = null;
-  private _loading: Promise<PageComponent> | null = null;
-  private _View: ComponentType<{ context: BuildContext }> | null = null;
-  private _initialized = false;
-  private _disposed = false;
-
-  constructor(
-    readonly loader: PageLoader,
-    readonly args: RouteArguments,
-  ) {
-    super();
-    if (loader.eager) this._page = this._create(null);
-    else if (LazyPage._modules.has(loader.load))
-      this._page = this._create(LazyPage._modules.get(loader.load));
-  }
-
-  /** The real page once it is made; null while its chunk loads. */
-  get page(): PageComponent | null {
-    return this._page;
-  }
-
-  /** Loads the page's chunk (once) and resolves with the real page. */
-  load(): Promise<PageComponent> {
-    if (this._page) return Promise.resolve(this._page);
-    this._loading ??= this.loader
-      .load()
-      .then(
-        (module) => {
-          LazyPage._modules.set(this.loader.load, module);
-          return this._create(module);
-        },
-        (error: unknown) => {
-          console.error(`LazyPage: the page of "${this.args.name}" could not be loaded`, error);
-          return new ErrorPage();
-        },
-      )
-      .then((page) => {
-        this._page = page;
-        if (this._initialized && !this._disposed) page.initialize();
-        return page;
-      });
-    return this._loading;
-  }
-
-  override initialize(): void {
-    if (this._initialized || this._disposed) return;
-    this._initialized = true;
-    if (this._page) this._page.initialize();
-    else void this.load();
-  }
-
-  override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    if (this._initialized) this._page?.dispose();
-  }
-
-  build(context: BuildContext) {
-    // Once drawn through the suspending view, the page stays under it: switching to the plain
-    // tree on a later render would mount the page anew and drop its state mid-use.
-    if (this._page && !this._View) return renderPage(this._page, context);
-    this._View ??= lazy(() =>
-      this.load().then((page) => ({
-        default: ({ context: c }: { context: BuildContext }) => renderPage(page, c),
-      })),
-    );
-    const View = this._View;
-    return (
-      <Suspense fallback={null}>
-        <View context={context} />
-      </Suspense>
-    );
-  }
-
-  // A page that cannot be made from its arguments is a caller's mistake; it shows the error page
-  // rather than breaking the navigation.
-  private _create(module: unknown): PageComponent {
-    try {
-      return this.loader.create(module, this.args);
-    } catch (error) {
-      console.error(`LazyPage: the page of "${this.args.name}" could not be made`, error);
-      return new ErrorPage();
-    }
-  }
-}
-
-// ---- pages
+import { eagerPage, pageLoader, type RouteDefinition } from './lazy.page';
+import { RouteNames } from './route.names';
 
 /**
  * Every named route of the app. A screen that exists replaces `placeholder` in its row with a
  * loader of its own chunk, for example
  * `pageLoader(() => import('../page/x/x-page.view'), (m, a) => new m.XPageView(a.params))`.
  * The row comments say what a page is given besides nothing; "drawer key" and "scroll
- * controller" are made new for every route.
+ * controller" are made new for every route. The component kit's row exists only in builds with
+ * test hooks; a production build drops it, and the kit's chunk with it.
  */
 export function buildRouteTable(): readonly RouteDefinition[] {
   // The initial route's page is drawn on the first frame, so it comes with the main bundle.
@@ -153,9 +18,9 @@ export function buildRouteTable(): readonly RouteDefinition[] {
   // Stands in the rows whose screens are not built yet; small enough for the main bundle.
   const placeholder = eagerPage((a) => new NotAvailablePage(a.name));
   return [
-    { name: '/', transition: 'FADE', page: starting },
+    { name: RouteNames.start, transition: 'FADE', page: starting },
     {
-      name: '/account/signin',
+      name: RouteNames.signIn,
       transition: 'FADE',
       page: pageLoader(
         () => import('../page/account/sign-in-page.view'),
@@ -164,7 +29,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     },
     // scroll controller
     {
-      name: '/account/signup',
+      name: RouteNames.signUp,
       transition: 'FADE',
       page: pageLoader(
         () => import('../page/account/sign-up-page.view'),
@@ -172,7 +37,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     {
-      name: '/account/find/info',
+      name: RouteNames.accountFind,
       transition: 'slide',
       page: pageLoader(
         () => import('../page/account/find/account-find-page.view'),
@@ -180,7 +45,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     {
-      name: '/menu/myinfo',
+      name: RouteNames.myInfo,
       transition: 'slide',
       page: pageLoader(
         () => import('../page/account/myinfo/myinfo-page.view'),
@@ -188,56 +53,56 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     // drawer key, scroll controller
-    { name: '/dashboard', transition: 'FADE', page: placeholder },
+    { name: RouteNames.dashboard, transition: 'FADE', page: placeholder },
     // drawer key, params
-    { name: '/products', transition: 'argument', page: placeholder },
-    { name: '/products/register', transition: 'slide', page: placeholder },
+    { name: RouteNames.products, transition: 'argument', page: placeholder },
+    { name: RouteNames.productRegister, transition: 'slide', page: placeholder },
     // scroll controller, params
-    { name: '/products/detatil', transition: 'slide', page: placeholder },
-    { name: '/products/search', transition: 'slide', page: placeholder },
-    { name: '/products/filter', transition: 'slide', page: placeholder },
+    { name: RouteNames.productDetail, transition: 'slide', page: placeholder },
+    { name: RouteNames.productSearch, transition: 'slide', page: placeholder },
+    { name: RouteNames.productFilter, transition: 'slide', page: placeholder },
     // params, and params "title" as the page title (callers always pass it)
-    { name: '/products/filter/detail', transition: 'slide', page: placeholder },
-    { name: '/products/category', transition: 'slide', page: placeholder },
-    { name: '/products/edit', transition: 'slide', page: placeholder },
-    { name: '/products/description/setting', transition: 'slide', page: placeholder },
-    { name: '/products/description/add', transition: 'slide', page: placeholder },
-    { name: '/products/material/mixture', transition: 'slide', page: placeholder },
-    { name: '/product/material', transition: 'slide', page: placeholder },
+    { name: RouteNames.productFilterDetail, transition: 'slide', page: placeholder },
+    { name: RouteNames.productCategory, transition: 'slide', page: placeholder },
+    { name: RouteNames.productEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.productDescriptionSetting, transition: 'slide', page: placeholder },
+    { name: RouteNames.productDescriptionAdd, transition: 'slide', page: placeholder },
+    { name: RouteNames.productMaterialMixture, transition: 'slide', page: placeholder },
+    { name: RouteNames.productMaterial, transition: 'slide', page: placeholder },
     // scroll controller
-    { name: '/stores', transition: 'argument', page: placeholder },
-    { name: '/stores/edit', transition: 'slide', page: placeholder },
+    { name: RouteNames.stores, transition: 'argument', page: placeholder },
+    { name: RouteNames.storeEdit, transition: 'slide', page: placeholder },
     // scroll controller, params, prevRoute
-    { name: '/stores/register', transition: 'slide', page: placeholder },
+    { name: RouteNames.storeRegister, transition: 'slide', page: placeholder },
     // prevRoute
-    { name: '/stores/register/search', transition: 'slide', page: placeholder },
-    { name: '/stores/register/building', transition: 'slide', page: placeholder },
-    { name: '/stores/register/building/floor', transition: 'slide', page: placeholder },
-    { name: '/stores/mall/edit', transition: 'slide', page: placeholder },
-    { name: '/stores/bankaccount/edit', transition: 'slide', page: placeholder },
-    { name: '/camera', transition: 'argument', page: placeholder },
-    { name: '/camera/crop', transition: 'argument', page: placeholder },
-    { name: '/camera/album', transition: 'argument', page: placeholder },
+    { name: RouteNames.storeRegisterSearch, transition: 'slide', page: placeholder },
+    { name: RouteNames.storeBuilding, transition: 'slide', page: placeholder },
+    { name: RouteNames.storeBuildingFloor, transition: 'slide', page: placeholder },
+    { name: RouteNames.mallEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.bankAccountEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.camera, transition: 'argument', page: placeholder },
+    { name: RouteNames.cameraCrop, transition: 'argument', page: placeholder },
+    { name: RouteNames.cameraAlbum, transition: 'argument', page: placeholder },
     {
-      name: '/common/webview',
+      name: RouteNames.webView,
       transition: 'slide',
       page: pageLoader(
         () => import('../../framework/widget/common-web-view.page'),
         (m, a) => new m.CommonWebViewPage(a.params),
       ),
     },
-    { name: '/menu/setting', transition: 'slide', page: placeholder },
-    { name: '/setting/service-center', transition: 'slide', page: placeholder },
-    { name: 'setting/watermark', transition: 'slide', page: placeholder },
+    { name: RouteNames.setting, transition: 'slide', page: placeholder },
+    { name: RouteNames.serviceCenter, transition: 'slide', page: placeholder },
+    { name: RouteNames.watermark, transition: 'slide', page: placeholder },
     // drawer key, params
-    { name: '/order/management', transition: 'argument', page: placeholder },
-    { name: '/order/management/statement', transition: 'slide', page: placeholder },
-    { name: '/order/management/statement/confirm', transition: 'slide', page: placeholder },
-    { name: '/orderbox/register', transition: 'slide', page: placeholder },
-    { name: '/orderbox/edit', transition: 'slide', page: placeholder },
-    { name: '/order/talk', transition: 'modal', page: placeholder },
+    { name: RouteNames.orderManagement, transition: 'argument', page: placeholder },
+    { name: RouteNames.orderStatement, transition: 'slide', page: placeholder },
+    { name: RouteNames.orderConfirm, transition: 'slide', page: placeholder },
+    { name: RouteNames.orderBoxRegister, transition: 'slide', page: placeholder },
+    { name: RouteNames.orderBoxEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.talk, transition: 'modal', page: placeholder },
     {
-      name: '/gallery',
+      name: RouteNames.gallery,
       transition: 'FADE',
       page: pageLoader(
         () => import('../page/gallery/gallery.page'),
@@ -245,27 +110,39 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     {
-      name: '/gallery/crop',
+      name: RouteNames.galleryCrop,
       transition: 'FADE',
       page: pageLoader(
         () => import('../page/gallery/crop.page'),
         (m, a) => new m.CropPage(a.params),
       ),
     },
-    { name: '/v2/promotion/management', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/management/create', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/management/detail', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/product/picker', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/edit', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/detail', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/group/edit', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/group/picker', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/group/detail', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/import', transition: 'slide', page: placeholder },
-    { name: '/v2/promotion/contact/picker', transition: 'slide', page: placeholder },
+    { name: RouteNames.promotionManagement, transition: 'slide', page: placeholder },
+    { name: RouteNames.promotionCreate, transition: 'slide', page: placeholder },
+    { name: RouteNames.promotionDetail, transition: 'slide', page: placeholder },
+    { name: RouteNames.promotionProductPicker, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactManagement, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactDetail, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactGroupEdit, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactGroupPicker, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactGroupDetail, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactImport, transition: 'slide', page: placeholder },
+    { name: RouteNames.contactPicker, transition: 'slide', page: placeholder },
     // drawer key, params (its "settlementMonth")
-    { name: '/settlement', transition: 'argument', page: placeholder },
-    { name: '/settlement/detail', transition: 'slide', page: placeholder },
+    { name: RouteNames.settlement, transition: 'argument', page: placeholder },
+    { name: RouteNames.settlementDetail, transition: 'slide', page: placeholder },
+    ...(TEST_HOOKS ? [kitRow()] : []),
   ];
+}
+
+function kitRow(): RouteDefinition {
+  return {
+    name: RouteNames.kit,
+    transition: 'slide',
+    page: pageLoader(
+      () => import('../page/kit/kit.page'),
+      (m) => new m.KitPage(),
+    ),
+  };
 }

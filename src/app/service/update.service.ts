@@ -1,16 +1,15 @@
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
-import { AsyncError } from '../../framework/error/async.error';
-import { HttpError } from '../../framework/error/http.error';
-import { ContextService } from '../../framework/service/context.service';
 import { DeviceService } from '../../framework/service/device.service';
 import { textForm } from '../../framework/service/rest.service';
-import { maskSecrets } from '../../framework/util/mask.util';
+import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig, RestUrls } from '../config/app.config';
+import { Palette } from '../config/palette';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../dialog/confirm-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
 import { RestService } from './rest.service';
+import { logRestFailure } from './rest-failure.log';
 import { StoreService } from './store.service';
 import { VersionService } from './version.service';
 
@@ -18,21 +17,13 @@ import { VersionService } from './version.service';
 export type UpdateCallback = (sentToStore: boolean) => void;
 
 const CHECK_UPDATE_PATH = '/api/version/v2/checkUpdate';
-const ACCENT = 0xffee2554;
-const WHITE = 0xffffffff;
 /** After the store opens, the start page runs again (and with it the check). */
 const RESTART_DELAY_MS = 1000;
 
-function restartFromInitPage(context: BuildContext | null): void {
-  const target = context ?? ContextService.globalContext;
-  if (!target) return;
-  void target.navigator.pushNamedAndRemoveUntil('/', () => false);
-}
-
 /** Asks the back end whether the installed version may still be used. */
 export class UpdateService {
-  /** Back to the start page with a cleared stack; the route service replaces this with its own. */
-  static gotoInitPage: (context: BuildContext | null) => void = restartFromInitPage;
+  /** Back to the start page with a cleared stack; the start-up links the route service's. */
+  static gotoInitPage: ((context: BuildContext | null) => void) | null = null;
 
   /**
    * Starts the check and returns at once. A forced update ("F") shows a dialog whose only button
@@ -65,7 +56,7 @@ export class UpdateService {
         },
       });
     } catch (error) {
-      console.log(`CHECK_UPDATE  Error : ${maskSecrets(error)}`);
+      logRestFailure('CHECK_UPDATE', error);
       answer(false);
       return;
     }
@@ -73,12 +64,7 @@ export class UpdateService {
     pending.then(
       (result) => UpdateService._onAnswer(context, result, routeCheck, answer),
       (error: unknown) => {
-        const cause = error instanceof AsyncError ? error.error : error;
-        if (cause instanceof HttpError) {
-          console.log(`CHECK_UPDATE  Error : ${cause.statusCode}, ${maskSecrets(cause.data)}`);
-        } else {
-          console.log(`CHECK_UPDATE  Error : ${maskSecrets(cause)}`);
-        }
+        logRestFailure('CHECK_UPDATE', error);
         answer(false);
       },
     );
@@ -90,8 +76,7 @@ export class UpdateService {
     routeCheck: boolean,
     answer: UpdateCallback,
   ): void {
-    const map = result !== null && typeof result === 'object' && !Array.isArray(result) ? result : null;
-    const fields = (map ?? {}) as Record<string, unknown>;
+    const fields: JsonMap = isJsonMap(result) ? result : {};
     const update = typeof fields.update === 'string' ? fields.update : null;
     const message = fields.message === null || fields.message === undefined ? null : textForm(fields.message);
     VersionService.updateType = update;
@@ -100,16 +85,16 @@ export class UpdateService {
       void StoreService.gotoStore();
       answer(true);
       const restart = UpdateService.gotoInitPage;
-      setTimeout(() => restart(context), RESTART_DELAY_MS);
+      setTimeout(() => restart?.(context), RESTART_DELAY_MS);
     };
 
     if (update === 'F') {
       AbstractDialog.show(
         context,
         new AlertCommonIconDialog(message, {
-          buttonText: AppTexts.get('UPDATE_FORCE_BUTTON'),
-          buttonColor: ACCENT,
-          buttonTextColor: WHITE,
+          buttonText: AppTexts.text('UPDATE_FORCE_BUTTON'),
+          buttonColor: Palette.pointRed,
+          buttonTextColor: Palette.white,
           onDialogButtonPressed: toStore,
         }),
       );
@@ -128,8 +113,8 @@ export class UpdateService {
           else answer(false);
         },
         {
-          rightButtonText: AppTexts.get('UPDATE_RECOMMEND_OK_BUTTON'),
-          leftButtonText: AppTexts.get('UPDATE_RECOMMEND_CANCEL_BUTTON'),
+          rightButtonText: AppTexts.text('UPDATE_RECOMMEND_OK_BUTTON'),
+          leftButtonText: AppTexts.text('UPDATE_RECOMMEND_CANCEL_BUTTON'),
         },
       ),
     );

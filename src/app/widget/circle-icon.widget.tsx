@@ -1,6 +1,7 @@
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, type ResolutionService } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 
 export interface CircleIconWidgetProps {
   /** Asset path of the SVG icon. */
@@ -12,7 +13,7 @@ export interface CircleIconWidgetProps {
 }
 
 /** A round icon: a circle 70 units across with the icon, 50 units, in its centre. */
-export function CircleIconWidget({ icon, backgroundColor = 0xfff2f2f2 }: CircleIconWidgetProps) {
+export function CircleIconWidget({ icon, backgroundColor = Palette.grey_f2 }: CircleIconWidgetProps) {
   return (
     <div
       data-circle-icon=""

@@ -1,18 +1,16 @@
 import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { FocusNode } from '../../framework/widget/focus.node';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import type { TextEditingController } from '../../framework/widget/text-editing.controller';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import { TextInput, type TextInputType, useControllerText, useHasFocus } from './text-input';
 
 export const CLEAR_ICON = 'assets/svg/del.svg';
 
-const GREY = 0xffb2b2b2;
-const LABEL = 0xff666666;
-const BLACK = 0xff000000;
-const ACCENT = 0xffee2554;
+const LABEL = Palette.grey_66;
 const INPUT_CLASS = 'app-clearable-edit-text';
 const LINE_HEIGHT = 1.4;
 const FLOATING_SCALE = 0.75;
@@ -61,7 +59,7 @@ export function ClearableEditTextWidget({
   const hasLabel = label != null && label !== '';
   const floating = focused || text !== '';
   const hasError = message !== null;
-  const line = argb(hasError ? ACCENT : focused ? BLACK : GREY);
+  const line = argb(hasError ? Palette.pointRed : focused ? Palette.black : Palette.grey_b2);
   const labelRem = ResolutionService.instance.getSp(12) / 16;
   const floatingHeight = labelRem * FLOATING_SCALE * LINE_HEIGHT;
 
@@ -71,7 +69,7 @@ export function ClearableEditTextWidget({
     flexDirection: 'row',
     alignItems: 'center',
     boxSizing: 'border-box',
-    background: '#ffffff',
+    background: argb(Palette.white),
     paddingTop: hasLabel ? `${floatingHeight}rem` : 0,
     paddingBottom: px(4),
     borderBottom: `${px(1)} solid ${line}`,
@@ -98,7 +96,7 @@ export function ClearableEditTextWidget({
     border: 'none',
     outline: 'none',
     background: 'transparent',
-    color: argb(BLACK),
+    color: argb(Palette.black),
     fontSize: sp(14),
     lineHeight: LINE_HEIGHT,
     fontFamily: 'inherit',
@@ -142,7 +140,7 @@ export function ClearableEditTextWidget({
         <div
           id={`${id}-error`}
           data-field-error=""
-          style={{ color: argb(ACCENT), fontSize: sp(11), marginTop: px(4) }}
+          style={{ color: argb(Palette.pointRed), fontSize: sp(11), marginTop: px(4) }}
         >
           {message}
         </div>

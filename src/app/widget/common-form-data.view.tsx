@@ -9,23 +9,23 @@ import {
 } from 'react';
 import { ContextService } from '../../framework/service/context.service';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { type EdgeInsetsValue, insetsCss } from '../../framework/widget/box-decoration';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import { useCommonForm } from './common-form.view';
 import { type CommonFormDataViewModel, CommonFormFieldState } from './common-form-data.viewmodel';
 import { TextInput, useControllerText, useHasFocus } from './text-input';
 
-const ACCENT = 0xffee2554;
-const LABEL_COLOR = 0xff666666;
-const HINT_COLOR = 0xffb2b2b2;
-const DISABLED_TEXT = 0xff7f7f7f;
-const DARK_LINE = 0xff7f7f7f;
-const LIGHT_LINE = 0xffe5e5e5;
-const OUTLINE = 0xffb2b2b2;
-const BUTTON_ON = 0xff4c4c4c;
-const BUTTON_OFF = 0xffb2b2b2;
+const LABEL_COLOR = Palette.grey_66;
+const HINT_COLOR = Palette.grey_b2;
+const DISABLED_TEXT = Palette.grey_7f;
+const DARK_LINE = Palette.grey_7f;
+const LIGHT_LINE = Palette.grey_e5;
+const OUTLINE = Palette.grey_b2;
+const BUTTON_ON = Palette.grey_4c;
+const BUTTON_OFF = Palette.grey_b2;
 const INPUT_CLASS = 'app-form-field-input';
 const LINE_HEIGHT = 1.4;
 const FLOATING_SCALE = 0.75;
@@ -60,7 +60,7 @@ export function CheckMark({ size }: { size: number }) {
       role="img"
       style={{ display: 'block' }}
     >
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={argb(Palette.white)} />
     </svg>
   );
 }
@@ -105,7 +105,7 @@ export function ProgressSpinner({ size, stroke, color }: { size: number; stroke:
 /** Underline: the accent with a message, the light grey when disabled outside edit mode. */
 function lineColor(model: CommonFormDataViewModel<any>, hasError: boolean, isEditMode: boolean): number {
   if (!model.isUnderlineBorder) return OUTLINE;
-  if (hasError) return ACCENT;
+  if (hasError) return Palette.pointRed;
   if (!model.enable) return isEditMode ? DARK_LINE : LIGHT_LINE;
   return DARK_LINE;
 }
@@ -126,10 +126,12 @@ function SideButton({
   if (model.confirm && !isEditMode) content = <CheckMark size={r.getSize(26)} />;
   else if (timerWidget != null && timerWidget !== false) content = timerWidget;
   else if (model.isRequestLoading)
-    content = <ProgressSpinner size={r.getSize(20)} stroke={3.5} color="#ffffff" />;
+    content = <ProgressSpinner size={r.getSize(20)} stroke={3.5} color={argb(Palette.white)} />;
   else
     content = (
-      <span style={{ color: '#ffffff', fontSize: sp(13), whiteSpace: 'nowrap' }}>{model.buttonText}</span>
+      <span style={{ color: argb(Palette.white), fontSize: sp(13), whiteSpace: 'nowrap' }}>
+        {model.buttonText}
+      </span>
     );
   return (
     <TavraButtonWidget
@@ -242,7 +244,7 @@ export function CommonFormDataView({
     border: 'none',
     outline: 'none',
     background: 'transparent',
-    color: argb(model.enable ? 0xff000000 : DISABLED_TEXT),
+    color: argb(model.enable ? Palette.black : DISABLED_TEXT),
     fontSize: sp(14),
     lineHeight: LINE_HEIGHT,
     fontFamily: 'inherit',
@@ -302,7 +304,7 @@ export function CommonFormDataView({
           <div
             id={`${id}-error`}
             data-form-field-error=""
-            style={{ color: argb(ACCENT), fontSize: sp(11), marginTop: px(4), lineHeight: 1.3 }}
+            style={{ color: argb(Palette.pointRed), fontSize: sp(11), marginTop: px(4), lineHeight: 1.3 }}
           >
             {errorText}
           </div>

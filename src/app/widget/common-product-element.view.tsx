@@ -2,16 +2,17 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useStat
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { ScopedModel, useScopedModel } from '../../framework/scoped/scoped.model';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import { AppTexts } from '../util/app-texts';
 import { CommonProductElementViewModel, ImageLoadError } from './common-product-element.viewmodel';
 import { ErrorImageWidget } from './error-image.widget';
 
-export const IMAGE_AREA_GREY = 0xfff4f4f4;
-export const PRICE_RED = 0xffee2554;
+export const IMAGE_AREA_GREY = Palette.grey_f4;
+export const PRICE_RED = Palette.pointRed;
 export const ERROR_IMAGE_ICON = 'assets/svg/frame_empty.svg';
 export const LIKE_ICON = 'assets/svg/img/icon/thumbs/like/on.svg';
 
@@ -143,7 +144,13 @@ export class CommonProductElementView<
       >
         <div
           data-tile-name=""
-          style={{ ...ellipsis, maxWidth: '100%', fontSize: sp(15), fontWeight: 700, color: '#000000' }}
+          style={{
+            ...ellipsis,
+            maxWidth: '100%',
+            fontSize: sp(15),
+            fontWeight: 700,
+            color: argb(Palette.black),
+          }}
         >
           {vm.product.displayName ?? ''}
         </div>
@@ -161,7 +168,7 @@ export class CommonProductElementView<
         </div>
         <div style={{ height: px(1) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <ColorFiltered color={0xff999999} mode="in">
+          <ColorFiltered color={Palette.grey_99} mode="in">
             <img
               src={assetUrl(LIKE_ICON)}
               alt=""
@@ -169,7 +176,7 @@ export class CommonProductElementView<
             />
           </ColorFiltered>
           <div style={{ width: px(1) }} />
-          <span data-tile-favorites="" style={{ fontSize: sp(12), color: argb(0xff7f7f7f) }}>
+          <span data-tile-favorites="" style={{ fontSize: sp(12), color: argb(Palette.grey_7f) }}>
             {vm.favoriteCntText}
           </span>
         </div>

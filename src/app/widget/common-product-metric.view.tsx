@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { px, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import type { Metric } from '../model/product.model';
 import { AppTexts } from '../util/app-texts';
 
@@ -14,20 +15,20 @@ export function getPresentConditionItem(count: number, label: string): ReactNode
         height: px(85),
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `${px(1)} solid ${argb(0xfff1f1f1)}`,
-        background: '#ffffff',
+        border: `${px(1)} solid ${argb(Palette.grey_f1)}`,
+        background: argb(Palette.white),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <span data-metric-count="" style={{ fontSize: sp(22), fontWeight: 700, color: argb(0xff333333) }}>
+      <span data-metric-count="" style={{ fontSize: sp(22), fontWeight: 700, color: argb(Palette.grey_33) }}>
         {String(count)}
       </span>
       <span
         data-metric-label=""
-        style={{ fontSize: sp(12), color: argb(0xff7f7f7f), transform: `translateY(-${px(4)})` }}
+        style={{ fontSize: sp(12), color: argb(Palette.grey_7f), transform: `translateY(-${px(4)})` }}
       >
         {label}
       </span>

@@ -1,12 +1,11 @@
 import { type CSSProperties, useId, useState } from 'react';
 import { px, type ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { FocusNode } from '../../framework/widget/focus.node';
 import type { TextEditingController } from '../../framework/widget/text-editing.controller';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import { TextInput, useControllerText, useHasFocus } from './text-input';
 
-const GREY = 0xffb2b2b2;
-const BLACK = 0xff000000;
 const INPUT_CLASS = 'app-countable-edit-text';
 const LINES = 5;
 
@@ -32,9 +31,9 @@ export function CountableEditTextWidget({
 
   const frame: CSSProperties = {
     boxSizing: 'border-box',
-    border: `${px(1)} solid ${argb(focused ? BLACK : GREY)}`,
+    border: `${px(1)} solid ${argb(focused ? Palette.black : Palette.grey_b2)}`,
     borderRadius: 0,
-    background: '#ffffff',
+    background: argb(Palette.white),
     padding: px(10),
   };
   const field: CSSProperties = {
@@ -46,19 +45,19 @@ export function CountableEditTextWidget({
     border: 'none',
     outline: 'none',
     background: 'transparent',
-    color: argb(BLACK),
+    color: argb(Palette.black),
     fontSize: sp(14),
     lineHeight: 1.4,
     fontFamily: 'inherit',
     textAlign: 'start',
     height: `${LINES * 1.4}em`,
   };
-  const counterColor = argb(focused ? BLACK : GREY);
+  const counterColor = argb(focused ? Palette.black : Palette.grey_b2);
 
   return (
     <div data-countable-edit-text="" style={{ marginBottom: px(10) }}>
       <style href={INPUT_CLASS} precedence="default">
-        {`.${INPUT_CLASS}::placeholder{color:${argb(GREY)};font-size:${sp(13)};opacity:1}`}
+        {`.${INPUT_CLASS}::placeholder{color:${argb(Palette.grey_b2)};font-size:${sp(13)};opacity:1}`}
       </style>
       <div style={frame}>
         <TextInput

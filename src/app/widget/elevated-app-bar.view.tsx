@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import type { ScrollController } from './scroll.controller';
 
 /** The toolbar height of a bar asked for no height of its own, in logical pixels. */
@@ -156,7 +158,7 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
         position: 'relative',
         zIndex: 1,
         flex: 'none',
-        background: '#ffffff',
+        background: argb(Palette.white),
         boxShadow: elevationShadow(elevation),
         transition: 'box-shadow 150ms linear',
       }}

@@ -11,7 +11,7 @@ describe('ErrorImageWidget', () => {
         iconHeight={24}
         textSize={11}
         icon="assets/svg/frame_empty.svg"
-        text={AppTexts.get('ERROR_IN_READY_IMAGE_TWO_LINE') ?? ''}
+        text={AppTexts.text('ERROR_IN_READY_IMAGE_TWO_LINE')}
       />,
     );
     const box = document.querySelector<HTMLElement>('[data-widget="error-image"]')!;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 
-const GROUND = 0xfff4f4f4;
-const TEXT_COLOR = 0xffb2b2b2;
+const GROUND = Palette.grey_f4;
+const TEXT_COLOR = Palette.grey_b2;
 
 export interface ErrorImageWidgetProps {
   /** Logical pixels, already scaled by the caller, like the two below. */

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { ResolutionService, sp } from '../../framework/service/resolution.service';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import { AppTexts } from '../util/app-texts';
 
 export interface ErrorTextWidgetProps {
@@ -36,11 +38,11 @@ export function ErrorTextWidget({ icon, errorText = null }: ErrorTextWidgetProps
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#ffffff',
+    background: argb(Palette.white),
     textAlign: 'center',
     padding: units(24),
   };
-  const text: CSSProperties = { margin: 0, color: '#000000', whiteSpace: 'pre-line' };
+  const text: CSSProperties = { margin: 0, color: argb(Palette.black), whiteSpace: 'pre-line' };
   return (
     <div data-widget="error-text" style={box}>
       <img src={assetUrl(icon)} alt="" style={{ width: units(60), height: 'auto' }} />
@@ -49,10 +51,10 @@ export function ErrorTextWidget({ icon, errorText = null }: ErrorTextWidgetProps
       ) : (
         <>
           <p style={{ ...text, marginTop: units(16), fontSize: fontSize(16), fontWeight: 700 }}>
-            {AppTexts.get('COMMON_ERROR_TITLE')}
+            {AppTexts.text('COMMON_ERROR_TITLE')}
           </p>
           <p style={{ ...text, marginTop: units(6), fontSize: fontSize(13) }}>
-            {AppTexts.get('COMMON_ERROR_MESSAGE')}
+            {AppTexts.text('COMMON_ERROR_MESSAGE')}
           </p>
         </>
       )}

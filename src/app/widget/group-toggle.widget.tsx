@@ -1,5 +1,6 @@
 import { type CSSProperties, useReducer, useState } from 'react';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import type { GroupToggleController } from './group-toggle.controller';
 
 /** One button of a group toggle: its text and what it stands for. */
@@ -9,13 +10,13 @@ export interface ToggleItem<T = unknown> {
 }
 
 // The toggle's fixed look, in plain pixels.
-const SELECTED_COLOR = 0xff1c1c1c;
-const UNSELECTED_COLOR = 0xffffffff;
+const SELECTED_COLOR = Palette.grey_1c;
+const UNSELECTED_COLOR = Palette.white;
 const BORDER_COLOR = 0xffdddddd;
 const PADDING = 10;
 const SPACE = 8;
-const SELECTED_TEXT: CSSProperties = { color: '#ffffff', fontSize: 14, fontWeight: 400 };
-const UNSELECTED_TEXT: CSSProperties = { color: argb(0xff1c1c1c), fontSize: 14, fontWeight: 400 };
+const SELECTED_TEXT: CSSProperties = { color: argb(Palette.white), fontSize: 14, fontWeight: 400 };
+const UNSELECTED_TEXT: CSSProperties = { color: argb(Palette.grey_1c), fontSize: 14, fontWeight: 400 };
 
 export interface GroupToggleProps<T> {
   items: readonly ToggleItem<T>[];

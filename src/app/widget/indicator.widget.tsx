@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator';
 import {
   fadeTransition,
@@ -8,6 +8,7 @@ import {
   type RouteAnimation,
   type RouteTransitionsBuilder,
 } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 
 const TRANSITION_MS = 200;
 const RING_SIZE = 36;
@@ -101,7 +102,7 @@ export class IndicatorWidget extends PageRoute<void> {
           <div
             style={{
               marginTop: scaled(px, 5, 'px'),
-              color: argb(0xff000000),
+              color: argb(Palette.black),
               fontSize: scaled(sp, 15, 'rem'),
               whiteSpace: 'pre-line',
               textAlign: 'center',

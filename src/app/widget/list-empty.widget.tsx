@@ -1,4 +1,6 @@
 import { px, type ResolutionService, sp } from '../../framework/service/resolution.service';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import { CircleIconWidget } from './circle-icon.widget';
 
 export interface ListEmptyWidgetProps {
@@ -24,11 +26,27 @@ export function ListEmptyWidget({ icon, title, message }: ListEmptyWidgetProps) 
         textAlign: 'center',
       }}
     >
-      <CircleIconWidget icon={icon} backgroundColor={0xfff2f2f2} />
-      <p style={{ margin: 0, marginTop: px(12), fontWeight: 700, fontSize: sp(16), color: '#000000' }}>
+      <CircleIconWidget icon={icon} backgroundColor={Palette.grey_f2} />
+      <p
+        style={{
+          margin: 0,
+          marginTop: px(12),
+          fontWeight: 700,
+          fontSize: sp(16),
+          color: argb(Palette.black),
+        }}
+      >
         {title}
       </p>
-      <p style={{ margin: 0, marginTop: px(4), fontSize: sp(13), color: '#000000', whiteSpace: 'pre-line' }}>
+      <p
+        style={{
+          margin: 0,
+          marginTop: px(4),
+          fontSize: sp(13),
+          color: argb(Palette.black),
+          whiteSpace: 'pre-line',
+        }}
+      >
         {message}
       </p>
     </div>

@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { type EdgeInsetsValue, insetsCss } from '../../framework/widget/box-decoration';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 
 export const NOTICE_BOX_ICON = 'assets/svg/img/icon/dialog/notice.svg';
-const BORDER_COLOR = 0xffe5e5e5;
+const BORDER_COLOR = Palette.grey_e5;
 
 /** How the row lines its icon and content up across. */
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';

@@ -2,9 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { ScopedModel, ScopedModelDescendant } from '../../framework/scoped/scoped.model';
 import { px } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 import {
   ElevatedAppBarView,
   type PreferredSize,
@@ -15,7 +16,6 @@ import { NotifyMenuAppBarViewModel } from './notify-menu-app-bar.viewmodel';
 import type { ScrollController } from './scroll.controller';
 
 export const MENU_ICON = 'assets/svg/img/icon/navibar/menu.svg';
-const ACCENT = 0xffee2554;
 /** Room between the bar's edge and its edge buttons' icons, in design units. */
 export const APP_BAR_EDGE_PADDING = 15;
 
@@ -119,13 +119,15 @@ export class NotifyMenuAppBarState {
           width: px(10),
           height: px(10),
           borderRadius: '50%',
-          background: '#ffffff',
+          background: argb(Palette.white),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: px(8), height: px(8), borderRadius: '50%', background: argb(ACCENT) }} />
+        <div
+          style={{ width: px(8), height: px(8), borderRadius: '50%', background: argb(Palette.pointRed) }}
+        />
       </div>
     );
   }

@@ -1,16 +1,23 @@
 import { identityHashCode, StreamProviderMixin } from '../../framework/provider/stream.provider';
 import { Model } from '../../framework/scoped/model';
 import type { Stream } from '../../platform/stream';
-import { BadgeService } from '../service/badge.service';
+import {
+  BadgeService,
+  TAG_BADGE_ONLOAD,
+  TAG_BADGE_SUBSCRIBE_TO_ORDER,
+  TAG_BADGE_SUBSCRIBE_TO_ORDER_READ,
+  TAG_BADGE_SUBSCRIBE_TO_TALK,
+  TAG_BADGE_SUBSCRIBE_TO_TALK_READ,
+} from '../service/badge.service';
 import { OrderDateService } from '../service/order-date.service';
 
 /** The badge service's five count streams, by the tag a follower keeps each one under. */
 export const BADGE_STREAM_TAGS = [
-  ['TAG_BadgeServiceONLOAD', (badges: BadgeService) => badges.onLoad()],
-  ['TAG_BadgeServiceSUBSCRIBE_TO_TALK', (badges: BadgeService) => badges.subscribeToTalk()],
-  ['TAG_BadgeServiceSUBSCRIBE_TO_ORDER', (badges: BadgeService) => badges.subscribeToOrder()],
-  ['TAG_BadgeServiceSUBSCRIBE_TO_TALK_READ', (badges: BadgeService) => badges.subscribeToTalkRead()],
-  ['TAG_BadgeServiceSUBSCRIBE_TO_ORDER_RED', (badges: BadgeService) => badges.subscribeToOrderRead()],
+  [TAG_BADGE_ONLOAD, (badges: BadgeService) => badges.onLoad()],
+  [TAG_BADGE_SUBSCRIBE_TO_TALK, (badges: BadgeService) => badges.subscribeToTalk()],
+  [TAG_BADGE_SUBSCRIBE_TO_ORDER, (badges: BadgeService) => badges.subscribeToOrder()],
+  [TAG_BADGE_SUBSCRIBE_TO_TALK_READ, (badges: BadgeService) => badges.subscribeToTalkRead()],
+  [TAG_BADGE_SUBSCRIBE_TO_ORDER_READ, (badges: BadgeService) => badges.subscribeToOrderRead()],
 ] as const satisfies readonly (readonly [string, (badges: BadgeService) => Stream<boolean>])[];
 
 /** New orders of the current order date, the sum the badges of the menu show. */

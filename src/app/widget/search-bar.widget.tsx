@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { ScopedModel, useScopedModel } from '../../framework/scoped/scoped.model';
 import { px, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { FocusNode } from '../../framework/widget/focus.node';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import type { TextEditingController } from '../../framework/widget/text-editing.controller';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 import { SearchBarWidgetModel } from './search-bar-widget.model';
 import { TextInput } from './text-input';
 
@@ -13,7 +14,7 @@ export const SEARCH_INPUT_ICON = 'assets/svg/img/icon/search/input.svg';
 export const SEARCH_CLOSE_ICON = 'assets/svg/img/icon/search/close.svg';
 
 const FRAME = 0xffd8d8d8;
-const TEXT = 0xff1c1c1c;
+const TEXT = Palette.grey_1c;
 const INPUT_CLASS = 'app-search-bar-input';
 
 export interface SearchBarWidgetProps {
@@ -65,7 +66,7 @@ export function SearchBarWidget({ hintText, controller }: SearchBarWidgetProps) 
           marginRight: px(12),
           paddingLeft: px(15),
           paddingRight: px(15),
-          background: '#ffffff',
+          background: argb(Palette.white),
         }}
       >
         <style href={INPUT_CLASS} precedence="default">

@@ -1,16 +1,14 @@
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
-import { argb } from '../../framework/theme/color';
 import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { argb } from '../../platform/color';
+import { Palette } from '../config/palette';
 
 export const RIGHT_ARROW_ICON = 'assets/svg/component/arrow/right_black.svg';
 
-const LINE = 0xffb2b2b2;
-const BLACK = 0xff000000;
-const GREY = 0xff666666;
-const BUTTON = 0xff4c4c4c;
-const WHITE = 0xffffffff;
+const LINE = Palette.grey_b2;
+const BUTTON = Palette.grey_4c;
 
 export interface SelectFormHeaderWidgetProps {
   title: string;
@@ -40,7 +38,9 @@ export function SelectFormHeaderWidget({
         borderBottom: `${px(1)} solid ${argb(LINE)}`,
       }}
     >
-      <span style={{ fontSize: sp(14), color: argb(isFocused ? BLACK : GREY) }}>{title}</span>
+      <span style={{ fontSize: sp(14), color: argb(isFocused ? Palette.black : Palette.grey_66) }}>
+        {title}
+      </span>
       <TavraButtonWidget
         style={{ flex: 'none' }}
         decoration={{ color: BUTTON, borderRadius: ResolutionService.instance.getSize(15) }}
@@ -54,10 +54,12 @@ export function SelectFormHeaderWidget({
             padding: `${px(6)} ${px(10)} ${px(6)} ${px(15)}`,
           }}
         >
-          <span style={{ color: argb(WHITE), fontWeight: 700, fontSize: sp(12), whiteSpace: 'nowrap' }}>
+          <span
+            style={{ color: argb(Palette.white), fontWeight: 700, fontSize: sp(12), whiteSpace: 'nowrap' }}
+          >
             {buttonText}
           </span>
-          <ColorFiltered color={WHITE} mode="in">
+          <ColorFiltered color={Palette.white} mode="in">
             <img
               src={assetUrl(RIGHT_ARROW_ICON)}
               alt=""

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ContextService } from '../../framework/service/context.service';
-import { argb } from '../../framework/theme/color';
+import { delay } from '../../framework/util/delay';
+import { argb } from '../../platform/color';
 import type { BuildContext, Overlay } from '../../platform/navigator';
 import { OverlayEntry } from '../../platform/navigator';
+import { Palette } from '../config/palette';
 
 /** Where a toast sits; the app always centres it. */
 export const ToastGravity = {
@@ -26,8 +28,8 @@ export interface ToastBorder {
 
 /** Seconds a toast stays. */
 export const TOAST_DURATION_S = 1;
-export const TOAST_BACKGROUND = 0x99000000;
-export const TOAST_TEXT_COLOR = 0xffffffff;
+export const TOAST_BACKGROUND = Palette.black_60;
+export const TOAST_TEXT_COLOR = Palette.white;
 export const TOAST_TEXT_SIZE = 14;
 export const TOAST_RADIUS = 7.5;
 const SIDE_MARGIN = 20;
@@ -109,7 +111,7 @@ export class ToastView {
     ToastView._overlayEntry = entry;
     ToastView._isVisible = true;
     target.overlay.insert(entry);
-    await new Promise<void>((resolve) => setTimeout(resolve, duration * 1000));
+    await delay(duration * 1000);
     if (ToastView._overlayEntry === entry) ToastView.dismiss();
     else entry.remove();
   }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../platform/color';
 import {
   type BuildContext,
   CenteredBox,
@@ -11,7 +12,7 @@ import {
 } from '../../platform/navigator';
 import { ContextService } from '../service/context.service';
 import { ResolutionService } from '../service/resolution.service';
-import { argb } from '../theme/color';
+import { KitPalette } from '../theme/kit-palette';
 
 export interface AbstractDialogShowOptions {
   /** Default: the dialog centred, without an animation of its own. */
@@ -28,7 +29,7 @@ export function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
 
-const DIVIDER_COLOR = 0xffe5e5e5;
+const DIVIDER_COLOR = KitPalette.grey_e5;
 
 const refuseBack = () => false;
 

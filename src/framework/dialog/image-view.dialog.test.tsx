@@ -101,6 +101,22 @@ describe('ImageViewDialog', () => {
     expect(ui.q('[data-photo-view] img')!.getAttribute('src')).toBe('blob:picture');
   });
 
+  it('shows the picture when the dialog redraws between the bytes and their decoding', async () => {
+    const ui = mount();
+    let decoded!: (size: { width: number; height: number }) => void;
+    ImageViewDialog.show(ui.context(), '/api/cdn/p.jpg', {
+      source: { load: async () => new Uint8Array([1, 2]) },
+      decoder: () => new Promise((resolve) => (decoded = resolve)),
+    });
+    // The bytes are held while the size is still decoding; the dialog's transition ends and redraws.
+    await settle();
+    expect(ui.q('[role="progressbar"]')).not.toBeNull();
+    await act(async () => decoded({ width: 800, height: 400 }));
+    await settle();
+    expect(ui.q('[role="progressbar"]')).toBeNull();
+    expect(ui.q('[data-image-area]')).not.toBeNull();
+  });
+
   it('shows the error view after a failed load and stays open', async () => {
     const ui = mount();
     const host = pendingSource();

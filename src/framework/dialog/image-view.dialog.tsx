@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { argb } from '../../platform/color';
 import {
   type BuildContext,
   DEFAULT_BARRIER_COLOR,
@@ -8,6 +9,7 @@ import {
 } from '../../platform/navigator';
 import { ContextService } from '../service/context.service';
 import { px, ResolutionService, sp } from '../service/resolution.service';
+import { KitPalette } from '../theme/kit-palette';
 import { maskSecrets } from '../util/mask.util';
 import { PhotoViewWidget } from '../widget/photo-view/photo-view.widget';
 import { TavraButtonWidget } from '../widget/tavra-button.widget';
@@ -20,7 +22,7 @@ import {
 
 export const IMAGE_VIEW_CLOSE_ICON = 'assets/svg/img/icon/navigator/close.svg';
 const WARNING_ICON = 'assets/svg/warning.svg';
-const GROUND_COLOR = 0xffcccccc;
+const GROUND_COLOR = KitPalette.grey_cc;
 const VERTICAL_INSET = 40;
 
 type LoadState = { phase: 'waiting' } | { phase: 'done' } | { phase: 'failed'; error: unknown };
@@ -125,7 +127,9 @@ function ImageViewDialogHost({ dialog }: { dialog: ImageViewDialog }) {
 
 function ImageContent({ dialog, context }: { dialog: ImageViewDialog; context: BuildContext }) {
   const model = dialog.viewModel;
-  const heldAtStart = model.imageBytes !== null;
+  // Read once: the bytes arrive before their size is decoded, and a redraw in between must not
+  // tear down the load that is still finishing.
+  const [heldAtStart] = useState(() => model.imageBytes !== null);
   const [state, setState] = useState<LoadState>(heldAtStart ? { phase: 'done' } : { phase: 'waiting' });
   useEffect(() => {
     if (heldAtStart) return;
@@ -211,7 +215,7 @@ function ProgressIndicator() {
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#ee2554"
+        stroke={argb(KitPalette.pointRed)}
         strokeWidth={4}
         strokeLinecap="round"
         strokeDasharray={`${length * 0.7} ${length}`}
@@ -241,15 +245,22 @@ function ImageErrorView() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#ffffff',
+        background: argb(KitPalette.white),
         textAlign: 'center',
       }}
     >
       <img src={assetUrl(WARNING_ICON)} alt="" style={{ width: px(60), height: 'auto' }} />
-      <p style={{ margin: `${px(16)} 0 0`, fontSize: sp(16), fontWeight: 700, color: '#1c1c1c' }}>
+      <p
+        style={{
+          margin: `${px(16)} 0 0`,
+          fontSize: sp(16),
+          fontWeight: 700,
+          color: argb(KitPalette.grey_1c),
+        }}
+      >
         죄송합니다
       </p>
-      <p style={{ margin: `${px(6)} 0 0`, fontSize: sp(13), color: '#666666' }}>
+      <p style={{ margin: `${px(6)} 0 0`, fontSize: sp(13), color: argb(KitPalette.grey_66) }}>
         일시적인 오류가 발생했습니다.
       </p>
     </div>

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AudioCache } from '../../platform/audio';
+import { argb } from '../../platform/color';
 import type { BuildContext, Overlay } from '../../platform/navigator';
 import { OverlayEntry } from '../../platform/navigator';
 import { ResolutionService } from '../service/resolution.service';
-import { argb } from '../theme/color';
+import { KitPalette } from '../theme/kit-palette';
 import { TavraButtonWidget } from '../widget/tavra-button.widget';
 import { assetUrl } from './abstract.dialog';
 
@@ -12,9 +13,9 @@ export const NOTI_SOUND_ASSET = 'assets/audios/pel.wav';
 /** How long a banner stays when nobody taps it. */
 export const NOTI_VISIBLE_MS = 3000;
 
-const BORDER_COLOR = 0xff000000;
-const SHADOW_COLOR = 0xff7f7f7f;
-const TEXT_COLOR = 0xff000000;
+const BORDER_COLOR = KitPalette.black;
+const SHADOW_COLOR = KitPalette.grey_7f;
+const TEXT_COLOR = KitPalette.black;
 
 // The banner can come before any page has set the design size; it is then drawn unscaled.
 function units(size: number): number {
@@ -62,7 +63,7 @@ function LocalNotificationBanner({ title, message, icon, screenWidth, safeTop, o
     maxWidth: screenWidth - units(40),
     margin: `0 ${units(20)}px`,
     padding: `${units(12)}px ${units(20)}px ${units(12)}px ${units(10)}px`,
-    background: '#ffffff',
+    background: argb(KitPalette.white),
     border: `${units(1)}px solid ${argb(BORDER_COLOR)}`,
     borderRadius: units(6),
     boxShadow: `0 ${units(2)}px ${units(6)}px 0 ${argb(SHADOW_COLOR)}`,

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { argb } from '../../platform/color';
 import {
   type BuildContext,
   fadeTransition,
@@ -7,7 +8,7 @@ import {
   useBuildContext,
 } from '../../platform/navigator';
 import { ContextService } from '../service/context.service';
-import { argb } from '../theme/color';
+import { KitPalette } from '../theme/kit-palette';
 import { BubbleShape, type EdgeInsetsValue, type Rect } from './bubble.shape';
 import {
   type BoxConstraints,
@@ -69,7 +70,7 @@ export class TooltipDialog {
   bottom: number | null = null;
   left: number | null = null;
   /** 0xAARRGGBB */
-  outlineColor = 0xff000000;
+  outlineColor = KitPalette.black;
   /** 0 draws a hairline. */
   outlineWidth = 0;
   /** Width of the arrow's base. */
@@ -79,14 +80,14 @@ export class TooltipDialog {
   /** Distance from the element's centre to the arrow's tip. */
   arrowGap = 0;
   /** Colour of the full-screen background layer (0xAARRGGBB). */
-  outsideColor = 0x00000000;
+  outsideColor = KitPalette.transparent;
   /** Adds 10 pixels between the balloon's edge and the content on every side. */
   padded = false;
   showCloseButton: ShowCloseButton = ShowCloseButton.none;
   touchThroughAreaShape: ClipAreaShape = ClipAreaShape.oval;
   touchThroughAreaCornerRadius = 5;
   /** The balloon's face (0xAARRGGBB). */
-  balloonColor = 0xffffffff;
+  balloonColor = KitPalette.white;
   /** 0 while open, 1 once `close` has begun. */
   closing = 0;
 

@@ -1,6 +1,7 @@
 import { Model } from '../scoped/model';
 import { MemoryService } from '../service/memory.service';
 import { RestService } from '../service/rest.service';
+import { delay } from '../util/delay';
 import type { PageableModel } from './pageable.model';
 import type { AnyConstructor } from './stream.provider';
 
@@ -46,7 +47,7 @@ export function PagingProviderMixin<TBase extends AnyConstructor<Model>>(Base: T
     async _loadContents(): Promise<void> {
       // Let other requests of the app go first, however long they take.
       while (RestService.isRequesting) {
-        await new Promise<void>((resolve) => setTimeout(resolve, PAGING_POLL_MS));
+        await delay(PAGING_POLL_MS);
       }
       await this.request();
     }

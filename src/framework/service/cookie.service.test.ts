@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, HOST_TYPE } from '../../app/config/app.config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeChannel } from '../../platform/channel';
 import type { HeaderList, TransportRequest, TransportResponse } from '../../platform/http';
 import { CookieService, cookieHostKey, stageHostKeys } from './cookie.service';
 
-const STAGES: Record<number, string> = {
-  [HOST_TYPE.dev]: 'https://dev-partner.example.com',
-  [HOST_TYPE.stg]: 'https://stg-partner.example.com',
-  [HOST_TYPE.prod]: 'https://partner.example.com',
+const STAGES = {
+  dev: 'https://dev-partner.example.com',
+  stg: 'https://stg-partner.example.com',
+  prod: 'https://partner.example.com',
 };
 const FUTURE = 'Wed, 21 Oct 2065 07:28:00 GMT';
 const LATER = 'Thu, 22 Oct 2065 07:28:00 GMT';
@@ -18,9 +17,10 @@ let saved: unknown[];
 
 beforeEach(() => {
   CookieService.reset();
-  vi.stubEnv('VITE_HOST_DEV', STAGES[HOST_TYPE.dev]!);
-  vi.stubEnv('VITE_HOST_STG', STAGES[HOST_TYPE.stg]!);
-  vi.stubEnv('VITE_HOST_PROD', STAGES[HOST_TYPE.prod]!);
+  CookieService.stages = {
+    baseUrls: () => [STAGES.dev, STAGES.stg, STAGES.prod],
+    productionBaseUrl: () => STAGES.prod,
+  };
   saved = [];
   channel = new FakeChannel('tavra_internal_data_plugin').answer('setValue', (args: unknown) => {
     saved.push(structuredClone((args as { value: unknown }).value));
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   channel.dispose();
-  vi.unstubAllEnvs();
+  CookieService.stages = null;
 });
 
 function request(url: string): TransportRequest {
@@ -124,16 +124,20 @@ describe('CookieService', () => {
     },
   );
 
-  it('lists the three stage hosts by host and port, leaving the chosen stage as it was', () => {
-    AppConfig.hostType = HOST_TYPE.stg;
+  it('without the stages handed over, gives the production cookies to no other host', () => {
+    receive(API, `SID=prod; Expires=${FUTURE}`);
+    CookieService.stages = null;
+    expect(sent('https://dev-partner.example.com/api/x')).toBe('');
+    expect(sent(API)).toBe('SID=prod');
+  });
+
+  it('lists the stage hosts by host and port', () => {
     expect(stageHostKeys()).toEqual([
       'dev-partner.example.com:443',
       'stg-partner.example.com:443',
       'partner.example.com:443',
     ]);
     expect(CookieService.FALLBACK_COOKIE_DOMAIN).toBe('partner.example.com');
-    expect(AppConfig.hostType).toBe(HOST_TYPE.stg);
-    AppConfig.hostType = HOST_TYPE.prod;
   });
 
   it.each([

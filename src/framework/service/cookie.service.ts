@@ -1,4 +1,3 @@
-import { AppConfig, HOST_TYPE, RestUrls } from '../../app/config/app.config';
 import type { TransportRequest, TransportResponse } from '../../platform/http';
 import { headerValues } from '../../platform/http';
 import { CouchBaseService, type DocumentMap } from './couch-base.service';
@@ -20,24 +19,17 @@ export function cookieHostKey(url: string | URL): string {
   return `${host}:${port}`;
 }
 
-/** The base URL of one stage, or null when it has none. */
-export function stageBaseUrl(type: HOST_TYPE): string | null {
-  const current = AppConfig.hostType;
-  try {
-    AppConfig.hostType = type;
-    return RestUrls.BASE_URL;
-  } catch {
-    return null;
-  } finally {
-    AppConfig.hostType = current;
-  }
+/** The back end's stages, as the cookie store needs them; the app hands them over at start. */
+export interface CookieStages {
+  /** The base URL of every stage. */
+  baseUrls(): readonly string[];
+  /** The production stage's base URL: its stored cookies serve a stage that has none yet. */
+  productionBaseUrl(): string | null;
 }
 
-/** The base URLs of the back end's three stages. */
+/** The base URLs of the back end's stages; none until the app has handed them over. */
 export function stageBaseUrls(): string[] {
-  return [HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod]
-    .map(stageBaseUrl)
-    .filter((url): url is string => typeof url === 'string' && url !== '');
+  return (CookieService.stages?.baseUrls() ?? []).filter((url) => url !== '');
 }
 
 /** The host keys of the back end's three stages: the only hosts that may share stored cookies. */
@@ -66,9 +58,12 @@ export class CookieService {
   static _STORED_COOKIES = new Map<string, string[]>();
   static _COOKIE_STRING = '';
 
+  /** The back end's stages; without them no host shares another's stored cookies. */
+  static stages: CookieStages | null = null;
+
   /** The production host: its stored cookies serve a stage host that has none of its own yet. */
   static get FALLBACK_COOKIE_DOMAIN(): string {
-    const production = stageBaseUrl(HOST_TYPE.prod);
+    const production = CookieService.stages?.productionBaseUrl() ?? null;
     try {
       return production ? hostAndPort(production).host : '';
     } catch {

@@ -1,4 +1,5 @@
 import { type FileRoot, type FileStore, Files, isFileStoreError } from '../../platform/files';
+import { isJsonMap } from '../util/json.util';
 
 /** A picture's size in pixels. */
 export interface ImageSize {
@@ -71,8 +72,8 @@ function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8A
   if (start + length > file.length) return null;
   try {
     const meta: unknown = JSON.parse(new TextDecoder().decode(file.subarray(start, start + length)));
-    if (typeof meta !== 'object' || meta === null) return null;
-    const { key, date } = meta as { key?: unknown; date?: unknown };
+    if (!isJsonMap(meta)) return null;
+    const { key, date } = meta;
     if (typeof key !== 'string') return null;
     const kept = typeof date === 'number' && Number.isSafeInteger(date) ? date : null;
     return { header: { key, date: kept }, image: file.slice(start + length) };

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Account } from '../../app/model/user.model';
-import { AccountService } from '../../app/service/account.service';
-import { ApplicationBadgeNumberService } from '../../app/service/application-badge-number.service';
-import { BadgeService } from '../../app/service/badge.service';
-import { MessageTransactionService } from '../../app/service/message-transaction.service';
-import { OrderDateService } from '../../app/service/order-date.service';
 import { emitLifecycleMessage } from '../../platform/lifecycle';
 import { BroadcastStreamController } from '../../platform/stream';
-import { GlobalServiceManager } from './global-service.manager';
+import { GlobalServiceManager, type GlobalServices } from './global-service.manager';
 import { Lifecycle, LifecycleService } from './lifecycle.service';
 import { SocketConnectionState } from './socket-client.service';
 
@@ -35,36 +29,52 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GlobalServiceManager', () => {
   let live: FakeLive;
-  let recount: ReturnType<typeof vi.fn>;
+  let recount: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let signedIn: boolean;
+  let started: number;
+  let disposed: number;
 
   beforeEach(() => {
     live = new FakeLive();
-    MessageTransactionService.resetInstance(live as unknown as MessageTransactionService);
     recount = vi.fn(async () => {});
-    ApplicationBadgeNumberService.resetInstance({
-      setAppIconBadgeByCount: recount,
-      disposeStream: () => {},
-    } as unknown as ApplicationBadgeNumberService);
-    BadgeService.resetInstance({ disposeStream: () => {} } as unknown as BadgeService);
-    OrderDateService.resetInstance({
-      disposeStream: () => {},
-      request: async () => {},
-    } as unknown as OrderDateService);
-    AccountService.instance.account = null;
+    signedIn = false;
+    started = 0;
+    disposed = 0;
+    const owner = {
+      disposeStream: () => {
+        disposed += 1;
+      },
+    };
+    const services: GlobalServices = {
+      start: () => {
+        started += 1;
+      },
+      live: () => live,
+      isSignedIn: () => signedIn,
+      recountLauncherBadge: recount,
+      cancelAllNotifications: async () => {},
+      streamOwners: () => [owner, owner, owner],
+    };
+    GlobalServiceManager.services = services;
     GlobalServiceManager.resetInstance();
   });
 
   afterEach(() => {
     GlobalServiceManager.instance.dispose();
-    MessageTransactionService.resetInstance();
-    ApplicationBadgeNumberService.resetInstance();
-    BadgeService.resetInstance();
-    OrderDateService.resetInstance();
-    AccountService.instance.account = null;
+    GlobalServiceManager.services = null;
+  });
+
+  it('starts the services first, and ends their subscriptions with its own', async () => {
+    GlobalServiceManager.instance.init();
+    expect(started).toBe(1);
+    GlobalServiceManager.instance.dispose();
+    expect(disposed).toBe(3);
+    GlobalServiceManager.resetInstance();
+    GlobalServiceManager.instance.init();
   });
 
   it('connects on launch, joins on every connect, and reconnects on a return to the foreground', async () => {
-    AccountService.instance.account = Account.fromJson({ id: 'tessarodemo' });
+    signedIn = true;
     GlobalServiceManager.instance.init();
     // The launch reaches the manager in a later turn, after init has returned.
     expect(live.calls).toEqual([]);

@@ -9,6 +9,7 @@ import {
 } from '../../platform/http';
 import { AsyncError } from '../error/async.error';
 import { HttpError } from '../error/http.error';
+import { isPlainJsonMap } from '../util/json.util';
 import { CookieService } from './cookie.service';
 import { HttpBinary } from './http-binary';
 import { IdService } from './id.service';
@@ -59,12 +60,6 @@ function isUnreservedByte(b: number): boolean {
   );
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** The text form of a parameter value, as the back end has always received it ("[a, b]", "{k: v}"). */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -73,7 +68,7 @@ export function textForm(value: unknown): string {
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
   }
-  if (isPlainObject(value)) {
+  if (isPlainJsonMap(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${textForm(v)}`)
       .join(', ')}}`;

@@ -2,7 +2,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../server/test-support';
+import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
 import {
   SocketConnectionState as S,
   SocketClientService,

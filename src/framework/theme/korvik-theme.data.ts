@@ -1,7 +1,8 @@
 import spoqaBold from 'spoqa-han-sans/Subset/SpoqaHanSans/SpoqaHanSansBold.woff2?url';
 import spoqaLight from 'spoqa-han-sans/Subset/SpoqaHanSans/SpoqaHanSansLight.woff2?url';
 import spoqaRegular from 'spoqa-han-sans/Subset/SpoqaHanSans/SpoqaHanSansRegular.woff2?url';
-import { argb } from './color';
+import { argb } from '../../platform/color';
+import { KitPalette } from './kit-palette';
 
 export interface ThemeData {
   fontFamily: string;
@@ -24,11 +25,11 @@ export const KorvikThemeData: {
   get instance(): ThemeData {
     theme ??= Object.freeze({
       fontFamily: 'Spoqa',
-      primaryColor: 0xfff1f1f1,
-      accentColor: 0xfff1f1f1,
+      primaryColor: KitPalette.grey_f1,
+      accentColor: KitPalette.grey_f1,
       accentColorBrightness: 'light',
-      unselectedWidgetColor: 0xff999999,
-      appBarTheme: Object.freeze({ brightness: 'light', color: 0xffffffff, elevation: 0 }),
+      unselectedWidgetColor: KitPalette.grey_99,
+      appBarTheme: Object.freeze({ brightness: 'light', color: KitPalette.white, elevation: 0 }),
     }) as ThemeData;
     return theme;
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonMap, type JsonKind, type JsonMap, JsonUtil } from './json.util';
+import { isJsonMap, isPlainJsonMap, type JsonKind, type JsonMap, JsonUtil } from './json.util';
 
 const decoded = (json: string) => JSON.parse(json) as JsonMap;
 
@@ -116,5 +116,19 @@ describe('isJsonMap', () => {
     ['x', false],
   ])('%j is %s', (value, expected) => {
     expect(isJsonMap(value)).toBe(expected);
+  });
+});
+
+describe('isPlainJsonMap', () => {
+  it.each([
+    ['an object literal', { a: 1 }, true],
+    ['a map without prototype', Object.create(null), true],
+    ['a list', [1], false],
+    ['an error', new Error('x'), false],
+    ['a date', new Date(0), false],
+    ['a Map', new Map(), false],
+    ['null', null, false],
+  ])('%s: %s', (_, value, expected) => {
+    expect(isPlainJsonMap(value)).toBe(expected);
   });
 });

@@ -10,6 +10,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A map as JSON or an object literal makes it; instances of classes (errors, dates) are not. */
+export function isPlainJsonMap(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 function isKind(kind: JsonKind, value: unknown): boolean {
   switch (kind) {
     case 'String':

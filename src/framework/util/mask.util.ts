@@ -1,4 +1,5 @@
 import { textForm } from '../service/rest.service';
+import { isPlainJsonMap } from './json.util';
 
 /** What a secret reads as in a log line. */
 export const MASK = '******';
@@ -23,12 +24,6 @@ const LINK_TOKEN = /(\/limited\/)[^/?#\s"'&]+/gi;
 
 /** Values that say nothing secret and help reading the line. */
 const PLAIN_VALUES = new Set(['', 'null', 'undefined', 'true', 'false']);
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function maskText(text: string): string {
   // Bearer credentials first: their name ("Authorization") would otherwise mask only the word.
@@ -60,7 +55,7 @@ function maskValue(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, maskByKey(k, v, depth)]));
   // Errors and other class instances read as their text form, which may quote an answer or a URL.
-  if (!isPlainObject(value)) return maskText(textForm(value));
+  if (!isPlainJsonMap(value)) return maskText(textForm(value));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = maskByKey(k, v, depth);
   return out;

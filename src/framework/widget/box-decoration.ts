@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../theme/color';
+import { argb } from '../../platform/color';
+import { KitPalette } from '../theme/kit-palette';
 
 // Box painting as the kit's controls describe it: colours are 0xAARRGGBB integers and lengths are
 // logical pixels (callers scale design units with ResolutionService before passing them).
@@ -53,8 +54,7 @@ export type EdgeInsetsValue =
 /** A length of a box: pixels, `Infinity` for "as wide/high as allowed", or a CSS length. */
 export type BoxLength = number | string;
 
-export const TRANSPARENT = 0x00000000;
-const BLACK = 0xff000000;
+export const TRANSPARENT = KitPalette.transparent;
 
 export function borderAll(side: BorderSide = {}): Border {
   return { top: side, right: side, bottom: side, left: side };
@@ -87,7 +87,7 @@ export function borderRadiusCss(radius: BorderRadius | undefined): string | unde
 function sideCss(side: BorderSide | undefined): string | undefined {
   if (!side) return undefined;
   const width = side.width ?? 1;
-  return `${width}px solid ${argb(side.color ?? BLACK)}`;
+  return `${width}px solid ${argb(side.color ?? KitPalette.black)}`;
 }
 
 function shadowCss(shadows: readonly BoxShadow[] | undefined): string | undefined {
@@ -95,7 +95,7 @@ function shadowCss(shadows: readonly BoxShadow[] | undefined): string | undefine
   return shadows
     .map(
       (s) =>
-        `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${argb(s.color ?? BLACK)}`,
+        `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${argb(s.color ?? KitPalette.black)}`,
     )
     .join(', ');
 }

@@ -8,8 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator/build-context';
 import { useMaybeBuildContext } from '../../platform/navigator/build-context';
+import { KitPalette } from '../theme/kit-palette';
 import type { ChipsInputController } from './chips-input.controller';
 import {
   type ChipsInputConfig,
@@ -117,7 +119,7 @@ function TextCaret({ visible, height }: { visible: boolean; height: number }) {
         flexShrink: 0,
         width: 2,
         height: height * 0.7,
-        background: 'var(--color-primary, #000000)',
+        background: `var(--color-primary, ${argb(KitPalette.black)})`,
         visibility: visible && cursor.shown ? 'visible' : 'hidden',
       }}
     />
@@ -206,7 +208,7 @@ function SuggestionBoxView<T>({ state, context, inline = false }: SuggestionBoxV
         height,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        background: '#ffffff',
+        background: argb(KitPalette.white),
         boxShadow: ELEVATION_4,
         pointerEvents: 'auto',
         textAlign: 'left',

@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
+import { argb } from '../../platform/color';
 import {
   type BuildContext,
   type RouteSettings,
@@ -11,6 +12,7 @@ import { assetUrl } from '../dialog/abstract.dialog';
 import { PageComponent } from '../provider/page-lifecycle.provider';
 import { sp } from '../service/resolution.service';
 import { TavraRouteBuilder } from '../service/tavra-route.builder';
+import { KitPalette } from '../theme/kit-palette';
 import { isJsonMap, type JsonMap } from '../util/json.util';
 import { maskSecrets } from '../util/mask.util';
 import { TavraButtonWidget } from './tavra-button.widget';
@@ -130,9 +132,20 @@ export class CommonWebViewPage extends PageComponent {
     return (
       <div
         data-route={WEBVIEW_ROUTE}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: argb(KitPalette.white),
+        }}
       >
-        <header style={{ flex: 'none', background: '#ffffff', paddingTop: context.mediaQuery.padding.top }}>
+        <header
+          style={{
+            flex: 'none',
+            background: argb(KitPalette.white),
+            paddingTop: context.mediaQuery.padding.top,
+          }}
+        >
           <div
             style={{
               position: 'relative',
@@ -168,7 +181,7 @@ export class CommonWebViewPage extends PageComponent {
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
-                color: '#000000',
+                color: argb(KitPalette.black),
                 fontSize: sp(16),
                 fontWeight: 700,
                 letterSpacing: 0.48,
@@ -202,11 +215,11 @@ function Notice({ title, detail }: { title: string; detail?: string }) {
         gap: 8,
         padding: 24,
         textAlign: 'center',
-        color: '#333333',
+        color: argb(KitPalette.grey_33),
       }}
     >
       <p style={{ margin: 0, fontSize: sp(16), fontWeight: 700 }}>{title}</p>
-      {detail && <p style={{ margin: 0, fontSize: sp(13), color: '#7f7f7f' }}>{detail}</p>}
+      {detail && <p style={{ margin: 0, fontSize: sp(13), color: argb(KitPalette.grey_7f) }}>{detail}</p>}
     </div>
   );
 }

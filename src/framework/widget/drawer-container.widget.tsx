@@ -9,7 +9,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { argb } from '../../platform/color';
 import { type Route, useMaybeBuildContext, useWillPop } from '../../platform/navigator';
+import { KitPalette } from '../theme/kit-palette';
 import type { GlobalKey } from './global-key';
 
 /** The side of the screen the menu comes from. */
@@ -28,7 +30,7 @@ export const DRAWER_DURATION_MS = 300;
 /** Menu width until the page layer has been measured. */
 export const DRAWER_INITIAL_WIDTH = 400;
 const TINT_BEFORE_FIRST_TICK = 0x8a000000;
-const DEFAULT_TINT = 0xffee2554;
+const DEFAULT_TINT = KitPalette.pointRed;
 
 /**
  * The menu view of a drawer container. The container hands it its state before the menu is
@@ -362,7 +364,7 @@ export function DrawerContainerWidget(props: DrawerContainerWidgetProps): ReactN
     ...FILL,
     transform: v === 1 ? 'none' : `translate3d(${sign * (1 - v) * 100}%, 0, 0)`,
     boxShadow: '0 0 5px 0 rgba(0, 0, 0, 0.5)',
-    background: '#ffffff',
+    background: argb(KitPalette.white),
     pointerEvents: 'auto',
   };
   const tint: CSSProperties = {

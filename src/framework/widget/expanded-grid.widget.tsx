@@ -7,8 +7,8 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator/build-context';
-import { argb } from '../theme/color';
 import { type EdgeInsetsValue, insetsCss } from './box-decoration';
 import type { ExpandedGridController } from './expanded-grid.controller';
 import { type ExpandedGridConfig, ExpandedGridWidgetState } from './expanded-grid-widget.state';

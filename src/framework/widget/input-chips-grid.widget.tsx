@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
-import { argb } from '../theme/color';
+import { argb } from '../../platform/color';
+import { KitPalette } from '../theme/kit-palette';
 import type { AnimationController } from './animation.controller';
 import type { EdgeInsetsValue } from './box-decoration';
 import type { ChipsInputDecoration, ChipsInputState } from './chips-input.state';
@@ -14,8 +15,6 @@ export type { InputChipsGridConfig } from './input-chips-grid.state';
 /** The picture of the fold button. */
 export const FOLD_ARROW_ICON = 'assets/svg/component/arrow/select_on_grey.svg';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 const NO_INSETS: EdgeInsetsValue = 0;
 
 export interface InputChipsGridWidgetProps<T extends Tag> {
@@ -73,11 +72,11 @@ export function toInputChipsGridConfig<T extends Tag>(
     inputChipsTextStyle: props.inputChipsTextStyle ?? {},
     chipBackgroundColor: props.chipBackgroundColor ?? 0xffe0e0e0,
     chipDeleteIcon: props.chipDeleteIcon ?? null,
-    chipDeleteIconColor: props.chipDeleteIconColor ?? 0xffdadada,
+    chipDeleteIconColor: props.chipDeleteIconColor ?? KitPalette.grey_da,
     chipInsertBuilder: props.chipInsertBuilder,
     gridItemBuilder: props.gridItemBuilder,
     gridPadding: props.gridPadding ?? NO_INSETS,
-    selectedSuggestionColor: props.selectedSuggestionColor ?? 0xffee2554,
+    selectedSuggestionColor: props.selectedSuggestionColor ?? KitPalette.pointRed,
     maxChips: props.maxChips ?? 200,
   };
 }
@@ -295,7 +294,7 @@ export function InputChipsGridWidget<T extends Tag>(props: InputChipsGridWidgetP
         height: field.widget.hintListItemHeight,
         padding: '0 16px',
         fontSize: 16,
-        color: argb(index === 0 ? selectedSuggestionColor : BLACK),
+        color: argb(index === 0 ? selectedSuggestionColor : KitPalette.black),
         cursor: 'pointer',
         overflow: 'hidden',
         whiteSpace: 'nowrap',
@@ -338,8 +337,8 @@ export function InputChipsGridWidget<T extends Tag>(props: InputChipsGridWidgetP
         isExpand={config.isExpand}
         controller={state.gridController}
         padding={config.gridPadding}
-        gridColor={WHITE}
-        gridBorderColor={WHITE}
+        gridColor={KitPalette.white}
+        gridBorderColor={KitPalette.white}
         gridItemBuilder={config.gridItemBuilder}
         onItemSelected={(selected, tag) => state.onGridItemSelected(selected, tag)}
       />

@@ -6,10 +6,11 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import { argb } from '../../platform/color';
 import { assetUrl } from '../dialog/abstract.dialog';
 import { useModel } from '../scoped/model';
 import { px, sp } from '../service/resolution.service';
-import { argb } from '../theme/color';
+import { KitPalette } from '../theme/kit-palette';
 import { SearchBarWidgetModel } from './search-bar-widget.model';
 import { TavraButtonWidget } from './tavra-button.widget';
 import type { TextEditingController } from './text-editing.controller';
@@ -18,7 +19,7 @@ export const SEARCH_CLOSE_ICON = 'assets/svg/img/icon/search/close.svg';
 export const SEARCH_INPUT_ICON = 'assets/svg/img/icon/search/input.svg';
 
 const FIELD_COLOR = 0xfff2f2f2;
-const HINT_COLOR = 0xffb2b2b2;
+const HINT_COLOR = KitPalette.grey_b2;
 const INPUT_CLASS = 'kit-search-bar-input';
 
 export interface SearchBarWidgetProps {
@@ -137,7 +138,7 @@ export function SearchBarWidget({
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          color: '#000000',
+          color: argb(KitPalette.black),
           fontSize: sp(14),
           fontFamily: 'inherit',
         }}

@@ -1,4 +1,5 @@
 import { Model } from '../scoped/model';
+import { delay } from '../util/delay';
 import { ButtonLockType } from './abstract-button.widget';
 
 /** The observable model of one mounted plain button: its action and its lock. */
@@ -28,7 +29,7 @@ export class TavraButtonWidgetModel extends Model {
     if (this._locked) return;
     this.onPressed?.();
     this._lock();
-    await new Promise<void>((resolve) => setTimeout(resolve, this.lockDuration));
+    await delay(this.lockDuration);
     this._unLock();
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/navigator/build-context';
+import { KitPalette } from '../theme/kit-palette';
 import {
   AbstractButtonWidget,
   type AbstractButtonWidgetConfig,
@@ -13,7 +14,6 @@ import type { BoxDecoration, BoxLength, EdgeInsetsValue } from './box-decoration
 import { TavraButtonWidgetModel } from './tavra-button-widget.model';
 
 export const DEFAULT_LOCK_DURATION_MS = 500;
-const WHITE = 0xffffffff;
 
 export interface TavraButtonWidgetProps extends ControlBoxProps {
   child?: ReactNode;
@@ -119,7 +119,7 @@ export function TavraButtonWidget(props: TavraButtonWidgetProps): ReactNode {
   const widget: TavraButtonWidgetConfig = {
     child: props.child ?? props.children,
     onPressed: props.onPressed,
-    backBufferColor: WHITE,
+    backBufferColor: KitPalette.white,
     backBufferFit: props.backBufferFit ?? StackFit.expand,
     buttonLockType: ButtonLockType.AUTO_LOCK,
     decoration: props.decoration,

@@ -1,4 +1,5 @@
 import type { AriaAttributes, ReactNode } from 'react';
+import { KitPalette } from '../theme/kit-palette';
 import { AbstractButtonWidget, type ControlBoxProps, StackFit } from './abstract-button.widget';
 import type { EdgeInsetsValue } from './box-decoration';
 import { ColorFiltered } from './color-filtered.widget';
@@ -12,7 +13,7 @@ import {
 } from './tavra-toggle.widget';
 
 /** Tint of an unchecked box's icon. */
-export const CHECK_BOX_UNCHECKED_COLOR = 0xffb2b2b2;
+export const CHECK_BOX_UNCHECKED_COLOR = KitPalette.grey_b2;
 
 export interface TavraCheckBoxWidgetConfig extends TavraToggleWidgetConfig {
   readonly checkIcon: ReactNode;
@@ -86,7 +87,7 @@ export const TavraCheckBoxWidget: ToggleWidgetComponent<TavraCheckBoxWidgetProps
       toggle: props.check ?? false,
       onToggle: props.onToggle,
       backBufferColor: CHECK_BOX_UNCHECKED_COLOR,
-      backToggleColor: 0x00000000,
+      backToggleColor: KitPalette.transparent,
       enable: true,
       useBackBuffer: false,
       backBufferFit: StackFit.loose,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KitPalette } from '../theme/kit-palette';
 import { AbstractButtonWidget, type ControlBoxProps, StackFit } from './abstract-button.widget';
 import type { EdgeInsetsValue } from './box-decoration';
 import {
@@ -53,8 +54,8 @@ export const TavraIconToggleWidget: ToggleWidgetComponent<TavraIconToggleWidgetP
       toggle: props.toggle ?? false,
       onToggle: props.onToggle,
       padding: props.padding,
-      backBufferColor: 0x00000000,
-      backToggleColor: 0x00000000,
+      backBufferColor: KitPalette.transparent,
+      backToggleColor: KitPalette.transparent,
       enable: true,
       useBackBuffer: false,
       backBufferFit: StackFit.loose,

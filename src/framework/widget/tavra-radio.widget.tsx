@@ -1,5 +1,6 @@
 import type { AriaAttributes, ReactNode } from 'react';
 import { ResolutionService } from '../service/resolution.service';
+import { KitPalette } from '../theme/kit-palette';
 import { AbstractButtonWidget, type ControlBoxProps, StackFit } from './abstract-button.widget';
 import type { EdgeInsetsValue } from './box-decoration';
 import type { GlobalKey } from './global-key';
@@ -127,9 +128,6 @@ function createRadioState(): RadioState {
   return new RadioState();
 }
 
-const WHITE = 0xffffffff;
-const BLUE_GREY = 0xff607d8b;
-
 /** A choice of a radio group: shows `checkIcon` while its key is the group's, else `unCheckIcon`. */
 export const TavraRadioWidget: ToggleWidgetComponent<TavraRadioWidgetProps> = Object.assign(
   function TavraRadioWidget(props: TavraRadioWidgetProps): ReactNode {
@@ -145,8 +143,8 @@ export const TavraRadioWidget: ToggleWidgetComponent<TavraRadioWidgetProps> = Ob
       toggle: value === props.groupValue,
       // The new toggle value does not matter: pressing a choice means choosing it.
       onToggle: props.onToggle ?? (() => onChanged?.(value)),
-      backBufferColor: WHITE,
-      backToggleColor: BLUE_GREY,
+      backBufferColor: KitPalette.white,
+      backToggleColor: KitPalette.blueGrey,
       enable: true,
       useBackBuffer: false,
       backBufferFit: StackFit.loose,

@@ -6,7 +6,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator/build-context';
+import { KitPalette } from '../theme/kit-palette';
 import {
   AbstractButtonWidget,
   type AbstractButtonWidgetConfig,
@@ -29,13 +31,12 @@ import { TavraToggleWidgetModel, type ToggleCallback } from './tavra-toggle-widg
 
 export type { ToggleCallback } from './tavra-toggle-widget.model';
 
-const WHITE = 0xffffffff;
 /** The kit's blue grey, the toggle colour when none is given. */
-export const DEFAULT_TOGGLE_COLOR = 0xff607d8b;
+export const DEFAULT_TOGGLE_COLOR = KitPalette.blueGrey;
 
 /** Black bold text in the theme's body font: how the kit marks the chosen state. */
 export const SELECTED_TEXT_STYLE: CSSProperties = {
-  color: '#000000',
+  color: argb(KitPalette.black),
   fontWeight: 700,
   fontFamily: 'var(--font-family)',
 };
@@ -246,7 +247,7 @@ export const TavraToggleWidget: ToggleWidgetComponent<TavraToggleWidgetProps> = 
   function TavraToggleWidget(props: TavraToggleWidgetProps): ReactNode {
     const widget: TavraToggleWidgetConfig = {
       child: props.child ?? props.children,
-      backBufferColor: props.backBufferColor ?? WHITE,
+      backBufferColor: props.backBufferColor ?? KitPalette.white,
       backToggleColor: props.backToggleColor ?? DEFAULT_TOGGLE_COLOR,
       toggle: props.toggle ?? false,
       onToggle: props.onToggle,

@@ -1,4 +1,4 @@
-import { argb } from '../../framework/theme/color';
+import { argb } from '../color';
 import type { DeviceOrientation, OrientationLockType, SystemChrome, SystemUiOverlayStyle } from './chrome';
 import { orientationLockType } from './chrome';
 

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { BrowserSystemChrome } from './browser-chrome';
-import { NativeSystemChrome } from './native-chrome';
-
 export type Brightness = 'light' | 'dark';
 
 /** How the system bars look. Colours are 0xAARRGGBB integers. */
@@ -66,21 +62,4 @@ export function orientationLockType(orientations: readonly DeviceOrientation[]):
   if (set.size === 2) return 'landscape';
   // The device turned left (counter-clockwise) shows its landscape-primary side.
   return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
-}
-
-let override: SystemChrome | null = null;
-let platformChrome: SystemChrome | null = null;
-
-export function systemChrome(): SystemChrome {
-  if (override) return override;
-  platformChrome ??= Capacitor.isNativePlatform() ? new NativeSystemChrome() : new BrowserSystemChrome();
-  return platformChrome;
-}
-
-/** Replaces the system chrome (tests); returns a function that restores the platform's own. */
-export function setSystemChrome(chrome: SystemChrome | null): () => void {
-  override = chrome;
-  return () => {
-    if (override === chrome) override = null;
-  };
 }

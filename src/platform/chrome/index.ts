@@ -6,7 +6,8 @@ export type {
   SystemChrome,
   SystemUiOverlayStyle,
 } from './chrome';
-export { orientationLockType, SystemUiOverlayStyles, setSystemChrome, systemChrome } from './chrome';
+export { orientationLockType, SystemUiOverlayStyles } from './chrome';
 export type { SystemChromeCall } from './fake-chrome';
 export { FakeSystemChrome } from './fake-chrome';
 export { androidColorHex, NativeSystemChrome } from './native-chrome';
+export { setSystemChrome, systemChrome } from './system-chrome';

@@ -16,8 +16,9 @@ export type {
   PushPlatform,
   PushSource,
 } from './push';
-export { IncomingLinkError, linkSource, pushSource, setLinkSource, setPushSource } from './push';
+export { IncomingLinkError } from './push';
 export type { PluginNotification, PushAlert } from './push-message';
 export { androidPushMessage, iosPushMessage, pushMessageFromNotification } from './push-message';
+export { linkSource, pushSource, setLinkSource, setPushSource } from './push-sources';
 export type { PushTestHook, PushTestPreset } from './push-test.hooks';
 export { installPushTestHooks } from './push-test.hooks';

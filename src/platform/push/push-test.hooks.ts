@@ -1,14 +1,8 @@
 import { TEST_HOOKS } from '../test-hooks';
 import { BrowserLinkSource, BrowserPushSource } from './browser-push.source';
-import {
-  type LinkSource,
-  linkSource,
-  type PushMessage,
-  type PushPlatform,
-  type PushSource,
-  pushSource,
-} from './push';
+import type { LinkSource, PushMessage, PushPlatform, PushSource } from './push';
 import { androidPushMessage, iosPushMessage, type PushAlert } from './push-message';
+import { linkSource, pushSource } from './push-sources';
 
 /** `window.__push`: drives the browser's push and link stand-ins from the browser tests. */
 export interface PushTestHook {

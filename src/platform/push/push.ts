@@ -1,8 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import type { Stream } from '../stream';
-import { BrowserLinkSource, BrowserPushSource } from './browser-push.source';
-import { NativeLinkSource } from './native-link.source';
-import { NativePushSource } from './native-push.source';
 
 /**
  * A push message as the platform delivers it. On iOS: {"aps": {"alert": {"title", "body"},
@@ -60,39 +56,4 @@ export interface LinkSource {
   getLaunchLink(): Promise<string | null>;
   /** Starts delivering links opened while the app runs; links that came before are delivered then. */
   listen(handlers: LinkHandlers): () => void;
-}
-
-let pushOverride: PushSource | null = null;
-let platformPush: PushSource | null = null;
-let linkOverride: LinkSource | null = null;
-let platformLinks: LinkSource | null = null;
-
-/** The push messaging of this runtime: the Firebase plugin on a phone, a stand-in in a browser. */
-export function pushSource(): PushSource {
-  if (pushOverride) return pushOverride;
-  platformPush ??= Capacitor.isNativePlatform() ? new NativePushSource() : new BrowserPushSource();
-  return platformPush;
-}
-
-/** Replaces the push source (tests); returns a function that restores the platform's own. */
-export function setPushSource(source: PushSource | null): () => void {
-  pushOverride = source;
-  return () => {
-    if (pushOverride === source) pushOverride = null;
-  };
-}
-
-/** The incoming links of this runtime: the app plugin's on a phone, a stand-in in a browser. */
-export function linkSource(): LinkSource {
-  if (linkOverride) return linkOverride;
-  platformLinks ??= Capacitor.isNativePlatform() ? new NativeLinkSource() : new BrowserLinkSource();
-  return platformLinks;
-}
-
-/** Replaces the link source (tests); returns a function that restores the platform's own. */
-export function setLinkSource(source: LinkSource | null): () => void {
-  linkOverride = source;
-  return () => {
-    if (linkOverride === source) linkOverride = null;
-  };
 }

@@ -2,10 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
-import { argb } from '../../../framework/theme/color';
 import { borderAll, TRANSPARENT } from '../../../framework/widget/box-decoration';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
+import { Palette } from '../../config/palette';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView, ProgressSpinner } from '../../widget/common-form-data.view';
@@ -17,9 +18,8 @@ export const SIGN_IN_LOGO_FRAMES: readonly string[] = Array.from(
   (_, i) => `assets/png/logo_${String(i + 1).padStart(2, '0')}.png`,
 );
 export const FIND_ID_PASSWORD_TEXT = '아이디/비밀번호 찾기';
-const ACCENT = 0xffee2554;
-const INACTIVE = 0xffb2b2b2;
-const OUTLINE = 0xff4c4c4c;
+const INACTIVE = Palette.grey_b2;
+const OUTLINE = Palette.grey_4c;
 const SNACK_MS = 4000;
 
 /** The page's snack bar: one message at a time along the bottom edge. */
@@ -51,7 +51,7 @@ function SnackBar({ model }: { model: SignInPageViewModel }): ReactNode {
         bottom: 0,
         padding: '14px 24px',
         background: argb(message.color),
-        color: '#ffffff',
+        color: argb(Palette.white),
         fontSize: 14,
       }}
     >
@@ -69,14 +69,14 @@ function SignInButton({ model, context }: { model: SignInPageViewModel; context:
       enable={model.isSignInActive && !model.isSignInLoading}
       width="100%"
       height={r.getSize(50)}
-      decoration={{ color: model.isSignInActive ? ACCENT : INACTIVE, borderRadius: r.getSize(6) }}
+      decoration={{ color: model.isSignInActive ? Palette.pointRed : INACTIVE, borderRadius: r.getSize(6) }}
       onPressed={() => model.onSignInButtonPressed(context)}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         {model.isSignInLoading ? (
-          <ProgressSpinner size={r.getSize(25)} stroke={4.5} color="#ffffff" />
+          <ProgressSpinner size={r.getSize(25)} stroke={4.5} color={argb(Palette.white)} />
         ) : (
-          <span style={{ color: '#ffffff', fontSize: sp(14), letterSpacing: 0.42 }}>
+          <span style={{ color: argb(Palette.white), fontSize: sp(14), letterSpacing: 0.42 }}>
             {AppTexts.text('SIGNIN_LOGIN_BUTTON')}
           </span>
         )}
@@ -98,7 +98,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
   return (
     <div
       data-page="sign-in"
-      style={{ position: 'relative', height: '100%', background: '#ffffff', overflow: 'hidden' }}
+      style={{ position: 'relative', height: '100%', background: argb(Palette.white), overflow: 'hidden' }}
     >
       <div
         style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `0 ${px(30)}` }}
@@ -112,11 +112,11 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
           <LogoWidget frames={SIGN_IN_LOGO_FRAMES} height={r.getSize(30)} />
         </div>
         <CommonFormView onSubmit={() => void model.onSignInButtonPressed(context)}>
-          <CommonFormDataView viewModel={model.formDatas[0]!} />
-          <CommonFormDataView viewModel={model.formDatas[1]!} />
+          <CommonFormDataView viewModel={model.idField} />
+          <CommonFormDataView viewModel={model.passwordField} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `${px(10)} 0 ${px(30)}` }}>
             <TavraButtonWidget testId="find-id-password" onPressed={() => model.gotoFindIdPwd(context)}>
-              <span style={{ color: '#000000', fontSize: sp(12) }}>{FIND_ID_PASSWORD_TEXT}</span>
+              <span style={{ color: argb(Palette.black), fontSize: sp(12) }}>{FIND_ID_PASSWORD_TEXT}</span>
             </TavraButtonWidget>
           </div>
           <SignInButton model={model} context={context} />
@@ -133,7 +133,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
             onPressed={() => model.onSignUpButtonPressed(context)}
           >
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-              <span style={{ color: '#000000', fontSize: sp(14), fontWeight: 500 }}>
+              <span style={{ color: argb(Palette.black), fontSize: sp(14), fontWeight: 500 }}>
                 {AppTexts.text('SIGNIN_SIGNUP_BUTTON')}
               </span>
             </div>

@@ -3,6 +3,7 @@ import { Model } from '../../../framework/scoped/model';
 import { ContextService } from '../../../framework/service/context.service';
 import { CouchBaseService } from '../../../framework/service/couch-base.service';
 import { SystemChromeService } from '../../../framework/service/system-chrome.service';
+import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
 import type { BuildContext } from '../../../platform/navigator';
@@ -11,9 +12,10 @@ import { AppConfig, HOST_TYPE } from '../../config/app.config';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { StoreTypeCheckDialog } from '../../dialog/store-type-check.dialog';
 import { AuthError, AuthService } from '../../service/auth.service';
+import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { StoreService } from '../../service/store.service';
-import { AppTexts, type TextKey } from '../../util/app-texts';
+import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
 
 export enum FormDataType {
@@ -54,13 +56,7 @@ export function developerCodes(): { code: string; hostType: HOST_TYPE }[] {
   ];
 }
 
-function text(key: TextKey): string {
-  return AppTexts.text(key);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+const text = AppTexts.text;
 
 export interface SnackBarMessage {
   text: string;
@@ -88,6 +84,14 @@ export class SignInPageViewModel extends Model {
     this._disposed = true;
   }
 
+  get idField(): CommonFormDataViewModel<FormDataType> {
+    return this.formDatas[0]!;
+  }
+
+  get passwordField(): CommonFormDataViewModel<FormDataType> {
+    return this.formDatas[1]!;
+  }
+
   /** Fills the ID from the account this phone signed in with last. */
   async loadStoredId(): Promise<void> {
     let doc: Record<string, unknown> | null = null;
@@ -100,9 +104,9 @@ export class SignInPageViewModel extends Model {
     const stored = doc?.user_id;
     if (typeof stored !== 'string' || this._disposed) return;
     // Whatever the user typed meanwhile wins over the stored ID.
-    if (this.formDatas[0]!.text !== '') return;
+    if (this.idField.text !== '') return;
     this.id = stored;
-    this.formDatas[0]!.controller.text = stored;
+    this.idField.controller.text = stored;
     this.changeSignInButton();
     this.notifyListeners();
   }
@@ -143,11 +147,11 @@ export class SignInPageViewModel extends Model {
   }
 
   gotoFindIdPwd(context: BuildContext | null): void {
-    void RouteService.gotoPopup(context, '/account/find/info');
+    void RouteService.gotoPopup(context, RouteNames.accountFind);
   }
 
   gotoSignUp(context: BuildContext | null): void {
-    void RouteService.gotoPopup(context, '/account/signup');
+    void RouteService.gotoPopup(context, RouteNames.signUp);
   }
 
   gotoDashboard(context: BuildContext | null): void {
@@ -220,7 +224,7 @@ export class SignInPageViewModel extends Model {
       : SystemChromeService.setDistributionModeStatusBar());
     this.id = this.id.split(code).join('');
     // The validator runs inside the field's own rebuild: the text changes after it.
-    const field = this.formDatas[0]!;
+    const field = this.idField;
     const cleaned = this.id;
     queueMicrotask(() => {
       field.controller.text = cleaned;

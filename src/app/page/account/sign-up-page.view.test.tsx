@@ -6,9 +6,10 @@ import { useBuildContext } from '../../../platform/navigator';
 import { dialogTexts, tap } from '../../dialog/testing/dialog-fixtures';
 import { RouteService } from '../../service/route.service';
 import { mountPage, type PageStage } from '../../widget/testing/page-stage';
-import { FakeBackEnd } from './find/testing/fake-back-end';
+import { AccountPaths } from './account.repo';
 import { SignUpPageView } from './sign-up-page.view';
-import { FieldPos, SignUpMessages, SignUpPaths } from './sign-up-page.viewmodel';
+import { FieldPos, SignUpMessages } from './sign-up-page.viewmodel';
+import { FakeBackEnd } from './testing/fake-back-end';
 
 let stage: PageStage | null = null;
 let backEnd: FakeBackEnd;
@@ -16,7 +17,7 @@ let backEnd: FakeBackEnd;
 beforeEach(() => {
   vi.useFakeTimers();
   backEnd = FakeBackEnd.install();
-  backEnd.answer(SignUpPaths.checkId, { status: 200, json: { isValid: true } });
+  backEnd.answer(AccountPaths.checkId, { status: 200, json: { isValid: true } });
 });
 
 afterEach(() => {
@@ -66,7 +67,7 @@ describe('sign-up page', () => {
       .querySelector('[role="button"], button')!;
     await tap(idButton);
     await advance(600);
-    expect(page.viewModel!.field(FieldPos.ID).confirm).toBe(true);
+    expect(page.viewModel!.idField.confirm).toBe(true);
 
     await type(FieldPos.PASSWORD, 'pass1234');
     await type(FieldPos.PASSWORD_CONFIRM, 'pass1234');

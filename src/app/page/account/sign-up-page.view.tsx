@@ -3,20 +3,20 @@ import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
-import { argb } from '../../../framework/theme/color';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { TavraCheckBoxWidget } from '../../../framework/widget/tavra-check-box.widget';
 import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
+import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
+import { Palette } from '../../config/palette';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
 import { NoticeBoxView } from '../../widget/notice-box.view';
 import { ScrollController, useScrollController } from '../../widget/scroll.controller';
-import { FieldPos, SignUpPageViewModel } from './sign-up-page.viewmodel';
+import { SignUpPageViewModel } from './sign-up-page.viewmodel';
 
-const ACCENT = 0xffee2554;
 const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 const CHECK_ICON = 'assets/svg/component/checkbox/check.svg';
 
@@ -35,10 +35,10 @@ function blurOutsideFields(event: PointerEvent): void {
 function NoticeView() {
   return (
     <NoticeBoxView margin={{ left: size(20), right: size(20), top: size(20) }} padding={size(15)}>
-      <div style={{ color: argb(ACCENT), fontWeight: 700, fontSize: sp(14) }}>
+      <div style={{ color: argb(Palette.pointRed), fontWeight: 700, fontSize: sp(14) }}>
         {text('SIGNUP_WHOLESALE_ALERT_TITLE')}
       </div>
-      <div style={{ fontSize: sp(12), color: '#4c4c4c', marginTop: px(4) }}>
+      <div style={{ fontSize: sp(12), color: argb(Palette.grey_4c), marginTop: px(4) }}>
         <span>{text('SIGNUP_WHOLESALE_FRONT_ALERT_MESSAGE')} </span>
         <span style={UNDERLINED}>{text('SIGNUP_WHOLESALE_MIDDLE_ALERT_MESSAGE')}</span>
         <span>{text('SIGNUP_WHOLESALE_END_ALERT_MESSAGE')}</span>
@@ -47,22 +47,22 @@ function NoticeView() {
   );
 }
 
-function FieldArea({ model, pos, gap = 20 }: { model: SignUpPageViewModel; pos: number; gap?: number }) {
+function FieldArea({ field, gap = 20 }: { field: SignUpPageViewModel['idField']; gap?: number }) {
   return (
     <div style={{ marginTop: px(gap) }}>
-      <CommonFormDataView viewModel={model.field(pos)} />
+      <CommonFormDataView viewModel={field} />
     </div>
   );
 }
 
 function PhoneArea({ model }: { model: SignUpPageViewModel }) {
-  const phone = model.field(FieldPos.PHONE);
+  const phone = model.phoneField;
   const timer = phone.confirm ? null : (
     <TimerTextWidget
       initText={text('SIGNUP_PHONE_BUTTON')}
       timeoutText={text('SIGNUP_PHONE_RE_BUTTON')}
       stopText={text('SIGNUP_PHONE_RE_BUTTON')}
-      style={{ color: '#ffffff', fontSize: sp(13) }}
+      style={{ color: argb(Palette.white), fontSize: sp(13) }}
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
       controller={model.timerTextController}
     />
@@ -92,7 +92,7 @@ function AuthTokenArea({ model }: { model: SignUpPageViewModel }) {
         transition,
       }}
     >
-      <CommonFormDataView viewModel={model.field(FieldPos.CODE)} />
+      <CommonFormDataView viewModel={model.codeField} />
     </div>
   );
 }
@@ -106,7 +106,7 @@ function LicenseeRegisterArea({ model, context }: { model: SignUpPageViewModel; 
         testId="licensee-button"
         width="100%"
         height={px(50)}
-        decoration={{ color: 0xff4c4c4c, borderRadius: size(6) }}
+        decoration={{ color: Palette.grey_4c, borderRadius: size(6) }}
         onPressed={() => model.onLicenseeRegisterButtonPressed(context)}
       >
         <div
@@ -115,7 +115,7 @@ function LicenseeRegisterArea({ model, context }: { model: SignUpPageViewModel; 
             alignItems: 'center',
             justifyContent: 'center',
             height: '100%',
-            color: '#ffffff',
+            color: argb(Palette.white),
             fontSize: sp(14),
           }}
         >
@@ -176,7 +176,7 @@ function ServiceAgreementArea({ model, context }: { model: SignUpPageViewModel; 
         onToggle={(value: boolean) => model.onAssentCheckChanged(value)}
         aria-label="약관 동의"
       />
-      <div style={{ fontSize: sp(13), color: '#333333' }}>
+      <div style={{ fontSize: sp(13), color: argb(Palette.grey_33) }}>
         <button type="button" style={link} onClick={() => model.onTermsButtonPressed(context)}>
           {text('SIGNUP_TERMS_LABEL')}
         </button>{' '}
@@ -202,7 +202,7 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
     <div
       data-page="sign-up"
       onPointerDown={blurOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       <ElevatedAppBarView
         scrollController={page.scrollController}
@@ -222,15 +222,15 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
       <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         <NoticeView />
         <CommonFormView name="sign-up" style={{ padding: `0 ${px(20)}` }}>
-          <FieldArea model={model} pos={FieldPos.ID} />
-          <FieldArea model={model} pos={FieldPos.PASSWORD} />
-          <FieldArea model={model} pos={FieldPos.PASSWORD_CONFIRM} />
+          <FieldArea field={model.idField} />
+          <FieldArea field={model.passwordField} />
+          <FieldArea field={model.passwordConfirmField} />
           <PhoneArea model={model} />
           <AuthTokenArea model={model} />
-          <FieldArea model={model} pos={FieldPos.LICENSEE_NAME} gap={0} />
-          <FieldArea model={model} pos={FieldPos.LICENSEE_CODE} />
+          <FieldArea field={model.licenseeNameField} gap={0} />
+          <FieldArea field={model.licenseeCodeField} />
           <LicenseeRegisterArea model={model} context={context} />
-          <FieldArea model={model} pos={FieldPos.PROMOTION_CODE} />
+          <FieldArea field={model.promotionCodeField} />
           <ServiceAgreementArea model={model} context={context} />
         </CommonFormView>
         <div style={{ height: px(30) }} />
@@ -238,7 +238,7 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
           testId="next-button"
           width="100%"
           height={px(60)}
-          decoration={{ color: ACCENT }}
+          decoration={{ color: Palette.pointRed }}
           onPressed={() => void model.onNextButtonPressed(context)}
         >
           <div
@@ -247,7 +247,7 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
               alignItems: 'center',
               justifyContent: 'center',
               height: '100%',
-              color: '#ffffff',
+              color: argb(Palette.white),
               fontSize: sp(16),
               fontWeight: 700,
             }}

@@ -5,34 +5,29 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { WholesaleInfo } from '../../model/user.model';
-import { RestService } from '../../service/rest.service';
 import { RouteService } from '../../service/route.service';
+import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
-import { FieldPos, SignUpMessages as M, SignUpPageViewModel, SignUpPaths } from './sign-up-page.viewmodel';
+import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
+import { AccountPaths } from './account.repo';
+import {
+  FieldPos,
+  type FormDataType,
+  SignUpMessages as M,
+  SignUpPageViewModel,
+} from './sign-up-page.viewmodel';
+import { type FakeAnswer, FakeBackEnd } from './testing/fake-back-end';
 
-type Answer = unknown | ((params: Record<string, unknown> | null, body: unknown) => unknown);
+type Field = CommonFormDataViewModel<FormDataType>;
 
-/** Answers the page's requests by path, as the stand-in would; records each call. */
-function fakeBackEnd(answers: Record<string, Answer>) {
-  const calls: { path: string; params: Record<string, unknown> | null; body: unknown }[] = [];
-  vi.spyOn(RestService, 'request').mockImplementation(async (url: string, options = {}) => {
-    const path = new URL(url).pathname;
-    const params = (options.params ?? null) as Record<string, unknown> | null;
-    calls.push({ path, params, body: options.body });
-    const answer = answers[path];
-    const value =
-      typeof answer === 'function'
-        ? (answer as (p: unknown, b: unknown) => unknown)(params, options.body)
-        : answer;
-    if (value instanceof Error) throw value;
-    return value as never;
-  });
-  return calls;
-}
+const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 
 let alerts: string[];
+let backEnd: FakeBackEnd;
 
 beforeEach(() => {
+  backEnd = FakeBackEnd.install();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   ResolutionService.instance.init(
     { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } } as never,
     { width: 360, height: 640 },
@@ -45,12 +40,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  backEnd.uninstall();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 function mount(vm = new SignUpPageViewModel()) {
-  const phone = vm.field(FieldPos.PHONE);
+  const phone = vm.phoneField;
   render(
     <div>
       {vm.formDatas.map((f, i) => (
@@ -77,9 +73,9 @@ function mount(vm = new SignUpPageViewModel()) {
   return vm;
 }
 
-function type(vm: SignUpPageViewModel, pos: number, value: string) {
+function type(field: Field, value: string) {
   act(() => {
-    vm.field(pos).controller.text = value;
+    field.controller.text = value;
   });
 }
 
@@ -89,8 +85,8 @@ async function flush(ms = 0) {
   });
 }
 
-function run(vm: SignUpPageViewModel, pos: number, value: string): string | null {
-  return vm.formDatas[pos]!.validateCallback(value, vm.field(pos)) ?? null;
+function run(field: Field, value: string): string | null {
+  return field.validateCallback(value, field) ?? null;
 }
 
 describe('validators', () => {
@@ -102,17 +98,17 @@ describe('validators', () => {
     ['a'.repeat(19), M.ID_FORMAT],
   ])('ID %s -> %s', (value, message) => {
     const vm = new SignUpPageViewModel();
-    expect(run(vm, FieldPos.ID, value)).toBe(message);
-    expect(vm.field(FieldPos.ID).isButtonActive).toBe(message === M.ID_CHECK_NEEDED);
+    expect(run(vm.idField, value)).toBe(message);
+    expect(vm.idField.isButtonActive).toBe(message === M.ID_CHECK_NEEDED);
   });
 
   it('a checked ID counts as unchecked again after any edit', () => {
     const vm = new SignUpPageViewModel();
-    const id = vm.field(FieldPos.ID);
-    run(vm, FieldPos.ID, 'abc123');
+    const id = vm.idField;
+    run(id, 'abc123');
     id.confirm = true;
-    expect(run(vm, FieldPos.ID, 'abc123')).toBeNull();
-    expect(run(vm, FieldPos.ID, 'abc124')).toBe(M.ID_CHECK_NEEDED);
+    expect(run(id, 'abc123')).toBeNull();
+    expect(run(id, 'abc124')).toBe(M.ID_CHECK_NEEDED);
     expect(id.confirm).toBe(false);
   });
 
@@ -124,14 +120,14 @@ describe('validators', () => {
     ['Pass1234', null],
     ['a'.repeat(19), M.PASSWORD_FORMAT],
   ])('password %s -> %s', (value, message) => {
-    expect(run(new SignUpPageViewModel(), FieldPos.PASSWORD, value)).toBe(message);
+    expect(run(new SignUpPageViewModel().passwordField, value)).toBe(message);
   });
 
   it('the confirmation must equal the password', () => {
     const vm = new SignUpPageViewModel();
-    vm.field(FieldPos.PASSWORD).controller.text = 'pass1';
-    expect(run(vm, FieldPos.PASSWORD_CONFIRM, 'pass2')).toBe(M.PASSWORD_MISMATCH);
-    expect(run(vm, FieldPos.PASSWORD_CONFIRM, 'pass1')).toBeNull();
+    vm.passwordField.controller.text = 'pass1';
+    expect(run(vm.passwordConfirmField, 'pass2')).toBe(M.PASSWORD_MISMATCH);
+    expect(run(vm.passwordConfirmField, 'pass1')).toBeNull();
   });
 
   it.each([
@@ -144,8 +140,8 @@ describe('validators', () => {
     ['010-12-5678', M.PHONE_FORMAT],
   ])('phone %s -> %s', (value, message) => {
     const vm = new SignUpPageViewModel();
-    expect(run(vm, FieldPos.PHONE, value)).toBe(message);
-    expect(vm.field(FieldPos.PHONE).isButtonActive).toBe(message === M.PHONE_SEND);
+    expect(run(vm.phoneField, value)).toBe(message);
+    expect(vm.phoneField.isButtonActive).toBe(message === M.PHONE_SEND);
   });
 
   it.each([
@@ -156,8 +152,8 @@ describe('validators', () => {
     ['123456', M.CODE_CONFIRM],
   ])('code %j -> %s', (value, message) => {
     const vm = new SignUpPageViewModel();
-    expect(run(vm, FieldPos.CODE, value)).toBe(message);
-    expect(vm.field(FieldPos.CODE).isButtonActive).toBe(message === M.CODE_CONFIRM);
+    expect(run(vm.codeField, value)).toBe(message);
+    expect(vm.codeField.isButtonActive).toBe(message === M.CODE_CONFIRM);
   });
 
   it.each([
@@ -166,7 +162,7 @@ describe('validators', () => {
     ['123456789', M.BUSINESS_FORMAT],
     ['12-345-67890', M.BUSINESS_FORMAT],
   ])('business number %s -> %s', (value, message) => {
-    expect(run(new SignUpPageViewModel(), FieldPos.LICENSEE_CODE, value)).toBe(message);
+    expect(run(new SignUpPageViewModel().licenseeCodeField, value)).toBe(message);
   });
 
   it.each([
@@ -174,30 +170,30 @@ describe('validators', () => {
     ['12345678', null],
     ['123456789', M.PROMOTION_LENGTH],
   ])('recommender code %j -> %s', (value, message) => {
-    expect(run(new SignUpPageViewModel(), FieldPos.PROMOTION_CODE, value)).toBe(message);
+    expect(run(new SignUpPageViewModel().promotionCodeField, value)).toBe(message);
   });
 
   it('licensee name must not be empty', () => {
-    expect(run(new SignUpPageViewModel(), FieldPos.LICENSEE_NAME, '')).toBe(M.LICENSEE_NAME);
+    expect(run(new SignUpPageViewModel().licenseeNameField, '')).toBe(M.LICENSEE_NAME);
   });
 });
 
 describe('phone verification', () => {
   it('starts the countdown on the press, and a code that timed out closes the code area', async () => {
-    fakeBackEnd({ [SignUpPaths.sendAuthorize]: { send: true } });
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
     const vm = mount();
-    const phone = vm.field(FieldPos.PHONE);
-    type(vm, FieldPos.PHONE, '01012345678');
+    const phone = vm.phoneField;
+    type(phone, '01012345678');
     expect(phone.isButtonActive).toBe(true);
 
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
+    await act(async () => vm.phoneVerification.send(null));
     expect(phone.isRequestLoading).toBe(true);
     expect(vm.authTokenAreaValue).toBe(1);
     expect(document.body.textContent).toContain('02:00');
 
     // A second press during the countdown is ignored.
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
-    expect(vi.mocked(RestService.request)).toHaveBeenCalledTimes(1);
+    await act(async () => vm.phoneVerification.send(null));
+    expect(backEnd.sent).toHaveLength(1);
 
     await flush(120_000);
     expect(phone.isRequestLoading).toBe(false);
@@ -208,11 +204,11 @@ describe('phone verification', () => {
   });
 
   it('a send answered false alerts, leaves the sent state and keeps the countdown', async () => {
-    fakeBackEnd({ [SignUpPaths.sendAuthorize]: { send: false } });
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: false }));
     const vm = mount();
-    const phone = vm.field(FieldPos.PHONE);
-    type(vm, FieldPos.PHONE, '01012345678');
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
+    const phone = vm.phoneField;
+    type(phone, '01012345678');
+    await act(async () => vm.phoneVerification.send(null));
     expect(alerts).toEqual(['인증코드 발송을 실패하였습니다.']);
     expect(phone.isRequestLoading).toBe(false);
     expect(vm.authTokenAreaValue).toBe(0);
@@ -221,12 +217,12 @@ describe('phone verification', () => {
   });
 
   it('editing the number while a code is pending stops the countdown and keeps the area open', async () => {
-    fakeBackEnd({ [SignUpPaths.sendAuthorize]: { send: true } });
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
     const vm = mount();
-    const phone = vm.field(FieldPos.PHONE);
-    type(vm, FieldPos.PHONE, '01012345678');
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
-    type(vm, FieldPos.PHONE, '01012345679');
+    const phone = vm.phoneField;
+    type(phone, '01012345678');
+    await act(async () => vm.phoneVerification.send(null));
+    type(phone, '01012345679');
     expect(phone.isRequestLoading).toBe(false);
     expect(phone.isButtonActive).toBe(true);
     expect(vm.authTokenAreaValue).toBe(1);
@@ -235,28 +231,26 @@ describe('phone verification', () => {
 
   it('a refused code keeps the sent state; an accepted one verifies and locks the number', async () => {
     let accept = false;
-    const calls = fakeBackEnd({
-      [SignUpPaths.sendAuthorize]: { send: true },
-      [SignUpPaths.authorizeByType]: () => ({ isValid: accept }),
-    });
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
+    backEnd.answer(AccountPaths.authorizeByType, () => ok({ isValid: accept }));
     const vm = mount();
-    const phone = vm.field(FieldPos.PHONE);
-    const code = vm.field(FieldPos.CODE);
-    type(vm, FieldPos.PHONE, '010-1234-5678');
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
-    type(vm, FieldPos.CODE, '123456');
-    await act(async () => vm._onCodeButtonPressed(null, code));
+    const phone = vm.phoneField;
+    const code = vm.codeField;
+    type(phone, '010-1234-5678');
+    await act(async () => vm.phoneVerification.send(null));
+    type(code, '123456');
+    await act(async () => vm.phoneVerification.confirm(null));
     expect(alerts).toEqual(['카카오톡 인증번호를 다시 입력해주세요.']);
     expect(phone.isRequestLoading).toBe(true);
     expect(phone.confirm).toBe(false);
 
     accept = true;
-    await act(async () => vm._onCodeButtonPressed(null, code));
+    await act(async () => vm.phoneVerification.confirm(null));
     expect(phone.confirm && code.confirm).toBe(true);
     expect(phone.enable).toBe(false);
     expect(vm.authTokenAreaValue).toBe(0);
     expect(phone.text).toBe('010-1234-5678');
-    expect(calls.filter((c) => c.path === SignUpPaths.authorizeByType).at(-1)?.params).toEqual({
+    expect(backEnd.to(AccountPaths.authorizeByType).at(-1)?.params).toEqual({
       authCode: '010-1234-5678',
       authToken: '123456',
     });
@@ -264,27 +258,32 @@ describe('phone verification', () => {
   });
 
   it('shows the back end message of a send and changes nothing else', async () => {
-    fakeBackEnd({ [SignUpPaths.sendAuthorize]: { message: '잠시 후 다시 시도해주세요.' } });
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
     const vm = mount();
-    const phone = vm.field(FieldPos.PHONE);
-    type(vm, FieldPos.PHONE, '01012345678');
-    await act(async () => vm._onPhoneButtonPressed(null, phone));
+    const phone = vm.phoneField;
+    type(phone, '01012345678');
+    await act(async () => vm.phoneVerification.send(null));
     expect(alerts).toEqual(['잠시 후 다시 시도해주세요.']);
     expect(phone.isRequestLoading).toBe(true);
   });
 });
 
 describe('ID and business-number checks', () => {
-  it.each([
-    [{ isValid: true }, true, []],
-    [{ isValid: false }, false, ['이미 사용중인 아이디입니다. 다시 입력해주세요.']],
-    [new Error('down'), false, ['이미 사용중인 아이디입니다. 다시 입력해주세요.']],
-    [{ message: '점검 중입니다.' }, false, ['점검 중입니다.']],
+  // Offline, the REST wrapper's alert comes first and the page's refusal is asked for as well.
+  it.each<[FakeAnswer | 'offline', boolean, string[]]>([
+    [ok({ isValid: true }), true, []],
+    [ok({ isValid: false }), false, ['이미 사용중인 아이디입니다. 다시 입력해주세요.']],
+    [
+      'offline',
+      false,
+      [AppTexts.text('NETWORK_DISCONNECTED_MESSAGE'), '이미 사용중인 아이디입니다. 다시 입력해주세요.'],
+    ],
+    [ok({ message: '점검 중입니다.' }), false, ['점검 중입니다.']],
   ])('ID check answered %j', async (answer, confirmed, shown) => {
-    fakeBackEnd({ [SignUpPaths.checkId]: answer });
+    backEnd.answer(AccountPaths.checkId, answer);
     const vm = mount();
-    const id = vm.field(FieldPos.ID);
-    type(vm, FieldPos.ID, 'abc123');
+    const id = vm.idField;
+    type(id, 'abc123');
     await act(async () => vm._onIdButtonPressed(null, id));
     expect(id.confirm).toBe(confirmed);
     expect(id.isRequestLoading).toBe(false);
@@ -292,14 +291,15 @@ describe('ID and business-number checks', () => {
   });
 
   it('an ID edited while its check runs stays unchecked', async () => {
-    let release: (v: unknown) => void = () => {};
-    fakeBackEnd({ [SignUpPaths.checkId]: () => new Promise((r) => (release = r)) });
+    const releases: ((answer: FakeAnswer) => void)[] = [];
+    backEnd.answer(AccountPaths.checkId, () => new Promise((r) => releases.push(r)));
     const vm = mount();
-    const id = vm.field(FieldPos.ID);
-    type(vm, FieldPos.ID, 'abc123');
+    const id = vm.idField;
+    type(id, 'abc123');
     const pending = vm._onIdButtonPressed(null, id);
-    type(vm, FieldPos.ID, 'abc1234');
-    release({ isValid: true });
+    type(id, 'abc1234');
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    releases[0]!(ok({ isValid: true }));
     await act(async () => pending);
     expect(id.confirm).toBe(false);
   });
@@ -310,12 +310,12 @@ describe('ID and business-number checks', () => {
     [{ message: '폐업한 사업자입니다.' }, false],
     [{ isValid: true }, true],
   ])('business check answered %j', async (answer, confirmed) => {
-    const calls = fakeBackEnd({ [SignUpPaths.bizReg]: answer });
+    backEnd.answer(AccountPaths.validateBusinessNumber, ok(answer));
     const vm = mount();
-    const br = vm.field(FieldPos.LICENSEE_CODE);
-    type(vm, FieldPos.LICENSEE_CODE, '123-45-67890');
+    const br = vm.licenseeCodeField;
+    type(br, '123-45-67890');
     await act(async () => vm._onBusinessButtonPressed(null, br));
-    expect(calls[0]?.params).toEqual({ brNo: '1234567890' });
+    expect(backEnd.to(AccountPaths.validateBusinessNumber)[0]?.params).toEqual({ brNo: '1234567890' });
     expect(br.confirm).toBe(confirmed);
     expect(br.enable).toBe(!confirmed);
     expect(alerts).toEqual(confirmed ? [] : ['폐업한 사업자입니다.']);
@@ -325,10 +325,10 @@ describe('ID and business-number checks', () => {
 describe('next button and sign-up', () => {
   function filled(vm: SignUpPageViewModel) {
     const values = ['abc123', 'pass1234', 'pass1234', '01012345678', '123456', '홍길동', '1234567890', ''];
-    for (const [i, v] of values.entries()) type(vm, i, v);
-    for (const pos of [FieldPos.ID, FieldPos.PHONE, FieldPos.CODE, FieldPos.LICENSEE_CODE]) {
+    for (const [i, v] of values.entries()) type(vm.formDatas[i]!, v);
+    for (const field of [vm.idField, vm.phoneField, vm.codeField, vm.licenseeCodeField]) {
       act(() => {
-        vm.field(pos).confirm = true;
+        field.confirm = true;
       });
     }
     act(() => vm._validateForm());
@@ -351,18 +351,18 @@ describe('next button and sign-up', () => {
     filled(vm);
     vm.licenseeImagePath = '/p.jpg';
     vm.isAssent = true;
-    type(vm, FieldPos.PASSWORD_CONFIRM, 'other1');
+    type(vm.passwordConfirmField, 'other1');
     expect(vm._checkValidate(null)).toBe(false);
-    type(vm, FieldPos.PASSWORD_CONFIRM, 'pass1234');
-    type(vm, FieldPos.PROMOTION_CODE, '123456789');
+    type(vm.passwordConfirmField, 'pass1234');
+    type(vm.promotionCodeField, '123456789');
     expect(vm._checkValidate(null)).toBe(false);
-    type(vm, FieldPos.PROMOTION_CODE, '');
+    type(vm.promotionCodeField, '');
     expect(vm._checkValidate(null)).toBe(true);
     expect(alerts).toEqual(['비밀번호 재입력을 확인해주세요.', M.PROMOTION_LENGTH]);
   });
 
   it('signs up with the placed store and pops on the success alert', async () => {
-    const calls = fakeBackEnd({ [SignUpPaths.signup]: { isValid: true } });
+    backEnd.answer(AccountPaths.signUp, ok({ isValid: true }));
     const store = WholesaleInfo.fromJson({
       name: '새상점',
       phone: '02-123-4567',
@@ -386,7 +386,7 @@ describe('next button and sign-up', () => {
     vm.licenseeImagePath = '/licence.jpg';
     vm.isAssent = true;
     await act(async () => vm.onNextButtonPressed(null));
-    expect(calls.at(-1)?.body).toEqual({
+    expect(backEnd.bodies(AccountPaths.signUp).at(-1)).toEqual({
       accountId: 'abc123',
       accountPassword: 'pass1234',
       authType: 'KAKAO',
@@ -419,19 +419,18 @@ describe('next button and sign-up', () => {
     ['the back button', { update: false }],
     ['no value', undefined],
   ])('sends nothing when the store search is left by %s', async (_n, answer) => {
-    const calls = fakeBackEnd({});
     vi.spyOn(RouteService, 'gotoPopup').mockResolvedValue(answer);
     const vm = mount();
     filled(vm);
     vm.licenseeImagePath = '/licence.jpg';
     vm.isAssent = true;
     await act(async () => vm.onNextButtonPressed(null));
-    expect(calls).toEqual([]);
+    expect(backEnd.sent).toEqual([]);
     expect(alerts).toEqual([]);
   });
 
   it('a refused sign-up shows the common failure', async () => {
-    fakeBackEnd({ [SignUpPaths.signup]: { isValid: false } });
+    backEnd.answer(AccountPaths.signUp, ok({ isValid: false }));
     vi.spyOn(RouteService, 'gotoPopup').mockResolvedValue({ wholeSale: new WholesaleInfo() });
     const vm = mount();
     filled(vm);
@@ -444,15 +443,16 @@ describe('next button and sign-up', () => {
 
 describe('licence photo', () => {
   it('keeps only the path of the photo on the screen', async () => {
-    const releases: ((v: unknown) => void)[] = [];
-    fakeBackEnd({ [SignUpPaths.upload]: () => new Promise((r) => releases.push(r)) });
+    const releases: ((answer: FakeAnswer) => void)[] = [];
+    backEnd.answer(AccountPaths.uploadFile, () => new Promise((r) => releases.push(r)));
     const vm = new SignUpPageViewModel();
     const { TavraImageInfo } = await import('../../../plugins/gallery/image-info.model');
     const first = vm._updateImage(new TavraImageInfo(new Uint8Array([1]), { width: 1, height: 1 } as never));
     const second = vm._updateImage(new TavraImageInfo(new Uint8Array([2]), { width: 1, height: 1 } as never));
-    releases[1]!('/second.jpg');
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]!(ok('/second.jpg'));
     await second;
-    releases[0]!('/first.jpg');
+    releases[0]!(ok('/first.jpg'));
     await first;
     expect(vm.licenseeImagePath).toBe('/second.jpg');
     expect(vm.licenseeImageBytes).toEqual(new Uint8Array([2]));

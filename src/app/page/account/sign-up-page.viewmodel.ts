@@ -3,22 +3,33 @@ import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
 import { Model } from '../../../framework/scoped/model';
 import { ContextService } from '../../../framework/service/context.service';
 import { FormatService } from '../../../framework/service/format.service';
+import { isJsonMap } from '../../../framework/util/json.util';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
-import { TimerTextController } from '../../../framework/widget/timer-text.controller';
+import type { TimerTextController } from '../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../platform/navigator';
 import { CropImageInfo, TavraImageInfo } from '../../../plugins/gallery/image-info.model';
-import { RestUrls } from '../../config/app.config';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../dialog/select-camera.dialog';
 import { WholesaleInfo } from '../../model/user.model';
 import { GalleryService } from '../../service/gallery.service';
 import { IndicatorService } from '../../service/indicator.service';
-import { HttpBinary, RestService } from '../../service/rest.service';
+import { logRestFailure } from '../../service/rest-failure.log';
+import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
-import { AppTexts } from '../../util/app-texts';
+import { AppTexts, type TextKey } from '../../util/app-texts';
 import { CommonFormDataViewModel, FORM_GUIDE_ICON } from '../../widget/common-form-data.viewmodel';
-
+import { AccountRepo } from './account.repo';
+import {
+  AccountMessages,
+  BUSINESS_NUMBER_PATTERNS,
+  ID_LETTER_PATTERN,
+  ID_PATTERN,
+  phoneFormatMessage,
+  validatePassword,
+  validatePasswordConfirm,
+} from './account.rules';
+import { PhoneVerificationViewModel } from './phone-verification.viewmodel';
 /** One member per field of the sign-up form, in the form's order. */
 export const FormDataType = {
   TYPE_ID: 'TYPE_ID',
@@ -44,44 +55,13 @@ export const FieldPos = {
   PROMOTION_CODE: 7,
 } as const;
 
-export const SIGN_UP_ROUTE = '/account/signup';
-export const STORE_SEARCH_ROUTE = '/stores/register/search';
-export const WEB_VIEW_ROUTE = '/common/webview';
 export const DONE_ICON = 'assets/svg/img/icon/guide/done.svg';
 export const PROMOTION_CODE_MAX = 8;
 
-export const SignUpPaths = {
-  checkId: '/api/security/v3/checkId',
-  bizReg: '/api/account/bizReg/validate',
-  upload: '/api/cdn/public/uploadFile',
-  signup: '/api/security/v3/signup',
-  sendAuthorize: '/api/security/v3/sendAuthorize',
-  authorizeByType: '/api/security/v3/authorizeByType',
-  terms: '/html/terms.html',
-  privacy: '/html/privacy.html',
-} as const;
-
-// The account area's rules; the other account pages reuse them.
-export const ID_PATTERN = /^[a-zA-Z0-9]{6,18}$/;
-export const ID_LETTER_PATTERN = /.*[a-zA-Z].*/;
-export const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
-export const PHONE_PATTERNS = [/^(0)(1)[016789][0-9]{7,8}$/, /^(0)(1)[016789]-[0-9]{3,4}-[0-9]{4}$/];
-export const BUSINESS_NUMBER_PATTERNS = [/^[0-9]{10}$/, /^[0-9]{3}-[0-9]{2}-[0-9]{5}$/];
-export const CODE_DIGITS_PATTERN = /^[0-9]*$/;
-
+// The sign-up page's own messages; the account area's rules are in account.rules.
 export const SignUpMessages = {
-  ID_FORMAT: '영문, 숫자(6~18자리)로 입력해주세요.',
-  ID_LETTER: '영문이 1자 이상 포함되도록 입력해주세요.',
-  ID_CHECK_NEEDED: '아이디 중복 확인이 필요합니다',
-  PASSWORD_FORMAT: '영문, 숫자, 특수문자(4~18자리)로 입력해주세요.',
-  PASSWORD_MISMATCH: '비밀번호를 동일하게 입력해주세요.',
-  PHONE_FORMAT: '휴대전화 번호를 확인해주세요.',
-  PHONE_SEND: '인증번호발송을 눌러주세요.',
-  PHONE_PENDING: '카카오톡 인증번호를 입력해주세요.',
-  CODE_EMPTY: '인증번호를 입력해주세요.',
-  CODE_LENGTH: '인증번호는 6자리 입니다.',
-  CODE_DIGITS: '인증번호는 숫자만 입력 가능합니다.',
-  CODE_CONFIRM: '인증번호확인을 눌러주세요.',
+  ...AccountMessages,
+  PHONE_FORMAT: phoneFormatMessage('signUp'),
   LICENSEE_NAME: '사업자등록증의 사업자명을 입력해주세요.',
   BUSINESS_FORMAT: '숫자(10자리)로 입력해주세요.',
   BUSINESS_CHECK: '등록번호 확인을 눌러주세요.',
@@ -90,31 +70,12 @@ export const SignUpMessages = {
 
 type Field = CommonFormDataViewModel<FormDataType>;
 
-const text = (key: string): string => AppTexts.get(key) ?? '';
+/** The prefixes P of the text table that hold both a "P_LABEL" and a "P_HINT". */
+type FieldTextPrefix = {
+  [K in TextKey]: K extends `${infer P}_LABEL` ? (`${P}_HINT` extends TextKey ? P : never) : never;
+}[TextKey];
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The "message" of a declining answer, or null when the answer carries none. */
-function messageOf(answer: unknown): string | null {
-  if (!isMap(answer) || !Object.hasOwn(answer, 'message')) return null;
-  const message = answer.message;
-  return message == null ? '' : String(message);
-}
-
-/** The boolean under `key`; null when the answer has none. */
-function boolOf(answer: unknown, key: string): boolean | null {
-  if (!isMap(answer)) return null;
-  const value = answer[key];
-  return typeof value === 'boolean' ? value : null;
-}
-
-function statusAndData(error: unknown): { status: unknown; data: unknown } {
-  const http = isMap(error) && 'error' in error ? (error.error as unknown) : error;
-  if (isMap(http)) return { status: http.statusCode, data: http.data };
-  return { status: undefined, data: error };
-}
+const text = AppTexts.text;
 
 const withoutHyphens = (value: string | null | undefined): string => (value ?? '').replace(/-/g, '');
 
@@ -126,7 +87,7 @@ function blurFocus(): void {
 
 function storeOf(value: unknown): WholesaleInfo | null {
   if (value instanceof WholesaleInfo) return value;
-  if (isMap(value)) {
+  if (isJsonMap(value)) {
     try {
       return WholesaleInfo.fromJson(value);
     } catch (error) {
@@ -137,43 +98,86 @@ function storeOf(value: unknown): WholesaleInfo | null {
 }
 
 /**
- * The sign-up form: eight fields that validate as the user types, phone verification with a
- * 120-second KakaoTalk code, server checks of the ID and the business number, the licence photo
- * with its upload, and the sign-up request once the first store has been placed.
+ * The sign-up form: eight fields that validate as the user types, the phone verification
+ * (`phoneVerification`), server checks of the ID and the business number, the licence photo with
+ * its upload, and the sign-up request once the first store has been placed.
  */
 export class SignUpPageViewModel extends Model implements IAppEvent {
   readonly formKey = new GlobalKey<unknown>('sign-up-form');
-  readonly timerTextController = new TimerTextController();
+  readonly phoneVerification = new PhoneVerificationViewModel<FormDataType>('signUp', {
+    phoneField: () => this.phoneField,
+    codeField: () => this.codeField,
+    validateForm: () => this._validateForm(),
+    context: () => this.context,
+  });
   readonly formDatas: Field[];
   /** The context of the page's last build; dialogs and routes open over it. */
   context: BuildContext | null = null;
 
   _lastIdText = '';
-  _lastPhoneText: string | null = null;
-  _lastCodeText: string | null = null;
   isAssent = false;
-  authTokenAreaValue = 0;
   licenseeImagePath: string | null = null;
   licenseeImageBytes: Uint8Array | null = null;
 
+  private readonly _repo = new AccountRepo();
   // Counts photo choices, so that the answer of a replaced photo's upload is dropped.
   private _uploadGeneration = 0;
   private _disposed = false;
+  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor() {
     super();
     this.formDatas = this.getFormDatas();
+    this.phoneVerification.addListener(this._onVerificationChanged);
     AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
   }
 
-  field(pos: number): Field {
-    return this.formDatas[pos]!;
+  get idField(): Field {
+    return this.formDatas[FieldPos.ID]!;
+  }
+
+  get passwordField(): Field {
+    return this.formDatas[FieldPos.PASSWORD]!;
+  }
+
+  get passwordConfirmField(): Field {
+    return this.formDatas[FieldPos.PASSWORD_CONFIRM]!;
+  }
+
+  get phoneField(): Field {
+    return this.formDatas[FieldPos.PHONE]!;
+  }
+
+  get codeField(): Field {
+    return this.formDatas[FieldPos.CODE]!;
+  }
+
+  get licenseeNameField(): Field {
+    return this.formDatas[FieldPos.LICENSEE_NAME]!;
+  }
+
+  get licenseeCodeField(): Field {
+    return this.formDatas[FieldPos.LICENSEE_CODE]!;
+  }
+
+  get promotionCodeField(): Field {
+    return this.formDatas[FieldPos.PROMOTION_CODE]!;
+  }
+
+  /** The countdown on the phone field's send button. */
+  get timerTextController(): TimerTextController {
+    return this.phoneVerification.timerTextController;
+  }
+
+  /** The code area: 0 collapsed, 1 expanded. */
+  get authTokenAreaValue(): number {
+    return this.phoneVerification.codeAreaValue;
   }
 
   getFormDatas(): Field[] {
     const make = (
       type: FormDataType,
-      prefix: string,
+      prefix: FieldTextPrefix,
       validate: (value: string, model: Field) => string | null,
       options: ConstructorParameters<typeof CommonFormDataViewModel<FormDataType>>[2] = {},
     ): Field =>
@@ -183,6 +187,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
         keyboardType: 'text',
         ...options,
       });
+    const phone = this.phoneVerification;
     return [
       make(FormDataType.TYPE_ID, 'SIGNUP_ID', (v, m) => this._validateId(v, m), {
         validateMessage: text('SIGNUP_ID_VALIDATE_MESSAGE'),
@@ -191,34 +196,34 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
         buttonCallback: (c, m) => void this._onIdButtonPressed(c, m),
         confirm: false,
       }),
-      make(FormDataType.TYPE_PASSWORD, 'SIGNUP_PASSWORD', (v) => this._validatePassword(v), {
+      make(FormDataType.TYPE_PASSWORD, 'SIGNUP_PASSWORD', validatePassword, {
         validateMessage: text('SIGNUP_PASSWORD_VALIDATE_MESSAGE'),
         obscureText: true,
       }),
       make(
         FormDataType.TYPE_PASSWORD_CONFIRM,
         'SIGNUP_PASSWORD_CONFIRM',
-        (v) => this._validatePasswordConfirm(v),
+        (v) => validatePasswordConfirm(v, this.passwordField.text),
         {
           validateMessage: text('SIGNUP_PASSWORD_CONFIRM_VALIDATE_MESSAGE'),
           obscureText: true,
         },
       ),
-      make(FormDataType.TYPE_PHONE, 'SIGNUP_PHONE', (v, m) => this._validatePhone(v, m), {
+      make(FormDataType.TYPE_PHONE, 'SIGNUP_PHONE', phone.validatePhone, {
         validateMessage: text('SIGNUP_PHONE_VALIDATE_MESSAGE'),
         keyboardType: 'number',
         maxLength: 11,
         showButton: true,
         buttonText: text('SIGNUP_PHONE_BUTTON'),
-        buttonCallback: (c, m) => void this._onPhoneButtonPressed(c, m),
+        buttonCallback: (c) => void phone.send(c),
         confirm: false,
       }),
-      make(FormDataType.TYPE_PHONE_CONFIRM, 'SIGNUP_KAKAO', (v, m) => this._validateCode(v, m), {
+      make(FormDataType.TYPE_PHONE_CONFIRM, 'SIGNUP_KAKAO', phone.validateCode, {
         validateMessage: text('SIGNUP_PHONE_CONFIRM_VALIDATE_MESSAGE'),
         keyboardType: 'number',
         showButton: true,
         buttonText: text('SIGNUP_KAKAO_BUTTON'),
-        buttonCallback: (c, m) => void this._onCodeButtonPressed(c, m),
+        buttonCallback: (c) => void phone.confirm(c),
         confirm: false,
       }),
       make(FormDataType.TYPE_LICENSEE_NAME, 'SIGNUP_LICENSEE', (v) => this._validateLicenseeName(v), {
@@ -261,60 +266,6 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     else if (!model.confirm) message = SignUpMessages.ID_CHECK_NEEDED;
     model.isButtonActive = message === SignUpMessages.ID_CHECK_NEEDED;
     if (wasActive !== model.isButtonActive) this.notifyListeners();
-    return message;
-  }
-
-  _validatePassword(value: string): string | null {
-    return PASSWORD_PATTERN.test(value) ? null : SignUpMessages.PASSWORD_FORMAT;
-  }
-
-  _validatePasswordConfirm(value: string): string | null {
-    return value === this.field(FieldPos.PASSWORD).text ? null : SignUpMessages.PASSWORD_MISMATCH;
-  }
-
-  _validatePhone(value: string, model: Field): string | null {
-    if (value !== this._lastPhoneText) {
-      if (this.timerTextController.cancel()) model.isRequestLoading = false;
-      if (model.isButtonActive) {
-        model.isButtonActive = false;
-        this.notifyListeners();
-      }
-    }
-    this._lastPhoneText = value;
-    if (model.confirm) {
-      const shown = FormatService.getPhoneNumberWithHyphen(value);
-      if (shown !== value) {
-        model.maxLength = shown.length;
-        // Re-validates through the field's listener; the change of text stops any countdown.
-        model.controller.text = shown;
-      }
-      return null;
-    }
-    if (!PHONE_PATTERNS.some((p) => p.test(value))) return SignUpMessages.PHONE_FORMAT;
-    if (!model.isRequestLoading) {
-      if (!model.isButtonActive) {
-        model.isButtonActive = true;
-        this.notifyListeners();
-      }
-      return SignUpMessages.PHONE_SEND;
-    }
-    return SignUpMessages.PHONE_PENDING;
-  }
-
-  _validateCode(value: string, model: Field): string | null {
-    const wasActive = model.isButtonActive;
-    let active = value === this._lastCodeText && wasActive;
-    this._lastCodeText = value;
-    let message: string | null = null;
-    if (value === '') message = SignUpMessages.CODE_EMPTY;
-    else if (value.length !== 6) message = SignUpMessages.CODE_LENGTH;
-    else if (!CODE_DIGITS_PATTERN.test(value)) message = SignUpMessages.CODE_DIGITS;
-    else if (!model.confirm) {
-      active = true;
-      message = SignUpMessages.CODE_CONFIRM;
-    }
-    model.isButtonActive = active;
-    if (wasActive !== active) this.notifyListeners();
     return message;
   }
 
@@ -361,7 +312,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
       if (!model.isValidate(context)) return false;
     }
     // A recommender code is optional, but one that breaks its rule is not sent as it stands.
-    const promotion = this.field(FieldPos.PROMOTION_CODE);
+    const promotion = this.promotionCodeField;
     if (promotion.text !== '' && promotion.text.length > PROMOTION_CODE_MAX) {
       this._alert(context, SignUpMessages.PROMOTION_LENGTH, {
         icon: FORM_GUIDE_ICON,
@@ -382,10 +333,10 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   async onNextButtonPressed(context: BuildContext | null): Promise<void> {
     if (!this._checkValidate(context)) return;
-    const answer = await RouteService.gotoPopup<unknown>(context, STORE_SEARCH_ROUTE, {
-      prevRoute: SIGN_UP_ROUTE,
+    const answer = await RouteService.gotoPopup<unknown>(context, RouteNames.storeRegisterSearch, {
+      prevRoute: RouteNames.signUp,
     });
-    const store = isMap(answer) ? storeOf(answer.wholeSale) : null;
+    const store = isJsonMap(answer) ? storeOf(answer.wholeSale) : null;
     if (store === null) return;
     IndicatorService.show(context);
     let ok: boolean;
@@ -398,7 +349,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     }
     IndicatorService.hide();
     if (ok) {
-      this._alert(context, `${this.field(FieldPos.ID).text} 님!`, {
+      this._alert(context, `${this.idField.text} 님!`, {
         icon: DONE_ICON,
         descText: text('SIGNUP_SUCCESS_MESSAGE'),
         onPressed: () => RouteService.pop(context ?? this.context),
@@ -416,105 +367,22 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     RouteService.pop(context);
   }
 
-  // ---- phone verification
+  // ---- phone verification (the flow is the PhoneVerificationViewModel's)
 
   _playAuthTokenAnimation(expand = false): void {
-    const value = expand ? 1 : 0;
-    if (value === this.authTokenAreaValue) return;
-    this.authTokenAreaValue = value;
-    this.notifyListeners();
+    this.phoneVerification.setCodeArea(expand);
   }
 
-  async _onPhoneButtonPressed(context: BuildContext | null, model: Field): Promise<void> {
-    if (model.isRequestLoading) return;
-    this.timerTextController.start({ duration: 120 });
-    model.isRequestLoading = true;
-    this._playAuthTokenAnimation(true);
-    let sent: boolean | null;
-    try {
-      sent = await this._sendAuthorize(context);
-    } catch {
-      // The REST wrapper has told the user; the countdown or an edit ends the sent state.
-      return;
-    }
-    if (sent === true) {
-      this._validateForm();
-    } else if (sent === false) {
-      this._alert(context, text('SIGNUP_AUTH_TOKEN_SEND_FAIL'));
-      model.isRequestLoading = false;
-      this._playAuthTokenAnimation(false);
-      this._validateForm();
-    }
+  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorize(context);
   }
 
-  async _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.sendAuthorize}`, {
-      method: 'POST',
-      params: { authCode: this.field(FieldPos.PHONE).text },
-    });
-    const message = messageOf(answer);
-    if (message !== null) {
-      this._alert(context, message);
-      return null;
-    }
-    return boolOf(answer, 'send') ?? false;
-  }
-
-  async _onCodeButtonPressed(context: BuildContext | null, model: Field): Promise<void> {
-    if (model.isRequestLoading) return;
-    model.isRequestLoading = true;
-    this.notifyListeners();
-    const phone = this.field(FieldPos.PHONE);
-    const phoneText = phone.text;
-    let result = await this._sendAuthorizeByType(context);
-    model.isRequestLoading = false;
-    if (result === null) {
-      this.notifyListeners();
-      return;
-    }
-    // A code confirmed for a number the user has changed meanwhile verifies nothing.
-    if (result && phone.text !== phoneText) result = false;
-    if (result) {
-      model.confirm = true;
-      phone.confirm = true;
-      phone.isRequestLoading = false;
-      phone.enable = false;
-      this._validateForm();
-      this._playAuthTokenAnimation(false);
-    } else {
-      model.confirm = false;
-      phone.confirm = false;
-      this._alert(context, text('SIGNUP_AUTH_TOKEN_CONFIRM_FAIL'));
-    }
-    this.notifyListeners();
-    this._later(() => this.notifyListeners());
-  }
-
-  async _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.authorizeByType}`, {
-        method: 'POST',
-        params: { authCode: this.field(FieldPos.PHONE).text, authToken: this.field(FieldPos.CODE).text },
-      });
-      const message = messageOf(answer);
-      if (message !== null) {
-        this._alert(context, message);
-        return null;
-      }
-      return boolOf(answer, 'isValid') ?? false;
-    } catch (error) {
-      const { status, data } = statusAndData(error);
-      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
-      return false;
-    }
+  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorizeByType(context);
   }
 
   onPhoneConfirmTimeOut(model: Field): void {
-    if (model.isRequestLoading) {
-      model.isRequestLoading = false;
-      this._playAuthTokenAnimation(false);
-    }
-    this._later(() => this._validateForm());
+    this.phoneVerification.onTimeOut(model);
   }
 
   // ---- ID and business number
@@ -544,16 +412,12 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   async _checkId(context: BuildContext | null): Promise<boolean | null> {
     try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.checkId}`, {
-        method: 'POST',
-        params: { accountId: this.field(FieldPos.ID).text },
-      });
-      const message = messageOf(answer);
-      if (message !== null) {
-        this._alert(context, message);
+      const answer = await this._repo.checkId(this.idField.text);
+      if (answer.message !== null) {
+        this._alert(context, answer.message);
         return null;
       }
-      return boolOf(answer, 'isValid') ?? false;
+      return answer.flag ?? false;
     } catch {
       return false;
     }
@@ -582,16 +446,13 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   async _checkBusinessNumber(context: BuildContext | null): Promise<boolean | null> {
     try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.bizReg}`, {
-        params: { brNo: withoutHyphens(this.field(FieldPos.LICENSEE_CODE).text) },
-      });
-      const message = messageOf(answer);
-      if (message !== null) {
-        if (message.toUpperCase() === 'OK') return true;
-        this._alert(context, message);
+      const answer = await this._repo.validateBusinessNumber(withoutHyphens(this.licenseeCodeField.text));
+      if (answer.message !== null) {
+        if (answer.message.toUpperCase() === 'OK') return true;
+        this._alert(context, answer.message);
         return false;
       }
-      return boolOf(answer, 'isValid');
+      return answer.flag;
     } catch {
       return false;
     }
@@ -651,18 +512,9 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     const generation = ++this._uploadGeneration;
     this.licenseeImagePath = null;
     try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.upload}`, {
-        method: 'POST',
-        multipart: true,
-        params: {
-          file: new HttpBinary({ filename: `${Date.now()}.jpg`, contentType: 'image/jpeg', bytes }),
-        },
-      });
-      if (typeof answer !== 'string' || answer.trim() === '') {
-        throw new TypeError(`the upload answered no path: ${JSON.stringify(answer)}`);
-      }
+      const path = await this._repo.uploadFile(bytes);
       // Only the photo on the screen may set the path.
-      if (generation === this._uploadGeneration) this.licenseeImagePath = answer.trim();
+      if (generation === this._uploadGeneration) this.licenseeImagePath = path;
     } catch (error) {
       console.log(
         `PUBLIC_UPLOAD_FILE ERROR : ${maskSecrets(error instanceof Error ? error.message : error)}`,
@@ -673,25 +525,25 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   // ---- terms, privacy, sign-up
 
   onTermsButtonPressed(context: BuildContext | null): void {
-    void RouteService.gotoPopup(context, WEB_VIEW_ROUTE, {
-      params: { title: text('SIGNUP_TERMS_LABEL'), url: `${RestUrls.BASE_WEB_URL}${SignUpPaths.terms}` },
+    void RouteService.gotoPopup(context, RouteNames.webView, {
+      params: { title: text('SIGNUP_TERMS_LABEL'), url: this._repo.webPageUrl('terms') },
     });
   }
 
   onPolicyButtonPressed(context: BuildContext | null): void {
-    void RouteService.gotoPopup(context, WEB_VIEW_ROUTE, {
-      params: { title: text('SIGNUP_POLICY_LABEL'), url: `${RestUrls.BASE_WEB_URL}${SignUpPaths.privacy}` },
+    void RouteService.gotoPopup(context, RouteNames.webView, {
+      params: { title: text('SIGNUP_POLICY_LABEL'), url: this._repo.webPageUrl('privacy') },
     });
   }
 
   /** The body of the sign-up request. */
   signUpBody(store: WholesaleInfo): Record<string, unknown> {
-    const licensee = this.field(FieldPos.LICENSEE_NAME).text;
+    const licensee = this.licenseeNameField.text;
     return {
-      accountId: this.field(FieldPos.ID).text,
-      accountPassword: this.field(FieldPos.PASSWORD).text,
+      accountId: this.idField.text,
+      accountPassword: this.passwordField.text,
       authType: 'KAKAO',
-      authCode: withoutHyphens(this.field(FieldPos.PHONE).text),
+      authCode: withoutHyphens(this.phoneField.text),
       userName: store.name ?? '',
       userPhone: withoutHyphens(store.phone),
       userType: 'wholesaleStore',
@@ -704,26 +556,20 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
         wsSeq: store.wsSeq,
       },
       businessRegistration: {
-        brNo: withoutHyphens(this.field(FieldPos.LICENSEE_CODE).text),
+        brNo: withoutHyphens(this.licenseeCodeField.text),
         brName: licensee,
         brOwner: licensee,
         brImgPath: this.licenseeImagePath ?? '',
       },
-      promotionCode: { pcodeType: 'R', pcode: this.field(FieldPos.PROMOTION_CODE).text },
+      promotionCode: { pcodeType: 'R', pcode: this.promotionCodeField.text },
     };
   }
 
   async _signup(_context: BuildContext | null, store: WholesaleInfo): Promise<boolean> {
-    const body = this.signUpBody(store);
     try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${SignUpPaths.signup}`, {
-        method: 'POST',
-        body,
-      });
-      return boolOf(answer, 'isValid') === true;
+      return await this._repo.signUp(this.signUpBody(store));
     } catch (error) {
-      const { status, data } = statusAndData(error);
-      console.log(`SIGN_UP  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
+      logRestFailure('SIGN_UP', error);
       return false;
     }
   }
@@ -751,6 +597,8 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   override dispose(): void {
     this._disposed = true;
+    this.phoneVerification.removeListener(this._onVerificationChanged);
+    this.phoneVerification.dispose();
     AppEvent.unRegister(this);
   }
 }

@@ -3,11 +3,12 @@ import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService } from '../../../framework/service/resolution.service';
-import { argb } from '../../../framework/theme/color';
+import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
+import { Palette } from '../../config/palette';
 import { SplashPageViewModel } from './splash-page.viewmodel';
 
-export const SPLASH_ACCENT = 0xffee2554;
+export const SPLASH_ACCENT = Palette.pointRed;
 export const MAIN_LOGO = 'assets/svg/splash/logo_tessaro.svg';
 export const SUB_LOGO = 'assets/svg/splash/logo_velmund.svg';
 export const LOGO_DOT = 'assets/svg/splash/logo_circle.svg';
@@ -129,7 +130,7 @@ function SplashView({ page, context }: { page: SplashPageView; context: BuildCon
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: '#ffffff',
+        background: argb(Palette.white),
       }}
     >
       <Circle value={circle} />
@@ -180,7 +181,7 @@ function SplashView({ page, context }: { page: SplashPageView; context: BuildCon
             flexDirection: 'column',
             alignItems: 'center',
             gap: 12,
-            color: '#ffffff',
+            color: argb(Palette.white),
           }}
         >
           <p style={{ margin: 0 }}>{SPLASH_FAILED_TEXT}</p>
@@ -190,10 +191,10 @@ function SplashView({ page, context }: { page: SplashPageView; context: BuildCon
             style={{
               minWidth: 120,
               padding: '10px 20px',
-              border: '1px solid #ffffff',
+              border: `1px solid ${argb(Palette.white)}`,
               borderRadius: 6,
               background: 'transparent',
-              color: '#ffffff',
+              color: argb(Palette.white),
               fontSize: 15,
               fontFamily: 'inherit',
             }}

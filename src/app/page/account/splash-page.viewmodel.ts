@@ -1,8 +1,10 @@
 import { Model } from '../../../framework/scoped/model';
 import { ResolutionService } from '../../../framework/service/resolution.service';
+import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
+import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 
 /** The start page stays at least this long after its first frame. */
@@ -25,16 +27,12 @@ export interface StartUpLinkHooks {
   processNotSignedIn?: (context: BuildContext) => void;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Runs the configuration and authentication sequences behind the start page's animation and
  * leaves for the dashboard (or a waiting link), the sign-in page or the expiry alert. A failure
  * that leads nowhere (the back end unreachable, say) offers another try instead of holding the
  * start page for good. Waiting links and launch pushes are handed over through
- * `SplashPageViewModel.links`, which the push and link services install.
+ * `SplashPageViewModel.links`, which the start-up links.
  */
 export class SplashPageViewModel extends Model {
   static links: StartUpLinkHooks = {};
@@ -90,7 +88,7 @@ export class SplashPageViewModel extends Model {
   gotoSignInPage(): void {
     const links = SplashPageViewModel.links;
     links.loadingComplete?.();
-    void RouteService.gotoPage(this.context, '/account/signin');
+    void RouteService.gotoPage(this.context, RouteNames.signIn);
     links.processNotSignedIn?.(this.context);
   }
 

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { ResolutionService } from '../../../framework/service/resolution.service';
+import { argb } from '../../../platform/color';
+import { Palette } from '../../config/palette';
 
 export const ERROR_PAGE_ICON = 'assets/svg/warning.svg';
 export const ERROR_PAGE_TEXT = '페이지를 찾을 수 없습니다.';
@@ -25,7 +27,7 @@ export class ErrorPage extends PageComponent {
       flexDirection: 'column',
       alignItems: 'center',
       justifyContent: 'center',
-      background: '#ffffff',
+      background: argb(Palette.white),
     };
     return (
       <div data-page="error" style={box}>
@@ -35,7 +37,7 @@ export class ErrorPage extends PageComponent {
             margin: `${units(16)}px 0 0`,
             fontSize: units(14),
             fontWeight: 700,
-            color: '#1c1c1c',
+            color: argb(Palette.grey_1c),
             textAlign: 'center',
           }}
         >

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
+import { argb } from '../../../platform/color';
+import { Palette } from '../../config/palette';
 
 // The plain page that stands where a screen is not built yet.
 
@@ -12,8 +14,8 @@ const BOX = {
   gap: 8,
   padding: 24,
   textAlign: 'center' as const,
-  color: '#333333',
-  background: '#ffffff',
+  color: argb(Palette.grey_33),
+  background: argb(Palette.white),
 };
 
 /** A route whose screen is not available yet: names the route. */

@@ -3,6 +3,8 @@ import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { type BuildContext, useBuildContext } from '../../../platform/navigator';
 import type { CropImageInfo, NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
+import { Palette } from '../../config/palette';
+import { RouteNames } from '../../service/route.names';
 import { ToastGravity, ToastView } from '../../widget/toast.widget';
 import { NotAvailablePage } from '../common/placeholder.page';
 
@@ -67,7 +69,7 @@ export class ThumbOption {
   static readonly DEFAULT = new ThumbOption();
 
   readonly crossAxisCount = 4;
-  readonly backgroundColor = 0xffcccccc;
+  readonly backgroundColor = Palette.grey_cc;
   readonly isLoop = false;
   readonly thumbSize = 144;
   readonly quality = 80;
@@ -143,11 +145,11 @@ export interface GalleryPluginScreenSet {
 const PLUGIN_TOAST_DURATION_S = 2;
 
 function NotAvailableGallery(): ReactNode {
-  return new NotAvailablePage('/gallery').build();
+  return new NotAvailablePage(RouteNames.gallery).build();
 }
 
 function NotAvailableCrop(): ReactNode {
-  return new NotAvailablePage('/gallery/crop').build();
+  return new NotAvailablePage(RouteNames.galleryCrop).build();
 }
 
 /** Closes the current route if it may, honouring its back interception. */
@@ -175,8 +177,8 @@ const NOT_AVAILABLE: GalleryPluginScreenSet = {
       context,
       duration,
       ToastGravity.CENTER,
-      0x99000000,
-      { color: 0xffffffff, fontSize: 14 },
+      Palette.black_60,
+      { color: Palette.white, fontSize: 14 },
       7.5,
       null,
     );

@@ -15,10 +15,11 @@ import {
   readMediaQuery,
 } from '../../../platform/navigator';
 import { CropImageInfo, NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
+import { composeApp } from '../../composition-root';
 import { AccountService } from '../../service/account.service';
 import { GalleryService } from '../../service/gallery.service';
+import { LazyPage } from '../../service/lazy.page';
 import { RouteService, TavraRoutePage } from '../../service/route.service';
-import { LazyPage } from '../../service/route.table';
 import { NotAvailablePage } from '../common/placeholder.page';
 import { CROP_TITLE_TEXT, CropPage } from './crop.page';
 import { GALLERY_HINT_TEXT, GalleryPage } from './gallery.page';
@@ -83,6 +84,7 @@ class Listener implements IAppEvent {
 }
 
 beforeAll(async () => {
+  composeApp();
   // Load the two pages' chunks once, so the routes build their pages at once under fake timers.
   for (const name of ['/gallery', '/gallery/crop']) {
     const definition = RouteService.table.get(name)!;

@@ -1,3 +1,5 @@
+import { Palette } from '../../config/palette';
+
 /** What a side-menu entry opens. */
 export enum NaviRouteType {
   ORDER_MANAGEMENT = 'ORDER_MANAGEMENT',
@@ -20,9 +22,9 @@ export const POPUP_ROUTE_TYPES: ReadonlySet<NaviRouteType> = new Set([
 ]);
 
 /** Grey of a zero count. */
-export const NAVI_BADGE_IDLE_COLOR = 0xff7f7f7f;
+export const NAVI_BADGE_IDLE_COLOR = Palette.grey_7f;
 /** Accent of a count of one or more. */
-export const NAVI_BADGE_ACTIVE_COLOR = 0xffee2554;
+export const NAVI_BADGE_ACTIVE_COLOR = Palette.pointRed;
 
 /** One entry of the side menu. */
 export class NaviItemModel {

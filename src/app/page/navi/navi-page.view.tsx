@@ -2,10 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
 import { px, sp } from '../../../framework/service/resolution.service';
-import { argb } from '../../../framework/theme/color';
 import { DrawerProvider } from '../../../framework/widget/drawer-container.widget';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../../platform/navigator';
+import { Palette } from '../../config/palette';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
 import { APP_BAR_EDGE_PADDING } from '../../widget/notify-menu-app-bar.view';
 import { useScrollController } from '../../widget/scroll.controller';
@@ -66,7 +67,9 @@ export class NaviPageView extends DrawerProvider {
             alt=""
             style={{ width: px(24), height: px(24), flex: 'none', display: 'block' }}
           />
-          <span style={{ marginLeft: px(12), fontSize: sp(14), color: '#000000', flex: '1 1 auto' }}>
+          <span
+            style={{ marginLeft: px(12), fontSize: sp(14), color: argb(Palette.black), flex: '1 1 auto' }}
+          >
             {item.title}
           </span>
           {children.length > 0 && (
@@ -107,7 +110,7 @@ export class NaviPageView extends DrawerProvider {
           onPressed={() => model?.onNaviItemButtonPressed(context, naviItemModel)}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: `${px(8)} 0` }}>
-            <span style={{ fontSize: sp(12), color: '#000000', textDecoration: 'underline' }}>
+            <span style={{ fontSize: sp(12), color: argb(Palette.black), textDecoration: 'underline' }}>
               {naviItemModel.title}
             </span>
             <ScopedModelDescendant
@@ -140,7 +143,7 @@ function NaviCountPill({ badge }: { badge: NaviBadgeModel }): ReactNode {
         boxSizing: 'border-box',
         borderRadius: px(7),
         background: argb(badge.color),
-        color: '#ffffff',
+        color: argb(Palette.white),
         fontWeight: 700,
         fontSize: sp(10),
         lineHeight: px(12),
@@ -177,11 +180,11 @@ function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageView
   return (
     <div
       data-navi-page=""
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(Palette.white) }}
     >
       <ElevatedAppBarView
         leading={<div />}
-        title={<span style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>메뉴</span>}
+        title={<span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>메뉴</span>}
         actions={[close]}
         scrollController={model.scrollController}
         limitElevation={5.0}

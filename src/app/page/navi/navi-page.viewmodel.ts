@@ -2,10 +2,19 @@ import { identityHashCode, StreamProviderMixin } from '../../../framework/provid
 import { Model } from '../../../framework/scoped/model';
 import { Lifecycle, LifecycleService } from '../../../framework/service/lifecycle.service';
 import { PushService } from '../../../framework/service/push.service';
+import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { SortStatus } from '../../model/order-statement.model';
-import { BadgeService } from '../../service/badge.service';
+import {
+  BadgeService,
+  TAG_BADGE_ONLOAD,
+  TAG_BADGE_SUBSCRIBE_TO_ORDER,
+  TAG_BADGE_SUBSCRIBE_TO_ORDER_READ,
+  TAG_BADGE_SUBSCRIBE_TO_TALK,
+  TAG_BADGE_SUBSCRIBE_TO_TALK_READ,
+} from '../../service/badge.service';
+import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { BADGE_STREAM_TAGS, currentOrderCount } from '../../widget/notify-menu-app-bar.viewmodel';
 import { ScrollController } from '../../widget/scroll.controller';
@@ -59,19 +68,19 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
     this.newOrderBadge = new NaviBadgeModel({
       routeType: NaviRouteType.NEW_ORDER_MANAGEMENT,
       title: '신규주문',
-      routeName: '/order/management',
+      routeName: RouteNames.orderManagement,
       arguments: {},
     });
     this.newTalkBadge = new NaviBadgeModel({
       routeType: NaviRouteType.NEW_ORDER_STATEMENT,
       title: '신규대화',
-      routeName: '/order/management',
+      routeName: RouteNames.orderManagement,
       arguments: { sortStatus: SortStatus.STATUS_TALK_RECENT_DATE },
     });
     this.inquiryBadge = new NaviBadgeModel({
       routeType: NaviRouteType.PROMOTION_MANAGEMENT,
       title: '신상문의',
-      routeName: '/v2/promotion/management',
+      routeName: RouteNames.promotionManagement,
       arguments: {},
     });
     const row = (
@@ -82,19 +91,19 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
       extra: { arguments?: Record<string, unknown>; children?: NaviItemModel[] } = {},
     ) => new NaviIconModel({ title, iconPath: `${NAVI_ICON_DIR}${icon}`, routeType, routeName, ...extra });
     this.naviItems = [
-      row('주문관리', 'order.svg', NaviRouteType.ORDER_MANAGEMENT, '/order/management', {
+      row('주문관리', 'order.svg', NaviRouteType.ORDER_MANAGEMENT, RouteNames.orderManagement, {
         arguments: {},
         children: [this.newOrderBadge, this.newTalkBadge],
       }),
-      row('입금/자료', 'settlement.svg', NaviRouteType.SETTLEMENT, '/settlement'),
-      row('상품관리', 'cloth.svg', NaviRouteType.PRODUCT_MANAGEMENT, '/products'),
-      row('상점관리', 'shop.svg', NaviRouteType.STORE_MANAGEMENT, '/stores'),
-      row('신상품 홍보', 'newpr.svg', NaviRouteType.PROMOTION_MANAGEMENT, '/v2/promotion/management', {
+      row('입금/자료', 'settlement.svg', NaviRouteType.SETTLEMENT, RouteNames.settlement),
+      row('상품관리', 'cloth.svg', NaviRouteType.PRODUCT_MANAGEMENT, RouteNames.products),
+      row('상점관리', 'shop.svg', NaviRouteType.STORE_MANAGEMENT, RouteNames.stores),
+      row('신상품 홍보', 'newpr.svg', NaviRouteType.PROMOTION_MANAGEMENT, RouteNames.promotionManagement, {
         children: [this.inquiryBadge],
       }),
-      row('내정보', 'myinfo.svg', NaviRouteType.MY_INFO, '/menu/myinfo'),
-      row('고객센터', 'cs.svg', NaviRouteType.SERVICE_CENTER, '/setting/service-center'),
-      row('설정', 'setting.svg', NaviRouteType.SETTING, '/menu/setting'),
+      row('내정보', 'myinfo.svg', NaviRouteType.MY_INFO, RouteNames.myInfo),
+      row('고객센터', 'cs.svg', NaviRouteType.SERVICE_CENTER, RouteNames.serviceCenter),
+      row('설정', 'setting.svg', NaviRouteType.SETTING, RouteNames.setting),
     ];
   }
 
@@ -111,11 +120,11 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
     const onTalk = () => this._updateBadge(this.newTalkBadge, BadgeService.instance.getMessageCount());
     const onOrder = () => this._updateBadge(this.newOrderBadge, currentOrderCount());
     const handlers: Record<(typeof BADGE_STREAM_TAGS)[number][0], () => void> = {
-      TAG_BadgeServiceONLOAD: () => this._onCountsLoaded(),
-      TAG_BadgeServiceSUBSCRIBE_TO_TALK: onTalk,
-      TAG_BadgeServiceSUBSCRIBE_TO_ORDER: onOrder,
-      TAG_BadgeServiceSUBSCRIBE_TO_TALK_READ: onTalk,
-      TAG_BadgeServiceSUBSCRIBE_TO_ORDER_RED: onOrder,
+      [TAG_BADGE_ONLOAD]: () => this._onCountsLoaded(),
+      [TAG_BADGE_SUBSCRIBE_TO_TALK]: onTalk,
+      [TAG_BADGE_SUBSCRIBE_TO_ORDER]: onOrder,
+      [TAG_BADGE_SUBSCRIBE_TO_TALK_READ]: onTalk,
+      [TAG_BADGE_SUBSCRIBE_TO_ORDER_READ]: onOrder,
     };
     const hash = identityHashCode(this);
     for (const [tag, stream] of BADGE_STREAM_TAGS) {
@@ -180,7 +189,7 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
    */
   async onNaviItemButtonPressed(context: BuildContext | null, item: NaviItemModel): Promise<void> {
     this.closeCallback();
-    await new Promise((resolve) => setTimeout(resolve, NAVI_OPEN_DELAY_MS));
+    await delay(NAVI_OPEN_DELAY_MS);
     if (this._disposed || (context?.route && !context.route.isActive)) return;
     const args = item.arguments;
     if (POPUP_ROUTE_TYPES.has(item.routeType)) this.gotoPopup(context, item.routeName, args);

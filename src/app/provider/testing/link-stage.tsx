@@ -14,9 +14,11 @@ import {
   PageRouteBuilder,
   readMediaQuery,
 } from '../../../platform/navigator';
+import { composeApp } from '../../composition-root';
 import { AppConfig, HOST_TYPE } from '../../config/app.config';
 import { Account } from '../../model/user.model';
 import { AccountService } from '../../service/account.service';
+import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 
 /** The partner host the tests run against; links point at its pages. */
@@ -120,6 +122,7 @@ export interface LinkStage {
  * back end as transport, a fake URL launcher, and the partner host as every stage's address.
  */
 export function mountLinkStage(): LinkStage {
+  composeApp();
   vi.stubEnv('VITE_HOST_PROD', PARTNER_HOST);
   vi.stubEnv('VITE_WEB_HOST_PROD', PARTNER_HOST);
   AppConfig.hostType = HOST_TYPE.prod;
@@ -133,7 +136,7 @@ export function mountLinkStage(): LinkStage {
   const launcher = new FakeUrlLauncher();
   const restoreLauncher = setUrlLauncher(launcher);
   const navigator = new Navigator({
-    initialRoute: '/',
+    initialRoute: RouteNames.start,
     onGenerateRoute: (settings) =>
       new PageRouteBuilder({ settings, pageBuilder: () => <p>{settings.name}</p> }),
   });
@@ -145,7 +148,7 @@ export function mountLinkStage(): LinkStage {
     mediaQuery: readMediaQuery(),
   };
   ContextService.globalContext = context;
-  RouteService.CURRENT_NAME = '/';
+  RouteService.CURRENT_NAME = RouteNames.start;
   return {
     navigator,
     context,

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../../platform/color';
 import {
   type BuildContext,
   CenteredBox,
@@ -7,6 +8,7 @@ import {
   WillPopScope,
 } from '../../../platform/navigator';
 import { px, sp } from '../../service/resolution.service';
+import { KitPalette } from '../../theme/kit-palette';
 import {
   type BoxDecoration,
   decorationCss,
@@ -68,7 +70,7 @@ export abstract class AbstractDialog {
       maxHeight: this.maxHeight,
       margin: insetsCss(this.margin),
       overflow: 'hidden',
-      color: '#000000',
+      color: argb(KitPalette.black),
       fontWeight: 400,
       fontSize: sp(13),
       fontFamily: 'inherit',

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
 import { px, ResolutionService, sp } from '../../service/resolution.service';
-import { argb } from '../../theme/color';
+import { KitPalette } from '../../theme/kit-palette';
 import type { BoxDecoration, EdgeInsetsValue } from '../../widget/box-decoration';
 import { TavraButtonWidget } from '../../widget/tavra-button.widget';
 import { assetUrl } from '../abstract.dialog';
@@ -68,7 +69,7 @@ export class TavraAlertDialog extends AbstractDialog {
   }
 
   get decoration(): BoxDecoration {
-    return { color: 0xffffffff, borderRadius: ResolutionService.instance.getSize(CORNER_RADIUS) };
+    return { color: KitPalette.white, borderRadius: ResolutionService.instance.getSize(CORNER_RADIUS) };
   }
 
   /** The content above the button (scrolling when long), the close button and the bottom area. */
@@ -155,7 +156,7 @@ export class TavraAlertDialog extends AbstractDialog {
         data-alert-title=""
         style={{
           textAlign: 'center',
-          color: '#000000',
+          color: argb(KitPalette.black),
           fontWeight: 700,
           fontSize: sp(16),
           wordBreak: 'keep-all',
@@ -171,7 +172,13 @@ export class TavraAlertDialog extends AbstractDialog {
     return (
       <div
         data-alert-subtext=""
-        style={{ textAlign: 'center', color: '#000000', fontWeight: 400, fontSize: sp(13), marginTop: px(8) }}
+        style={{
+          textAlign: 'center',
+          color: argb(KitPalette.black),
+          fontWeight: 400,
+          fontSize: sp(13),
+          marginTop: px(8),
+        }}
       >
         {this.subText}
       </div>
@@ -200,7 +207,7 @@ export class TavraAlertDialog extends AbstractDialog {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#ffffff',
+            color: argb(KitPalette.white),
             fontWeight: 400,
             fontSize: sp(16),
           }}

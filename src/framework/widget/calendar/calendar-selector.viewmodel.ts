@@ -10,6 +10,7 @@ import {
 } from 'date-fns';
 import type { BuildContext } from '../../../platform/navigator';
 import { Model } from '../../scoped/model';
+import { KitPalette } from '../../theme/kit-palette';
 import { CalendarDialog } from './dialog/calendar.dialog';
 import type { Holiday } from './model/calendar.model';
 
@@ -59,9 +60,9 @@ export class CalendarSelectorViewModel extends Model {
       dateTime: this.initDate,
       fixedHolidays: this.fixedHolidays ?? [],
       limitedDate: this.limitedDate,
-      eventColor: 0xffff5252,
-      selectedColor: 0xffee2554,
-      todayColor: 0xff9e9e9e,
+      eventColor: KitPalette.eventRed,
+      selectedColor: KitPalette.pointRed,
+      todayColor: KitPalette.grey_9e,
       onDateChanged: (date) => {
         this.initDate = date;
         this.onDateChanged?.(date);

@@ -1,6 +1,7 @@
 import { useGesture } from '@use-gesture/react';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
-import { argb } from '../../theme/color';
+import { argb } from '../../../platform/color';
+import { KitPalette } from '../../theme/kit-palette';
 import {
   type BoxSize,
   clampScale,
@@ -40,7 +41,7 @@ interface PinchMemo {
 export function PhotoViewWidget({
   width,
   height,
-  backgroundColor = 0xffcccccc,
+  backgroundColor = KitPalette.grey_cc,
   limits = DEFAULT_ZOOM_LIMITS,
   children,
 }: PhotoViewWidgetProps) {

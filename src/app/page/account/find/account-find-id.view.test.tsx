@@ -5,14 +5,10 @@ import { advance } from '../../../../framework/widget/testing/button-press';
 import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
 import { RouteService } from '../../../service/route.service';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { AccountPaths } from '../account.repo';
+import { FakeBackEnd } from '../testing/fake-back-end';
 import { AccountFindIdView } from './account-find-id.view';
-import {
-  AccountFindIdViewModel,
-  FIND_ID_PATH,
-  isNotFoundAnswer,
-  StepStatus,
-} from './account-find-id.viewmodel';
-import { FakeBackEnd } from './testing/fake-back-end';
+import { AccountFindIdViewModel, isNotFoundAnswer, StepStatus } from './account-find-id.viewmodel';
 
 let stage: PageStage | null = null;
 let backEnd: FakeBackEnd;
@@ -82,11 +78,13 @@ describe('finding the ID', () => {
   });
 
   it('sends the entries as typed and shows the masked ID on success', async () => {
-    backEnd.answer(FIND_ID_PATH, { status: 200, json: { maskedId: 'tes********' } });
+    backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
     const model = show();
     fill('1234567890', '01023456789');
     await search();
-    expect(backEnd.bodies(FIND_ID_PATH)).toEqual([{ userName: '1234567890', authCode: '01023456789' }]);
+    expect(backEnd.bodies(AccountPaths.findId)).toEqual([
+      { userName: '1234567890', authCode: '01023456789' },
+    ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESULT_SUCCESS);
     expect(screen.getByTestId('result-headline').textContent).toBe('1234567890님의 아이디 정보입니다.');
     expect(screen.getByTestId('result-detail').textContent).toBe('tes********');
@@ -96,7 +94,7 @@ describe('finding the ID', () => {
   });
 
   it('shows the failure step for "not found", and a new empty form on "아이디 찾기"', async () => {
-    backEnd.answer(FIND_ID_PATH, { status: 400, json: { message: '일치하는 가입 정보가 없습니다.' } });
+    backEnd.answer(AccountPaths.findId, { status: 400, json: { message: '일치하는 가입 정보가 없습니다.' } });
     show();
     fill('없는상호', '01099998888');
     await search();
@@ -113,7 +111,7 @@ describe('finding the ID', () => {
     ['no connection', 'offline' as const, null],
   ])('keeps the form and alerts through the common handler on %s', async (_what, answer, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(FIND_ID_PATH, answer);
+    backEnd.answer(AccountPaths.findId, answer);
     const model = show();
     fill('청담스타일', '01023456789');
     await search();
@@ -125,7 +123,7 @@ describe('finding the ID', () => {
 
   it('treats a success without a masked ID as a failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(FIND_ID_PATH, { status: 200, json: { other: 1 } });
+    backEnd.answer(AccountPaths.findId, { status: 200, json: { other: 1 } });
     const model = show();
     fill('청담스타일', '01023456789');
     await search();

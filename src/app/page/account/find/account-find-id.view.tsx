@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
+import { argb } from '../../../../platform/color';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
@@ -74,7 +76,7 @@ export function AccountFindIdRequestView({ onNextStep }: { onNextStep: FindIdNex
     <div
       data-step="find-id-request"
       onPointerDown={blurOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
     >
       <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>
         <div style={{ margin: `0 ${px(15)}` }}>
@@ -96,7 +98,9 @@ export function AccountFindIdRequestView({ onNextStep }: { onNextStep: FindIdNex
 
 function ResultFrame({ notice, buttons }: { notice: React.ReactNode; buttons: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
+    >
       <div style={{ flex: '1 1 0' }} />
       {notice}
       <div style={{ flex: '2 2 0' }} />

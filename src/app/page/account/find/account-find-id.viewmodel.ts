@@ -1,21 +1,22 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { AsyncError } from '../../../../framework/error/async.error';
+import { HttpError } from '../../../../framework/error/http.error';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
-import { maskSecrets } from '../../../../framework/util/mask.util';
+import { delay } from '../../../../framework/util/delay';
+import { isJsonMap } from '../../../../framework/util/json.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
-import { RestUrls } from '../../../config/app.config';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { IndicatorService } from '../../../service/indicator.service';
-import { RestService } from '../../../service/rest.service';
+import { logRestFailure } from '../../../service/rest-failure.log';
+import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import { answerMessage, isJsonObject, validateFindIdName, validateFindIdPhone } from './account-find.rules';
+import { AccountRepo } from '../account.repo';
+import { validateFindIdName, validateFindIdPhone } from '../account.rules';
 
-export const ACCOUNT_FIND_ROUTE = '/account/find/info';
-export const SIGN_UP_ROUTE = '/account/signup';
-export const FIND_ID_PATH = '/api/security/v3/findId';
 /** The pause between closing the account-find page and opening the sign-up page. */
 export const SIGN_UP_DELAY_MS = 300;
 
@@ -36,14 +37,17 @@ export type FindIdDataType = (typeof FindIdDataType)[keyof typeof FindIdDataType
 export type FindIdNextStepCallback = (stepStatus: StepStatus, maskedId: string, signupName: string) => void;
 export type ChangePasswordTabCallback = (context: BuildContext | null) => void;
 
-const text = (key: string): string => AppTexts.get(key) ?? '';
+const text = AppTexts.text;
 
 /**
  * Whether an error answer is the back end's "no such account": a refusal with a message.
  * Session, gateway and server failures, and failures without an answer, are not.
  */
 export function isNotFoundAnswer(statusCode: number, data: unknown): boolean {
-  return statusCode >= 400 && statusCode < 500 && statusCode !== 401 && answerMessage(data) !== null;
+  const message = isJsonMap(data) ? data.message : null;
+  return (
+    statusCode >= 400 && statusCode < 500 && statusCode !== 401 && message !== null && message !== undefined
+  );
 }
 
 /** The step model of the find-ID tab: the step shown and what the result steps show. */
@@ -81,6 +85,7 @@ export class AccountFindIdRequestViewModel extends Model {
   readonly onNextStep: FindIdNextStepCallback;
   readonly formDatas: CommonFormDataViewModel<FindIdDataType>[];
   maskedId = '';
+  private readonly _repo = new AccountRepo();
 
   constructor(onNextStep: FindIdNextStepCallback) {
     super();
@@ -127,32 +132,26 @@ export class AccountFindIdRequestViewModel extends Model {
   }
 
   async _onFindId(_context: BuildContext | null): Promise<boolean> {
-    const url = `${RestUrls.BASE_URL}${FIND_ID_PATH}`;
     const searched = this.nameField.text;
-    let answer: unknown;
+    let maskedId: string | HttpError;
     try {
-      answer = await RestService.request(url, {
-        method: 'POST',
-        body: { userName: searched, authCode: this.phoneField.text },
-        onError: (statusCode, data) => {
-          IndicatorService.hide();
-          if (isNotFoundAnswer(statusCode, data)) {
-            this.onNextStep(StepStatus.STATUS_RESULT_FAIL, '', searched);
-          } else {
-            // Session, network and server failures are told as every other request tells them.
-            RestService._defaultErrorHandler(url)(statusCode, data);
-          }
-        },
+      maskedId = await this._repo.findId(searched, this.phoneField.text, (statusCode, data, runDefault) => {
+        IndicatorService.hide();
+        if (isNotFoundAnswer(statusCode, data)) {
+          this.onNextStep(StepStatus.STATUS_RESULT_FAIL, '', searched);
+        } else {
+          // Session, network and server failures are told as every other request tells them.
+          runDefault();
+        }
       });
     } catch (error) {
       IndicatorService.hide();
-      if (!isHttpFailure(error)) console.error('FIND_ID  the request could not be made', error);
+      if (!(error instanceof AsyncError)) console.error('FIND_ID  the request could not be made', error);
       return false;
     }
     IndicatorService.hide();
-    const maskedId = isJsonObject(answer) ? answer.maskedId : undefined;
-    if (typeof maskedId !== 'string' || maskedId === '') {
-      console.log(`FIND_ID  Error : 200, ${maskSecrets(JSON.stringify(answer))}`);
+    if (maskedId instanceof HttpError) {
+      logRestFailure('FIND_ID', maskedId);
       AbstractDialog.show(
         ContextService.globalContext,
         new AlertCommonIconDialog(text('COMMON_FAIL_MESSAGE')),
@@ -162,10 +161,6 @@ export class AccountFindIdRequestViewModel extends Model {
     this.maskedId = maskedId;
     return true;
   }
-}
-
-function isHttpFailure(error: unknown): boolean {
-  return isJsonObject(error) && 'error' in error;
 }
 
 /** The success step: the masked ID and the ways on. */
@@ -194,10 +189,10 @@ export class AccountFindIdFailViewModel {
 
   async onSignupButtonPressed(context: BuildContext | null): Promise<void> {
     RouteService.pop(context);
-    await new Promise((resolve) => setTimeout(resolve, SIGN_UP_DELAY_MS));
+    await delay(SIGN_UP_DELAY_MS);
     // The page has gone; its navigator, which the context names, opens the sign-up page.
-    void RouteService.gotoPopup(context ?? ContextService.globalContext, SIGN_UP_ROUTE, {
-      prevRoute: ACCOUNT_FIND_ROUTE,
+    void RouteService.gotoPopup(context ?? ContextService.globalContext, RouteNames.signUp, {
+      prevRoute: RouteNames.accountFind,
     });
   }
 

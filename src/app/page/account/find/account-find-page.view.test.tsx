@@ -4,9 +4,9 @@ import { ContextService } from '../../../../framework/service/context.service';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { tap } from '../../../dialog/testing/dialog-fixtures';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
-import { FIND_ID_PATH } from './account-find-id.viewmodel';
+import { AccountPaths } from '../account.repo';
+import { FakeBackEnd } from '../testing/fake-back-end';
 import { AccountFindPageView } from './account-find-page.view';
-import { FakeBackEnd } from './testing/fake-back-end';
 
 let stage: PageStage | null = null;
 let backEnd: FakeBackEnd;
@@ -45,7 +45,7 @@ describe('account-find page', () => {
   });
 
   it('keeps the ID success step across a switch to the password tab and back', async () => {
-    backEnd.answer(FIND_ID_PATH, { status: 200, json: { maskedId: 'tes********' } });
+    backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
     show();
     const [name, phone] = document.querySelectorAll<HTMLInputElement>('[data-tab="find-id"] input');
     await act(async () => {

@@ -3,9 +3,10 @@ import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
-import { argb } from '../../../../framework/theme/color';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { AccountFindIdView } from './account-find-id.view';
@@ -14,7 +15,7 @@ import { AccountFindPasswordView } from './account-find-password.view';
 import { ACCENT, TAB_BAR_HEIGHT, TOOLBAR_HEIGHT } from './account-find-step.widget';
 
 const CLOSE_ICON = 'assets/svg/close.svg';
-const LINE = 0xffe5e5e5;
+const LINE = Palette.grey_e5;
 const TAB_SWITCH_MS = 300;
 const text = (key: string): string => AppTexts.get(key) ?? '';
 
@@ -50,7 +51,7 @@ function TabBar({ model }: { model: AccountFindPageViewModel }) {
               fontFamily: 'inherit',
               fontSize: sp(15),
               fontWeight: selected ? 700 : 400,
-              color: selected ? argb(ACCENT) : '#000000',
+              color: selected ? argb(ACCENT) : argb(Palette.black),
             }}
           >
             {label}
@@ -83,7 +84,9 @@ function TabBody({ model }: { model: AccountFindPageViewModel }) {
     <AccountFindPasswordView key="password" />,
   ]);
   return (
-    <div style={{ flex: '1 1 auto', overflow: 'hidden', position: 'relative', background: '#ffffff' }}>
+    <div
+      style={{ flex: '1 1 auto', overflow: 'hidden', position: 'relative', background: argb(Palette.white) }}
+    >
       <div
         style={{
           display: 'flex',
@@ -120,7 +123,7 @@ function AccountFindBody({ page, context }: { page: AccountFindPageView; context
   return (
     <div
       data-page="account-find"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       <div
         style={{
@@ -130,11 +133,17 @@ function AccountFindBody({ page, context }: { page: AccountFindPageView; context
           justifyContent: 'center',
           height: `${TOOLBAR_HEIGHT}px`,
           flex: '0 0 auto',
-          background: '#ffffff',
+          background: argb(Palette.white),
         }}
       >
         <h1
-          style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#000000', letterSpacing: '0.48px' }}
+          style={{
+            margin: 0,
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: argb(Palette.black),
+            letterSpacing: '0.48px',
+          }}
         >
           {text('ACCOUNT_FIND_ID_TITLE')}
         </h1>

@@ -4,13 +4,10 @@ import { ContextService } from '../../../../framework/service/context.service';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { AccountPaths } from '../account.repo';
+import { FakeBackEnd } from '../testing/fake-back-end';
 import { AccountFindPasswordView } from './account-find-password.view';
-import {
-  AccountFindPasswordViewModel,
-  FindPasswordPaths,
-  StepStatus,
-} from './account-find-password.viewmodel';
-import { FakeBackEnd } from './testing/fake-back-end';
+import { AccountFindPasswordViewModel, StepStatus } from './account-find-password.viewmodel';
 
 let stage: PageStage | null = null;
 let backEnd: FakeBackEnd;
@@ -18,8 +15,8 @@ let backEnd: FakeBackEnd;
 beforeEach(() => {
   vi.useFakeTimers();
   backEnd = FakeBackEnd.install();
-  backEnd.answer(FindPasswordPaths.sendAuthorize, { status: 200, json: { send: true } });
-  backEnd.answer(FindPasswordPaths.authorizeByType, { status: 200, json: { isValid: true } });
+  backEnd.answer(AccountPaths.sendAuthorize, { status: 200, json: { send: true } });
+  backEnd.answer(AccountPaths.authorizeByType, { status: 200, json: { isValid: true } });
 });
 
 afterEach(() => {
@@ -95,15 +92,15 @@ describe('password reset', () => {
   });
 
   it('sends the hyphenated phone after confirmation, then resets and completes', async () => {
-    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(FindPasswordPaths.resetPassword, { status: 200, json: {} });
+    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
     const model = show();
     await verify(' tessa ');
     expect(inputs()[1]!.value).toBe('010-2345-6789');
     expect(inputs()[1]!.disabled).toBe(true);
     await tap(screen.getByTestId('find-password-button'));
     await settle();
-    expect(backEnd.bodies(FindPasswordPaths.findPassword)).toEqual([
+    expect(backEnd.bodies(AccountPaths.findPassword)).toEqual([
       { accountId: ' tessa ', authCode: '010-2345-6789' },
     ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
@@ -117,7 +114,7 @@ describe('password reset', () => {
     await type(confirm!, 'new!pass9');
     await tap(screen.getByTestId('new-password-confirm-button'));
     await settle();
-    expect(backEnd.bodies(FindPasswordPaths.resetPassword)).toEqual([
+    expect(backEnd.bodies(AccountPaths.resetPassword)).toEqual([
       { accountId: 'KEY-1', newPassword: 'new!pass9' },
     ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESULT_COMPLETE);
@@ -126,7 +123,7 @@ describe('password reset', () => {
 
   it('a refused find alerts the message and keeps the entries and the verified phone', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(FindPasswordPaths.findPassword, { status: 400, json: { message: '일치하지 않습니다.' } });
+    backEnd.answer(AccountPaths.findPassword, { status: 400, json: { message: '일치하지 않습니다.' } });
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));
@@ -138,8 +135,8 @@ describe('password reset', () => {
   });
 
   it('a new password changed after a matching confirmation fails the confirmation; nothing is sent', async () => {
-    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(FindPasswordPaths.resetPassword, { status: 200, json: {} });
+    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));
@@ -154,14 +151,14 @@ describe('password reset', () => {
     await tap(screen.getByTestId('new-password-confirm-button'));
     await settle();
     expect(dialogTexts()).toEqual(['비밀번호 재입력을 확인해주세요.']);
-    expect(backEnd.bodies(FindPasswordPaths.resetPassword)).toEqual([]);
+    expect(backEnd.bodies(AccountPaths.resetPassword)).toEqual([]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
   });
 
   it('a failed reset keeps the new-password step and its entries', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(FindPasswordPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(FindPasswordPaths.resetPassword, 'offline');
+    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    backEnd.answer(AccountPaths.resetPassword, 'offline');
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));

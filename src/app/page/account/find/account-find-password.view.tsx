@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
+import { argb } from '../../../../platform/color';
 import { useBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
@@ -49,7 +51,7 @@ function Screen({ children, testId }: { children: ReactNode; testId: string }) {
     <div
       data-step={testId}
       onPointerDown={blurOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
     >
       <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>
         {children}
@@ -74,7 +76,7 @@ export function AccountFindPasswordRequestView({
       initText={text('SIGNUP_PHONE_BUTTON')}
       timeoutText={text('SIGNUP_PHONE_RE_BUTTON')}
       stopText={text('SIGNUP_PHONE_RE_BUTTON')}
-      style={{ color: '#ffffff', fontSize: sp(13) }}
+      style={{ color: argb(Palette.white), fontSize: sp(13) }}
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
       controller={model.timerTextController}
     />
@@ -164,7 +166,7 @@ export function AccountFindPasswordSuccessView({ findId }: { findId: string }) {
   return (
     <div
       data-step="find-password-complete"
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
     >
       <div style={{ flex: '1 1 0' }} />
       <Greeting icon={DONE_ICON} id={model.displayId} detail={text('ACCOUNT_FIND_PASSWORD_COMPLETE_LABEL')} />

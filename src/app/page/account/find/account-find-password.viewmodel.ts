@@ -1,38 +1,20 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { HttpError } from '../../../../framework/error/http.error';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
-import { FormatService } from '../../../../framework/service/format.service';
-import { maskSecrets } from '../../../../framework/util/mask.util';
+import { isJsonMap } from '../../../../framework/util/json.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
-import { TimerTextController } from '../../../../framework/widget/timer-text.controller';
+import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
-import { RestUrls } from '../../../config/app.config';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { IndicatorService } from '../../../service/indicator.service';
-import { RestService } from '../../../service/rest.service';
+import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import {
-  AccountFindMessages,
-  answerMessage,
-  codeFormatMessage,
-  isJsonObject,
-  isPhoneNumber,
-  validateFindPasswordId,
-  validateNewPassword,
-  validateNewPasswordConfirm,
-} from './account-find.rules';
-
-export const FindPasswordPaths = {
-  sendAuthorize: '/api/security/v3/sendAuthorize',
-  authorizeByType: '/api/security/v3/authorizeByType',
-  findPassword: '/api/security/v3/findPassword',
-  resetPassword: '/api/security/v3/resetPassword',
-} as const;
-
-export const CODE_COUNTDOWN_SECONDS = 120;
-const LATER_MS = 500;
+import { AccountRepo } from '../account.repo';
+import { validateFindPasswordId, validatePassword, validatePasswordConfirm } from '../account.rules';
+import { PhoneVerificationViewModel } from '../phone-verification.viewmodel';
 
 /** The steps of the password reset. */
 export const StepStatus = {
@@ -60,16 +42,10 @@ export type ResetPasswordCallback = (accountKey: string, id: string) => void;
 type RequestField = CommonFormDataViewModel<FindPasswordDataType>;
 type NewPasswordField = CommonFormDataViewModel<NewPasswordDataType>;
 
-const text = (key: string): string => AppTexts.get(key) ?? '';
+const text = AppTexts.text;
 
 function alert(context: BuildContext | null, message: string | null): void {
   AbstractDialog.show(context ?? ContextService.globalContext, new AlertCommonIconDialog(message));
-}
-
-function statusAndData(error: unknown): { status: unknown; data: unknown } {
-  const http = isJsonObject(error) && 'error' in error ? error.error : error;
-  if (isJsonObject(http)) return { status: http.statusCode, data: http.data };
-  return { status: undefined, data: error };
 }
 
 /** The step model of the password tab: the step shown and what the later steps need. */
@@ -96,17 +72,20 @@ export class AccountFindPasswordRequestViewModel extends Model {
   readonly formKey = new GlobalKey<unknown>('find-password-form');
   readonly onResetPassword: ResetPasswordCallback;
   findResult = '';
-  readonly timerTextController = new TimerTextController();
+  readonly phoneVerification = new PhoneVerificationViewModel<FindPasswordDataType>('find', {
+    phoneField: () => this.phoneField,
+    codeField: () => this.codeField,
+    validateForm: () => this._validateForm(),
+  });
   readonly formDatas: RequestField[];
-  _lastPhoneText: string | null = null;
-  _lastCodeText: string | null = null;
-  authTokenAreaValue = 0;
-  private _disposed = false;
+  private readonly _repo = new AccountRepo();
+  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor(onResetPassword: ResetPasswordCallback) {
     super();
     this.onResetPassword = onResetPassword;
     this.formDatas = this._initFormData();
+    this.phoneVerification.addListener(this._onVerificationChanged);
   }
 
   get idField(): RequestField {
@@ -121,7 +100,18 @@ export class AccountFindPasswordRequestViewModel extends Model {
     return this.formDatas[2]!;
   }
 
+  /** The countdown on the phone field's send button. */
+  get timerTextController(): TimerTextController {
+    return this.phoneVerification.timerTextController;
+  }
+
+  /** The code area: 0 closed, 1 open. */
+  get authTokenAreaValue(): number {
+    return this.phoneVerification.codeAreaValue;
+  }
+
   _initFormData(): RequestField[] {
+    const phone = this.phoneVerification;
     return [
       new CommonFormDataViewModel<FindPasswordDataType>(
         (v) => validateFindPasswordId(v),
@@ -134,7 +124,7 @@ export class AccountFindPasswordRequestViewModel extends Model {
         },
       ),
       new CommonFormDataViewModel<FindPasswordDataType>(
-        (v, m) => this._validatePhone(v, m),
+        phone.validatePhone,
         FindPasswordDataType.TYPE_PHONE,
         {
           label: text('SIGNUP_PHONE_LABEL'),
@@ -145,11 +135,11 @@ export class AccountFindPasswordRequestViewModel extends Model {
           confirm: false,
           showButton: true,
           buttonText: text('SIGNUP_PHONE_BUTTON'),
-          buttonCallback: (c, m) => void this._onPhoneButtonPressed(c, m),
+          buttonCallback: (c) => void phone.send(c),
         },
       ),
       new CommonFormDataViewModel<FindPasswordDataType>(
-        (v, m) => this._validateCode(v, m),
+        phone.validateCode,
         FindPasswordDataType.TYPE_PHONE_CONFIRM,
         {
           label: text('SIGNUP_KAKAO_LABEL'),
@@ -159,53 +149,10 @@ export class AccountFindPasswordRequestViewModel extends Model {
           confirm: false,
           showButton: true,
           buttonText: text('SIGNUP_KAKAO_BUTTON'),
-          buttonCallback: (c, m) => void this._onCodeButtonPressed(c, m),
+          buttonCallback: (c) => void phone.confirm(c),
         },
       ),
     ];
-  }
-
-  // ---- rules (they run on every rebuild: notify only on a real change, or the form loops)
-
-  _validatePhone(value: string, model: RequestField): string | null {
-    if (value !== this._lastPhoneText) {
-      if (this.timerTextController.cancel()) model.isRequestLoading = false;
-      if (model.isButtonActive) {
-        model.isButtonActive = false;
-        this.notifyListeners();
-      }
-    }
-    this._lastPhoneText = value;
-    if (model.confirm) {
-      const shown = FormatService.getPhoneNumberWithHyphen(value);
-      if (shown !== value) {
-        model.maxLength = shown.length;
-        model.controller.text = shown;
-      }
-      return null;
-    }
-    if (!isPhoneNumber(value)) return AccountFindMessages.PHONE_FORMAT;
-    if (!model.isRequestLoading) {
-      if (!model.isButtonActive) {
-        model.isButtonActive = true;
-        this.notifyListeners();
-      }
-      return AccountFindMessages.PHONE_SEND;
-    }
-    return AccountFindMessages.PHONE_PENDING;
-  }
-
-  _validateCode(value: string, model: RequestField): string | null {
-    const wasActive = model.isButtonActive;
-    if (value !== this._lastCodeText) model.isButtonActive = false;
-    this._lastCodeText = value;
-    let message = codeFormatMessage(value);
-    if (message === null && !model.confirm) {
-      model.isButtonActive = true;
-      message = AccountFindMessages.CODE_CONFIRM;
-    }
-    if (wasActive !== model.isButtonActive) this.notifyListeners();
-    return message;
   }
 
   _validateForm(): void {
@@ -219,105 +166,22 @@ export class AccountFindPasswordRequestViewModel extends Model {
     return true;
   }
 
+  // ---- phone verification (the flow is the PhoneVerificationViewModel's)
+
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
-    const value = expand ? 1 : 0;
-    if (value === this.authTokenAreaValue) return;
-    this.authTokenAreaValue = value;
-    this.notifyListeners();
+    this.phoneVerification.setCodeArea(expand);
   }
 
-  // ---- phone verification
-
-  async _onPhoneButtonPressed(context: BuildContext | null, model: RequestField): Promise<void> {
-    if (model.isRequestLoading) return;
-    this.timerTextController.start({ duration: CODE_COUNTDOWN_SECONDS });
-    model.isRequestLoading = true;
-    this._setAuthTokenArea({ expand: true });
-    let sent: boolean | null;
-    try {
-      sent = await this._sendAuthorize(context);
-    } catch {
-      // The REST wrapper has told the user; the countdown or an edit ends the sent state.
-      return;
-    }
-    if (sent === true) {
-      this._validateForm();
-    } else if (sent === false) {
-      alert(context, text('SIGNUP_AUTH_TOKEN_SEND_FAIL'));
-      model.isRequestLoading = false;
-      this._setAuthTokenArea({ expand: false });
-      this._validateForm();
-    }
+  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorize(context);
   }
 
-  async _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${FindPasswordPaths.sendAuthorize}`, {
-      method: 'POST',
-      params: { authCode: this.phoneField.text },
-    });
-    const message = answerMessage(answer);
-    if (message !== null) {
-      alert(context, message);
-      return null;
-    }
-    return isJsonObject(answer) && answer.send === true;
-  }
-
-  async _onCodeButtonPressed(context: BuildContext | null, model: RequestField): Promise<void> {
-    if (model.isRequestLoading) return;
-    model.isRequestLoading = true;
-    this.notifyListeners();
-    const phone = this.phoneField;
-    const phoneText = phone.text;
-    let result = await this._sendAuthorizeByType(context);
-    model.isRequestLoading = false;
-    if (result === null) {
-      this.notifyListeners();
-      return;
-    }
-    // A code confirmed for a number edited meanwhile verifies nothing.
-    if (result && phone.text !== phoneText) result = false;
-    if (result) {
-      model.confirm = true;
-      phone.confirm = true;
-      phone.isRequestLoading = false;
-      phone.enable = false;
-      this._validateForm();
-      this._setAuthTokenArea({ expand: false });
-    } else {
-      model.confirm = false;
-      phone.confirm = false;
-      alert(context, text('SIGNUP_AUTH_TOKEN_CONFIRM_FAIL'));
-    }
-    this.notifyListeners();
-    this._later(() => this.notifyListeners());
-  }
-
-  async _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    try {
-      const answer = await RestService.request(`${RestUrls.BASE_URL}${FindPasswordPaths.authorizeByType}`, {
-        method: 'POST',
-        params: { authCode: this.phoneField.text, authToken: this.codeField.text },
-      });
-      const message = answerMessage(answer);
-      if (message !== null) {
-        alert(context, message);
-        return null;
-      }
-      return isJsonObject(answer) && answer.isValid === true;
-    } catch (error) {
-      const { status, data } = statusAndData(error);
-      console.log(`AUTHORIZE_TYPE  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
-      return false;
-    }
+  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorizeByType(context);
   }
 
   onPhoneConfirmTimeOut(model: RequestField): void {
-    if (model.isRequestLoading) {
-      model.isRequestLoading = false;
-      this._setAuthTokenArea({ expand: false });
-    }
-    this._later(() => this._validateForm());
+    this.phoneVerification.onTimeOut(model);
   }
 
   // ---- find request
@@ -331,30 +195,28 @@ export class AccountFindPasswordRequestViewModel extends Model {
   }
 
   async _findPassword(context: BuildContext | null): Promise<boolean> {
-    const url = `${RestUrls.BASE_URL}${FindPasswordPaths.findPassword}`;
-    let answer: unknown;
+    let result: string | HttpError;
     try {
-      answer = await RestService.request(url, {
-        method: 'POST',
-        body: { accountId: this.idField.text, authCode: this.phoneField.text },
-        onError: (statusCode, data) => {
+      result = await this._repo.findPassword(
+        this.idField.text,
+        this.phoneField.text,
+        (statusCode, data, runDefault) => {
           IndicatorService.hide();
-          const message = answerMessage(data);
-          if (message !== null && statusCode !== 401) alert(context, message);
+          const message = isJsonMap(data) ? data.message : null;
+          if (message !== null && message !== undefined && statusCode !== 401)
+            alert(context, String(message));
           // Without the back end's own words: the usual time-out, network or session handling.
-          else RestService._defaultErrorHandler(url)(statusCode, data);
+          else runDefault();
         },
-      });
+      );
     } catch (error) {
       IndicatorService.hide();
-      const { status, data } = statusAndData(error);
-      console.log(`FIND_PASSWORD  Error : ${status}, ${maskSecrets(JSON.stringify(data))}`);
+      logRestFailure('FIND_PASSWORD', error);
       return false;
     }
     IndicatorService.hide();
-    const result = isJsonObject(answer) ? answer.result : undefined;
-    if (typeof result !== 'string' || result === '') {
-      console.log(`FIND_PASSWORD  Error : 200, ${maskSecrets(JSON.stringify(answer))}`);
+    if (result instanceof HttpError) {
+      logRestFailure('FIND_PASSWORD', result);
       alert(context, text('COMMON_FAIL_MESSAGE'));
       return false;
     }
@@ -363,15 +225,9 @@ export class AccountFindPasswordRequestViewModel extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
-    this.timerTextController.cancel();
+    this.phoneVerification.removeListener(this._onVerificationChanged);
+    this.phoneVerification.dispose();
     super.dispose();
-  }
-
-  private _later(action: () => void): void {
-    setTimeout(() => {
-      if (!this._disposed) action();
-    }, LATER_MS);
   }
 }
 
@@ -381,6 +237,7 @@ export class AccountFindPasswordChangViewModel {
   private readonly _findId: string;
   readonly accountKey: string;
   readonly formDatas: NewPasswordField[];
+  private readonly _repo = new AccountRepo();
 
   constructor(onComplete: () => void, accountKey: string, findId: string) {
     this.onComplete = onComplete;
@@ -404,7 +261,7 @@ export class AccountFindPasswordChangViewModel {
   _initFormData(): NewPasswordField[] {
     return [
       new CommonFormDataViewModel<NewPasswordDataType>(
-        (v) => validateNewPassword(v),
+        validatePassword,
         NewPasswordDataType.TYPE_NEW_PASSWORD,
         {
           label: '새로운 비밀번호',
@@ -414,7 +271,7 @@ export class AccountFindPasswordChangViewModel {
         },
       ),
       new CommonFormDataViewModel<NewPasswordDataType>(
-        (v) => validateNewPasswordConfirm(v, this.formDatas[0]?.text),
+        (v) => validatePasswordConfirm(v, this.newPasswordField.text),
         NewPasswordDataType.TYPE_NEW_PASSWORD_CONFIRM,
         {
           label: '새로운 비밀번호 재입력',
@@ -442,10 +299,7 @@ export class AccountFindPasswordChangViewModel {
   async _changePassword(context: BuildContext | null): Promise<boolean> {
     IndicatorService.show(context);
     try {
-      await RestService.request(`${RestUrls.BASE_URL}${FindPasswordPaths.resetPassword}`, {
-        method: 'POST',
-        body: { accountId: this.accountKey, newPassword: this.newPasswordField.text },
-      });
+      await this._repo.resetPassword(this.accountKey, this.newPasswordField.text);
     } catch {
       // The REST wrapper has logged and alerted the failure.
       IndicatorService.hide();

@@ -1,13 +1,14 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
-import { argb } from '../../../../framework/theme/color';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
+import { Palette } from '../../../config/palette';
 
 // Pieces shared by the steps of both account-find tabs.
 
-export const ACCENT = 0xffee2554;
-export const GREY = 0xffb2b2b2;
+export const ACCENT = Palette.pointRed;
+export const GREY = Palette.grey_b2;
 export const TOOLBAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 42;
 
@@ -73,7 +74,7 @@ export function StepButton({
           alignItems: 'center',
           justifyContent: 'center',
           height: '100%',
-          color: '#ffffff',
+          color: argb(Palette.white),
           fontSize: sp(fontSize),
         }}
       >
@@ -115,11 +116,14 @@ export function ResultNotice({
         }
       />
       <div style={{ height: px(7) }} />
-      <div data-testid="result-headline" style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>
+      <div
+        data-testid="result-headline"
+        style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}
+      >
         {headline}
       </div>
       <div style={{ height: px(7) }} />
-      <div data-testid="result-detail" style={{ color: '#000000', ...detailStyle }}>
+      <div data-testid="result-detail" style={{ color: argb(Palette.black), ...detailStyle }}>
         {detail}
       </div>
     </div>

@@ -4,9 +4,9 @@ import { ContextService } from '../../../../framework/service/context.service';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../../platform/navigator';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
-import { FakeBackEnd } from '../find/testing/fake-back-end';
+import { AccountPaths } from '../account.repo';
+import { FakeBackEnd } from '../testing/fake-back-end';
 import { MyInfoPageView } from './myinfo-page.view';
-import { MY_INFO_PATH, PROMOTION_CODE_PATH } from './myinfo-page.viewmodel';
 
 let stage: PageStage | null = null;
 let backEnd: FakeBackEnd;
@@ -14,9 +14,9 @@ let backEnd: FakeBackEnd;
 beforeEach(() => {
   vi.useFakeTimers();
   backEnd = FakeBackEnd.install();
-  backEnd.answer(MY_INFO_PATH, { status: 200, json: { brName: '(주)청담스타일' } });
+  backEnd.answer(AccountPaths.myInfo, { status: 200, json: { brName: '(주)청담스타일' } });
   // No code yet: the page offers the field.
-  backEnd.answer(PROMOTION_CODE_PATH, { status: 200, json: {} });
+  backEnd.answer(AccountPaths.recommendationCode, { status: 200, json: {} });
 });
 
 afterEach(() => {

@@ -2,10 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
-import { argb } from '../../../../framework/theme/color';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
+import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { ERROR_VIEW_ICON } from '../../../service/auth.service';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
@@ -16,11 +17,9 @@ import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { MyInfoPageViewModel } from './myinfo-page.viewmodel';
 
 export const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
-const ACCENT = 0xffee2554;
-const BAND = 0xfff2f2f2;
-const DARK_GREY = 0xff4c4c4c;
-const SUB_LABEL = 0xff7f7f7f;
-const LINE = 0xffe5e5e5;
+const BAND = Palette.grey_f2;
+const SUB_LABEL = Palette.grey_7f;
+const LINE = Palette.grey_e5;
 
 function Band(): ReactNode {
   return <div style={{ height: px(10), background: argb(BAND) }} />;
@@ -72,11 +71,13 @@ function AccountRow({ model, context }: { model: MyInfoPageViewModel; context: B
         testId="logout-button"
         width={r.getSize(100)}
         height={r.getSize(40)}
-        decoration={{ color: DARK_GREY, borderRadius: r.getSize(6) }}
+        decoration={{ color: Palette.grey_4c, borderRadius: r.getSize(6) }}
         onPressed={() => model.onLogoutButtonPressed(context)}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <span style={{ color: '#ffffff', fontSize: sp(14) }}>{AppTexts.text('MENU_MYINFO_LOGOUT')}</span>
+          <span style={{ color: argb(Palette.white), fontSize: sp(14) }}>
+            {AppTexts.text('MENU_MYINFO_LOGOUT')}
+          </span>
         </div>
       </TavraButtonWidget>
     </div>
@@ -85,10 +86,10 @@ function AccountRow({ model, context }: { model: MyInfoPageViewModel; context: B
 
 function PromotionSection({ model }: { model: MyInfoPageViewModel }): ReactNode {
   return (
-    <div style={{ padding: `${px(20)} ${px(20)} ${px(30)}`, background: '#ffffff' }}>
+    <div style={{ padding: `${px(20)} ${px(20)} ${px(30)}`, background: argb(Palette.white) }}>
       <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PROMOTION_CODE_LABEL')}</Label>
       {model.isPcodeEditable ? (
-        <CommonFormDataView viewModel={model.formDatas[4]!} />
+        <CommonFormDataView viewModel={model.promotionCodeField} />
       ) : (
         <div
           data-testid="my-info-pcode"
@@ -108,18 +109,18 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   const ratio = model.authTokenAreaRatio;
-  const phone = model.formDatas[2]!;
+  const phone = model.phoneField;
 
   return (
     <div
       data-page="my-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       <ElevatedAppBarView
         scrollController={model.scrollController}
         limitElevation={5}
         title={
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: '#000000' }}>
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
             {AppTexts.text('MENU_MYINFO')}
           </span>
         }
@@ -144,8 +145,8 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
           <Band />
           <div style={{ padding: `${px(20)}` }}>
             <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PASSWORD_LABEL')}</Label>
-            <CommonFormDataView viewModel={model.formDatas[0]!} />
-            <CommonFormDataView viewModel={model.formDatas[1]!} />
+            <CommonFormDataView viewModel={model.passwordField} />
+            <CommonFormDataView viewModel={model.passwordConfirmField} />
           </div>
           <Band />
           <div style={{ padding: `${px(20)}` }}>
@@ -161,7 +162,7 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
                     initText={AppTexts.text('SIGNUP_PHONE_BUTTON')}
                     timeoutText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
                     stopText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
-                    style={{ color: '#ffffff', fontSize: sp(13) }}
+                    style={{ color: argb(Palette.white), fontSize: sp(13) }}
                     onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
                     controller={model.timerController}
                   />
@@ -181,7 +182,7 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
                 transition: 'opacity 500ms, min-height 500ms, margin-bottom 500ms',
               }}
             >
-              <CommonFormDataView viewModel={model.formDatas[3]!} />
+              <CommonFormDataView viewModel={model.codeField} />
             </div>
           </div>
           <Band />
@@ -192,11 +193,13 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
         testId="my-info-save"
         width="100%"
         height={r.getSize(60)}
-        decoration={{ color: ACCENT }}
+        decoration={{ color: Palette.pointRed }}
         onPressed={() => model.onChangeMyInfoButtonPressed(context)}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <span style={{ color: '#ffffff', fontSize: sp(16) }}>{AppTexts.text('MENU_MYINFO_SAVE')}</span>
+          <span style={{ color: argb(Palette.white), fontSize: sp(16) }}>
+            {AppTexts.text('MENU_MYINFO_SAVE')}
+          </span>
         </div>
       </TavraButtonWidget>
     </div>

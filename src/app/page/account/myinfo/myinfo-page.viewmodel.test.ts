@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { AsyncError } from '../../../../framework/error/async.error';
-import { HttpError } from '../../../../framework/error/http.error';
 import { AuthService } from '../../../service/auth.service';
 import { IndicatorService } from '../../../service/indicator.service';
-import { RestService } from '../../../service/rest.service';
 import { RouteService } from '../../../service/route.service';
+import { AccountPaths } from '../account.repo';
+import { type FakeAnswer, FakeBackEnd } from '../testing/fake-back-end';
 import { MSG, MyInfoPageViewModel, saveFailedMessage } from './myinfo-page.viewmodel';
 
-type Answer = (url: string, options: { body?: unknown; params?: unknown }) => unknown;
-let answer: Answer;
+const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
+let backEnd: FakeBackEnd;
 let shown: string[];
-let sent: { url: string; body?: unknown }[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   shown = [];
-  sent = [];
-  answer = (url) => (url.includes('byUser') ? { brName: '청담' } : {});
-  vi.spyOn(RestService, 'request').mockImplementation(async (url, options = {}) => {
-    sent.push({ url, body: options.body });
-    const value = answer(url, options);
-    if (value instanceof Error) throw value;
-    return value as never;
-  });
+  backEnd = FakeBackEnd.install();
+  backEnd.answer(AccountPaths.myInfo, ok({ brName: '청담' }));
+  backEnd.answer(AccountPaths.recommendationCode, ok({}));
   vi.spyOn(AbstractDialog, 'show').mockImplementation((_c, dialog) => {
     shown.push(dialog.contentText ?? '');
   });
@@ -31,7 +24,10 @@ beforeEach(() => {
   vi.spyOn(IndicatorService, 'hide').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  backEnd.uninstall();
+  vi.restoreAllMocks();
+});
 
 async function loaded(): Promise<MyInfoPageViewModel> {
   const model = new MyInfoPageViewModel();
@@ -40,8 +36,7 @@ async function loaded(): Promise<MyInfoPageViewModel> {
 }
 
 /** Types into a field as a user would: focus first, then the validator runs on the text. */
-function type(model: MyInfoPageViewModel, index: number, text: string) {
-  const field = model.formDatas[index]!;
+function type(field: MyInfoPageViewModel['phoneField'], text: string) {
   field.isTouched = true;
   field.controller.text = text;
   return field.onValidate(text);
@@ -54,7 +49,7 @@ describe('my information', () => {
   });
 
   it('shows an existing code read-only', async () => {
-    answer = (url) => (url.includes('recommendationCode') ? { pcode: 'ABC' } : {});
+    backEnd.answer(AccountPaths.recommendationCode, ok({ pcode: 'ABC' }));
     const model = await loaded();
     expect([model.pcode, model.isPcodeEditable]).toEqual(['ABC', false]);
   });
@@ -63,7 +58,7 @@ describe('my information', () => {
     const model = await loaded();
     await model.onChangeMyInfoButtonPressed(null);
     expect(shown).toEqual([MSG.nothingToSave]);
-    expect(sent.some((s) => s.url.includes('changeInfo'))).toBe(false);
+    expect(backEnd.to(AccountPaths.changeInfo)).toEqual([]);
   });
 
   it.each([
@@ -71,7 +66,7 @@ describe('my information', () => {
     ['123456789', null, false],
   ])('recommender code %s', async (code, expected, valid) => {
     const model = await loaded();
-    expect(type(model, 4, code)).toBe(valid ? null : MSG.pcodeLong);
+    expect(type(model.promotionCodeField, code)).toBe(valid ? null : MSG.pcodeLong);
     const body = model._checkValidate();
     expect(body.promotionCode ?? null).toEqual(
       expected === null ? null : { pcodeType: 'R', pcode: expected },
@@ -80,9 +75,9 @@ describe('my information', () => {
 
   it('sends only the complete password section', async () => {
     const model = await loaded();
-    type(model, 0, 'next5678');
-    type(model, 1, 'next5678');
-    type(model, 2, '01012345678');
+    type(model.passwordField, 'next5678');
+    type(model.passwordConfirmField, 'next5678');
+    type(model.phoneField, '01012345678');
     expect(model._checkValidate()).toEqual({ password: { newPassword: 'next5678' } });
   });
 
@@ -90,37 +85,39 @@ describe('my information', () => {
     vi.useFakeTimers();
     const pop = vi.spyOn(RouteService, 'pop').mockImplementation(() => {});
     const model = await loaded();
-    type(model, 0, 'next5678');
-    type(model, 1, 'next5678');
-    type(model, 4, 'ABCD');
-    answer = () => ({ password: 'OK', promotionCode: '이미 등록되어 있습니다.' });
+    type(model.passwordField, 'next5678');
+    type(model.passwordConfirmField, 'next5678');
+    type(model.promotionCodeField, 'ABCD');
+    backEnd.answer(AccountPaths.changeInfo, ok({ password: 'OK', promotionCode: '이미 등록되어 있습니다.' }));
     await model.onChangeMyInfoButtonPressed(null);
     expect(shown).toEqual([saveFailedMessage(['promotionCode'])]);
-    expect(model.formDatas[0]!.text).toBe('next5678');
-    answer = () => ({ password: 'OK', promotionCode: 'OK' });
-    const ok = vi.mocked(AbstractDialog.show);
+    expect(model.passwordField.text).toBe('next5678');
+    backEnd.answer(AccountPaths.changeInfo, ok({ password: 'OK', promotionCode: 'OK' }));
+    const show = vi.mocked(AbstractDialog.show);
     await model.onChangeMyInfoButtonPressed(null);
     expect(shown.at(-1)).toBe(MSG.saved);
-    (ok.mock.calls.at(-1)![1] as { onDialogButtonPressed: (v: boolean) => void }).onDialogButtonPressed(true);
+    (show.mock.calls.at(-1)![1] as { onDialogButtonPressed: (v: boolean) => void }).onDialogButtonPressed(
+      true,
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(pop).toHaveBeenCalledOnce();
     vi.useRealTimers();
   });
 
-  it('keeps the entries after a failed save request', async () => {
+  it("keeps the entries after a failed save request, adding no alert to the REST wrapper's", async () => {
     const model = await loaded();
-    type(model, 0, 'next5678');
-    type(model, 1, 'next5678');
-    answer = () => new AsyncError(new HttpError(500, { message: 'x' }));
+    type(model.passwordField, 'next5678');
+    type(model.passwordConfirmField, 'next5678');
+    backEnd.answer(AccountPaths.changeInfo, { status: 500, json: { message: 'x' } });
     await model.onChangeMyInfoButtonPressed(null);
-    expect(shown).toEqual([]);
-    expect(model.formDatas[1]!.text).toBe('next5678');
+    expect(shown).toEqual(['x']);
+    expect(model.passwordConfirmField.text).toBe('next5678');
   });
 
   it('shows the message of a declined send', async () => {
     const model = await loaded();
-    type(model, 2, '01012345678');
-    answer = (url) => (url.includes('sendAuthorize') ? { message: '잠시 후 다시 시도해주세요.' } : {});
+    type(model.phoneField, '01012345678');
+    backEnd.answer(AccountPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
     await expect(model._sendAuthorize(null)).resolves.toBeNull();
     expect(shown).toEqual(['잠시 후 다시 시도해주세요.']);
   });

@@ -7,10 +7,10 @@ import { TavraRadioGroup } from '../../../../framework/widget/tavra-radio.group'
 import { TavraRadioWidget } from '../../../../framework/widget/tavra-radio.widget';
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
 import { ToggleButtonWidget } from '../../../../framework/widget/toggle-button.widget';
+import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
+import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
-
-const ACCENT = 0xffee2554;
 
 function Square({ color, children }: { color: string; children?: ReactNode }) {
   return (
@@ -22,16 +22,23 @@ function Square({ color, children }: { color: string; children?: ReactNode }) {
 }
 
 const CHECK = (
-  <Square color="#ee2554">
-    <path d="M5 10 l3 3 l7 -7" fill="none" stroke="#ee2554" strokeWidth="2" />
+  <Square color={argb(Palette.pointRed)}>
+    <path d="M5 10 l3 3 l7 -7" fill="none" stroke={argb(Palette.pointRed)} strokeWidth="2" />
   </Square>
 );
 
 function Circle({ on }: { on: boolean }) {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
-      <circle cx="10" cy="10" r="8" fill="none" stroke={on ? '#ee2554' : '#b2b2b2'} strokeWidth="2" />
-      {on && <circle cx="10" cy="10" r="4" fill="#ee2554" />}
+      <circle
+        cx="10"
+        cy="10"
+        r="8"
+        fill="none"
+        stroke={on ? argb(Palette.pointRed) : argb(Palette.grey_b2)}
+        strokeWidth="2"
+      />
+      {on && <circle cx="10" cy="10" r="4" fill={argb(Palette.pointRed)} />}
     </svg>
   );
 }
@@ -39,7 +46,7 @@ function Circle({ on }: { on: boolean }) {
 function Grid({ columns }: { columns: 2 | 3 }) {
   const lefts = columns === 2 ? [3, 13] : [2, 9, 16];
   const cells = lefts.map((x) => (
-    <rect key={x} x={x} y="4" width={columns === 2 ? 8 : 6} height="16" fill="#333333" />
+    <rect key={x} x={x} y="4" width={columns === 2 ? 8 : 6} height="16" fill={argb(Palette.grey_33)} />
   ));
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
@@ -70,11 +77,11 @@ function ButtonsSection() {
           testId="kit-button"
           label="저장"
           onPressed={() => setCount((n) => n + 1)}
-          decoration={{ color: ACCENT, borderRadius: 6 }}
+          decoration={{ color: Palette.pointRed, borderRadius: 6 }}
           padding={{ top: 10, bottom: 10, left: 24, right: 24 }}
           useBackBuffer
         >
-          <span style={{ color: '#ffffff', fontSize: 14 }}>저장</span>
+          <span style={{ color: argb(Palette.white), fontSize: 14 }}>저장</span>
         </TavraButtonWidget>
         <span data-testid="kit-button-count">눌린 횟수: {count}</span>
       </div>
@@ -83,19 +90,19 @@ function ButtonsSection() {
           label="다음"
           onPressed={() => setCount((n) => n + 1)}
           suffixIcon={<span style={{ marginLeft: 4 }}>›</span>}
-          decoration={{ color: 0xff4c4c4c, borderRadius: 15 }}
+          decoration={{ color: Palette.grey_4c, borderRadius: 15 }}
           padding={{ top: 6, bottom: 6, left: 15, right: 10 }}
         >
-          <span style={{ color: '#ffffff', fontWeight: 700, fontSize: 12 }}>다음</span>
+          <span style={{ color: argb(Palette.white), fontWeight: 700, fontSize: 12 }}>다음</span>
         </TavraButtonWidget>
         <TavraButtonWidget
           label="사용 불가"
           enable={false}
           onPressed={() => setCount((n) => n + 1)}
-          decoration={{ color: 0xffb2b2b2, borderRadius: 6 }}
+          decoration={{ color: Palette.grey_b2, borderRadius: 6 }}
           padding={{ top: 10, bottom: 10, left: 16, right: 16 }}
         >
-          <span style={{ color: '#ffffff' }}>사용 불가</span>
+          <span style={{ color: argb(Palette.white) }}>사용 불가</span>
         </TavraButtonWidget>
       </div>
       <div style={ROW}>
@@ -104,12 +111,12 @@ function ButtonsSection() {
           label="니트"
           toggle={toggled}
           onToggle={setToggled}
-          backToggleColor={ACCENT}
-          backBufferColor={0xffffffff}
-          decoration={{ color: 0xfff2f2f2, borderRadius: 6 }}
+          backToggleColor={Palette.pointRed}
+          backBufferColor={Palette.white}
+          decoration={{ color: Palette.grey_f2, borderRadius: 6 }}
           padding={{ top: 8, bottom: 8, left: 16, right: 16 }}
         >
-          <span style={{ fontSize: 12, color: '#000000' }}>니트</span>
+          <span style={{ fontSize: 12, color: argb(Palette.black) }}>니트</span>
         </TavraToggleWidget>
         <TavraIconToggleWidget
           label="열 전환"

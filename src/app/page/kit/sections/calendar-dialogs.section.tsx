@@ -12,7 +12,9 @@ import {
   ARROW_RIGHT_ICON,
 } from '../../../../framework/widget/calendar/dialog/content/calendar-content-frame.widget';
 import { Holiday } from '../../../../framework/widget/calendar/model/calendar.model';
+import { argb } from '../../../../platform/color';
 import { useBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
 // The eight fixed public holidays the order pages pass to the date bar.
@@ -29,9 +31,9 @@ const FIXED_HOLIDAYS = [
 
 const BUTTON = {
   padding: '8px 12px',
-  border: '1px solid #dadada',
+  border: `1px solid ${argb(Palette.grey_da)}`,
   borderRadius: 4,
-  background: '#ffffff',
+  background: argb(Palette.white),
   fontSize: 13,
   marginRight: 8,
   marginTop: 8,
@@ -45,8 +47,8 @@ function drawnPicture(): Promise<Uint8Array> {
   const g = canvas.getContext('2d');
   if (!g) return Promise.reject(new Error('no canvas'));
   const gradient = g.createLinearGradient(0, 0, 800, 500);
-  gradient.addColorStop(0, '#ee2554');
-  gradient.addColorStop(1, '#3c68e5');
+  gradient.addColorStop(0, argb(Palette.pointRed));
+  gradient.addColorStop(1, argb(Palette.saturdayBlue));
   g.fillStyle = gradient;
   g.fillRect(0, 0, 800, 500);
   g.strokeStyle = 'rgba(255,255,255,0.6)';
@@ -62,7 +64,7 @@ function drawnPicture(): Promise<Uint8Array> {
     g.lineTo(800, y);
     g.stroke();
   }
-  g.fillStyle = '#ffffff';
+  g.fillStyle = argb(Palette.white);
   g.font = 'bold 64px sans-serif';
   g.fillText('확대해 보세요', 190, 270);
   return new Promise((resolve, reject) => {
@@ -79,8 +81,17 @@ const FAILING_SOURCE: ImageViewSource = { load: () => Promise.reject(new Error('
 function CalendarIcon() {
   return (
     <svg width={px(16)} height={px(16)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="1.5" y="2.5" width="13" height="12" rx="1.5" fill="none" stroke="#333" strokeWidth="1.2" />
-      <path d="M1.5 6 H14.5 M5 1 V4 M11 1 V4" stroke="#333" strokeWidth="1.2" />
+      <rect
+        x="1.5"
+        y="2.5"
+        width="13"
+        height="12"
+        rx="1.5"
+        fill="none"
+        stroke={argb(Palette.grey_33)}
+        strokeWidth="1.2"
+      />
+      <path d="M1.5 6 H14.5 M5 1 V4 M11 1 V4" stroke={argb(Palette.grey_33)} strokeWidth="1.2" />
     </svg>
   );
 }
@@ -103,7 +114,10 @@ function CalendarDialogsKit() {
         arrowSpace={0}
         textStyle={{ fontSize: sp(13), fontWeight: 700 }}
       />
-      <p data-testid="kit-calendar-picked" style={{ fontSize: 12, color: '#666666', margin: '8px 0 0' }}>
+      <p
+        data-testid="kit-calendar-picked"
+        style={{ fontSize: 12, color: argb(Palette.grey_66), margin: '8px 0 0' }}
+      >
         {picked ? `선택: ${format(picked, 'yyyy.MM.dd')}` : '선택: 없음'}
       </p>
       <div>
@@ -116,7 +130,7 @@ function CalendarDialogsKit() {
               context,
               new TavraAlertDialog({
                 iconPath: 'assets/svg/img/icon/guide/notice.svg',
-                accentColor: 0xffea4945,
+                accentColor: Palette.holidayRed,
                 title: '선택된 범위가 최소 범위보다 작아 크롭이 불가능합니다.',
                 buttonText: '확인',
               }),

@@ -4,12 +4,12 @@ import { InputChipsGridController } from '../../../../framework/widget/input-chi
 import { InputChipsGridWidget } from '../../../../framework/widget/input-chips-grid.widget';
 import { Tag } from '../../../../framework/widget/tag';
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
+import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
 import { SliverStickyHeaderBuilder } from '../../../../platform/sticky';
+import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
-const ACCENT = 0xffee2554;
-const LIGHT_GREY = 0xfff2f2f2;
 const CLOSE_ICON = 'assets/svg/close.svg';
 
 const SIZES = ['S', 'M', 'L', 'XL', 'Free'];
@@ -26,19 +26,23 @@ function TagPicker({ testId, label, names }: { testId: string; label: string; na
   return (
     <div data-testid={testId} style={{ marginBottom: resolution.getSize(21) }}>
       <InputChipsGridWidget<KitTag>
-        label={<span style={{ fontSize: sp(12), color: '#000000' }}>{label}</span>}
+        label={<span style={{ fontSize: sp(12), color: argb(Palette.black) }}>{label}</span>}
         datas={datas}
         controller={controller}
         isExpand
         inputFieldHeight={fieldHeight}
         inputDecoration={{
           hintText: '입력하거나 아래에서 선택하세요',
-          hintStyle: { color: '#b2b2b2', fontSize: sp(12) },
-          style: { border: '1px solid #dadada', padding: `0 0 0 ${resolution.getSize(8)}px`, marginTop: 6 },
-          focusedStyle: { borderColor: '#7f7f7f' },
+          hintStyle: { color: argb(Palette.grey_b2), fontSize: sp(12) },
+          style: {
+            border: `1px solid ${argb(Palette.grey_da)}`,
+            padding: `0 0 0 ${resolution.getSize(8)}px`,
+            marginTop: 6,
+          },
+          focusedStyle: { borderColor: argb(Palette.grey_7f) },
         }}
-        inputChipsTextStyle={{ fontSize: sp(12), fontWeight: 700, color: '#000000' }}
-        chipBackgroundColor={LIGHT_GREY}
+        inputChipsTextStyle={{ fontSize: sp(12), fontWeight: 700, color: argb(Palette.black) }}
+        chipBackgroundColor={Palette.grey_f2}
         chipDeleteIcon={CLOSE_ICON}
         chipInsertBuilder={(text) => new KitTag(text)}
         gridPadding={0}
@@ -47,8 +51,8 @@ function TagPicker({ testId, label, names }: { testId: string; label: string; na
             testId={`${testId}-cell-${tag.name}`}
             label={tag.name}
             toggle={tag.isSelected}
-            backToggleColor={ACCENT}
-            decoration={{ color: LIGHT_GREY, borderRadius: resolution.getSize(10) }}
+            backToggleColor={Palette.pointRed}
+            decoration={{ color: Palette.grey_f2, borderRadius: resolution.getSize(10) }}
           >
             <span style={{ display: 'block', textAlign: 'center', fontSize: sp(12), lineHeight: 2.2 }}>
               {tag.name}
@@ -91,7 +95,11 @@ function StickyDemo() {
   return (
     <div
       data-testid="kit-sticky-scroller"
-      style={{ height: resolution.getSize(220), overflowY: 'auto', border: '1px solid #dadada' }}
+      style={{
+        height: resolution.getSize(220),
+        overflowY: 'auto',
+        border: `1px solid ${argb(Palette.grey_da)}`,
+      }}
     >
       {STICKY_SECTIONS.map(({ title, rows }, sectionIndex) => (
         <SliverStickyHeaderBuilder
@@ -105,15 +113,20 @@ function StickyDemo() {
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 padding: `0 ${resolution.getSize(15)}px`,
-                background: '#ffffff',
-                borderBottom: '1px solid #f1f1f1',
+                background: argb(Palette.white),
+                borderBottom: `1px solid ${argb(Palette.grey_f1)}`,
                 // Fades as the next section pushes it away.
                 opacity: 1 - state.scrollPercentage * 0.6,
                 fontSize: sp(14),
               }}
             >
               <span>{title}</span>
-              <span style={{ color: state.isPinned ? '#ee2554' : '#7f7f7f', fontSize: sp(12) }}>
+              <span
+                style={{
+                  color: state.isPinned ? argb(Palette.pointRed) : argb(Palette.grey_7f),
+                  fontSize: sp(12),
+                }}
+              >
                 {state.isPinned ? '고정' : '대기'} {Math.round(state.scrollPercentage * 100)}%
               </span>
             </div>
@@ -130,7 +143,7 @@ function StickyDemo() {
                     alignItems: 'center',
                     padding: `0 ${resolution.getSize(15)}px`,
                     fontSize: sp(13),
-                    background: i % 2 === 0 ? '#fafafa' : '#ffffff',
+                    background: i % 2 === 0 ? argb(Palette.grey_fa) : argb(Palette.white),
                   }}
                 >
                   {title} {i + 1}번

@@ -2,7 +2,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
+import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { ClearableEditTextWidget } from '../../../widget/clearable-edit-text.widget';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
@@ -116,10 +118,10 @@ function FormSection() {
         <TavraButtonWidget
           testId="kit-form-submit"
           onPressed={submit}
-          decoration={{ color: 0xffee2554, borderRadius: 6 }}
+          decoration={{ color: Palette.pointRed, borderRadius: 6 }}
           padding={{ top: 10, bottom: 10, left: 24, right: 24 }}
         >
-          <span style={{ color: '#ffffff', fontSize: 14 }}>확인</span>
+          <span style={{ color: argb(Palette.white), fontSize: 14 }}>확인</span>
         </TavraButtonWidget>
         <span data-testid="kit-form-result">{result}</span>
         <SelectFormHeaderWidget title="품절 상태" buttonText="선택" isFocused={soldOut !== null} />

@@ -9,11 +9,10 @@ import { GridData } from '../../../../framework/widget/grid.data';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
 import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
+import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
-const ACCENT = 0xffee2554;
-const BORDER = 0xffdadada;
-const WHITE = 0xffffffff;
+const BORDER = Palette.grey_da;
 
 class KitChoice extends GridData {
   constructor(readonly name: string) {
@@ -34,8 +33,8 @@ function ChoiceCell({ item, onToggle }: { item: KitChoice; onToggle: (toggle: bo
       label={item.name}
       toggle={item.isSelected}
       onToggle={onToggle}
-      backToggleColor={ACCENT}
-      decoration={{ color: WHITE, border: { top: { color: BORDER, width: 1 } }, borderRadius: 4 }}
+      backToggleColor={Palette.pointRed}
+      decoration={{ color: Palette.white, border: { top: { color: BORDER, width: 1 } }, borderRadius: 4 }}
     >
       <span style={{ display: 'block', textAlign: 'center', fontSize: sp(13), lineHeight: 2.2 }}>
         {item.name}
@@ -75,7 +74,7 @@ function GridsSection() {
             else controller.expand();
             setExpanded(!expanded);
           }}
-          decoration={{ color: 0xfff2f2f2, borderRadius: 4 }}
+          decoration={{ color: Palette.grey_f2, borderRadius: 4 }}
           padding={{ top: 6, bottom: 6, left: 12, right: 12 }}
         >
           <span style={{ fontSize: sp(13) }}>{expanded ? '접기' : '펼치기'}</span>
@@ -88,7 +87,7 @@ function GridsSection() {
             controller.addItem(new KitChoice('네이비'));
             setAdded(true);
           }}
-          decoration={{ color: 0xfff2f2f2, borderRadius: 4 }}
+          decoration={{ color: Palette.grey_f2, borderRadius: 4 }}
           padding={{ top: 6, bottom: 6, left: 12, right: 12 }}
         >
           <span style={{ fontSize: sp(13) }}>네이비 추가</span>
@@ -100,7 +99,7 @@ function GridsSection() {
           controller={controller}
           isExpand
           gridBorderColor={BORDER}
-          gridColor={0xfffafafa}
+          gridColor={Palette.grey_fa}
           padding={8}
           gridItemBuilder={(_index, _context, _state, item) => (
             <ChoiceCell
@@ -129,7 +128,7 @@ function GridsSection() {
             radioController={radioControllers[index]}
             unSelectPossible={false}
             gridBorderColor={BORDER}
-            gridColor={WHITE}
+            gridColor={Palette.white}
             padding={8}
             onItemSelected={(_selected, item) => setCategory(item.name)}
             gridItemBuilder={(_i, _c, _s, item) => (

@@ -5,8 +5,9 @@ import {
   DrawerContainerWidget,
 } from '../../../../framework/widget/drawer-container.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
 import { type BuildContext, PageRouteBuilder, useMaybeBuildContext } from '../../../../platform/navigator';
-import { installNoticePopup } from '../../../dialog/tavra-notification.dialog';
+import { Palette } from '../../../config/palette';
 import { NotificationService } from '../../../service/notification.service';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
@@ -18,11 +19,13 @@ import type { KitSection } from '../kit-section';
 const CHIP = {
   display: 'inline-block',
   padding: '8px 12px',
-  border: '1px solid #cccccc',
+  border: `1px solid ${argb(Palette.grey_cc)}`,
   borderRadius: 4,
   fontSize: 14,
-  background: '#ffffff',
+  background: argb(Palette.white),
 };
+
+const ROW = { padding: '18px 15px', borderBottom: `1px solid ${argb(Palette.grey_f1)}`, fontSize: 14 };
 
 /** A key list page: the key page bar over a long list, the side menu as its drawer. */
 function KeyPageDemo(): ReactNode {
@@ -31,7 +34,9 @@ function KeyPageDemo(): ReactNode {
   const [scroll] = useState(() => new ScrollController());
   const listRef = useScrollController(scroll);
   const scaffold = (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(Palette.white) }}
+    >
       <KeyPageAppBarView
         title={<span style={{ fontSize: 16, fontWeight: 700 }}>상품관리</span>}
         scrollController={scroll}
@@ -49,7 +54,7 @@ function KeyPageDemo(): ReactNode {
         </NoticeBoxView>
         {Array.from({ length: 30 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed demo list
-          <div key={i} style={{ padding: '18px 15px', borderBottom: '1px solid #f1f1f1', fontSize: 14 }}>
+          <div key={i} style={ROW}>
             상품 {i + 1}
           </div>
         ))}
@@ -71,7 +76,6 @@ function openKeyPage(context: BuildContext | null) {
 }
 
 function showNotice(): Promise<void> {
-  installNoticePopup();
   return NotificationService.instance.showNotification().catch((error: unknown) => {
     console.log(`kit: no notice: ${String(error)}`);
   });

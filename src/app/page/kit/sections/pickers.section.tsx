@@ -1,7 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { ProductSortTooltipDialog } from '../../../dialog/product-sort-tooltip.dialog';
 import { ProductSortItemModel } from '../../../dialog/sort-item.model';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
@@ -21,10 +23,10 @@ import type { KitSection } from '../kit-section';
 
 const CHIP = {
   padding: '8px 12px',
-  border: '1px solid #cccccc',
+  border: `1px solid ${argb(Palette.grey_cc)}`,
   borderRadius: 4,
   fontSize: 14,
-  background: '#ffffff',
+  background: argb(Palette.white),
 };
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { argb } from '../../../../platform/color';
 import { useBuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
 import { SelectCameraDialog } from '../../../dialog/select-camera.dialog';
 import { StoreTypeCheckDialog } from '../../../dialog/store-type-check.dialog';
 import { ErrorImageWidget } from '../../../widget/error-image.widget';
@@ -10,10 +12,10 @@ import type { KitSection } from '../kit-section';
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
 const BUTTON = {
   padding: '8px 12px',
-  border: '1px solid #cccccc',
+  border: `1px solid ${argb(Palette.grey_cc)}`,
   borderRadius: 4,
   fontSize: 14,
-  background: '#ffffff',
+  background: argb(Palette.white),
 };
 
 export const KIT_SHORT_TOAST = '저장되었습니다.';

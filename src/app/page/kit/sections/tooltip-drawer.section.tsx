@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { TooltipDialog, TooltipDirection } from '../../../../framework/dialog/tooltip.dialog';
 import { ResolutionService } from '../../../../framework/service/resolution.service';
-import { CommonWebViewPage, WEBVIEW_ROUTE } from '../../../../framework/widget/common-web-view.page';
+import { CommonWebViewPage } from '../../../../framework/widget/common-web-view.page';
 import {
   DrawerAnimation,
   type DrawerContainerState,
@@ -13,21 +13,24 @@ import { SearchBarWidget } from '../../../../framework/widget/search-bar.widget'
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
+import { argb } from '../../../../platform/color';
 import {
   type BuildContext,
   PageRouteBuilder,
   useBuildContext,
   useMaybeBuildContext,
 } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
+import { RouteNames } from '../../../service/route.names';
 import type { KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
 const CHIP = {
   padding: '8px 12px',
-  border: '1px solid #cccccc',
+  border: `1px solid ${argb(Palette.grey_cc)}`,
   borderRadius: 4,
   fontSize: 14,
-  background: '#ffffff',
+  background: argb(Palette.white),
 };
 
 function Chip({ children }: { children: ReactNode }) {
@@ -55,8 +58,8 @@ function BalloonDemoPage() {
     dialog.arrowWidth = resolution.getSize(10);
     dialog.arrowGap = resolution.getSize(10);
     dialog.outlineWidth = 1;
-    dialog.outlineColor = 0xff4c4c4c;
-    dialog.outsideColor = 0x00000000;
+    dialog.outlineColor = Palette.grey_4c;
+    dialog.outsideColor = Palette.transparent;
     dialog.padded = true;
     dialog.onClose = () => setCloses((n) => n + 1);
     dialog.content = (
@@ -82,7 +85,10 @@ function BalloonDemoPage() {
   };
 
   return (
-    <div data-route="/__kit/balloon" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+    <div
+      data-route="/__kit/balloon"
+      style={{ position: 'absolute', inset: 0, background: argb(Palette.white) }}
+    >
       <div ref={topRef} style={{ position: 'absolute', top: 16, right: 16 }}>
         <TavraButtonWidget
           testId="kit-balloon-top"
@@ -122,7 +128,7 @@ class DemoMenu extends DrawerProvider {
     return (
       <div
         data-testid="kit-drawer-menu"
-        style={{ height: '100%', background: '#ffffff', padding: 16, boxSizing: 'border-box' }}
+        style={{ height: '100%', background: argb(Palette.white), padding: 16, boxSizing: 'border-box' }}
       >
         <h3 style={{ margin: '0 0 16px', fontSize: 16 }}>메뉴</h3>
         <TavraButtonWidget testId="kit-drawer-close" onPressed={() => this.close()}>
@@ -158,7 +164,7 @@ function DrawerDemoPage() {
         scaffold={scaffold}
         direction={DrawerDirection.end}
         animationType={DrawerAnimation.quadratic}
-        tintColor={0xffee2554}
+        tintColor={Palette.pointRed}
         offset={1}
       />
     </div>
@@ -175,7 +181,7 @@ function push(context: BuildContext | null, name: string, page: () => ReactNode)
 function openWebPage(context: BuildContext | null, title: string, url: string) {
   if (!context) return;
   void context.navigator.push(
-    CommonWebViewPage.route({ name: WEBVIEW_ROUTE, arguments: { params: { title, url } } }),
+    CommonWebViewPage.route({ name: RouteNames.webView, arguments: { params: { title, url } } }),
   );
 }
 
@@ -216,12 +222,20 @@ function TooltipDrawerSection() {
         검색어: {searched === null ? '-' : `"${searched}"`} · 지운 횟수: {cleared}
       </p>
       <div style={ROW}>
-        <span style={{ ...CHIP, background: '#ee2554', color: '#ffffff', minWidth: 90, textAlign: 'center' }}>
+        <span
+          style={{
+            ...CHIP,
+            background: argb(Palette.pointRed),
+            color: argb(Palette.white),
+            minWidth: 90,
+            textAlign: 'center',
+          }}
+        >
           <TimerTextWidget
             initText="인증번호발송"
             timeoutText="재전송"
             stopText="재전송"
-            style={{ color: '#ffffff', fontSize: 13 }}
+            style={{ color: argb(Palette.white), fontSize: 13 }}
             onTimeout={() => setTimeouts((n) => n + 1)}
             controller={timer}
           />

@@ -14,6 +14,8 @@ import {
 } from '../../../../platform/navigator';
 import type { PushMessageHandlers, PushSource } from '../../../../platform/push';
 import { BroadcastStreamController } from '../../../../platform/stream';
+import { composeApp } from '../../../composition-root';
+import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
 
 // A navigator with one key page and a back end that answers what the menu and the bars ask.
@@ -95,15 +97,15 @@ export async function settle(ms = 0): Promise<void> {
 /** The key page `at` drawn by `page`, every other name a blank page; call with fake timers. */
 export function mountPageStage(
   page: () => ReactNode,
-  { at = '/dashboard', inquiry }: { at?: string; inquiry?: unknown } = {},
+  { at = RouteNames.dashboard, inquiry }: { at?: string; inquiry?: unknown } = {},
 ): PageStage {
   const transport = new StageTransport();
   if (inquiry !== undefined) transport.inquiry = { status: 200, body: inquiry };
+  composeApp();
   FrameworkRestService.transport = transport;
   const restoreChrome = setSystemChrome(new FakeSystemChrome());
   RouteService.CURRENT_NAME = at;
   RouteService.prevRoutes.clear();
-  RouteService.installHooks();
   ResolutionService.instance.init(
     { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
     { width: 360, height: 640 },

@@ -1,5 +1,6 @@
 import { getYear } from 'date-fns';
 import { type ReactNode, useCallback } from 'react';
+import { argb } from '../../../../platform/color';
 import {
   type BuildContext,
   DEFAULT_BARRIER_COLOR,
@@ -10,13 +11,14 @@ import {
 import { closeRouteOf } from '../../../dialog/close-route';
 import { useModel } from '../../../scoped/model';
 import { px, ResolutionService } from '../../../service/resolution.service';
+import { KitPalette } from '../../../theme/kit-palette';
 import type { CalendarEvent, Holiday } from '../model/calendar.model';
 import { CalendarDialogViewModel, CalendarType } from './calendar-dialog.viewmodel';
 import { CalendarContentDayView } from './content/day/calendar-content-day.view';
 import { CalendarContentMonthView } from './content/month/calendar-content-month.view';
 import { CalendarContentYearView } from './content/year/calendar-content-year.view';
 
-const SELECTED_COLOR = 0xffee2554;
+const SELECTED_COLOR = KitPalette.pointRed;
 const CONTENT_HEIGHT = 460;
 const OUTER_SPACE = 18;
 
@@ -57,8 +59,8 @@ export class CalendarDialog {
       onDateChanged: options.onDateChanged,
     });
     this.selectedColor = options.selectedColor ?? SELECTED_COLOR;
-    this.todayColor = options.todayColor ?? 0xff9e9e9e;
-    this.eventColor = options.eventColor ?? 0xffff5252;
+    this.todayColor = options.todayColor ?? KitPalette.grey_9e;
+    this.eventColor = options.eventColor ?? KitPalette.eventRed;
   }
 
   /** Opens the calendar; resolves, without a value, when it closes. */
@@ -103,10 +105,10 @@ export class CalendarDialog {
           margin,
           width: maxWidth,
           maxWidth,
-          background: '#ffffff',
+          background: argb(KitPalette.white),
           borderRadius: px(6),
           overflow: 'hidden',
-          color: '#000000',
+          color: argb(KitPalette.black),
         }}
       >
         <div style={{ height: px(CONTENT_HEIGHT) }}>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../../../../platform/color';
 import { assetUrl } from '../../../../dialog/abstract.dialog';
 import { px, sp } from '../../../../service/resolution.service';
-import { argb } from '../../../../theme/color';
+import { KitPalette } from '../../../../theme/kit-palette';
 import { CalendarDictionaryConstants } from '../../localization/calendar-dictionary.constants';
 
 // The frame the three calendar views share: header, divider, body and the close button.
@@ -10,7 +11,7 @@ export const ARROW_LEFT_ICON = 'assets/svg/component/arrow/left_black.svg';
 export const ARROW_RIGHT_ICON = 'assets/svg/component/arrow/right_black.svg';
 export const TITLE_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 
-const DIVIDER_COLOR = 0xffe5e5e5;
+const DIVIDER_COLOR = KitPalette.grey_e5;
 
 /** A button without the browser's own look. */
 export const PLAIN_BUTTON: CSSProperties = {
@@ -68,7 +69,9 @@ export function CalendarHeader({
 }: CalendarHeaderProps) {
   const titleContent = (
     <>
-      <span style={{ fontSize: sp(15), fontWeight: 700, color: '#000000', whiteSpace: 'nowrap' }}>
+      <span
+        style={{ fontSize: sp(15), fontWeight: 700, color: argb(KitPalette.black), whiteSpace: 'nowrap' }}
+      >
         {title}
       </span>
       <img
@@ -146,7 +149,7 @@ export function CalendarContentFrame({ view, header, children, onClose }: Calend
           height: px(50),
           borderTop: `1px solid ${argb(DIVIDER_COLOR)}`,
           fontSize: sp(15),
-          color: '#333333',
+          color: argb(KitPalette.grey_33),
         }}
       >
         {CalendarDictionaryConstants.textDelegate.closeLabel}
@@ -173,9 +176,9 @@ export function CalendarPill({
   onPressed,
   data,
 }: CalendarPillProps) {
-  let color = '#000000';
-  if (isDisabled) color = argb(0xffcccccc);
-  else if (isSelected) color = '#ffffff';
+  let color = argb(KitPalette.black);
+  if (isDisabled) color = argb(KitPalette.grey_cc);
+  else if (isSelected) color = argb(KitPalette.white);
   return (
     <button
       type="button"

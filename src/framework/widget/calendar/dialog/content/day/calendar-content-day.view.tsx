@@ -1,15 +1,16 @@
 import { format, isSameDay } from 'date-fns';
 import { type CSSProperties, useMemo } from 'react';
+import { argb } from '../../../../../../platform/color';
 import { px, sp } from '../../../../../service/resolution.service';
-import { argb } from '../../../../../theme/color';
+import { KitPalette } from '../../../../../theme/kit-palette';
 import { CalendarDictionaryConstants } from '../../../localization/calendar-dictionary.constants';
 import type { Day } from '../../../model/calendar.model';
 import { CalendarContentFrame, CalendarHeader, PLAIN_BUTTON } from '../calendar-content-frame.widget';
 import { CalendarContentDayViewModel, type DayItemModel } from './calendar-content-day.viewmodel';
 
-const SUNDAY_COLOR = 0xffea4945;
-const SATURDAY_COLOR = 0xff3c68e5;
-const HOLIDAY_NAME_COLOR = 0xff999999;
+const SUNDAY_COLOR = KitPalette.holidayRed;
+const SATURDAY_COLOR = KitPalette.saturdayBlue;
+const HOLIDAY_NAME_COLOR = KitPalette.grey_99;
 
 export interface CalendarContentDayViewProps {
   dateTime: Date;
@@ -38,9 +39,9 @@ export function CalendarContentDayView(props: CalendarContentDayViewProps) {
     onMonthChanged,
     onMonthButtonCallback,
     onClose,
-    selectedDayColor = 0xffee2554,
-    eventColor = 0xffff5252,
-    todayColor = 0xff9e9e9e,
+    selectedDayColor = KitPalette.pointRed,
+    eventColor = KitPalette.eventRed,
+    todayColor = KitPalette.grey_9e,
     itemWidth = 28,
   } = props;
   const model = useMemo(
@@ -64,7 +65,7 @@ export function CalendarContentDayView(props: CalendarContentDayViewProps) {
     const isToday = isSameDay(entry.calendarDay.date, now);
     const event = model.getEvent(entry);
     let textColor = argb(entry.color);
-    if (entry.isSelected) textColor = '#ffffff';
+    if (entry.isSelected) textColor = argb(KitPalette.white);
     else if (entry.isHoliday) textColor = argb(SUNDAY_COLOR);
     return (
       <button
@@ -157,7 +158,7 @@ export function CalendarContentDayView(props: CalendarContentDayViewProps) {
     <CalendarContentFrame view="day" header={header} onClose={onClose}>
       <div style={row} data-calendar-weekdays="">
         {delegate.weekdayNames.map((name, column) => {
-          let color = '#000000';
+          let color = argb(KitPalette.black);
           if (column === 0) color = argb(SUNDAY_COLOR);
           if (column === 6) color = argb(SATURDAY_COLOR);
           return (

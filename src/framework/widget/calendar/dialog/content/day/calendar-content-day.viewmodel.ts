@@ -1,10 +1,10 @@
 import { addMonths, getMonth, getYear, isSameDay, subMonths } from 'date-fns';
+import { KitPalette } from '../../../../../theme/kit-palette';
 import { CalendarDictionaryConstants } from '../../../localization/calendar-dictionary.constants';
 import { CalendarEvent, type Day } from '../../../model/calendar.model';
 
-const HOLIDAY_COLOR = 0xffea4945;
-const SATURDAY_COLOR = 0xff3c68e5;
-const BLACK = 0xff000000;
+const HOLIDAY_COLOR = KitPalette.holidayRed;
+const SATURDAY_COLOR = KitPalette.saturdayBlue;
 
 /** One day cell of the day view. */
 export class DayItemModel {
@@ -30,7 +30,7 @@ export class DayItemModel {
     const dayOfWeek = this.calendarDay.dayOfWeek;
     if (this.isHoliday || dayOfWeek === 7) return HOLIDAY_COLOR;
     if (dayOfWeek === 6) return SATURDAY_COLOR;
-    return BLACK;
+    return KitPalette.black;
   }
 
   /** Column in a Sunday-first week: 0 Sunday, 1 Monday ... 6 Saturday. */

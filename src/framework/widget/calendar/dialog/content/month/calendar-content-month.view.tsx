@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { px } from '../../../../../service/resolution.service';
+import { KitPalette } from '../../../../../theme/kit-palette';
 import type { Month } from '../../../model/calendar.model';
 import { CalendarContentFrame, CalendarHeader, CalendarPill } from '../calendar-content-frame.widget';
 import { CalendarContentMonthViewModel } from './calendar-content-month.viewmodel';
@@ -27,7 +28,7 @@ export function CalendarContentMonthView(props: CalendarContentMonthViewProps) {
     onYearChanged,
     onYearButtonCallback,
     onClose,
-    selectedColor = 0xffee2554,
+    selectedColor = KitPalette.pointRed,
   } = props;
   const model = useMemo(
     () =>

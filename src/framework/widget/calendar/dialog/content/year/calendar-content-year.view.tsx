@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useModel } from '../../../../../scoped/model';
 import { px } from '../../../../../service/resolution.service';
+import { KitPalette } from '../../../../../theme/kit-palette';
 import type { Year } from '../../../model/calendar.model';
 import { CalendarContentFrame, CalendarHeader, CalendarPill } from '../calendar-content-frame.widget';
 import { CalendarContentYearViewModel } from './calendar-content-year.viewmodel';
@@ -24,7 +25,7 @@ export interface CalendarContentYearViewProps {
  * mounted; the dialog mounts it anew on each of its rebuilds.
  */
 export function CalendarContentYearView(props: CalendarContentYearViewProps) {
-  const { onClose, selectedColor = 0xffee2554 } = props;
+  const { onClose, selectedColor = KitPalette.pointRed } = props;
   const [model] = useState(
     () =>
       new CalendarContentYearViewModel({

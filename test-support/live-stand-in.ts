@@ -1,18 +1,18 @@
 import { vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../../server/test-support';
-import { StreamBinding } from '../../../framework/provider/stream.binding';
-import { CookieService } from '../../../framework/service/cookie.service';
-import { RestService as FrameworkRestService } from '../../../framework/service/rest.service';
-import type { HttpTransport, TransportRequest } from '../../../platform/http';
-import { NodeHttpTransport } from '../../../platform/http/node.transport';
-import type { Stream } from '../../../platform/stream';
-import { AppConfig, HOST_TYPE } from '../../config/app.config';
-import { KorvikModel } from '../../model/korvik.model';
-import { Account } from '../../model/user.model';
-import { AccountService } from '../account.service';
-import { BadgeService } from '../badge.service';
-import { MessageTransactionService } from '../message-transaction.service';
-import { OrderDateService } from '../order-date.service';
+import { makeDist, postJson, type Running, startServer } from '../server/test-support';
+import { AppConfig, HOST_TYPE } from '../src/app/config/app.config';
+import { KorvikModel } from '../src/app/model/korvik.model';
+import { Account } from '../src/app/model/user.model';
+import { AccountService } from '../src/app/service/account.service';
+import { BadgeService } from '../src/app/service/badge.service';
+import { MessageTransactionService } from '../src/app/service/message-transaction.service';
+import { OrderDateService } from '../src/app/service/order-date.service';
+import { StreamBinding } from '../src/framework/provider/stream.binding';
+import { CookieService } from '../src/framework/service/cookie.service';
+import { RestService as FrameworkRestService } from '../src/framework/service/rest.service';
+import type { HttpTransport, TransportRequest } from '../src/platform/http';
+import { NodeHttpTransport } from '../src/platform/http/node.transport';
+import type { Stream } from '../src/platform/stream';
 
 // The live message services against the stand-in over Node's HTTP client and a real socket.
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type AccountPage,
   codeFormatMessage,
+  phoneFormatMessage,
   validateFindIdName,
   validateFindIdPhone,
   validateFindPasswordId,
-  validateNewPassword,
-  validateNewPasswordConfirm,
-} from './account-find.rules';
+  validatePassword,
+  validatePasswordConfirm,
+} from './account.rules';
 
 const PHONE = '휴대폰 번호를 확인해주세요.';
 const PASSWORD = '영문, 숫자, 특수문자(4~18자리)로 입력해주세요.';
@@ -59,8 +61,8 @@ describe('field rules', () => {
     ['ab cd', PASSWORD],
     ['abc~d', PASSWORD],
     ['Ab1!@#$%^&*()', null],
-  ])('new password %j -> %j', (value, message) => {
-    expect(validateNewPassword(value)).toBe(message);
+  ])('password %j -> %j', (value, message) => {
+    expect(validatePassword(value)).toBe(message);
   });
 
   it.each([
@@ -68,6 +70,15 @@ describe('field rules', () => {
     ['abcd', 'abce', '비밀번호를 동일하게 입력해주세요.'],
     ['', null, null],
   ])('confirmation %j of %j -> %j', (value, password, message) => {
-    expect(validateNewPasswordConfirm(value, password)).toBe(message);
+    expect(validatePasswordConfirm(value, password)).toBe(message);
+  });
+
+  // The rule is one; each page words a malformed number its own way.
+  it.each<[AccountPage, string]>([
+    ['signUp', '휴대전화 번호를 확인해주세요.'],
+    ['find', '휴대폰 번호를 확인해주세요.'],
+    ['myInfo', '휴대폰번호를 확인해주세요.'],
+  ])('the %s page names a wrong number %j', (page, message) => {
+    expect(phoneFormatMessage(page)).toBe(message);
   });
 });

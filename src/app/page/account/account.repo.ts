@@ -1,0 +1,195 @@
+import { HttpError } from '../../../framework/error/http.error';
+import { textForm } from '../../../framework/service/rest.service';
+import { isJsonMap, type JsonMap } from '../../../framework/util/json.util';
+import { RestUrls } from '../../config/app.config';
+import { type AppRestRequestOptions, HttpBinary, RestService } from '../../service/rest.service';
+
+export const AccountPaths = {
+  checkId: '/api/security/v3/checkId',
+  validateBusinessNumber: '/api/account/bizReg/validate',
+  uploadFile: '/api/cdn/public/uploadFile',
+  signUp: '/api/security/v3/signup',
+  sendAuthorize: '/api/security/v3/sendAuthorize',
+  authorizeByType: '/api/security/v3/authorizeByType',
+  findId: '/api/security/v3/findId',
+  findPassword: '/api/security/v3/findPassword',
+  resetPassword: '/api/security/v3/resetPassword',
+  myInfo: '/api/account/bizReg/get/byUser',
+  recommendationCode: '/api/account/promotion/recommendationCode',
+  changeInfo: '/api/security/v3/changeInfo',
+} as const;
+
+/** Pages of the partner web host that the sign-up opens in its web view. */
+export const AccountWebPages = {
+  terms: '/html/terms.html',
+  privacy: '/html/privacy.html',
+} as const;
+
+/**
+ * An answer that declines in the back end's own words ("message") or gives its flag ("send",
+ * "isValid"); each is null when the answer carries none.
+ */
+export interface FlagAnswer {
+  readonly message: string | null;
+  readonly flag: boolean | null;
+}
+
+/**
+ * A caller's own handling of an error answer or a transport failure, in place of the default;
+ * `runDefault` runs the default one (log line, indicator, alert or the session road).
+ */
+export type AccountFailureHandler = (statusCode: number, data: unknown, runDefault: () => void) => void;
+
+function flagAnswer(answer: unknown, flagKey: string): FlagAnswer {
+  if (!isJsonMap(answer)) return { message: null, flag: null };
+  const { message } = answer;
+  const flag = answer[flagKey];
+  return {
+    message: message === null || message === undefined ? null : textForm(message),
+    flag: typeof flag === 'boolean' ? flag : null,
+  };
+}
+
+/** The text under `key` when the answer has a non-empty one. */
+function textOf(answer: unknown, key: string): string | null {
+  const value = isJsonMap(answer) ? answer[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The account pages' REST calls: sign-up, the phone verification, finding the ID and resetting
+ * the password, my information. Stateless; each answer is read here, once. A failed request fails
+ * the promise after the REST wrapper's handling (or the caller's `onError`).
+ */
+export class AccountRepo {
+  /** The ID duplicate check; "isValid" true when the ID is free. */
+  async checkId(accountId: string): Promise<FlagAnswer> {
+    return flagAnswer(
+      await this._request(AccountPaths.checkId, { method: 'POST', params: { accountId } }),
+      'isValid',
+    );
+  }
+
+  /** The business-number check; its "message" may be "OK". `brNo` without hyphens. */
+  async validateBusinessNumber(brNo: string): Promise<FlagAnswer> {
+    return flagAnswer(
+      await this._request(AccountPaths.validateBusinessNumber, { params: { brNo } }),
+      'isValid',
+    );
+  }
+
+  /** Uploads a JPEG; the stored path. An answer without one fails the promise. */
+  async uploadFile(bytes: Uint8Array): Promise<string> {
+    const answer = await this._request(AccountPaths.uploadFile, {
+      method: 'POST',
+      multipart: true,
+      params: { file: new HttpBinary({ filename: `${Date.now()}.jpg`, contentType: 'image/jpeg', bytes }) },
+    });
+    if (typeof answer !== 'string' || answer.trim() === '') {
+      throw new TypeError(`the upload answered no path: ${JSON.stringify(answer)}`);
+    }
+    return answer.trim();
+  }
+
+  /** Creates the account; whether the back end says "isValid" true. */
+  async signUp(body: JsonMap): Promise<boolean> {
+    return (
+      flagAnswer(await this._request(AccountPaths.signUp, { method: 'POST', body }), 'isValid').flag === true
+    );
+  }
+
+  /** Sends a KakaoTalk code to the number as typed; the flag is "send". */
+  async sendAuthorize(authCode: string): Promise<FlagAnswer> {
+    return flagAnswer(
+      await this._request(AccountPaths.sendAuthorize, { method: 'POST', params: { authCode } }),
+      'send',
+    );
+  }
+
+  /** Checks the code for the number; the flag is "isValid". */
+  async authorizeByType(authCode: string, authToken: string): Promise<FlagAnswer> {
+    return flagAnswer(
+      await this._request(AccountPaths.authorizeByType, { method: 'POST', params: { authCode, authToken } }),
+      'isValid',
+    );
+  }
+
+  /**
+   * The masked ID of the account of this business and phone, or an `HttpError` of status 200
+   * holding an answer that carries none.
+   */
+  async findId(
+    userName: string,
+    authCode: string,
+    onError: AccountFailureHandler,
+  ): Promise<string | HttpError> {
+    const answer = await this._request(
+      AccountPaths.findId,
+      { method: 'POST', body: { userName, authCode } },
+      onError,
+    );
+    return textOf(answer, 'maskedId') ?? new HttpError(200, answer);
+  }
+
+  /** The account key ("result") for the reset, or an `HttpError` of status 200 holding an answer without one. */
+  async findPassword(
+    accountId: string,
+    authCode: string,
+    onError: AccountFailureHandler,
+  ): Promise<string | HttpError> {
+    const answer = await this._request(
+      AccountPaths.findPassword,
+      { method: 'POST', body: { accountId, authCode } },
+      onError,
+    );
+    return textOf(answer, 'result') ?? new HttpError(200, answer);
+  }
+
+  /** Sets the new password of the account key; any answer of status 200 is success. */
+  async resetPassword(accountId: string, newPassword: string): Promise<void> {
+    await this._request(AccountPaths.resetPassword, { method: 'POST', body: { accountId, newPassword } });
+  }
+
+  /** The signed-in user's business name ("brName"), or null when the answer has none. */
+  async getMyInfo(): Promise<string | null> {
+    const answer = await this._request(AccountPaths.myInfo);
+    return isJsonMap(answer) && typeof answer.brName === 'string' ? answer.brName : null;
+  }
+
+  /** The user's recommender code, or null while he has none. */
+  async getRecommendationCode(): Promise<string | null> {
+    return textOf(
+      await this._request(AccountPaths.recommendationCode, { params: { pcodeType: 'R' } }),
+      'pcode',
+    );
+  }
+
+  /** Saves the sections of `body`; the keys that the answer confirmed with "OK". */
+  async changeInfo(body: JsonMap): Promise<ReadonlySet<string>> {
+    const answer = await this._request(AccountPaths.changeInfo, { method: 'POST', body });
+    if (!isJsonMap(answer)) return new Set();
+    return new Set(Object.keys(answer).filter((key) => answer[key] === 'OK'));
+  }
+
+  /** The address of a page of the partner web host. */
+  webPageUrl(page: keyof typeof AccountWebPages): string {
+    return `${RestUrls.BASE_WEB_URL}${AccountWebPages[page]}`;
+  }
+
+  private _request(
+    path: string,
+    options: Omit<AppRestRequestOptions, 'onError'> = {},
+    onError?: AccountFailureHandler,
+  ): Promise<unknown> {
+    const url = `${RestUrls.BASE_URL}${path}`;
+    return RestService.request(url, {
+      ...options,
+      ...(onError
+        ? {
+            onError: (statusCode, data) =>
+              onError(statusCode, data, () => RestService._defaultErrorHandler(url)(statusCode, data)),
+          }
+        : {}),
+    });
+  }
+}

@@ -1,0 +1,180 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
+import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
+import { DialogRoute, Navigator, NavigatorView } from '../../platform/navigator';
+import { ErrorPage } from '../page/common/error.page';
+import { NotAvailablePage } from '../page/common/placeholder.page';
+import { LazyPage, type PageLoader, pageLoader } from './lazy.page';
+import { type RouteArguments, RouteService, TavraRoutePage } from './route.service';
+import { buildRouteTable } from './route.table';
+
+beforeAll(() => {
+  RouteService.setTable(buildRouteTable());
+});
+
+class RecordingPage extends PageComponent {
+  static log: string[] = [];
+  constructor(readonly args: RouteArguments) {
+    super();
+  }
+  override initialize() {
+    RecordingPage.log.push(`init ${this.args.name}`);
+  }
+  override dispose() {
+    RecordingPage.log.push(`dispose ${this.args.name}`);
+  }
+  build() {
+    return <p>recorded {this.args.name}</p>;
+  }
+}
+
+/** A page whose count lives in component state, so a remount shows 0 again. */
+class CountingPage extends PageComponent {
+  static mounts = 0;
+  build() {
+    return <Counter />;
+  }
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    CountingPage.mounts += 1;
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+function deferredLoader() {
+  let resolve!: (m: { RecordingPage: typeof RecordingPage }) => void;
+  const loader = pageLoader(
+    () => new Promise<{ RecordingPage: typeof RecordingPage }>((r) => (resolve = r)),
+    (m, a) => new m.RecordingPage(a),
+  );
+  return { loader, resolve: () => resolve({ RecordingPage }) };
+}
+
+const args = (name: string): RouteArguments => ({
+  name,
+  transitionType: null,
+  params: null,
+  prevRoute: null,
+});
+
+describe('LazyPage', () => {
+  afterEach(() => {
+    RecordingPage.log = [];
+    vi.restoreAllMocks();
+  });
+
+  it('starts the real page once its chunk has loaded', async () => {
+    const { loader, resolve } = deferredLoader();
+    const lazy = new LazyPage(loader, args('/a'));
+    lazy.initialize();
+    expect(RecordingPage.log).toEqual([]);
+    resolve();
+    await lazy.load();
+    expect(RecordingPage.log).toEqual(['init /a']);
+    lazy.dispose();
+    expect(RecordingPage.log).toEqual(['init /a', 'dispose /a']);
+  });
+
+  it('never starts a page whose route left before it loaded', async () => {
+    const { loader, resolve } = deferredLoader();
+    const lazy = new LazyPage(loader, args('/a'));
+    lazy.initialize();
+    lazy.dispose();
+    resolve();
+    await lazy.load();
+    expect(RecordingPage.log).toEqual([]);
+  });
+
+  it('builds later pages of a loaded module at once', async () => {
+    const { loader, resolve } = deferredLoader();
+    const first = new LazyPage(loader, args('/a')).load();
+    resolve();
+    await first;
+    const second = new LazyPage(loader, args('/b'));
+    expect(second.page).toBeInstanceOf(RecordingPage);
+  });
+
+  it.each<[string, PageLoader]>([
+    [
+      'cannot be loaded',
+      pageLoader(
+        () => Promise.reject(new Error('offline')),
+        () => new NotAvailablePage('/x'),
+      ),
+    ],
+    [
+      'cannot be made',
+      pageLoader(
+        () => Promise.resolve({}),
+        () => {
+          throw new TypeError('params missing');
+        },
+      ),
+    ],
+  ])('shows the error page when the page %s', async (_what, loader) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await new LazyPage(loader, args('/x')).load()).toBeInstanceOf(ErrorPage);
+  });
+
+  it('keeps the loaded page mounted, with its state, when its route draws again', async () => {
+    let resolve!: (m: { CountingPage: typeof CountingPage }) => void;
+    const loader = pageLoader(
+      () => new Promise<{ CountingPage: typeof CountingPage }>((r) => (resolve = r)),
+      (m) => new m.CountingPage(),
+    );
+    CountingPage.mounts = 0;
+    const nav = new Navigator({
+      initialRoute: '/counting',
+      onGenerateRoute: (settings) =>
+        new TavraRoutePage({ page: new LazyPage(loader, args('/counting')), settings }),
+    });
+    const view = render(<NavigatorView navigator={nav} backKey={null} />);
+    await act(async () => resolve({ CountingPage }));
+    await act(async () => screen.getByRole('button', { name: 'count 0' }).click());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+
+    // A route over the page (a loading indicator, a dialog) draws the page's layer again.
+    await act(async () => void nav.push(new DialogRoute({ pageBuilder: () => <p>over</p> })));
+    expect(await screen.findByText('over')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'count 1', hidden: true })).toBeTruthy();
+    expect(CountingPage.mounts).toBe(1);
+    view.unmount();
+    nav.dispose();
+  });
+
+  it('draws the page when it arrives, and the table pages in a navigator', async () => {
+    const { loader, resolve } = deferredLoader();
+    const nav = new Navigator({
+      initialRoute: '/orderbox/edit',
+      onGenerateRoute: (settings) =>
+        settings.name === '/late'
+          ? new TavraRoutePage({ page: new LazyPage(loader, args('/late')), settings })
+          : RouteService.routes(settings),
+      observers: [new TavraRouterObserver()],
+    });
+    const view = render(<NavigatorView navigator={nav} backKey={null} />);
+    await act(async () => {});
+    expect(await screen.findByText('/orderbox/edit')).toBeTruthy();
+    expect(screen.getAllByText('이 화면은 아직 준비 중입니다.').length).toBeGreaterThan(0);
+
+    await act(async () => void nav.pushNamed('/missing'));
+    expect(await screen.findByText('페이지를 찾을 수 없습니다.')).toBeTruthy();
+
+    await act(async () => void nav.pushNamed('/late'));
+    expect(screen.queryByText('recorded /late')).toBeNull();
+    await act(async () => resolve());
+    expect(await screen.findByText('recorded /late')).toBeTruthy();
+    expect(RecordingPage.log).toEqual(['init /late']);
+    view.unmount();
+    nav.dispose();
+  });
+});

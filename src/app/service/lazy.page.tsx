@@ -1,0 +1,140 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
+import type { BuildContext } from '../../platform/navigator';
+import { ErrorPage } from '../page/common/error.page';
+import type { RouteArguments } from './route.service';
+
+// The rows of the route table and the page a row's route carries. The table fills them in; the
+// route service reads them. Neither imports the other.
+
+/**
+ * How a route of the table moves in:
+ * - FADE: always fades, whatever the arguments say
+ * - argument: fades when the arguments say FADE, slides otherwise (no arguments included)
+ * - slide: always slides in from the right
+ * - modal: slides up from the bottom
+ */
+export type RouteTransitionMode = 'FADE' | 'argument' | 'slide' | 'modal';
+
+/** Loads the module of a page (its own chunk) and makes the page of one route from it. */
+export interface PageLoader<M = any> {
+  readonly load: () => Promise<M>;
+  readonly create: (module: M, args: RouteArguments) => PageComponent;
+  /** The page is in the main bundle: its routes build it at once. */
+  readonly eager?: boolean;
+}
+
+export interface RouteDefinition {
+  readonly name: string;
+  readonly transition: RouteTransitionMode;
+  readonly page: PageLoader;
+}
+
+/** A page loader; `load` should be a dynamic import so that the page is a chunk of its own. */
+export function pageLoader<M>(
+  load: () => Promise<M>,
+  create: (module: M, args: RouteArguments) => PageComponent,
+): PageLoader<M> {
+  return { load, create };
+}
+
+/** A page of the main bundle, for the first page the app shows: no chunk to wait for. */
+export function eagerPage(create: (args: RouteArguments) => PageComponent): PageLoader<null> {
+  return { load: () => Promise.resolve(null), create: (_module, args) => create(args), eager: true };
+}
+
+/**
+ * The page component a route carries while the real page's chunk may still be loading. Page
+ * hooks are passed on: `initialize` reaches the real page as soon as it exists, and a route that
+ * left before its page loaded never starts it.
+ */
+export class LazyPage extends PageComponent {
+  // Modules already loaded, by their loader: later routes of the same page build at once, with
+  // no suspended first frame.
+  private static readonly _modules = new Map<() => Promise<unknown>, unknown>();
+
+  private _page: PageComponent | null = null;
+  private _loading: Promise<PageComponent> | null = null;
+  private _View: ComponentType<{ context: BuildContext }> | null = null;
+  private _initialized = false;
+  private _disposed = false;
+
+  constructor(
+    readonly loader: PageLoader,
+    readonly args: RouteArguments,
+  ) {
+    super();
+    if (loader.eager) this._page = this._create(null);
+    else if (LazyPage._modules.has(loader.load))
+      this._page = this._create(LazyPage._modules.get(loader.load));
+  }
+
+  /** The real page once it is made; null while its chunk loads. */
+  get page(): PageComponent | null {
+    return this._page;
+  }
+
+  /** Loads the page's chunk (once) and resolves with the real page. */
+  load(): Promise<PageComponent> {
+    if (this._page) return Promise.resolve(this._page);
+    this._loading ??= this.loader
+      .load()
+      .then(
+        (module) => {
+          LazyPage._modules.set(this.loader.load, module);
+          return this._create(module);
+        },
+        (error: unknown) => {
+          console.error(`LazyPage: the page of "${this.args.name}" could not be loaded`, error);
+          return new ErrorPage();
+        },
+      )
+      .then((page) => {
+        this._page = page;
+        if (this._initialized && !this._disposed) page.initialize();
+        return page;
+      });
+    return this._loading;
+  }
+
+  override initialize(): void {
+    if (this._initialized || this._disposed) return;
+    this._initialized = true;
+    if (this._page) this._page.initialize();
+    else void this.load();
+  }
+
+  override dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    if (this._initialized) this._page?.dispose();
+  }
+
+  build(context: BuildContext) {
+    // Once drawn through the suspending view, the page stays under it: switching to the plain
+    // tree on a later render would mount the page anew and drop its state mid-use.
+    if (this._page && !this._View) return renderPage(this._page, context);
+    this._View ??= lazy(() =>
+      this.load().then((page) => ({
+        default: ({ context: c }: { context: BuildContext }) => renderPage(page, c),
+      })),
+    );
+    const View = this._View;
+    return (
+      <Suspense fallback={null}>
+        <View context={context} />
+      </Suspense>
+    );
+  }
+
+  // A page that cannot be made from its arguments is a caller's mistake; it shows the error page
+  // rather than breaking the navigation.
+  private _create(module: unknown): PageComponent {
+    try {
+      return this.loader.create(module, this.args);
+    } catch (error) {
+      console.error(`LazyPage: the page of "${this.args.name}" could not be made`, error);
+      return new ErrorPage();
+    }
+  }
+}
