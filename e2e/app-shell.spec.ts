@@ -1,11 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { StartPage } from './support/pages/start.page';
+import { routeNames } from './support/route';
 
 test('the app opens on a 360 x 640 phone screen and shows its initial route', async ({ page }) => {
-  await page.goto('/');
+  await new StartPage(page).launch();
   await expect(page).toHaveTitle('tessaro 파트너스');
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 640]);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  expect(await page.evaluate(() => window.__nav?.routeNames())).toEqual(['/']);
+  expect(await routeNames(page)).toEqual(['/']);
   // The page uses the app's font family.
   expect(await page.locator('.app-root').evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
     'Spoqa',

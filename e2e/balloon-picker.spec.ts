@@ -1,15 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
 import { expectRouteSettled } from './support/route';
 
-const SECTION = '선택 풍선·상품 타일';
-
-async function openKit(page: Page) {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator(`[data-kit-section="${SECTION}"]`);
-  await section.scrollIntoViewIfNeeded();
-  await expect(section).toBeVisible();
-  return section;
-}
+const openKit = async (page: Page) => (await KitPage.open(page)).section('선택 풍선·상품 타일');
 
 function options(page: Page) {
   return page.locator('[data-balloon="sort"] [data-balloon-row]');

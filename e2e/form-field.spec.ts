@@ -1,16 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { FormFields } from './support/pages/form-fields';
+import { KitPage } from './support/pages/kit.page';
 
-async function openForm(page: Page) {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator('[data-kit-section="입력 폼"]');
-  await section.scrollIntoViewIfNeeded();
-  await expect(section).toBeVisible();
-  return section;
-}
-
-function fieldRow(page: Page, label: string) {
-  return page.locator('[data-form-field]').filter({ has: page.getByLabel(label, { exact: true }) });
-}
+const openForm = async (page: Page) => (await KitPage.open(page)).section('입력 폼');
+const fieldRow = (page: Page, label: string) => new FormFields(page).row(label);
 
 test('a field shows its rule as the user types and drops the message once fixed', async ({ page }) => {
   const section = await openForm(page);

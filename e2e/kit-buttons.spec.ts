@@ -1,12 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
 
 /** Opens the kit; `paused`: on a stopped clock, so a press's fade, delay and lock run only as the test steps them. */
 async function openKit(page: Page, paused = false) {
   if (paused) await page.clock.install();
-  await page.goto('/?__route=/__kit');
-  const section = page.locator('[data-kit-section="버튼"]');
-  await expect(section).toBeVisible();
+  const section = await (await KitPage.open(page)).section('버튼');
   if (paused) await pauseClock(page);
   return section;
 }

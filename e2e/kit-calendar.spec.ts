@@ -1,17 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
+import { pressBack } from './support/route';
 
 // Every test runs on Tuesday 5 March 2024 in Seoul: the date bar then allows dates up to 30 April.
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+09:00'));
 });
 
-async function openKit(page: Page) {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator('[data-kit-section="달력 · 알림 · 이미지 보기"]');
-  await expect(section).toBeVisible();
-  await section.scrollIntoViewIfNeeded();
-  return section;
-}
+const openKit = async (page: Page) => (await KitPage.open(page)).section('달력 · 알림 · 이미지 보기');
 
 async function openCalendar(page: Page) {
   const section = await openKit(page);
@@ -136,7 +133,7 @@ test('the alert ignores the back key and closes with its button', async ({ page 
   await section.getByTestId('kit-open-alert').click();
   const alert = page.locator('[data-alert-dialog]');
   await expect(alert).toBeVisible();
-  await page.evaluate(() => window.__nav?.back());
+  await pressBack(page);
   await page.mouse.click(180, 10);
   await expect(alert).toBeVisible();
   await page.getByTestId('alert-dialog-confirm').click();

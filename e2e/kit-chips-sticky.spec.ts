@@ -1,13 +1,8 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
 
-const SECTION = '[data-kit-section="칩 입력과 고정 헤더"]';
-
-async function openKit(page: Page): Promise<Locator> {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator(SECTION);
-  await expect(section).toBeVisible();
-  return section;
-}
+const openKit = async (page: Page) => (await KitPage.open(page)).section('칩 입력과 고정 헤더');
 
 function picker(page: Page, name: 'size' | 'color') {
   const root = page.getByTestId(`kit-chips-${name}`);

@@ -1,13 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
 
-async function openKit(page: Page) {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator('[data-kit-section="선택 그리드"]');
-  await expect(section).toBeVisible();
-  await section.scrollIntoViewIfNeeded();
-  return section;
-}
+const openKit = async (page: Page) => (await KitPage.open(page)).section('선택 그리드');
 
 const COLOR_BOX = '[data-testid="kit-grid-colors"] [data-grid-box]';
 // A kit button acts this long after the finger lifts; the grid folds and unfolds over FOLD_MS.

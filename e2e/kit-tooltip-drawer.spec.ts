@@ -1,24 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectRouteSettled } from './support/route';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
+import { expectRouteSettled, pressBack, routeNames } from './support/route';
 
-const SECTION = '풍선·서랍·검색·타이머·웹';
-
-async function openKit(page: Page) {
-  await page.goto('/?__route=/__kit');
-  const section = page.locator(`[data-kit-section="${SECTION}"]`);
-  await section.scrollIntoViewIfNeeded();
-  await expect(section).toBeVisible();
-  return section;
-}
+const openKit = async (page: Page) => (await KitPage.open(page)).section('풍선·서랍·검색·타이머·웹');
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height, width: b.width };
-}
-
-function routeNames(page: Page) {
-  return page.evaluate(() => window.__nav?.routeNames() ?? []);
 }
 
 test('the side drawer opens from its page and closes by the back key, leaving the page', async ({ page }) => {
@@ -38,14 +28,14 @@ test('the side drawer opens from its page and closes by the back key, leaving th
   expect(menu.width).toBeCloseTo(360, 0);
   expect((await box(page.locator('[data-drawer-page]'))).right).toBeLessThanOrEqual(1);
 
-  await page.evaluate(() => window.__nav?.back());
+  await pressBack(page);
   await expect(container).toHaveAttribute('data-drawer-value', '1');
   await expect(page.getByTestId('kit-drawer-reported')).toContainText('닫힘');
   expect(await routeNames(page)).toContain('/__kit/drawer');
   expect((await box(page.locator('[data-drawer-page]'))).left).toBeCloseTo(0, 0);
 
   // Closed, the back key leaves the page as usual.
-  await page.evaluate(() => window.__nav?.back());
+  await pressBack(page);
   await expect.poll(() => routeNames(page)).not.toContain('/__kit/drawer');
 });
 
@@ -103,7 +93,7 @@ test('the back key closes an open balloon before it leaves the page', async ({ p
   await section.getByTestId('kit-open-balloon-page').tap();
   await page.getByTestId('kit-balloon-top').tap();
   await expect(page.locator('[data-tooltip-balloon]')).toBeVisible();
-  await page.evaluate(() => window.__nav?.back());
+  await pressBack(page);
   await expect(page.locator('[data-tooltip-balloon]')).toHaveCount(0);
   expect(await routeNames(page)).toContain('/__kit/balloon');
 });

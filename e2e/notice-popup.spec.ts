@@ -1,16 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectRouteSettled } from './support/route';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
+import { expectRouteSettled, pressBack, routeNames } from './support/route';
 
 // The notice popup against the stand-in's published notice, with the page's clock moved by days:
 // "일주일 그만보기" hides it until seven days after the press, across restarts of the app.
 
-const SECTION = '메뉴·앱 바·공지';
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = new Date('2024-06-14T10:00:00+09:00').getTime();
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
-});
 
 /**
  * Starts the app at `time` (a new run: the notice is fetched again), asks for the notice and waits
@@ -18,9 +15,7 @@ test.beforeEach(async ({ request }) => {
  */
 async function askAt(page: Page, time: number): Promise<void> {
   await page.clock.setFixedTime(time);
-  await page.goto('/?__route=/__kit');
-  const section = page.locator(`[data-kit-section="${SECTION}"]`);
-  await section.scrollIntoViewIfNeeded();
+  const section = await (await KitPage.open(page, { restart: true })).section('메뉴·앱 바·공지');
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cms/event/voucher');
   await section.getByTestId('kit-show-notice').tap();
   await answered;
@@ -31,7 +26,7 @@ const popup = (page: Page) => page.locator('[data-notice-dialog]');
 
 /** Whether the popup came up for the request just settled: its route is on the stack at once. */
 async function shown(page: Page): Promise<boolean> {
-  const names = await page.evaluate(() => window.__nav?.routeNames());
+  const names = await routeNames(page);
   if (names?.length === 1) {
     await expect(popup(page)).toHaveCount(0);
     return false;
@@ -52,10 +47,10 @@ test('the popup shows the notice image and closes with "닫기" or the back key'
   // Asked again in the same run: the kept notice shows again; the back key closes it, once.
   await page.getByTestId('kit-show-notice').tap();
   await expect(popup(page)).toBeVisible();
-  await page.evaluate(() => window.__nav?.back());
+  await pressBack(page);
   await expect(popup(page)).toHaveCount(0);
-  await page.evaluate(() => window.__nav?.back()); // now the kit page's own back: nothing of the popup's
-  expect(await page.evaluate(() => window.__nav?.routeNames())).toEqual(['/__kit']);
+  await pressBack(page); // now the kit page's own back: nothing of the popup's
+  expect(await routeNames(page)).toEqual(['/__kit']);
 });
 
 test('"일주일 그만보기" hides the notice for seven days', async ({ page }) => {

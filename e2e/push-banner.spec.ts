@@ -1,12 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
+import { expect, test } from './support/fixtures';
+import { StartPage } from './support/pages/start.page';
+import { expectTopRoute, topRoute } from './support/route';
 
 // A push that arrives while the app is in front shows the in-app banner. The push stand-in of the
 // browser build (window.__push) delivers it as a phone would.
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
-});
 
 /**
  * Starts the app and waits until the start-up has left for the sign-in page; then stops the
@@ -14,10 +13,8 @@ test.beforeEach(async ({ request }) => {
  */
 async function startApp(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => window.__nav?.routeNames().at(-1)), { timeout: 10_000 })
-    .toBe('/account/signin');
+  await new StartPage(page).launch();
+  await expectTopRoute(page, '/account/signin', 10_000);
   await pauseClock(page);
 }
 
@@ -67,5 +64,5 @@ test('a second push replaces the banner, and a tap takes it away at once', async
   await page.clock.runFor(300);
   await expect(page.locator('[data-local-notification-card]')).toBeHidden();
   // Signed out, the order link of the push has no page of the app to open.
-  expect(await page.evaluate(() => window.__nav?.routeNames().at(-1))).toBe('/account/signin');
+  expect(await topRoute(page)).toBe('/account/signin');
 });

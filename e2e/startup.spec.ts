@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { installPausedClock, pauseClock } from './support/clock';
-import { seedStoredAccount, signInDemo } from './support/demo-account';
+import { pauseClock } from './support/clock';
+import { expect, test } from './support/fixtures';
+import { StartPage } from './support/pages/start.page';
+import { expectRoutes, expectTopRoute, routeNames, topRoute } from './support/route';
 
 // The start-up against the stand-in: a stored account is seeded where the app keeps it (the
 // browser side of the document store, IndexedDB "korvik_db"), the session through the sign-in path.
@@ -8,66 +9,50 @@ import { seedStoredAccount, signInDemo } from './support/demo-account';
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
 const NETWORK_FAILED = '죄송합니다.\n네트워크 오류가 발생했습니다.\n인터넷 접속 상태를 확인 해주세요.';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
-});
+test.describe('with the demo owner stored', () => {
+  test.use({ signedIn: true });
 
-function routeNames(page: Page): Promise<(string | null)[] | undefined> {
-  return page.evaluate(() => window.__nav?.routeNames());
-}
+  test('with a stored account and automatic sign-in the start-up reaches the dashboard', async ({ page }) => {
+    await new StartPage(page).launchSeen();
+    await expectTopRoute(page, '/dashboard', 10_000);
+    expect(await routeNames(page)).toEqual(['/dashboard']);
+  });
 
-async function lastRoute(page: Page): Promise<string | null | undefined> {
-  return (await routeNames(page))?.at(-1);
-}
+  test('an expired session shows the alert, and the sign-in page follows 1 s after its button', async ({
+    page,
+  }) => {
+    expect((await page.request.post('/__test__/expire-sessions', { data: {} })).ok()).toBe(true);
+    await page.clock.install();
+    await new StartPage(page).launch();
 
-test('with a stored account and automatic sign-in the start-up reaches the dashboard', async ({ page }) => {
-  await signInDemo(page);
-  await seedStoredAccount(page);
-  // The start page's 2 s cannot be over before it is seen; then the start-up runs on.
-  await installPausedClock(page);
-  await page.goto('/');
-  await expect(page.locator('[data-page="splash"]')).toBeVisible();
-  await page.clock.resume();
-  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/dashboard');
-  expect(await routeNames(page)).toEqual(['/dashboard']);
+    const alert = page.getByText(EXPIRED);
+    await expect(alert).toBeVisible({ timeout: 10_000 });
+    // From the button on, the second passes only as the test steps the clock.
+    await pauseClock(page);
+    await page.getByText('확인', { exact: true }).click();
+    // The button acts 200 ms after the click and closes the alert: the second counts from there.
+    await page.clock.runFor(200);
+    await expectRoutes(page, ['/'], 5_000);
+    await page.clock.runFor(900);
+    expect(await topRoute(page)).toBe('/');
+    await page.clock.runFor(200);
+    await expectTopRoute(page, '/account/signin');
+    // Past the page's 300 ms transition.
+    await page.clock.runFor(400);
+    await expect(alert).toBeHidden();
+  });
 });
 
 test('without a stored account the start-up opens the sign-in page', async ({ page }) => {
-  await page.goto('/');
-  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/account/signin');
-});
-
-test('an expired session shows the alert, and the sign-in page follows 1 s after its button', async ({
-  page,
-}) => {
-  await signInDemo(page);
-  await seedStoredAccount(page);
-  expect((await page.request.post('/__test__/expire-sessions', { data: {} })).ok()).toBe(true);
-  await page.clock.install();
-  await page.goto('/');
-
-  const alert = page.getByText(EXPIRED);
-  await expect(alert).toBeVisible({ timeout: 10_000 });
-  // From the button on, the second passes only as the test steps the clock.
-  await pauseClock(page);
-  await page.getByText('확인', { exact: true }).click();
-  // The button acts 200 ms after the click and closes the alert: the second counts from there.
-  await page.clock.runFor(200);
-  await expect.poll(() => routeNames(page)).toEqual(['/']);
-  await page.clock.runFor(900);
-  expect(await lastRoute(page)).toBe('/');
-  await page.clock.runFor(200);
-  await expect.poll(() => lastRoute(page)).toBe('/account/signin');
-  // Past the page's 300 ms transition.
-  await page.clock.runFor(400);
-  await expect(alert).toBeHidden();
+  await new StartPage(page).launch();
+  await expectTopRoute(page, '/account/signin', 10_000);
 });
 
 test('a forced update shows its dialog and holds the start-up', async ({ page, request }) => {
   const message = '새 버전이 출시되었습니다. 업데이트 후 이용해주세요.';
   expect((await request.post('/__test__/update', { data: { type: 'F', message } })).ok()).toBe(true);
   await page.clock.install();
-  await page.goto('/');
+  await new StartPage(page).launch();
 
   await expect(page.getByText(message)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('지금 업데이트')).toBeVisible();
@@ -80,7 +65,7 @@ test('a forced update shows its dialog and holds the start-up', async ({ page, r
 
 test('a failed request shows the Korean alert, and the start page offers another try', async ({ page }) => {
   await page.route('**/api/meta*', (route) => route.abort('connectionrefused'));
-  await page.goto('/');
+  await new StartPage(page).launch();
 
   const alert = page.getByText('네트워크 오류가 발생했습니다.', { exact: false });
   await expect(alert).toBeVisible({ timeout: 10_000 });
@@ -94,5 +79,5 @@ test('a failed request shows the Korean alert, and the start page offers another
 
   await page.unroute('**/api/meta*');
   await retry.click();
-  await expect.poll(() => lastRoute(page), { timeout: 10_000 }).toBe('/account/signin');
+  await expectTopRoute(page, '/account/signin', 10_000);
 });

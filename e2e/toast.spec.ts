@@ -1,15 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
-
-const SECTION = '토스트·선택 대화상자';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
 
 async function openKit(page: Page, pause = true) {
   // The clock is ours: once paused, the toast's second passes only when the test says so.
   await page.clock.install();
-  await page.goto('/?__route=/__kit');
-  const section = page.locator(`[data-kit-section="${SECTION}"]`);
-  await section.scrollIntoViewIfNeeded();
-  await expect(section).toBeVisible();
+  const section = await (await KitPage.open(page)).section('토스트·선택 대화상자');
   if (pause) await pauseClock(page);
   return section;
 }

@@ -1,59 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccountFindText, maskAccountId } from './routes/account-find';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { DEMO_ACCOUNT, standInForFile } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-const DEMO_PHONE = '01023456789';
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-function form(values: Record<string, string>): string {
-  const once = Object.entries(values)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return encodeURI(once);
-}
-
-function postForm(path: string, values: Record<string, string>): Promise<Response> {
-  return fetch(`${server.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form(values),
-  });
-}
+const server = standInForFile();
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
 
 async function api(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await postJson(`${server.baseUrl}/api${path}`, body);
+  const res = await server.post(`/api${path}`, body);
   return { status: res.status, json: await res.json() };
 }
 
-/** Sends a code to the phone and confirms it, as the app's verification does. */
-async function verifyPhone(phone: string): Promise<void> {
-  expect((await postForm('/api/security/v3/sendAuthorize', { authCode: phone })).status).toBe(200);
-  const { code } = await (await fetch(`${server.baseUrl}/__test__/last-code?phone=${phone}`)).json();
-  const res = await postForm('/api/security/v3/authorizeByType', { authCode: phone, authToken: code });
-  expect(await res.json()).toEqual({ isValid: true });
-}
-
 async function signIn(password: string): Promise<number> {
-  const res = await postForm('/api/security/v3/signin', {
-    accountId: 'tessarodemo',
-    accountPassword: password,
-    autoSignin: 'false',
-  });
-  return res.status;
+  return (await server.signIn({ accountPassword: password, autoSignin: 'false' })).status;
 }
 
 describe('POST /api/security/v3/findId', () => {
@@ -83,27 +41,27 @@ describe('POST /api/security/v3/findId', () => {
 describe('password reset', () => {
   it('needs a confirmed phone, then resets once with the key, and the new password signs in', async () => {
     const refused = await api('/security/v3/findPassword', {
-      accountId: 'tessarodemo',
+      accountId: DEMO_ACCOUNT.id,
       authCode: '010-2345-6789',
     });
     expect(refused).toEqual({ status: 400, json: { message: AccountFindText.PHONE_NOT_VERIFIED } });
 
-    await verifyPhone(DEMO_PHONE);
+    await server.verifyPhone(DEMO_PHONE);
     const found = await api('/security/v3/findPassword', {
-      accountId: 'tessarodemo',
+      accountId: DEMO_ACCOUNT.id,
       authCode: '010-2345-6789',
     });
     expect(found.status).toBe(200);
     const key = found.json.result as string;
     expect(key).toMatch(/^[A-Za-z0-9_-]{20,}$/);
-    expect(key).not.toContain('tessarodemo');
+    expect(key).not.toContain(DEMO_ACCOUNT.id);
 
     expect(await api('/security/v3/resetPassword', { accountId: key, newPassword: 'new!pass9' })).toEqual({
       status: 200,
       json: { result: true },
     });
     expect(await signIn('new!pass9')).toBe(200);
-    expect(await signIn('demo1234')).toBe(400);
+    expect(await signIn(DEMO_ACCOUNT.password)).toBe(400);
     // The key is spent.
     expect(
       (await api('/security/v3/resetPassword', { accountId: key, newPassword: 'other123' })).status,
@@ -111,9 +69,9 @@ describe('password reset', () => {
   });
 
   it('refuses a phone that does not belong to the account, even when verified', async () => {
-    await verifyPhone('01011112222');
+    await server.verifyPhone('01011112222');
     const res = await api('/security/v3/findPassword', {
-      accountId: 'tessarodemo',
+      accountId: DEMO_ACCOUNT.id,
       authCode: '010-1111-2222',
     });
     expect(res).toEqual({ status: 400, json: { message: AccountFindText.ACCOUNT_MISMATCH } });
@@ -121,33 +79,33 @@ describe('password reset', () => {
 
   it.each([
     ['an unknown key', 'not-a-key', 'good1234'],
-    ['the account ID instead of a key', 'tessarodemo', 'good1234'],
+    ['the account ID instead of a key', DEMO_ACCOUNT.id, 'good1234'],
   ])('refuses %s', async (_what, accountId, newPassword) => {
     const res = await api('/security/v3/resetPassword', { accountId, newPassword });
     expect(res).toEqual({ status: 400, json: { message: AccountFindText.RESET_EXPIRED } });
-    expect(await signIn('demo1234')).toBe(200);
+    expect(await signIn(DEMO_ACCOUNT.password)).toBe(200);
   });
 
   it('keeps the key for another try when the password breaks the rule, and not past its time', async () => {
-    await verifyPhone(DEMO_PHONE);
-    const key = (await api('/security/v3/findPassword', { accountId: 'tessarodemo', authCode: DEMO_PHONE }))
+    await server.verifyPhone(DEMO_PHONE);
+    const key = (await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }))
       .json.result;
     expect((await api('/security/v3/resetPassword', { accountId: key, newPassword: 'a b' })).json).toEqual({
       message: AccountFindText.BAD_PASSWORD,
     });
-    await postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: 11 * 60_000 });
+    await server.post('/__test__/clock', { advanceMs: 11 * 60_000 });
     expect(
       (await api('/security/v3/resetPassword', { accountId: key, newPassword: 'good1234' })).status,
     ).toBe(400);
   });
 
   it('restores the demo password on reset', async () => {
-    await verifyPhone(DEMO_PHONE);
-    const key = (await api('/security/v3/findPassword', { accountId: 'tessarodemo', authCode: DEMO_PHONE }))
+    await server.verifyPhone(DEMO_PHONE);
+    const key = (await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }))
       .json.result;
     await api('/security/v3/resetPassword', { accountId: key, newPassword: 'changed1' });
-    await postJson(`${server.baseUrl}/__test__/reset`, {});
-    expect(await signIn('demo1234')).toBe(200);
+    await server.reset();
+    expect(await signIn(DEMO_ACCOUNT.password)).toBe(200);
   });
 });
 

@@ -1,27 +1,15 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENTRY_JS, INDEX_HTML, makeDist, postJson, type Running, startServer } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { ENTRY_JS, INDEX_HTML, makeDist, standInForFile, startServer } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-let testServer: Running;
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir });
-  testServer = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-afterAll(async () => {
-  await server.close();
-  await testServer.close();
-  dist.remove();
-});
+const server = standInForFile({ testMode: false });
+const testServer = standInForFile();
 
 describe('the stand-in over HTTP', () => {
   it('answers the health check with a plain "ok"', async () => {
-    const res = await fetch(`${server.baseUrl}/__health`);
+    const res = await server.get(`/__health`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await res.text()).toBe('ok');
@@ -30,7 +18,7 @@ describe('the stand-in over HTTP', () => {
   it.each(['/', '/dashboard', '/products/register', '/order/management/statement?tab=1', '/stores/'])(
     'answers the app route %s with index.html, never cached',
     async (path) => {
-      const res = await fetch(`${server.baseUrl}${path}`);
+      const res = await server.get(`${path}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(res.headers.get('cache-control')).toBe('no-cache');
@@ -39,7 +27,7 @@ describe('the stand-in over HTTP', () => {
   );
 
   it('serves hashed assets with a long cache', async () => {
-    const res = await fetch(`${server.baseUrl}/assets/index-abc123.js`);
+    const res = await server.get(`/assets/index-abc123.js`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/javascript/);
     expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
@@ -62,13 +50,13 @@ describe('the stand-in over HTTP', () => {
   });
 
   it('routes the /api modules', async () => {
-    const res = await fetch(`${server.baseUrl}/api/ping`);
+    const res = await server.get(`/api/ping`);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ ok: true });
   });
 
   it('does not resolve paths outside dist', async () => {
-    const res = await fetch(`${server.baseUrl}/assets/..%2f..%2f..%2fetc%2fpasswd`);
+    const res = await server.get(`/assets/..%2f..%2f..%2fetc%2fpasswd`);
     expect(res.status).not.toBe(200);
   });
 });
@@ -101,7 +89,7 @@ describe('the app icon', () => {
 
 describe('POST /__test__/reset', () => {
   it('does not exist outside test mode', async () => {
-    const res = await postJson(`${server.baseUrl}/__test__/reset`, {});
+    const res = await server.post('/__test__/reset', {});
     expect(res.status).toBe(404);
   });
 
@@ -111,7 +99,7 @@ describe('POST /__test__/reset', () => {
     state.accounts[0]!.activeUserId = 'changed';
     state.users.splice(0, 1);
 
-    const res = await postJson(`${testServer.baseUrl}/__test__/reset`, {});
+    const res = await testServer.post('/__test__/reset', {});
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ ok: true });
     expect(testServer.app.standIn).toBe(state);

@@ -1,34 +1,18 @@
 import { get } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { makeDist, type StandIn, standInForFile, startServer } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-let plainServer: Running;
+const server = standInForFile();
+const plainServer = standInForFile({ testMode: false });
 
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-  plainServer = await startServer({ distDir: dist.dir });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  await plainServer.close();
-  dist.remove();
-});
-
-const getJson = async (url: string) => {
-  const res = await fetch(url);
+const getJson = async (standIn: StandIn, path: string) => {
+  const res = await standIn.get(path);
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 };
 
 describe('GET /api/cms/event/voucher', () => {
   it('answers the demo notice without a session, its image and link on this host', async () => {
-    const { status, json } = await getJson(`${server.baseUrl}/api/cms/event/voucher`);
+    const { status, json } = await getJson(server, `/api/cms/event/voucher`);
     expect(status).toBe(200);
     expect(json).toEqual({
       imgUrl: `${server.baseUrl}/api/cdn/cms/notice-voucher.png`,
@@ -51,24 +35,24 @@ describe('GET /api/cms/event/voucher', () => {
     [{ imgUrl: '/x.png' }, { imgUrl: `{base}/x.png` }],
     [null, {}],
   ])('answers what the test switch published: %j', async (notice, expected) => {
-    expect((await postJson(`${server.baseUrl}/__test__/notice`, { notice })).status).toBe(200);
-    const { json } = await getJson(`${server.baseUrl}/api/cms/event/voucher`);
+    expect((await server.post(`/__test__/notice`, { notice })).status).toBe(200);
+    const { json } = await getJson(server, `/api/cms/event/voucher`);
     expect(json).toEqual(JSON.parse(JSON.stringify(expected).replace('{base}', server.baseUrl)));
   });
 
   it('fails with the status the test switch set, until reset', async () => {
-    await postJson(`${server.baseUrl}/__test__/notice`, { notice: null, status: 500 });
-    const failed = await getJson(`${server.baseUrl}/api/cms/event/voucher`);
+    await server.post(`/__test__/notice`, { notice: null, status: 500 });
+    const failed = await getJson(server, `/api/cms/event/voucher`);
     expect(failed.status).toBe(500);
     expect(failed.json).toHaveProperty('message');
-    await postJson(`${server.baseUrl}/__test__/reset`, {});
-    expect((await getJson(`${server.baseUrl}/api/cms/event/voucher`)).json.invalid).toBe(false);
+    await server.reset();
+    expect((await getJson(server, `/api/cms/event/voucher`)).json.invalid).toBe(false);
   });
 
   it.each([[{ notice: [1] }], [{ notice: 'x' }], [{ status: 99 }], [{ status: '500' }]])(
     'refuses the switch body %j',
     async (body) => {
-      expect((await postJson(`${server.baseUrl}/__test__/notice`, body)).status).toBe(400);
+      expect((await server.post(`/__test__/notice`, body)).status).toBe(400);
     },
   );
 
@@ -89,6 +73,7 @@ describe('GET /api/cms/event/voucher', () => {
     ['its listen address', undefined],
     ['the origin it was given', 'https://partners.example.test'],
   ])('builds the notice addresses from %s, never from the Host header', async (_what, origin) => {
+    const dist = makeDist();
     const own = await startServer({ distDir: dist.dir, origin });
     try {
       const json = await noticeWithHost(own.baseUrl, 'attacker.example');
@@ -98,13 +83,14 @@ describe('GET /api/cms/event/voucher', () => {
       });
     } finally {
       await own.close();
+      dist.remove();
     }
   });
 
   it('has no test switch outside test mode', async () => {
-    const res = await postJson(`${plainServer.baseUrl}/__test__/notice`, { notice: null });
+    const res = await plainServer.post(`/__test__/notice`, { notice: null });
     expect(res.status).toBe(404);
-    expect((await getJson(`${plainServer.baseUrl}/api/cms/event/voucher`)).json.invalid).toBe(false);
+    expect((await getJson(plainServer, `/api/cms/event/voucher`)).json.invalid).toBe(false);
   });
 });
 
@@ -112,7 +98,7 @@ describe('GET /api/category/meta', () => {
   type Entry = Record<string, unknown>;
 
   it('answers the gender, item type, large and middle item entries, each naming its levels', async () => {
-    const { status, json } = await getJson(`${server.baseUrl}/api/category/meta`);
+    const { status, json } = await getJson(server, `/api/category/meta`);
     expect(status).toBe(200);
     const attributes = json.attributes as Record<string, Entry[]>;
     expect(Object.keys(attributes)).toEqual(['gender', 'itemType', 'itemLarge', 'itemMiddle']);

@@ -1,63 +1,19 @@
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { issueChannelToken, verifyChannelToken } from './channel-token';
 import { OrderBook, seoulDate, shiftDate } from './order-book';
-import { SESSION_COOKIE } from './session';
 import { hashPassword } from './state';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { DEMO_ACCOUNT, standInForFile, wireForm } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-const clients: Socket[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterEach(() => {
-  for (const client of clients.splice(0)) client.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-function form(values: Record<string, string>): string {
-  return encodeURI(
-    Object.entries(values)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-      .join('&'),
-  );
-}
-
-async function session(accountId = 'tessarodemo', password = 'demo1234'): Promise<string> {
-  const res = await fetch(`${server.baseUrl}/api/security/v3/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form({ accountId, accountPassword: password, autoSignin: 'false' }),
-  });
-  expect(res.status).toBe(200);
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith(`${SESSION_COOKIE}=`))!;
-  return cookie.split(';', 1)[0]!;
-}
+const server = standInForFile();
 
 async function get(path: string, query: Record<string, string>, cookie?: string) {
-  const q = Object.keys(query).length ? `?${form(query)}` : '';
-  const res = await fetch(`${server.baseUrl}${path}${q}`, { headers: cookie ? { cookie } : {} });
+  const q = Object.keys(query).length ? `?${wireForm(query)}` : '';
+  const res = await server.get(`${path}${q}`, cookie);
   return { status: res.status, json: (await res.json()) as any };
 }
 
 async function post(path: string, body: unknown, cookie?: string) {
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
+  const res = await server.post(path, body, cookie);
   return { status: res.status, json: (await res.json()) as any };
 }
 
@@ -66,24 +22,14 @@ async function tokenOf(orderStatementId: string, extra: Record<string, string> =
 }
 
 /** A socket in the account's room, recording every "msg". */
-async function joined(room = 'tessarodemo'): Promise<unknown[]> {
-  const client = connect(server.baseUrl, { path: '/msg/ws', transports: ['websocket'], reconnection: false });
-  clients.push(client);
-  await new Promise<void>((resolve, reject) => {
-    client.once('connect', resolve);
-    client.once('connect_error', reject);
-  });
+async function joined(room: string = DEMO_ACCOUNT.id): Promise<unknown[]> {
+  const client = await server.socket();
   const seen: unknown[] = [];
   client.on('msg', (data) => seen.push(data));
   expect(await client.emitWithAck('join', { token: server.app.standIn.issueUserToken(room) })).toEqual({
     joined: true,
   });
   return seen;
-}
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(test()).toBe(true);
 }
 
 type Summary = { orderdate: string; wholesales: { wholesaleStoreId: string; channels: any[] }[] }[];
@@ -153,7 +99,7 @@ describe('channel tokens', () => {
 
 describe('the token checks', () => {
   it('answer the order token of a new order with its one channel statement', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const order = await post('/__test__/order', {
       storeId: 'WS1002',
       channelId: 'OC2001',
@@ -181,7 +127,7 @@ describe('the token checks', () => {
   });
 
   it('answer a statement token of the chat with every channel statement', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const checked = await get(
       '/api/order/channel/isValidForMessage',
       { token: await tokenOf('OS5002') },
@@ -199,7 +145,7 @@ describe('the token checks', () => {
     ['/api/neworder/integrated/channel/isValid'],
   ])('%s refuses altered, foreign and session-less checks', async (path) => {
     addOtherOwner();
-    const cookie = await session();
+    const cookie = await server.session();
     const token = await tokenOf('OS5001');
     const [h, p, s] = token.split('.');
     const flip = p!.at(-2) === 'A' ? 'B' : 'A';
@@ -208,14 +154,14 @@ describe('the token checks', () => {
     expect((await get(path, {}, cookie)).status).toBe(400);
     expect((await get(path, { token: await tokenOf('OS9999') }, cookie)).status).toBe(403);
     expect((await get(path, { token }, undefined)).status).toBe(401);
-    const other = await session('otherowner', 'other1234');
+    const other = await server.session({ accountId: 'otherowner', accountPassword: 'other1234' });
     expect((await get(path, { token }, other)).status).toBe(403);
   });
 });
 
 describe('the unread summary', () => {
   it('gives every store and channel of the owner for the order date and each dated statement', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const { status, json } = await get(
       '/api/neworder/integrated/count/unreadOrderAndMessage/wholesale',
       {},
@@ -242,12 +188,12 @@ describe('the unread summary', () => {
 
 describe('orders over the socket', () => {
   it('a test order reaches the owner room as a signed "order" message and raises the counts', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const seen = await joined();
     const elsewhere = await joined('someone-else');
     const res = await post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1002', count: 3 });
     expect(res.json.delivered).toBe(1);
-    await until(() => seen.length === 1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     const message = seen[0] as any;
     expect(message).toMatchObject({ type: 'order', contentsType: 'order', contents: { count: 3 } });
     expect(verifyChannelToken(message.token)?.orderChannelStatement).toBe(res.json.orderChannelStatementId);
@@ -258,11 +204,11 @@ describe('orders over the socket', () => {
   });
 
   it('a read receipt lowers the orders, never below nothing', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const seen = await joined();
     const res = await post('/__test__/order/read', { orderChannelStatementId: 'OCS6001', readCount: 5 });
     expect(res.json).toEqual({ delivered: 1, readCount: 2 });
-    await until(() => seen.length === 1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({
       type: 'orderRead',
       contents: { reader: 'wholesale', orderStatementId: 'OS5001', readCount: 2 },
@@ -285,7 +231,7 @@ describe('orders over the socket', () => {
 
 describe('the chat', () => {
   it('lists what the wholesale side may see, oldest first, each with its sender token', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const { status, json } = await get(
       '/api/msg/messages',
       { token: await tokenOf('OS5002'), orderStatementId: 'OS5002' },
@@ -297,7 +243,7 @@ describe('the chat', () => {
   });
 
   it('saves a wholesale message and sends it back as "peltalk"', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const seen = await joined();
     const token = await tokenOf('OS5001');
     const body = {
@@ -312,7 +258,7 @@ describe('the chat', () => {
     const saved = await post('/api/msg/save', body, cookie);
     expect(saved.status).toBe(200);
     expect(saved.json).toMatchObject({ role: 'wholesale', contents: body.contents, receiver: null });
-    await until(() => seen.length === 1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ type: 'peltalk', contents: body.contents, token });
   });
 
@@ -324,23 +270,23 @@ describe('the chat', () => {
     ['an unknown receiver', { receiver: 'everyone' }, 'wholesale', 400],
     ['image paths of numbers', { imagePaths: [1] }, 'wholesale', 400],
   ])('refuses a message with %s', async (_name, change, role, status) => {
-    const cookie = await session();
+    const cookie = await server.session();
     const token = await tokenOf('OS5001', { role });
     const body = { orderStatementId: 'OS5001', contents: '안녕하세요', token, ...change };
     expect((await post('/api/msg/save', body, cookie)).status).toBe(status);
   });
 
   it('marks the chat read by form, sends the receipt and lowers the message counts', async () => {
-    const cookie = await session();
+    const cookie = await server.session();
     const seen = await joined();
-    const res = await fetch(`${server.baseUrl}/api/msg/readMessages`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-      body: form({ orderStatementId: 'OS5002', token: await tokenOf('OS5002') }),
-    });
+    const res = await server.postForm(
+      '/api/msg/readMessages',
+      { orderStatementId: 'OS5002', token: await tokenOf('OS5002') },
+      cookie,
+    );
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ readCount: 1 });
-    await until(() => seen.length === 1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ type: 'peltalkRead', contents: { reader: 'wholesale', readCount: 1 } });
     const summary = await get('/api/neworder/integrated/count/unreadOrderAndMessage/wholesale', {}, cookie);
     const today = server.app.standIn.orderBook.orderDate();
@@ -358,23 +304,21 @@ describe('the chat', () => {
     expect(res.json.delivered).toBe(0);
     const shown = await post('/__test__/talk', { orderStatementId: 'OS5001', contents: '안녕하세요' });
     expect(shown.json.delivered).toBe(1);
-    await until(() => seen.length === 1);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ type: 'peltalk', contents: '안녕하세요' });
   });
 });
 
 describe('the order date', () => {
   it('is the Seoul date twelve hours ahead unless fixed', async () => {
-    const cookie = await session();
-    const res = await fetch(`${server.baseUrl}/api/order/orderdate`, { headers: { cookie } });
+    const cookie = await server.session();
+    const res = await server.get('/api/order/orderdate', cookie);
     expect(res.headers.get('content-type')).toMatch(/application\/json/);
     const date = await res.json();
     const now = Date.now();
     expect([seoulDate(now + 12 * 3600_000 - 60_000), seoulDate(now + 12 * 3600_000)]).toContain(date);
     await post('/__test__/orderdate', { orderdate: '20240611' });
-    expect(await (await fetch(`${server.baseUrl}/api/order/orderdate`, { headers: { cookie } })).json()).toBe(
-      '20240611',
-    );
+    expect(await (await server.get('/api/order/orderdate', cookie)).json()).toBe('20240611');
     expect((await post('/__test__/orderdate', { orderdate: '2024611' })).status).toBe(400);
     expect((await get('/api/order/orderdate', {})).status).toBe(401);
   });

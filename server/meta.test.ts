@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { standInForFile } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-let plainServer: Running;
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-  plainServer = await startServer({ distDir: dist.dir });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  await plainServer.close();
-  dist.remove();
-});
+const server = standInForFile();
+const plainServer = standInForFile({ testMode: false });
 
 describe('POST /api/meta', () => {
   it('answers the store identifiers and the buildings of the keys asked, and nothing else', async () => {
-    const res = await postJson(`${server.baseUrl}/api/meta`, {
+    const res = await server.post(`/api/meta`, {
       keys: ['app_info.korvik.android', 'app_info.pelmar.android', 'app_info.unknown.ios', 'building'],
     });
     expect(res.status).toBe(200);
@@ -35,7 +19,7 @@ describe('POST /api/meta', () => {
   it.each([[{}], [{ keys: 'building' }], [{ keys: ['building', 3] }]])(
     'refuses the body %j',
     async (body) => {
-      const res = await postJson(`${server.baseUrl}/api/meta`, body);
+      const res = await server.post(`/api/meta`, body);
       expect(res.status).toBe(400);
       expect(await res.json()).toHaveProperty('message');
     },
@@ -51,7 +35,7 @@ const CHECK = {
 
 describe('POST /api/version/v2/checkUpdate', () => {
   it('answers no update by default', async () => {
-    const res = await postJson(`${server.baseUrl}/api/version/v2/checkUpdate`, CHECK);
+    const res = await server.post(`/api/version/v2/checkUpdate`, CHECK);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ update: 'N', message: '' });
   });
@@ -61,31 +45,31 @@ describe('POST /api/version/v2/checkUpdate', () => {
     ['R', '새 버전을 이용해보세요.'],
     ['N', ''],
   ])('answers what the test switch set: %s', async (type, message) => {
-    expect((await postJson(`${server.baseUrl}/__test__/update`, { type, message })).status).toBe(200);
-    const res = await postJson(`${server.baseUrl}/api/version/v2/checkUpdate`, CHECK);
+    expect((await server.post(`/__test__/update`, { type, message })).status).toBe(200);
+    const res = await server.post(`/api/version/v2/checkUpdate`, CHECK);
     expect(await res.json()).toEqual({ update: type, message });
   });
 
   it('goes back to no update on reset', async () => {
-    await postJson(`${server.baseUrl}/__test__/update`, { type: 'F', message: 'x' });
-    await postJson(`${server.baseUrl}/__test__/reset`, {});
-    const res = await postJson(`${server.baseUrl}/api/version/v2/checkUpdate`, CHECK);
+    await server.post(`/__test__/update`, { type: 'F', message: 'x' });
+    await server.reset();
+    const res = await server.post(`/api/version/v2/checkUpdate`, CHECK);
     expect(await res.json()).toEqual({ update: 'N', message: '' });
   });
 
   it('refuses a body without the app facts', async () => {
-    const res = await postJson(`${server.baseUrl}/api/version/v2/checkUpdate`, { osType: 'ios' });
+    const res = await server.post(`/api/version/v2/checkUpdate`, { osType: 'ios' });
     expect(res.status).toBe(400);
   });
 
   it.each([[{ type: 'X' }], [{}], [{ type: 'F', message: 5 }]])('the switch refuses %j', async (body) => {
-    expect((await postJson(`${server.baseUrl}/__test__/update`, body)).status).toBe(400);
+    expect((await server.post(`/__test__/update`, body)).status).toBe(400);
   });
 
   it.each(['/__test__/update', '/__test__/expire-sessions'])(
     '%s does not exist outside test mode',
     async (path) => {
-      const res = await postJson(`${plainServer.baseUrl}${path}`, { type: 'F' });
+      const res = await plainServer.post(`${path}`, { type: 'F' });
       expect(res.status).toBe(404);
     },
   );

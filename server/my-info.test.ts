@@ -1,53 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyInfoText } from './routes/my-info';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { standInForFile } from './test-support';
 
-const dist = makeDist();
-let server: Running;
+const server = standInForFile();
 
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-const wire = (value: string) => encodeURIComponent(encodeURIComponent(value));
-const form = (map: Record<string, string>) =>
-  Object.entries(map)
-    .map(([k, v]) => `${wire(k)}=${wire(v)}`)
-    .join('&');
-
-async function signIn(password = 'demo1234'): Promise<string> {
-  const res = await fetch(`${server.baseUrl}/api/security/v3/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form({ accountId: 'tessarodemo', accountPassword: password, autoSignin: 'true' }),
-  });
-  expect(res.status).toBe(200);
-  return (res.headers.get('set-cookie') ?? '').split(';')[0]!;
-}
-
-async function call(cookie: string, path: string, init: RequestInit = {}) {
-  const res = await fetch(`${server.baseUrl}/api${path}`, {
-    ...init,
-    headers: { cookie, ...(init.headers as Record<string, string>) },
-  });
+async function read(answer: Promise<Response>) {
+  const res = await answer;
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
+const call = (cookie: string, path: string) => read(server.get(`/api${path}`, cookie));
 const change = (cookie: string, body: unknown) =>
-  call(cookie, '/security/v3/changeInfo', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  read(server.post('/api/security/v3/changeInfo', body, cookie));
 
 describe('my information', () => {
   it.each([['/account/bizReg/get/byUser'], ['/account/promotion/recommendationCode?pcodeType=R']])(
@@ -58,21 +22,21 @@ describe('my information', () => {
   );
 
   it('gives the business name and no recommender code for the demo account', async () => {
-    const cookie = await signIn();
+    const cookie = await server.session();
     expect((await call(cookie, '/account/bizReg/get/byUser')).body).toEqual({ brName: '(주)청담스타일' });
     expect((await call(cookie, '/account/promotion/recommendationCode?pcodeType=R')).body).toEqual({});
   });
 
   it('changes the password, which the next sign-in needs', async () => {
-    const cookie = await signIn();
+    const cookie = await server.session();
     expect((await change(cookie, { password: { newPassword: 'next5678' } })).body).toEqual({
       password: 'OK',
     });
-    await signIn('next5678');
+    await server.session({ accountPassword: 'next5678' });
   });
 
   it('refuses an unverified phone and keeps one recommender code', async () => {
-    const cookie = await signIn();
+    const cookie = await server.session();
     const first = await change(cookie, {
       auth: { authType: 'KAKAO', authCode: '01099998888' },
       promotionCode: { pcodeType: 'R', pcode: 'ABCD1234' },
@@ -86,16 +50,11 @@ describe('my information', () => {
   });
 
   it('accepts a phone verified by its code', async () => {
-    const cookie = await signIn();
+    const cookie = await server.session();
     const post = (path: string, map: Record<string, string>) =>
-      call(cookie, path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: form(map),
-      });
+      read(server.postForm(`/api${path}`, map, cookie));
     await post('/security/v3/sendAuthorize', { authCode: '010-9999-8888' });
-    const code = await fetch(`${server.baseUrl}/__test__/last-code?phone=${wire('01099998888')}`);
-    const token = ((await code.json()) as { code: string }).code;
+    const token = (await server.lastCode('01099998888'))!;
     expect(
       (await post('/security/v3/authorizeByType', { authCode: '010-9999-8888', authToken: token })).body,
     ).toEqual({ isValid: true });

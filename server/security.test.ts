@@ -1,39 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIGN_IN_INCOMPLETE, SIGN_IN_REFUSED } from './routes/security';
 import { SESSION_COOKIE } from './session';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { DEMO_ACCOUNT, standInForFile } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-/** A form body as the app writes it: each component encoded, then the whole text once more. */
-function form(values: Record<string, string>): string {
-  const once = Object.entries(values)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return encodeURI(once);
-}
-
-async function signIn(values: Record<string, string>): Promise<Response> {
-  return fetch(`${server.baseUrl}/api/security/v3/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form(values),
-  });
-}
+const server = standInForFile();
 
 function sessionCookie(res: Response): string | null {
   for (const value of res.headers.getSetCookie()) {
@@ -42,25 +12,12 @@ function sessionCookie(res: Response): string | null {
   return null;
 }
 
-/** Signs the demo account in and gives the "cookie" header of its session. */
-async function demoSession(autoSignin = 'true'): Promise<string> {
-  const res = await signIn({ accountId: 'tessarodemo', accountPassword: 'demo1234', autoSignin });
-  expect(res.status).toBe(200);
-  const cookie = sessionCookie(res);
-  expect(cookie).not.toBeNull();
-  return cookie!.split(';', 1)[0]!;
-}
-
-function get(path: string, cookie?: string): Promise<Response> {
-  return fetch(`${server.baseUrl}${path}`, { headers: cookie ? { cookie } : {} });
-}
-
 describe('POST /api/security/v3/signin', () => {
   it('signs the demo account in with a session cookie and answers the account fields', async () => {
-    const res = await signIn({ accountId: 'tessarodemo', accountPassword: 'demo1234', autoSignin: 'true' });
+    const res = await server.signIn({ autoSignin: 'true' });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({
-      accountId: 'tessarodemo',
+      accountId: DEMO_ACCOUNT.id,
       uids: ['WS1001', 'WS1002'],
       roleIds: ['ROLE_WHOLESALE'],
     });
@@ -71,18 +28,22 @@ describe('POST /api/security/v3/signin', () => {
   });
 
   it('gives a cookie for the run only without automatic sign-in', async () => {
-    const res = await signIn({ accountId: 'tessarodemo', accountPassword: 'demo1234', autoSignin: 'false' });
+    const res = await server.signIn({ autoSignin: 'false' });
     expect(res.status).toBe(200);
     expect(sessionCookie(res)).not.toMatch(/Expires=/);
   });
 
   it.each([
-    ['a wrong password', { accountId: 'tessarodemo', accountPassword: 'demo12345' }, SIGN_IN_REFUSED],
-    ['an unknown ID', { accountId: 'nobody', accountPassword: 'demo1234' }, SIGN_IN_REFUSED],
-    ['no password', { accountId: 'tessarodemo', accountPassword: '' }, SIGN_IN_INCOMPLETE],
-    ['no ID', { accountPassword: 'demo1234' }, SIGN_IN_INCOMPLETE],
+    [
+      'a wrong password',
+      { accountId: DEMO_ACCOUNT.id, accountPassword: `${DEMO_ACCOUNT.password}5` },
+      SIGN_IN_REFUSED,
+    ],
+    ['an unknown ID', { accountId: 'nobody', accountPassword: DEMO_ACCOUNT.password }, SIGN_IN_REFUSED],
+    ['no password', { accountId: DEMO_ACCOUNT.id, accountPassword: '' }, SIGN_IN_INCOMPLETE],
+    ['no ID', { accountPassword: DEMO_ACCOUNT.password }, SIGN_IN_INCOMPLETE],
   ])('refuses %s with its message and no session', async (_what, values, message) => {
-    const res = await signIn({ ...values, autoSignin: 'true' });
+    const res = await server.postForm('/api/security/v3/signin', { ...values, autoSignin: 'true' });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
     expect(sessionCookie(res)).toBeNull();
@@ -91,12 +52,12 @@ describe('POST /api/security/v3/signin', () => {
 
 describe('GET /api/security/v3/signedin', () => {
   it('answers the account and its active store while the session lives', async () => {
-    const cookie = await demoSession();
-    const res = await get('/api/security/v3/signedin', cookie);
+    const cookie = await server.session();
+    const res = await server.get('/api/security/v3/signedin', cookie);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({
       signedIn: true,
-      accountId: 'tessarodemo',
+      accountId: DEMO_ACCOUNT.id,
       uids: ['WS1001', 'WS1002'],
       roleIds: ['ROLE_WHOLESALE'],
       activeUserId: 'WS1001',
@@ -108,7 +69,7 @@ describe('GET /api/security/v3/signedin', () => {
     ['no cookie', undefined],
     ['a forged cookie', `${SESSION_COOKIE}=abc.def`],
   ])('answers signedIn false with %s', async (_what, cookie) => {
-    const res = await get('/api/security/v3/signedin', cookie);
+    const res = await server.get('/api/security/v3/signedin', cookie);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ signedIn: false });
   });
@@ -116,22 +77,22 @@ describe('GET /api/security/v3/signedin', () => {
 
 describe('GET /api/security/v3/signout', () => {
   it('ends the session and tells the app to drop its cookie', async () => {
-    const cookie = await demoSession();
-    const res = await get('/api/security/v3/signout', cookie);
+    const cookie = await server.session();
+    const res = await server.get('/api/security/v3/signout', cookie);
     expect(res.status).toBe(200);
     expect(sessionCookie(res)).toMatch(/^SESSION=;.*Expires=Thu, 01 Jan 1970/);
-    expect(await (await get('/api/security/v3/signedin', cookie)).json()).toEqual({ signedIn: false });
-    expect((await get('/api/order/createUserToken', cookie)).status).toBe(401);
+    expect(await (await server.get('/api/security/v3/signedin', cookie)).json()).toEqual({ signedIn: false });
+    expect((await server.get('/api/order/createUserToken', cookie)).status).toBe(401);
   });
 
   it('is no error without a session', async () => {
-    expect((await get('/api/security/v3/signout')).status).toBe(200);
+    expect((await server.get('/api/security/v3/signout')).status).toBe(200);
   });
 });
 
 describe('/api/order/createUserToken', () => {
   it.each(['GET', 'POST'])('%s answers a bare signed token that joins the account room', async (method) => {
-    const cookie = await demoSession();
+    const cookie = await server.session();
     const res = await fetch(`${server.baseUrl}/api/order/createUserToken`, { method, headers: { cookie } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
@@ -139,15 +100,15 @@ describe('/api/order/createUserToken', () => {
     // Header, claims and signature; the claims name the room, the session and an expiry.
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString())).toEqual({
-      sub: 'tessarodemo',
+      sub: DEMO_ACCOUNT.id,
       sid: expect.any(String),
       exp: expect.any(Number),
     });
-    expect(server.app.standIn.resolveJoinToken(token)).toBe('tessarodemo');
+    expect(server.app.standIn.resolveJoinToken(token)).toBe(DEMO_ACCOUNT.id);
   });
 
   it('answers 401 without a session', async () => {
-    const res = await get('/api/order/createUserToken');
+    const res = await server.get('/api/order/createUserToken');
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ signedIn: false, message: 'sign in required' });
   });
@@ -155,10 +116,10 @@ describe('/api/order/createUserToken', () => {
 
 describe('POST /__test__/expire-sessions', () => {
   it('ends every session: private paths answer 401, the check answers signedIn false', async () => {
-    const cookie = await demoSession();
-    expect((await get('/api/order/createUserToken', cookie)).status).toBe(200);
-    expect((await postJson(`${server.baseUrl}/__test__/expire-sessions`, {})).status).toBe(200);
-    expect((await get('/api/order/createUserToken', cookie)).status).toBe(401);
-    expect(await (await get('/api/security/v3/signedin', cookie)).json()).toEqual({ signedIn: false });
+    const cookie = await server.session();
+    expect((await server.get('/api/order/createUserToken', cookie)).status).toBe(200);
+    expect((await server.post('/__test__/expire-sessions', {})).status).toBe(200);
+    expect((await server.get('/api/order/createUserToken', cookie)).status).toBe(401);
+    expect(await (await server.get('/api/security/v3/signedin', cookie)).json()).toEqual({ signedIn: false });
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AUTH_CODE_TTL_MS,
   MAX_UPLOAD_BYTES,
@@ -6,55 +6,20 @@ import {
   PUBLIC_FILES_PREFIX,
   SignUpText,
 } from './routes/sign-up';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { DEMO_ACCOUNT, standInForFile, wire } from './test-support';
 import { PUBLIC_UPLOAD_LIMITS } from './upload-store';
 
-const dist = makeDist();
-let server: Running;
+const server = standInForFile();
+const plain = standInForFile({ testMode: false });
 
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-// The app encodes form values twice.
-const wire = (value: string) => encodeURIComponent(encodeURIComponent(value));
-
+/** Posts the form and reads its 200 answer. */
 async function postForm(path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = Object.entries(form)
-    .map(([k, v]) => `${wire(k)}=${wire(v)}`)
-    .join('&');
-  const res = await fetch(`${server.baseUrl}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-  });
+  const res = await server.postForm(`/api${path}`, form);
   expect(res.status).toBe(200);
   return res.json();
 }
 
-async function lastCode(phone: string): Promise<string | null> {
-  const res = await fetch(`${server.baseUrl}/__test__/last-code?phone=${wire(phone)}`);
-  return ((await res.json()) as { code: string | null }).code;
-}
-
-const advance = (ms: number) => postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: ms });
-
-async function verify(phone: string): Promise<void> {
-  expect(await postForm('/security/v3/sendAuthorize', { authCode: phone })).toEqual({ send: true });
-  const code = (await lastCode(phone))!;
-  expect(await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: code })).toEqual({
-    isValid: true,
-  });
-}
+const advance = (ms: number) => server.post('/__test__/clock', { advanceMs: ms });
 
 async function upload(bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): Promise<Response> {
   const form = new FormData();
@@ -93,7 +58,7 @@ describe('ID check', () => {
 describe('KakaoTalk code', () => {
   it('confirms the code last sent to the number, typed with or without hyphens', async () => {
     await postForm('/security/v3/sendAuthorize', { authCode: '010-1234-5678' });
-    const code = await lastCode('01012345678');
+    const code = await server.lastCode('01012345678');
     expect(code).toMatch(/^[0-9]{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(
@@ -109,14 +74,14 @@ describe('KakaoTalk code', () => {
 
   it('refuses a code after 120 s and accepts a newly sent one', async () => {
     await postForm('/security/v3/sendAuthorize', { authCode: '01012345678' });
-    const first = (await lastCode('01012345678'))!;
+    const first = (await server.lastCode('01012345678'))!;
     await advance(AUTH_CODE_TTL_MS);
     expect(
       await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: first }),
     ).toEqual({
       isValid: false,
     });
-    await verify('01012345678');
+    await server.verifyPhone('01012345678');
   });
 
   it.each([
@@ -125,7 +90,7 @@ describe('KakaoTalk code', () => {
   ])('after %i wrong codes the right one answers %j', async (wrongTries, answer) => {
     const phone = '01012345678';
     await postForm('/security/v3/sendAuthorize', { authCode: phone });
-    const code = (await lastCode(phone))!;
+    const code = (await server.lastCode(phone))!;
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < wrongTries; i++) {
       const tried = await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: wrong });
@@ -143,25 +108,20 @@ describe('KakaoTalk code', () => {
     for (let i = 0; i < MAX_WRONG_CODES; i++) {
       await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: 'x' });
     }
-    expect(await lastCode('01012345678')).toBeNull();
-    await verify('01012345678');
+    expect(await server.lastCode('01012345678')).toBeNull();
+    await server.verifyPhone('01012345678');
   });
 
   it.each(['01|12345678', '0101234567a', '02012345678'])('declines to send to %s', async (phone) => {
     expect(await postForm('/security/v3/sendAuthorize', { authCode: phone })).toEqual({
       message: SignUpText.BAD_PHONE,
     });
-    expect(await lastCode(phone)).toBeNull();
+    expect(await server.lastCode(phone)).toBeNull();
   });
 
   it('keeps the last-code path to test mode', async () => {
-    const plain = await startServer({ distDir: dist.dir, testMode: false });
-    try {
-      const res = await fetch(`${plain.baseUrl}/__test__/last-code?phone=01012345678`);
-      expect(res.status).not.toBe(200);
-    } finally {
-      await plain.close();
-    }
+    const res = await plain.get('/__test__/last-code?phone=01012345678');
+    expect(res.status).not.toBe(200);
   });
 });
 
@@ -171,7 +131,7 @@ describe('business number check', () => {
     ['123456789', { message: SignUpText.BAD_BUSINESS_NUMBER }],
     ['123-45-67890', { message: SignUpText.BAD_BUSINESS_NUMBER }],
   ])('%s -> %j', async (brNo, answer) => {
-    const res = await fetch(`${server.baseUrl}/api/account/bizReg/validate?brNo=${wire(brNo)}`);
+    const res = await server.get(`/api/account/bizReg/validate?brNo=${wire(brNo)}`);
     expect(await res.json()).toEqual(answer);
   });
 });
@@ -183,11 +143,11 @@ describe('licence upload', () => {
     const path = await res.text();
     expect(path.startsWith(PUBLIC_FILES_PREFIX)).toBe(true);
     expect(path.endsWith('.jpg')).toBe(true);
-    const file = await fetch(`${server.baseUrl}${path}`);
+    const file = await server.get(`${path}`);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
 
-  const fileStatus = async (path: string) => (await fetch(`${server.baseUrl}${path}`)).status;
+  const fileStatus = async (path: string) => (await server.get(`${path}`)).status;
 
   it.each([
     ['count', PUBLIC_UPLOAD_LIMITS.maxFiles + 1, 4],
@@ -210,11 +170,11 @@ describe('licence upload', () => {
     expect(await fileStatus(path)).toBe(200);
     await advance(1000);
     expect(await fileStatus(path)).toBe(404);
-    await verify('01012345678');
+    await server.verifyPhone('01012345678');
     const body = signUpBody({
       businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
     });
-    expect(await (await postJson(`${server.baseUrl}/api/security/v3/signup`, body)).json()).toEqual({
+    expect(await (await server.post(`/api/security/v3/signup`, body)).json()).toEqual({
       isValid: false,
     });
   });
@@ -229,7 +189,7 @@ describe('licence upload', () => {
 
 describe('sign-up', () => {
   async function ready(): Promise<Record<string, unknown>> {
-    await verify('01012345678');
+    await server.verifyPhone('01012345678');
     const path = await (await upload()).text();
     return signUpBody({
       businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
@@ -238,12 +198,12 @@ describe('sign-up', () => {
 
   it('creates an account that can sign in, and the ID is then taken', async () => {
     const body = await ready();
-    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, body);
+    const res = await server.post(`/api/security/v3/signup`, body);
     expect(await res.json()).toEqual({ isValid: true });
     expect(server.app.standIn.verifyPassword('newshop1', 'pass1234')).toBe(true);
     expect(await postForm('/security/v3/checkId', { accountId: 'newshop1' })).toEqual({ isValid: false });
     // The verification is used up.
-    const again = await postJson(`${server.baseUrl}/api/security/v3/signup`, {
+    const again = await server.post(`/api/security/v3/signup`, {
       ...body,
       accountId: 'newshop2',
     });
@@ -251,26 +211,25 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a used ID', { accountId: 'tessarodemo' }],
+    ['a used ID', { accountId: DEMO_ACCOUNT.id }],
     ['an unverified phone', { authCode: '01099998888' }],
     ['a bad password', { accountPassword: 'a b' }],
     ['no store', { wholesaleStore: null }],
   ])('refuses %s', async (_name, overrides) => {
     const body = { ...(await ready()), ...overrides };
-    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, body);
+    const res = await server.post(`/api/security/v3/signup`, body);
     expect(await res.json()).toEqual({ isValid: false });
   });
 
   it('keeps the licence a sign-up used past the waiting time, and no other sign-up can use it', async () => {
-    const signUp = async (body: unknown) =>
-      (await postJson(`${server.baseUrl}/api/security/v3/signup`, body)).json();
+    const signUp = async (body: unknown) => (await server.post(`/api/security/v3/signup`, body)).json();
     const body = await ready();
     expect(await signUp(body)).toEqual({ isValid: true });
     await advance(PUBLIC_UPLOAD_LIMITS.ttlMs);
     const used = body.businessRegistration as Record<string, string>;
-    expect((await fetch(`${server.baseUrl}${used.brImgPath}`)).status).toBe(200);
+    expect((await server.get(`${used.brImgPath}`)).status).toBe(200);
 
-    await verify('01012345678');
+    await server.verifyPhone('01012345678');
     const other = { ...body, accountId: 'newshop2' };
     const registration = { ...used, brNo: '1234567891' };
     expect(await signUp({ ...other, businessRegistration: registration })).toEqual({ isValid: false });
@@ -281,8 +240,8 @@ describe('sign-up', () => {
   });
 
   it('refuses a licence path that was never uploaded', async () => {
-    await verify('01012345678');
-    const res = await postJson(`${server.baseUrl}/api/security/v3/signup`, signUpBody());
+    await server.verifyPhone('01012345678');
+    const res = await server.post(`/api/security/v3/signup`, signUpBody());
     expect(await res.json()).toEqual({ isValid: false });
   });
 });

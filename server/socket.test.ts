@@ -1,39 +1,14 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { joinToken } from './socket';
 import { USER_TOKEN_TTL_MS } from './state';
-import { makeDist, postJson, type Running, startServer } from './test-support';
+import { DEMO_ACCOUNT, makeDist, standInForFile, startServer } from './test-support';
 
-const dist = makeDist();
-let server: Running;
-const clients: Socket[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-afterEach(() => {
-  for (const client of clients.splice(0)) client.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
-
-// The app's own socket settings: websocket only, on the app's path.
-async function connected(): Promise<Socket> {
-  const client = connect(server.baseUrl, { path: '/msg/ws', transports: ['websocket'], reconnection: false });
-  clients.push(client);
-  await new Promise<void>((resolve, reject) => {
-    client.once('connect', resolve);
-    client.once('connect_error', reject);
-  });
-  return client;
-}
+const server = standInForFile();
+const connected = () => server.socket();
 
 async function emit(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await postJson(`${server.baseUrl}/__test__/socket/emit`, body);
+  const res = await server.post(`/__test__/socket/emit`, body);
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -116,46 +91,32 @@ describe('the socket at /msg/ws', () => {
 });
 
 describe('the user token of a session', () => {
-  beforeEach(async () => {
-    await postJson(`${server.baseUrl}/__test__/reset`, {});
-  });
-
   /** Signs the demo account in and fetches its user token, as the app does at start. */
   async function signedIn(): Promise<{ cookie: string; token: string }> {
-    const res = await fetch(`${server.baseUrl}/api/security/v3/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'accountId=tessarodemo&accountPassword=demo1234&autoSignin=true',
-    });
-    const cookie = res.headers.getSetCookie()[0]!.split(';', 1)[0]!;
-    const token = await (
-      await fetch(`${server.baseUrl}/api/order/createUserToken`, { headers: { cookie } })
-    ).text();
+    const cookie = await server.session();
+    const token = await (await server.get('/api/order/createUserToken', cookie)).text();
     return { cookie, token };
   }
 
   it.each([
-    [
-      'signing out',
-      (cookie: string) => fetch(`${server.baseUrl}/api/security/v3/signout`, { headers: { cookie } }),
-    ],
-    ['the session running out', () => postJson(`${server.baseUrl}/__test__/expire-sessions`, {})],
+    ['signing out', (cookie: string) => server.get('/api/security/v3/signout', cookie)],
+    ['the session running out', () => server.post(`/__test__/expire-sessions`, {})],
   ])('%s refuses the token and takes the room from sockets joined with it', async (_what, end) => {
     const { cookie, token } = await signedIn();
     const joined = await connected();
     expect(await joined.emitWithAck('join', { token })).toEqual({ joined: true });
     await end(cookie);
     expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: false });
-    expect((await emit({ room: 'tessarodemo', data: 'after' })).json).toEqual({ delivered: 0 });
+    expect((await emit({ room: DEMO_ACCOUNT.id, data: 'after' })).json).toEqual({ delivered: 0 });
   });
 
   it('refuses the token once its lifetime is over, though the session lives', async () => {
     const { cookie, token } = await signedIn();
-    await postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: USER_TOKEN_TTL_MS - 1000 });
+    await server.post(`/__test__/clock`, { advanceMs: USER_TOKEN_TTL_MS - 1000 });
     expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: true });
-    await postJson(`${server.baseUrl}/__test__/clock`, { advanceMs: 1000 });
+    await server.post(`/__test__/clock`, { advanceMs: 1000 });
     expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: false });
-    const signedInCheck = await fetch(`${server.baseUrl}/api/security/v3/signedin`, { headers: { cookie } });
+    const signedInCheck = await server.get('/api/security/v3/signedin', cookie);
     expect(await signedInCheck.json()).toMatchObject({ signedIn: true });
   });
 });
@@ -174,11 +135,13 @@ describe('joinToken', () => {
 
 describe('closing', () => {
   it('closes promptly with sockets still open', async () => {
+    const dist = makeDist();
     const own = await startServer({ distDir: dist.dir });
     const client = connect(own.baseUrl, { path: '/msg/ws', transports: ['websocket'], reconnection: false });
     await new Promise<void>((resolve) => client.once('connect', () => resolve()));
     const closed = new Promise((resolve) => client.once('disconnect', resolve));
     await own.close();
+    dist.remove();
     await closed;
     expect(client.connected).toBe(false);
   });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from './fixtures/demo-account';
 import { signValue } from './session';
 import { defaultSeed, hashPassword, StandInState, USER_TOKEN_PURPOSE } from './state';
 
 describe('StandInState', () => {
   it('seeds the demo wholesaler with store users in wire shape', () => {
     const state = new StandInState();
-    const account = state.findAccount('tessarodemo')!;
+    const account = state.findAccount(DEMO_ACCOUNT.id)!;
     expect(account.uids.map((uid) => state.findUser(uid)?.userType)).toEqual([
       'wholesaleStore',
       'wholesaleStore',
@@ -27,20 +28,20 @@ describe('StandInState', () => {
   });
 
   it.each([
-    ['tessarodemo', 'demo1234', true],
-    ['tessarodemo', 'demo12345', false],
-    ['tessarodemo', '', false],
-    ['nobody', 'demo1234', false],
+    [DEMO_ACCOUNT.id, DEMO_ACCOUNT.password, true],
+    [DEMO_ACCOUNT.id, `${DEMO_ACCOUNT.password}5`, false],
+    [DEMO_ACCOUNT.id, '', false],
+    ['nobody', DEMO_ACCOUNT.password, false],
   ])('verifyPassword(%s, %s) is %s', (id, password, expected) => {
     expect(new StandInState().verifyPassword(id, password)).toBe(expected);
   });
 
   it('keeps only password hashes, and checks a hash made at run time', () => {
     const state = new StandInState();
-    expect(JSON.stringify(state.accounts)).not.toContain('demo1234');
+    expect(JSON.stringify(state.accounts)).not.toContain(DEMO_ACCOUNT.password);
     state.accounts[0]!.passwordHash = hashPassword('새 비밀번호!');
-    expect(state.verifyPassword('tessarodemo', '새 비밀번호!')).toBe(true);
-    expect(state.verifyPassword('tessarodemo', 'demo1234')).toBe(false);
+    expect(state.verifyPassword(DEMO_ACCOUNT.id, '새 비밀번호!')).toBe(true);
+    expect(state.verifyPassword(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password)).toBe(false);
   });
 
   it('resolves a user token it issued to its room', () => {

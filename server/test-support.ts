@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type BuildServerOptions, buildServer } from './app';
+import { DEMO_ACCOUNT } from './fixtures/demo-account';
+import { SESSION_COOKIE } from './session';
+
+export { DEMO_ACCOUNT };
 
 export const INDEX_HTML =
   '<!doctype html><html><head><title>t</title><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="root"></div></body></html>';
@@ -38,4 +44,139 @@ export async function postJson(url: string, body: unknown): Promise<Response> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+/** A query or form value as the app writes it: encoded twice. */
+export const wire = (value: string): string => encodeURIComponent(encodeURIComponent(value));
+
+/** A form body or query text as the app writes it. */
+export function wireForm(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${wire(k)}=${wire(v)}`)
+    .join('&');
+}
+
+export interface SignInForm {
+  accountId: string;
+  accountPassword: string;
+  autoSignin: string;
+}
+
+/** One stand-in for a test file, reached by paths; every call may carry a "cookie" header. */
+export interface StandIn extends Running {
+  get(path: string, cookie?: string): Promise<Response>;
+  /** Posts `body` as JSON. */
+  post(path: string, body: unknown, cookie?: string): Promise<Response>;
+  /** Posts `values` as a form, encoded as the app encodes it. */
+  postForm(path: string, values: Record<string, string>, cookie?: string): Promise<Response>;
+  /** The sign-in call; what `form` leaves out is the demo owner's. */
+  signIn(form?: Partial<SignInForm>): Promise<Response>;
+  /** Signs in (the demo owner unless `form` says otherwise) and gives the session's "cookie" header. */
+  session(form?: Partial<SignInForm>): Promise<string>;
+  /** The last code the stand-in sent to the phone by KakaoTalk, or null. */
+  lastCode(phone: string): Promise<string | null>;
+  /** A socket with the app's settings (websocket only, on the app's path), connected; closed after the test. */
+  socket(): Promise<Socket>;
+  /** Sends a code to the phone and confirms it, as the app's verification does. */
+  verifyPhone(phone: string): Promise<void>;
+  reset(): Promise<void>;
+}
+
+/**
+ * The stand-in of a test file: started before its tests, closed after them and, in test mode (the
+ * default), reset to its seed before each test.
+ */
+export function standInForFile(options: Omit<BuildServerOptions, 'distDir'> = {}): StandIn {
+  const testMode = options.testMode ?? true;
+  const dist = makeDist();
+  let running: Running | undefined;
+  const server = (): Running => {
+    if (!running) throw new Error('the stand-in runs only while the tests of its file do');
+    return running;
+  };
+  const url = (path: string) => `${server().baseUrl}${path}`;
+  const cookieHeader = (cookie?: string): Record<string, string> => (cookie ? { cookie } : {});
+
+  beforeAll(async () => {
+    running = await startServer({ ...options, distDir: dist.dir, testMode });
+  });
+  if (testMode) beforeEach(() => standIn.reset());
+  const sockets: Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.disconnect();
+  });
+  afterAll(async () => {
+    await running?.close();
+    dist.remove();
+  });
+
+  const standIn: StandIn = {
+    get app() {
+      return server().app;
+    },
+    get baseUrl() {
+      return server().baseUrl;
+    },
+    close: () => server().close(),
+    get: (path, cookie) => fetch(url(path), { headers: cookieHeader(cookie) }),
+    post: (path, body, cookie) =>
+      fetch(url(path), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...cookieHeader(cookie) },
+        body: JSON.stringify(body),
+      }),
+    postForm: (path, values, cookie) =>
+      fetch(url(path), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...cookieHeader(cookie) },
+        body: wireForm(values),
+      }),
+    signIn: (form = {}) =>
+      standIn.postForm('/api/security/v3/signin', {
+        accountId: DEMO_ACCOUNT.id,
+        accountPassword: DEMO_ACCOUNT.password,
+        autoSignin: 'true',
+        ...form,
+      }),
+    async session(form) {
+      const res = await standIn.signIn(form);
+      expect(res.status).toBe(200);
+      const cookie = res.headers.getSetCookie().find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+      expect(cookie).toBeDefined();
+      return cookie!.split(';', 1)[0]!;
+    },
+    async lastCode(phone) {
+      const res = await standIn.get(`/__test__/last-code?phone=${wire(phone)}`);
+      return ((await res.json()) as { code: string | null }).code;
+    },
+    async socket() {
+      const socket = connect(server().baseUrl, {
+        path: '/msg/ws',
+        transports: ['websocket'],
+        reconnection: false,
+      });
+      sockets.push(socket);
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', resolve);
+        socket.once('connect_error', reject);
+      });
+      return socket;
+    },
+    async verifyPhone(phone) {
+      const sent = await standIn.postForm('/api/security/v3/sendAuthorize', { authCode: phone });
+      expect(sent.status).toBe(200);
+      expect(await sent.json()).toEqual({ send: true });
+      const code = (await standIn.lastCode(phone))!;
+      const confirmed = await standIn.postForm('/api/security/v3/authorizeByType', {
+        authCode: phone,
+        authToken: code,
+      });
+      expect(confirmed.status).toBe(200);
+      expect(await confirmed.json()).toEqual({ isValid: true });
+    },
+    async reset() {
+      expect((await standIn.post('/__test__/reset', {})).status).toBe(200);
+    },
+  };
+  return standIn;
 }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../server/test-support';
+import { DEMO_ACCOUNT, makeDist, postJson, type Running, startServer } from '../server/test-support';
 import { AppConfig, HOST_TYPE } from '../src/app/config/app.config';
 import { KorvikModel } from '../src/app/model/korvik.model';
 import { Account } from '../src/app/model/user.model';
@@ -95,7 +95,7 @@ export async function startLiveStandIn(): Promise<LiveStandIn> {
       FrameworkRestService.transport = transport;
       const answer = await FrameworkRestService.request(`${server.baseUrl}/api/security/v3/signin`, {
         method: 'POST',
-        params: { accountId: 'tessarodemo', accountPassword: 'demo1234', autoSignin: false },
+        params: { accountId: DEMO_ACCOUNT.id, accountPassword: DEMO_ACCOUNT.password, autoSignin: false },
       });
       AccountService.instance.account = Account.fromJson(answer);
       sent.length = 0;
@@ -107,7 +107,7 @@ export async function startLiveStandIn(): Promise<LiveStandIn> {
     async post(path, body) {
       return (await postJson(`${server.baseUrl}${path}`, body)).json();
     },
-    async inRoom(room = 'tessarodemo') {
+    async inRoom(room: string = DEMO_ACCOUNT.id) {
       return (await server.app.io.in(room).fetchSockets()).length;
     },
     async close() {

@@ -1,3 +1,11 @@
 // The stand-in back end for the unit tests under src/, which never import server/ themselves.
 export { shiftDate } from '../server/order-book';
-export { makeDist, postJson, type Running, startServer } from '../server/test-support';
+export {
+  DEMO_ACCOUNT,
+  makeDist,
+  postJson,
+  type Running,
+  type StandIn,
+  standInForFile,
+  startServer,
+} from '../server/test-support';

@@ -1,4 +1,29 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Names of the routes on the app's navigator, bottom first; undefined before the app has mounted. */
+export function routeNames(page: Page): Promise<(string | null)[] | undefined> {
+  return page.evaluate(() => window.__nav?.routeNames());
+}
+
+/** Name of the route on top of the app's navigator. */
+export async function topRoute(page: Page): Promise<string | null | undefined> {
+  return (await routeNames(page))?.at(-1);
+}
+
+/** Presses the phone's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.__nav?.back());
+}
+
+/** Waits until the route stack is exactly `names` (bottom first); the start-up may take a while. */
+export async function expectRoutes(page: Page, names: (string | null)[], timeout = 10_000): Promise<void> {
+  await expect.poll(() => routeNames(page), { timeout }).toEqual(names);
+}
+
+/** Waits until the route named is on top of the stack. */
+export async function expectTopRoute(page: Page, name: string, timeout?: number): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout }).toBe(name);
+}
 
 /**
  * Waits until the route that shows `inside` has finished coming in. The navigator marks a route's

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshLiveServices, type LiveStandIn, startLiveStandIn } from '../../../test-support/live-stand-in';
+import { DEMO_ACCOUNT } from '../../../test-support/stand-in';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { PushService } from '../../framework/service/push.service';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
@@ -97,8 +98,8 @@ describe('on iOS', () => {
 
   it('recounts a second after any live message, checked or not', async () => {
     const service = ApplicationBadgeNumberService.instance;
-    await new Promise((r) => setTimeout(r, 1050));
-    expect(badgeNumbers()).toEqual([15]);
+    // The recount a second after creation.
+    await vi.waitFor(() => expect(badgeNumbers()).toEqual([15]), { timeout: 2000 });
     await standIn.signIn();
     const live = MessageTransactionService.instance;
     const connected = live.subscribeConnectionState([SocketConnectionState.connect]).first();
@@ -107,7 +108,7 @@ describe('on iOS', () => {
     await live.joinChatting();
     await vi.waitFor(async () => expect(await standIn.inRoom()).toBe(1));
     await standIn.post('/__test__/socket/emit', {
-      room: 'tessarodemo',
+      room: DEMO_ACCOUNT.id,
       data: { type: 'order', token: 'bad' },
     });
     // The connect reloaded the counts from the stand-in; only the recount itself matters here.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT, makeDist, standInForFile, startServer } from '../../../test-support/stand-in';
 import { ContextService } from '../../framework/service/context.service';
 import { CookieService } from '../../framework/service/cookie.service';
 import { CouchBaseService } from '../../framework/service/couch-base.service';
@@ -28,8 +28,7 @@ import { UpdateService } from './update.service';
 // The sequences run against the stand-in back end over Node's HTTP client, with the documents in
 // memory and the dialogs on a real navigator.
 
-const dist = makeDist();
-let server: Running;
+const server = standInForFile();
 /** A base URL nobody listens on. */
 let deadUrl: string;
 
@@ -42,14 +41,10 @@ const restores: (() => void)[] = [];
 const defaultGotoInitPage = UpdateService.gotoInitPage;
 
 beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
+  const dist = makeDist();
   const dead = await startServer({ distDir: dist.dir });
   deadUrl = dead.baseUrl;
   await dead.close();
-});
-
-afterAll(async () => {
-  await server.close();
   dist.remove();
 });
 
@@ -94,26 +89,27 @@ function storedAccount(doc: Record<string, unknown>): Promise<boolean> {
   return documents.set('user_account', doc);
 }
 
-/** A kit button press with real time: down, up, then the press animation. */
-async function press(name: string): Promise<void> {
+/** A kit button press, down and up; the button acts a moment later, which lets `run` settle. */
+async function press(name: string, run: Promise<unknown>): Promise<void> {
   const button = await screen.findByRole('button', { name });
-  if (button.tagName === 'BUTTON') {
-    act(() => fireEvent.click(button));
-  } else {
-    act(() => {
-      fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
-    });
-    await new Promise((r) => setTimeout(r, 30));
-    act(() => {
-      fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
-    });
-  }
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  act(() => {
+    if (button.tagName === 'BUTTON') {
+      fireEvent.click(button);
+      return;
+    }
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+  });
+  await act(() => run.then(noop, noop));
 }
+
+const noop = () => {};
 
 /** Signs the demo account in through the app, as the sign-in page does. */
 async function signInDemo(): Promise<void> {
-  await new AuthService(stage.context).doAuthWithAccount('tessarodemo', 'demo1234', { autoLogin: true });
+  await new AuthService(stage.context).doAuthWithAccount(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password, {
+    autoLogin: true,
+  });
 }
 
 /** What survives a relaunch: the documents. Everything the process held is gone. */
@@ -125,7 +121,6 @@ function relaunch(): void {
 }
 
 beforeEach(async () => {
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
   vi.stubEnv('VITE_HOST_PROD', server.baseUrl);
   vi.stubEnv('VITE_HOST_STG', server.baseUrl);
   vi.stubEnv('VITE_HOST_DEV', server.baseUrl);
@@ -236,10 +231,9 @@ describe('initializeAppConfiguration', () => {
     run.catch(() => {});
     await screen.findByRole('button', { name: '지금 업데이트' });
     expect(dialogTexts()).toEqual(['새 버전으로 업데이트해주세요.']);
-    await new Promise((r) => setTimeout(r, 100));
     expect(settled).toBe(false);
 
-    await press('지금 업데이트');
+    await press('지금 업데이트', run);
     const error = await failure(run);
     expect([error.type, error.message]).toEqual(['updateError', 'needToUpdate']);
     expect(StoreService.gotoStore).toHaveBeenCalledOnce();
@@ -253,7 +247,7 @@ describe('initializeAppConfiguration', () => {
     server.app.standIn.update = { type: 'R', message: '새 버전이 있습니다.' };
     const run = new AuthService(stage.context).initializeAppConfiguration();
     run.catch(() => {});
-    await press(button);
+    await press(button, run);
     if (message === null) {
       await expect(run).resolves.toBeUndefined();
     } else {
@@ -378,7 +372,7 @@ describe('doAuthWithAccount and doAuthProcess', () => {
 
   it('an expired session asks for the sign-in with the alert on the start page', async () => {
     await signInDemo();
-    await postJson(`${server.baseUrl}/__test__/expire-sessions`, {});
+    await server.post('/__test__/expire-sessions', {});
     relaunch();
     const error = await failure(new AuthService(stage.context).doAuthProcess());
     expect([error.type, error.message]).toEqual(['signedInError', 'needToSignInWithAlert']);
@@ -447,7 +441,7 @@ describe('doAuthWithAccount and doAuthProcess', () => {
 
   it('a refused sign-in fails with signInError after the default alert, and stores nothing', async () => {
     const error = await failure(
-      new AuthService(stage.context).doAuthWithAccount('tessarodemo', 'wrong', { autoLogin: true }),
+      new AuthService(stage.context).doAuthWithAccount(DEMO_ACCOUNT.id, 'wrong', { autoLogin: true }),
     );
     expect(error.type).toBe('signInError');
     expect(error.message).toMatch(/^HttpError\{statusCode: 400/);
@@ -461,7 +455,9 @@ describe('doAuthWithAccount and doAuthProcess', () => {
       '/api/security/v3/signin': [200, { message: '승인 대기 중인 계정입니다.' }],
     });
     const error = await failure(
-      new AuthService(stage.context).doAuthWithAccount('tessarodemo', 'demo1234', { autoLogin: true }),
+      new AuthService(stage.context).doAuthWithAccount(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password, {
+        autoLogin: true,
+      }),
     );
     expect([error.type, error.message]).toEqual(['signInError', '승인 대기 중인 계정입니다.']);
     expect(paths()).toEqual(['POST /api/security/v3/signin']);

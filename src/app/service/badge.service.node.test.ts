@@ -5,7 +5,7 @@ import {
   record,
   startLiveStandIn,
 } from '../../../test-support/live-stand-in';
-import { shiftDate } from '../../../test-support/stand-in';
+import { DEMO_ACCOUNT, shiftDate } from '../../../test-support/stand-in';
 import { StreamBinding } from '../../framework/provider/stream.binding';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import { AccountService } from './account.service';
@@ -64,11 +64,8 @@ async function tokenOf(orderStatementId: string, role = 'wholesale'): Promise<st
 }
 
 function emit(data: unknown): Promise<unknown> {
-  return standIn.post('/__test__/socket/emit', { room: 'tessarodemo', event: 'msg', data });
+  return standIn.post('/__test__/socket/emit', { room: DEMO_ACCOUNT.id, event: 'msg', data });
 }
-
-/** Lets the socket, the token check and the stream deliveries run. */
-const briefly = () => new Promise((r) => setTimeout(r, 80));
 
 describe('creation', () => {
   it('follows the live messages under its five names', () => {
@@ -104,8 +101,7 @@ describe('loading', () => {
     const started = Date.now();
     expect(await badges.request()).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(490);
-    await briefly();
-    expect(loads).toEqual([true]);
+    await vi.waitFor(() => expect(loads).toEqual([true]));
     expect(standIn.paths()).toEqual([]);
   });
 
@@ -114,7 +110,6 @@ describe('loading', () => {
     const loads = record(badges.onLoad());
     standIn.clear();
     expect(await badges.request()).toBe(false);
-    await briefly();
     expect(loads).toEqual([]);
     expect(standIn.paths()).toEqual([]);
   });
@@ -205,12 +200,14 @@ describe('orders', () => {
     badges.subscribeToOrderRead().listen(() => seen.push('read'));
     const check = '/api/order/channel/isValid';
     standIn.gate.close(check);
+    const raw = record(live.subscribeAll()) as { type: string; extra?: unknown }[];
     const order = await standIn.post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1002', count: 1 });
     await standIn.post('/__test__/order/read', { orderChannelStatementId: order.orderChannelStatementId });
     await vi.waitFor(() => expect(standIn.gate.heldCount(check)).toBe(2));
     // The receipt's check answers first; the receipt still waits for the order.
     standIn.gate.releaseLatest(check);
-    await briefly();
+    // Its answer is written into the message.
+    await vi.waitFor(() => expect(raw.find((m) => m.type === 'orderRead')?.extra).toBeDefined());
     expect(seen).toEqual([]);
     standIn.gate.open(check);
     await vi.waitFor(() => expect(seen).toEqual(['order', 'read']));
@@ -232,10 +229,10 @@ describe('chat messages', () => {
   it("the owner's own message changes nothing and fires nothing", async () => {
     await connectAndLoad();
     const fired = record(badges.subscribeToTalk());
-    const raw = record(live.subscribeAll());
+    const validated = record(live.subscribe());
     await live.send('네, 가능합니다.', await tokenOf('OS5002'));
-    await vi.waitFor(() => expect(raw).toHaveLength(1));
-    await briefly();
+    // The counters saw the checked message as it was passed on.
+    await vi.waitFor(() => expect(validated).toHaveLength(1));
     expect(fired).toEqual([]);
     expect(badges.getMessageCount()).toBe(4);
   });
@@ -243,12 +240,13 @@ describe('chat messages', () => {
   it("the owner's read lowers the statement's channels; another reader's changes nothing", async () => {
     await connectAndLoad();
     const fired = record(badges.subscribeToTalkRead());
+    const validated = record(live.subscribe());
     await emit({
       type: 'peltalkRead',
       token: await tokenOf('OS5002', 'retail'),
       contents: { reader: 'retail', readCount: 1 },
     });
-    await briefly();
+    await vi.waitFor(() => expect(validated).toHaveLength(1));
     expect(fired).toEqual([]);
     expect(await live.read({ channelToken: await tokenOf('OS5002'), orderStatementId: 'OS5002' })).toEqual({
       readCount: 1,
@@ -265,7 +263,6 @@ describe('chat messages', () => {
     await standIn.post('/__test__/talk', { orderStatementId: 'OS5002', contents: '안녕하세요' });
     await standIn.post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1001' });
     await vi.waitFor(() => expect(validated).toHaveLength(2));
-    await briefly();
     expect(heard).toEqual([[], []]);
     expect(badges.incOrderCount(today, 'WS1001', 'OC1001', 1)).toBe(false);
     expect(badges.getMessageCount()).toBe(0);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, type Running, startServer } from '../../../test-support/stand-in';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForFile } from '../../../test-support/stand-in';
 import { RestService as FrameworkRestService } from '../../framework/service/rest.service';
 import { NodeHttpTransport } from '../../platform/http/node.transport';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../../platform/http/transport';
@@ -18,20 +18,10 @@ import {
   genderLabel,
 } from './category-v2.service';
 
-const dist = makeDist();
-let server: Running;
+const server = standInForFile();
 let sent: TransportRequest[];
 /** Answers of the metadata path in place of the stand-in's, first come first served. */
 let canned: { status: number; body: unknown }[];
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
 
 function json(status: number, value: unknown): TransportResponse {
   const bytes = new TextEncoder().encode(JSON.stringify(value));

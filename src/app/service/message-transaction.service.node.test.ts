@@ -5,6 +5,7 @@ import {
   record,
   startLiveStandIn,
 } from '../../../test-support/live-stand-in';
+import { DEMO_ACCOUNT } from '../../../test-support/stand-in';
 import { SocketConnectionState } from '../../framework/service/socket-client.service';
 import { KorvikModel } from '../model/korvik.model';
 import { MessageTransactionService, SEND_ARGUMENT_ERROR } from './message-transaction.service';
@@ -51,7 +52,7 @@ async function tokenOf(orderStatementId: string, role = 'wholesale'): Promise<st
 
 /** Sends data to the owner's room as the back end would. */
 function emit(data: unknown): Promise<unknown> {
-  return standIn.post('/__test__/socket/emit', { room: 'tessarodemo', event: 'msg', data });
+  return standIn.post('/__test__/socket/emit', { room: DEMO_ACCOUNT.id, event: 'msg', data });
 }
 
 describe('the room', () => {
@@ -84,8 +85,8 @@ describe('the room', () => {
     await vi.waitFor(() => expect(states).toContain(SocketConnectionState.connect));
     await live.joinChatting();
     expect(await standIn.inRoom()).toBe(0);
-    await emit({ type: 'order', token: 'x.y.z' });
-    await new Promise((r) => setTimeout(r, 50));
+    // Sent to nobody, so nothing can come later.
+    expect(await emit({ type: 'order', token: 'x.y.z' })).toEqual({ delivered: 0 });
     expect(all).toEqual([]);
   });
 
@@ -163,13 +164,15 @@ describe('validated messages', () => {
     await connectAndJoin();
     const both: string[] = [];
     live.subscribe().listen((m) => both.push(String(m.type)));
+    const raw = record(live.subscribeAll()) as { type: string; extra?: unknown }[];
     const chatToken = await tokenOf('OS5001');
     standIn.gate.close('/api/order/channel/isValid');
     await standIn.post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1001' });
     await vi.waitFor(() => expect(standIn.gate.heldCount('/api/order/channel/isValid')).toBe(1));
     await emit({ type: 'peltalkRead', token: chatToken, contents: { reader: 'wholesale', readCount: 1 } });
-    // The receipt's chat check answers while the order's check is still held.
-    await new Promise((r) => setTimeout(r, 100));
+    // The receipt's chat check answers (its answer is written into the message) while the order's
+    // check is still held.
+    await vi.waitFor(() => expect(raw.find((m) => m.type === 'peltalkRead')?.extra).toBeDefined());
     expect(standIn.paths().filter((p) => p === CHAT_CHECK)).toHaveLength(1);
     expect(both).toEqual([]);
     standIn.gate.open('/api/order/channel/isValid');
@@ -183,8 +186,8 @@ describe('validated messages', () => {
     const raw = record(live.subscribeAll());
     standIn.clear();
     await standIn.post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1001' });
+    // A check would have been sent as the message came in.
     await vi.waitFor(() => expect(raw).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
     expect(standIn.paths()).toEqual([]);
   });
 

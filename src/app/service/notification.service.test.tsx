@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForFile } from '../../../test-support/stand-in';
 import { CacheService } from '../../framework/service/cache.service';
 import { ContextService } from '../../framework/service/context.service';
 import { DiskImageCacheService } from '../../framework/service/disk-image-cache.service';
@@ -27,23 +27,13 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const T0 = new Date('2024-06-14T10:00:00+09:00').getTime();
 
-const dist = makeDist();
-let server: Running;
+const server = standInForFile();
 let store: MemoryFileStore;
 let sent: TransportRequest[];
 let shown: [BuildContext | null, TavraNotification][];
 let nav: Navigator;
 let context: BuildContext;
 let restoreChrome: () => void;
-
-beforeAll(async () => {
-  server = await startServer({ distDir: dist.dir, testMode: true });
-});
-
-afterAll(async () => {
-  await server.close();
-  dist.remove();
-});
 
 /** A new run of the app on the same device: no notice held, the cache files still there. */
 function startRun(): void {
@@ -54,7 +44,7 @@ function startRun(): void {
 }
 
 function publish(notice: Record<string, unknown> | null, status = 200) {
-  return postJson(`${server.baseUrl}/__test__/notice`, { notice, status });
+  return server.post('/__test__/notice', { notice, status });
 }
 
 const service = () => NotificationService.instance;
@@ -65,7 +55,6 @@ beforeEach(async () => {
   vi.setSystemTime(T0);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await postJson(`${server.baseUrl}/__test__/reset`, {});
   vi.stubEnv('VITE_HOST_PROD', server.baseUrl);
   AppConfig.hostType = HOST_TYPE.prod;
   sent = [];

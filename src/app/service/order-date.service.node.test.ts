@@ -52,8 +52,6 @@ function answerOrderDate(status: number, body: string): void {
   FrameworkRestService.transport = canned;
 }
 
-const briefly = () => new Promise((r) => setTimeout(r, 30));
-
 describe('before any answer', () => {
   it.each([
     ['2024-06-11T13:00:00+09:00', '20240612'],
@@ -74,19 +72,17 @@ describe('request', () => {
     const seenWhenCalled: string[] = [];
     dates.subscribeOrderDate().listen(() => seenWhenCalled.push(dates.orderDate));
     await standIn.post('/__test__/orderdate', { orderdate: '20240611' });
+    // An announcement is made before the request completes, so it would be here by now.
     expect(await dates.request()).toBe('20240611');
-    await briefly();
     expect(changes).toEqual([]);
     expect(dates.orderDate).toBe('20240611');
 
     await standIn.post('/__test__/orderdate', { orderdate: '20240612' });
     expect(await dates.request()).toBe('20240612');
-    await briefly();
     expect(changes).toEqual(['20240612']);
     expect(seenWhenCalled).toEqual(['20240612']);
 
     expect(await dates.request()).toBe('20240612');
-    await briefly();
     expect(changes).toEqual(['20240612']);
   });
 
@@ -102,7 +98,6 @@ describe('request', () => {
     const changes = record(dates.subscribeOrderDate());
     answerOrderDate(status, body);
     expect(await dates.request()).toBe('20240611');
-    await briefly();
     expect(changes).toEqual([]);
     expect(dates.orderDate).toBe('20240611');
     log.mockRestore();

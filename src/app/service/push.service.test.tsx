@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDist, postJson, type Running, startServer } from '../../../test-support/stand-in';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT, standInForFile } from '../../../test-support/stand-in';
 import { LocalNotificationDialog } from '../../framework/dialog/local-notification.dialog';
 import { CookieService } from '../../framework/service/cookie.service';
 import { PushService as FrameworkPushService } from '../../framework/service/push.service';
@@ -271,21 +271,10 @@ describe('push token', () => {
 });
 
 describe('push token with the stand-in', () => {
-  const dist = makeDist();
-  let server: Running;
+  const server = standInForFile();
   let uninstallDocuments: () => void;
 
-  beforeAll(async () => {
-    server = await startServer({ distDir: dist.dir, testMode: true });
-  });
-
-  afterAll(async () => {
-    await server.close();
-    dist.remove();
-  });
-
   beforeEach(async () => {
-    await postJson(`${server.baseUrl}/__test__/reset`, {});
     uninstallDocuments = installInternalDataPluginWeb({ storeFactory: () => new MemoryDocumentStore() });
     vi.stubEnv('VITE_HOST_PROD', server.baseUrl);
     FrameworkRestService.transport = null;
@@ -293,7 +282,7 @@ describe('push token with the stand-in', () => {
     // The session cookie, as the sign-in page would leave it.
     await FrameworkRestService.request(`${server.baseUrl}/api/security/v3/signin`, {
       method: 'POST',
-      params: { accountId: 'tessarodemo', accountPassword: 'demo1234', autoSignin: 'true' },
+      params: { accountId: DEMO_ACCOUNT.id, accountPassword: DEMO_ACCOUNT.password, autoSignin: 'true' },
     });
     stage.signIn();
   });

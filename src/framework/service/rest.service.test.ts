@@ -1,6 +1,7 @@
 import { createServer, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpTransport, TransportRequest } from '../../platform/http';
+import { NodeHttpTransport } from '../../platform/http/node.transport';
 import {
   RawHttpServer as Raw,
   type RawHttpServer,
@@ -317,9 +318,19 @@ describe('RestService.request: transport failures', () => {
   });
 
   it('reports a connection that breaks while the body arrives as a socket failure', async () => {
+    let held: Socket | null = null;
     answer = (_r, socket) => {
       socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"a"');
-      setTimeout(() => socket.destroy(), 20);
+      held = socket;
+    };
+    // The drop comes once the head is in, while the body arrives.
+    const inner = new NodeHttpTransport();
+    RestService.transport = {
+      send: async (request) => {
+        const head = await inner.send(request);
+        held!.destroy();
+        return head;
+      },
     };
     const onError = vi.fn();
     await expect(RestService.request(url('/api/x'), { onError })).rejects.toBeInstanceOf(AsyncError);

@@ -135,6 +135,19 @@ describe('SocketClientService against the stand-in', () => {
     await vi.waitFor(() => expect(messages).toEqual([{ type: 'peltalk' }]));
   });
 
+  it('a disconnect before the client has loaded keeps the socket closed until the next connect', async () => {
+    const service = newService();
+    const events = record(service.subscribeConnectionState());
+    service.connect(server.baseUrl);
+    service.disconnect();
+    // The socket is made once the client's code is there, and not opened.
+    await vi.waitFor(() => expect(service.socket).not.toBeNull());
+    expect(service.socket!.connected).toBe(false);
+    expect(events).toEqual([]);
+    service.connect(server.baseUrl);
+    await vi.waitFor(() => expect(events).toEqual([S.connect]));
+  });
+
   it('a second connect while connected closes and reopens the connection', async () => {
     const service = newService();
     const events = record(service.subscribeConnectionState());

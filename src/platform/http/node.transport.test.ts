@@ -1,6 +1,6 @@
 import { createServer, type Socket } from 'node:net';
 import { deflateSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeHttpTransport } from './node.transport';
 import { type RawHttpServer, rawAnswer, RawHttpServer as Server } from './testing/raw-server';
 import {
@@ -93,20 +93,32 @@ describe('NodeHttpTransport', () => {
   });
 
   it('does not time out a slow body once the head is there', async () => {
+    let held: Socket | null = null;
     server = await Server.start((_r, socket) => {
       socket.write('HTTP/1.1 200 OK\r\nContent-Length: 4\r\n\r\nab');
-      setTimeout(() => socket.end('cd'), 250);
+      held = socket;
     });
-    const answer = await transport.send(req(server.origin, { headTimeout: 100 }));
-    expect(new TextDecoder().decode(await answer.body())).toBe('abcd');
+    // Only the head's time limit runs on this clock: it is stepped well past before the body ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = await transport.send(req(server.origin, { headTimeout: 100 }));
+      vi.advanceTimersByTime(1_000);
+      held!.end('cd');
+      expect(new TextDecoder().decode(await answer.body())).toBe('abcd');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails the body with a socket failure when the connection drops half-way', async () => {
+    let held: Socket | null = null;
     server = await Server.start((_r, socket) => {
       socket.write('HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\nabc');
-      setTimeout(() => socket.destroy(), 20);
+      held = socket;
     });
     const answer = await transport.send(req(server.origin));
+    // The head is in: the drop comes while the body arrives.
+    held!.destroy();
     await expect(answer.body()).rejects.toBeInstanceOf(TransportSocketError);
   });
 
