@@ -24,6 +24,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The legacy camera page's browser tests: Chromium's fake camera, allowed without a prompt.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 /** The phone the app is designed for: a 360 x 640 touch screen in Seoul. */

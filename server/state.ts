@@ -7,7 +7,7 @@ import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { OrderBook, type OrderBookSeed } from './order-book';
 import { type Session, SessionStore } from './session';
 import { issueSignedToken, readSignedToken } from './signed-token';
-import { UploadStore } from './upload-store';
+import { PHOTO_UPLOAD_LIMITS, UploadStore } from './upload-store';
 
 /** A sign-in account; `passwordHash` is "scrypt:<salt hex>:<hash hex>", never the password itself. */
 export interface StandInAccount {
@@ -132,6 +132,8 @@ export class StandInState {
   verifiedPhones = new Set<string>();
   /** Files of the public upload path (the licence photos of sign-ups). */
   publicUploads = new UploadStore(() => this.now());
+  /** Photos signed-in partners uploaded (product photos), by stored path. */
+  photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
   /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
   myInfo = new Map<string, { brName: string; pcode: string | null }>();
   /** Added to the wall clock; tests move time forward through it. */
@@ -154,6 +156,7 @@ export class StandInState {
     this.authCodes = new Map();
     this.verifiedPhones = new Set();
     this.publicUploads = new UploadStore(() => this.now());
+    this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
     this.myInfo = new Map();
     this.clockOffsetMs = 0;
     this.passwordResetKeys = new Map();

@@ -18,6 +18,13 @@ export const PUBLIC_UPLOAD_LIMITS: UploadLimits = {
   ttlMs: 30 * 60_000,
 };
 
+/** Photos of signed-in partners wait for the product save that uses them: 200 files, 200 MB, a day. */
+export const PHOTO_UPLOAD_LIMITS: UploadLimits = {
+  maxFiles: 200,
+  maxBytes: 200 * 1024 * 1024,
+  ttlMs: 24 * 60 * 60_000,
+};
+
 interface StoredFile {
   data: Buffer;
   storedAt: number;
@@ -26,8 +33,8 @@ interface StoredFile {
 }
 
 /**
- * Files of the public upload path by their stored path. Files that no sign-up used run out after
- * a while, and the oldest of them make room when the limits are reached.
+ * Uploaded files by their stored path. Files that nothing used (no sign-up, no product) run out
+ * after a while, and the oldest of them make room when the limits are reached.
  */
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>();
@@ -37,8 +44,11 @@ export class UploadStore {
     private readonly limits: UploadLimits = PUBLIC_UPLOAD_LIMITS,
   ) {}
 
-  /** Keeps the bytes under a name of our own (the client's file name never reaches a path). */
-  add(data: Buffer): string {
+  /**
+   * Keeps the bytes under a name of our own after the prefix (the client's file name never reaches
+   * a path).
+   */
+  add(data: Buffer, prefix: string = PUBLIC_FILES_PREFIX): string {
     this.prune();
     const waiting = this.waiting();
     let bytes = waiting.reduce((sum, [, file]) => sum + file.data.length, 0);
@@ -51,7 +61,7 @@ export class UploadStore {
       this.files.delete(path);
       bytes -= file.data.length;
     }
-    const path = `${PUBLIC_FILES_PREFIX}${randomUUID()}.jpg`;
+    const path = `${prefix}${randomUUID()}.jpg`;
     this.files.set(path, { data, storedAt: this.now(), claimed: false });
     return path;
   }
@@ -67,7 +77,7 @@ export class UploadStore {
     return this.files.get(path)?.claimed === false;
   }
 
-  /** A sign-up took the file: it stays as the account's licence. */
+  /** Something took the file (a sign-up its licence, a product its photo): it stays. */
   claim(path: string): void {
     const file = this.files.get(path);
     if (file) file.claimed = true;

@@ -2,15 +2,33 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './app/composition-root';
 import { MyApp } from './app/my-app';
+import { LazyModule } from './framework/util/lazy-module';
+import { MethodChannel, setChannelHandler } from './platform/channel';
 import { installPushTestHooks } from './platform/push';
 import { installDevicePluginWeb } from './plugins/device';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
+import { LEGACY_GALLERY_CHANNEL } from './plugins/legacy_gallery/tavra-legacy-gallery.plugin';
+
+/**
+ * Answers a channel with a browser side that is fetched at the channel's first call rather than
+ * with the entry. `install` runs once; the handler it installs replaces this stand-in.
+ */
+function installOnFirstCall(channel: string, install: () => Promise<unknown>): void {
+  const browserSide = new LazyModule(install, `the browser side of ${channel}`);
+  setChannelHandler(channel, async (method, args) => {
+    await browserSide.load();
+    return new MethodChannel(channel).invokeMethod(method, args);
+  });
+}
 
 function main(): void {
   // In a browser the maker's native plugins are answered by their browser sides.
   if (!Capacitor.isNativePlatform()) {
     installDevicePluginWeb();
     installInternalDataPluginWeb();
+    installOnFirstCall(LEGACY_GALLERY_CHANNEL, () =>
+      import('./plugins/legacy_gallery/legacy-gallery.web').then((m) => m.installLegacyGalleryPluginWeb()),
+    );
   }
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();

@@ -1,4 +1,5 @@
 import { median } from './stats';
+import { cpuLabel, PHONE_CPU_SLOWDOWN, slowDownCpu } from './throttle';
 import type { BenchContext, BenchResult, Measurement } from './types';
 
 // Kept as text: functions compiled by tsx carry helper calls that do not exist in the page.
@@ -22,10 +23,11 @@ export interface PaintSample {
   firstContentfulPaint: number;
 }
 
-/** One fresh load of the start page; paint times in ms after navigation start. */
-export async function measurePaints(ctx: BenchContext): Promise<PaintSample> {
+/** One fresh load of the start page with the processor slowed `rate` times; ms after navigation start. */
+export async function measurePaints(ctx: BenchContext, rate = 1): Promise<PaintSample> {
   const { context, page } = await ctx.freshPage();
   try {
+    await slowDownCpu(page, rate);
     await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'load' });
     await page.locator(INITIAL_ROUTE).first().waitFor({ state: 'visible', timeout: 10_000 });
     const paints = (await page.evaluate(READ_PAINTS)) as Record<string, number>;
@@ -38,9 +40,9 @@ export async function measurePaints(ctx: BenchContext): Promise<PaintSample> {
 }
 
 /** The median of each paint over the loads, against the budget. */
-export function summarisePaints(samples: readonly PaintSample[]): BenchResult[] {
+export function summarisePaints(samples: readonly PaintSample[], rate = 1): BenchResult[] {
   const row = (label: string, values: number[]): BenchResult => ({
-    label,
+    label: `${label}${cpuLabel(rate)}`,
     value: Math.round(median(values)),
     unit: 'ms',
     below: FIRST_PAINT_BUDGET_MS,
@@ -61,8 +63,13 @@ export function summarisePaints(samples: readonly PaintSample[]): BenchResult[] 
 export const firstPaint: Measurement = {
   name: 'first paint of the start page',
   async run(ctx) {
-    const samples: PaintSample[] = [];
-    for (let i = 0; i < ctx.runs; i++) samples.push(await measurePaints(ctx));
-    return summarisePaints(samples);
+    const results: BenchResult[] = [];
+    // As this machine runs it, and as a mid-range phone would.
+    for (const rate of [1, PHONE_CPU_SLOWDOWN]) {
+      const samples: PaintSample[] = [];
+      for (let i = 0; i < ctx.runs; i++) samples.push(await measurePaints(ctx, rate));
+      results.push(...summarisePaints(samples, rate));
+    }
+    return results;
   },
 };

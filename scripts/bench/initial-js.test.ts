@@ -51,7 +51,7 @@ describe('initial JS size', () => {
       expect(sizes[0]!.gzip).toBe(gzipSync(entry).length);
 
       const [result] = await initialJs.run({ distDir: dir } as BenchContext);
-      expect(result).toMatchObject({ unit: 'kB', below: 250 });
+      expect(result).toMatchObject({ label: 'entry JS (gzip)', unit: 'kB', below: 110 });
       expect(result!.value).toBeCloseTo((sizes[0]!.gzip + sizes[1]!.gzip) / 1000, 1);
       expect(result!.notes).toHaveLength(2);
     } finally {

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchResult, Measurement } from './types';
 
-export const INITIAL_JS_BUDGET_KB = 250;
+// The entry and what it imports statically: everything a cold start parses before the first page.
+export const INITIAL_JS_BUDGET_KB = 110;
 
 function attributes(tag: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -60,7 +61,7 @@ export const initialJs: Measurement = {
     if (sizes.length === 0) throw new Error('dist/index.html references no module script');
     return [
       {
-        label: 'initial JS (gzip)',
+        label: 'entry JS (gzip)',
         value: kB(sizes.reduce((sum, s) => sum + s.gzip, 0)),
         unit: 'kB',
         below: INITIAL_JS_BUDGET_KB,

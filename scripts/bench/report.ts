@@ -18,7 +18,7 @@ export function formatReport(title: string, outcomes: readonly Outcome[]): strin
     }
     for (const result of outcome.results) {
       const value = `${result.value} ${result.unit}`.padStart(10);
-      lines.push(`  ${result.label.padEnd(26)}${value}   ${verdict(result)}`.trimEnd());
+      lines.push(`  ${result.label.padEnd(34)}${value}   ${verdict(result)}`.trimEnd());
       for (const note of result.notes ?? []) lines.push(`      ${note}`);
     }
   }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountFindRoutes } from './account-find';
 import { categoryRoutes } from './category';
+import { cdnRoutes } from './cdn';
 import { channelRoutes } from './channel';
 import { cmsRoutes, cmsTestRoutes } from './cms';
 import { liveMessageTestRoutes } from './live-message-test';
@@ -37,6 +38,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   cmsRoutes,
   categoryRoutes,
   signUpRoutes,
+  cdnRoutes,
   myInfoRoutes,
   accountFindRoutes,
 ];

@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
 import { hashPassword } from '../state';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
-import { isMultipartBody } from '../wire';
 
 export { PUBLIC_FILES_PREFIX };
 
@@ -12,8 +11,8 @@ export const AUTH_CODE_TTL_MS = 120_000;
 
 /** Wrong codes a sent code takes; then it is spent and a new one must be sent. */
 export const MAX_WRONG_CODES = 5;
-/** Largest licence photo accepted. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+// The licence photo arrives through the file service's public upload path.
+export { MAX_UPLOAD_BYTES } from './cdn';
 
 export const SignUpText = {
   BAD_PHONE: '휴대전화 번호를 확인해주세요.',
@@ -102,14 +101,6 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
     if (!BUSINESS_NUMBER_PATTERN.test(brNo)) return { message: SignUpText.BAD_BUSINESS_NUMBER };
     if (brTaken(brNo)) return { message: SignUpText.USED_BUSINESS_NUMBER };
     return { message: 'OK' };
-  });
-
-  api.post('/cdn/public/uploadFile', async (request, reply) => {
-    const body = request.body;
-    const file = isMultipartBody(body) ? body.files.find((f) => f.field === 'file') : undefined;
-    if (!file || file.data.length === 0) return reply.code(400).send({ message: 'file is required' });
-    if (file.data.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ message: 'file is too large' });
-    return reply.type('text/plain; charset=utf-8').send(state.publicUploads.add(file.data));
   });
 
   api.get('/cdn/public/files/:name', async (request, reply) => {

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamBinding } from '../framework/provider/stream.binding';
 import { CookieService, stageHostKeys } from '../framework/service/cookie.service';
 import { GlobalServiceManager } from '../framework/service/global-service.manager';
+import { SocketConnectionState } from '../framework/service/socket-connection-state';
 import { ErrorView, ErrorViewBoundary } from '../platform/error-view';
 import { composeApp } from './composition-root';
 import { AppConfig, HOST_TYPE } from './config/app.config';
 import { AccountService } from './service/account.service';
 import { AuthService } from './service/auth.service';
 import { BadgeService, TAG_BADGE_SUBSCRIBE_TO_TALK } from './service/badge.service';
+import { DeferredLiveSocket, liveServices } from './service/live-services.loader';
 import { MessageTransactionService } from './service/message-transaction.service';
 import { OrderDateService } from './service/order-date.service';
 import { RouteService } from './service/route.service';
@@ -31,6 +33,7 @@ afterEach(() => {
   GlobalServiceManager.services = null;
   CookieService.stages = null;
   ErrorView.reset();
+  DeferredLiveSocket.instance.disposeStream();
   MessageTransactionService.resetInstance();
   OrderDateService.resetInstance();
   BadgeService.resetInstance();
@@ -57,11 +60,12 @@ describe('composeApp', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it('links the account service to the badge counters of the moment', () => {
+  it('links the account service to the badge counters of the moment', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await liveServices.load();
     const first = vi.spyOn(BadgeService.instance, 'request').mockResolvedValue(true);
     AccountService.instance.setActiveStore('ws-1', '가나상회');
-    expect(first).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
     BadgeService.resetInstance();
     const reset = vi.spyOn(BadgeService.instance, 'reset');
     void AccountService.instance.logOut();
@@ -70,16 +74,29 @@ describe('composeApp', () => {
     AccountService.instance.activeUserName = null;
   });
 
-  it('hands the global service manager the live services, made when it starts', () => {
+  it('hands the global service manager the live services, made before the socket is asked to connect', async () => {
     const services = GlobalServiceManager.services!;
     expect(StreamBinding.instance.contains(TAG_BADGE_SUBSCRIBE_TO_TALK)).toBe(false);
+    const connects: boolean[] = [];
+    vi.spyOn(MessageTransactionService.prototype, 'connectSocket').mockImplementation(() => {
+      connects.push(StreamBinding.instance.contains(TAG_BADGE_SUBSCRIBE_TO_TALK));
+    });
     services.start();
-    expect(StreamBinding.instance.contains(TAG_BADGE_SUBSCRIBE_TO_TALK)).toBe(true);
-    expect(services.live()).toBe(MessageTransactionService.instance);
+    const live = services.live();
+    const seen: SocketConnectionState[] = [];
+    live.subscribeConnectionState([SocketConnectionState.connect]).listen((state) => seen.push(state));
+    live.connectSocket();
+    // The counters were listening when the connect went out.
+    await vi.waitFor(() => expect(connects).toEqual([true]));
+    // The socket's events reach the manager through the stand-in it was handed.
+    const socket = MessageTransactionService.instance as unknown as { _onConnectionEvent(s: string): void };
+    socket._onConnectionEvent(SocketConnectionState.connect);
+    await vi.waitFor(() => expect(seen).toEqual([SocketConnectionState.connect]));
     expect(services.streamOwners()).toEqual([
       BadgeService.instance,
       OrderDateService.instance,
       expect.anything(),
+      DeferredLiveSocket.instance,
     ]);
   });
 

@@ -1,19 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
 import { CookieService } from '../framework/service/cookie.service';
 import { GlobalServiceManager, type GlobalServices } from '../framework/service/global-service.manager';
+import { LazyModule } from '../framework/util/lazy-module';
 import { ErrorView } from '../platform/error-view';
+import { Photo } from '../plugins/gallery/image-info.model';
 import { HOST_TYPE, RestUrls } from './config/app.config';
-import { TavraNotificationDialog } from './dialog/tavra-notification.dialog';
 import { SplashPageViewModel } from './page/account/splash-page.viewmodel';
 import { AccountService } from './service/account.service';
-import { ApplicationBadgeNumberService } from './service/application-badge-number.service';
 import { AuthService, ERROR_VIEW_ICON } from './service/auth.service';
-import { BadgeService } from './service/badge.service';
-import { CategoryServiceV2 } from './service/category-v2.service';
 import { DeepLinkService } from './service/deep-link.service';
-import { MessageTransactionService } from './service/message-transaction.service';
-import { NotificationService } from './service/notification.service';
-import { OrderDateService } from './service/order-date.service';
+import { GalleryService } from './service/gallery.service';
+import { DeferredLiveSocket, liveServices } from './service/live-services.loader';
+import { NoticePopupLink } from './service/notice-popup.link';
 import { PushService } from './service/push.service';
 import { startUpLinkHooks } from './service/push-link.hooks';
 import { RestService } from './service/rest.service';
@@ -24,26 +23,48 @@ import { ErrorTextWidget } from './widget/error-text.widget';
 
 const STAGES = [HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod];
 
+// The camera service comes in a chunk of its own; the start-up lists the cameras through it.
+const camera = new LazyModule(() => import('../framework/legacy/gallery/camera.service'), 'the camera');
+// The photo loader and the Android album of the legacy road come with their first use.
+const photoLoader = new LazyModule(
+  () => import('../framework/service/image-source.loader'),
+  'the photo loader',
+);
+const androidAlbum = new LazyModule(
+  () => import('../framework/legacy/gallery/album/album.service'),
+  'the Android album',
+);
+// The categories come in a chunk of their own, at the first sign-in.
+const categories = new LazyModule(() => import('./service/category-v2.service'), 'the categories');
+// The notice popup comes with the first notice it shows.
+const noticePopup = new LazyModule(() => import('./dialog/tavra-notification.dialog'), 'the notice popup');
+
 /** The process-wide services the framework's global service manager ties to the lifecycle. */
 const globalServices: GlobalServices = {
   start() {
     // Its first use starts the handling of launch and resume links.
     void DeepLinkService.instance;
-    // The live message service, the order date service and the badge counters follow the socket
-    // from its first connect.
-    void MessageTransactionService.instance;
-    void OrderDateService.instance;
-    void BadgeService.instance;
+    // The live services follow the socket from its first connect: they are made before the
+    // socket is asked to connect, which waits for their chunk.
+    liveServices.use((live) => live.startLiveServices());
   },
-  live: () => MessageTransactionService.instance,
+  live: () => DeferredLiveSocket.instance,
   isSignedIn: () => Boolean(AccountService.instance.account),
-  recountLauncherBadge: () => ApplicationBadgeNumberService.instance.setAppIconBadgeByCount(),
+  recountLauncherBadge: () =>
+    liveServices.load().then((live) => live.ApplicationBadgeNumberService.instance.setAppIconBadgeByCount()),
   cancelAllNotifications: () => PushService.cancelAllNotification(),
-  streamOwners: () => [
-    BadgeService.instance,
-    OrderDateService.instance,
-    ApplicationBadgeNumberService.instance,
-  ],
+  streamOwners: () => {
+    const live = liveServices.loaded;
+    // Services that were never loaded have no subscriptions to end.
+    const owners = live
+      ? [
+          live.BadgeService.instance,
+          live.OrderDateService.instance,
+          live.ApplicationBadgeNumberService.instance,
+        ]
+      : [];
+    return [...owners, DeferredLiveSocket.instance];
+  },
 };
 
 /**
@@ -63,10 +84,12 @@ export function composeApp(): void {
 
   // The start-up, sign-in and sign-out roads.
   AuthService.hooks = {
-    requestOrderDate: () => OrderDateService.instance.request(),
-    getCategories: () => CategoryServiceV2.instance.getCategories(),
-    joinChatting: () => MessageTransactionService.instance.joinChatting(),
-    leaveChatting: () => MessageTransactionService.instance.leave(),
+    getAvailableCameras: () =>
+      camera.load().then(async (m) => (await m.CameraService.instance.getAvailableCameras()) ?? []),
+    requestOrderDate: () => liveServices.load().then((live) => live.OrderDateService.instance.request()),
+    getCategories: () => categories.load().then((m) => m.CategoryServiceV2.instance.getCategories()),
+    joinChatting: () => DeferredLiveSocket.instance.joinChatting(),
+    leaveChatting: () => liveServices.use((live) => live.MessageTransactionService.instance.leave()),
     fcmToken: () => PushService.instance.fcmToken,
     saveFcmToken: (token) => PushService.instance.saveFcmToken(token),
     removeFcmToken: () => PushService.instance.removeFcmToken(),
@@ -74,16 +97,29 @@ export function composeApp(): void {
   SplashPageViewModel.links = startUpLinkHooks;
   // Links rather than imports: both read the account service back.
   AccountService.badgeService = {
-    request: () => BadgeService.instance.request(),
-    reset: () => BadgeService.instance.reset(),
+    request: () => liveServices.load().then((live) => live.BadgeService.instance.request()),
+    // Counters that were never loaded hold nothing to reset.
+    reset: () => liveServices.loaded?.BadgeService.instance.reset(),
   };
   AccountService.categoryService = {
-    clearCategoryMap: () => CategoryServiceV2.instance.clearCategoryMap(),
+    clearCategoryMap: () => categories.loaded?.CategoryServiceV2.instance.clearCategoryMap(),
   };
-  PushService.badgeServiceFactory = () => ApplicationBadgeNumberService.instance;
+  // Photo entry: the framework's photo loader and, on Android's legacy road, its own album.
+  GalleryService.device = {
+    platform: () => Capacitor.getPlatform(),
+    getImageFromSource: (source, options) =>
+      photoLoader
+        .load()
+        .then((m) => m.getImageFromSource(source instanceof Photo ? source.uriString : source.path, options)),
+    gotoAlbum: (maxCount, isReachLimitAutoClose) =>
+      androidAlbum.load().then((m) => m.AlbumService.gotoAlbum(maxCount, isReachLimitAutoClose)),
+  };
+  PushService.badgeServiceFactory = () =>
+    liveServices.use((live) => void live.ApplicationBadgeNumberService.instance);
 
   // What the app shows for the framework's and the platform's events.
-  NotificationService.presenter = (context, notice) => TavraNotificationDialog.show(context, notice);
+  NoticePopupLink.presenter = (context, notice) =>
+    noticePopup.load().then((m) => m.TavraNotificationDialog.show(context, notice));
   ErrorView.builder = () => createElement(ErrorTextWidget, { icon: ERROR_VIEW_ICON });
 
   // The framework's process-wide parts.

@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import type { AlbumResultModel } from '../../framework/legacy/gallery/album/album.model';
+import type { LoadedImageInfo } from '../../framework/service/image-source.loader';
 import { isJsonMap } from '../../framework/util/json.util';
 import type { BuildContext } from '../../platform/navigator';
-import {
-  CropImageInfo,
-  type ImageInfoSize,
-  Photo,
-  type TavraImageInfo,
-} from '../../plugins/gallery/image-info.model';
+import { CropImageInfo, Photo, type TavraImageInfo } from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
 import { RouteNames } from './route.names';
@@ -18,16 +15,10 @@ const TARGET_SIZE = 1080;
 /** Thumbnail quality the older album page is asked for. */
 const ALBUM_THUMBNAIL_QUALITY = 75;
 
+/** A photo chosen in the older album screens: a gallery identifier, or a file path on Android. */
+export type { AlbumResultModel } from '../../framework/legacy/gallery/album/album.model';
 /** What the image loader answers for one source. */
-export interface LoadedImageInfo {
-  size: ImageInfoSize;
-  bytes: Uint8Array;
-}
-
-/** A photo chosen in the older album screens; `path` is its gallery identifier. */
-export interface AlbumResultModel {
-  path: string | null;
-}
+export type { LoadedImageInfo } from '../../framework/service/image-source.loader';
 
 /** A picture file on the device: a camera picture, or a photo of the Android album. */
 export class LocalImageFile {

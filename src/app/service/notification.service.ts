@@ -5,9 +5,9 @@ import { ContextService } from '../../framework/service/context.service';
 import { DateService } from '../../framework/service/date.service';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { PelTransparentImage } from '../../framework/util/pel-transparent.image';
-import type { BuildContext } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
+import { NoticePopupLink, type NoticePresenter } from './notice-popup.link';
 import { RestService } from './rest.service';
 import { logRestFailure } from './rest-failure.log';
 
@@ -18,8 +18,7 @@ const NOTICE_PATH = '/api/cms/event/voucher';
 /** Where the moment of the last "일주일 그만보기" is kept. */
 const DISMISSAL_KEY = TavraNotification.CACHE_KEY;
 
-/** Opens the notice popup over the current page. */
-export type NoticePresenter = (context: BuildContext | null, notice: TavraNotification) => void;
+export type { NoticePresenter };
 
 /**
  * The notice (event or voucher banner) the back end publishes: fetched once per run and kept,
@@ -40,9 +39,15 @@ export class NotificationService {
   }
 
   /**
-   * Shows the popup; the notice popup installs itself here. The popup allows one at a time itself.
+   * Shows the popup; the start-up links the notice popup here. The popup allows one at a time itself.
    */
-  static presenter: NoticePresenter | null = null;
+  static get presenter(): NoticePresenter | null {
+    return NoticePopupLink.presenter;
+  }
+
+  static set presenter(presenter: NoticePresenter | null) {
+    NoticePopupLink.presenter = presenter;
+  }
 
   /** The notice fetched in this run; null until a fetch succeeded. */
   notice: TavraNotification | null = null;
@@ -83,7 +88,7 @@ export class NotificationService {
       console.warn('NotificationService: no notice popup is installed; the notice is not shown');
       return;
     }
-    present(ContextService.globalContext, notice);
+    await present(ContextService.globalContext, notice);
   }
 
   /**

@@ -1,8 +1,8 @@
-import { LocalNotificationDialog } from '../../framework/dialog/local-notification.dialog';
 import { ContextService } from '../../framework/service/context.service';
 import { PushService as FrameworkPushService } from '../../framework/service/push.service';
 import { TavraPlugin } from '../../framework/service/tavra.plugin';
 import { isJsonMap } from '../../framework/util/json.util';
+import { LazyModule } from '../../framework/util/lazy-module';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { type PushMessage, pushSource } from '../../platform/push';
 import type { Subscription } from '../../platform/stream';
@@ -11,6 +11,12 @@ import { PushPayloadModel } from '../model/push-payload.model';
 import { LinkableProvider, LinkType } from '../provider/linkable.provider';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
+
+// The banner of a push that comes while the app is in front is fetched with the first such push.
+const pushBanner = new LazyModule(
+  () => import('../../framework/dialog/local-notification.dialog'),
+  'the push banner',
+);
 
 const TOKEN_ADD_PATH = '/api/message/fcm/token/add';
 const TOKEN_REMOVE_PATH = '/api/message/fcm/token/remove';
@@ -175,12 +181,15 @@ export class PushService extends LinkableProvider {
     PushService._launchFromPush = false;
     const payload = PushService._read(message);
     this._initPushInfo(payload);
-    LocalNotificationDialog.show(
-      payload.alertModel?.title ?? '',
-      payload.alertModel?.body ?? '',
-      ContextService.globalContext,
-      PUSH_BANNER_ICON,
-      () => this.movePageByPushType(),
+    const context = ContextService.globalContext;
+    pushBanner.use(({ LocalNotificationDialog }) =>
+      LocalNotificationDialog.show(
+        payload.alertModel?.title ?? '',
+        payload.alertModel?.body ?? '',
+        context,
+        PUSH_BANNER_ICON,
+        () => this.movePageByPushType(),
+      ),
     );
   }
 

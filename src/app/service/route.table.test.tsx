@@ -1,4 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CameraAlbumPageView } from '../../framework/legacy/gallery/album/camera-album-page.view';
+import { CameraPageView } from '../../framework/legacy/gallery/camera-page.view';
+import { CameraCropPageView } from '../../framework/legacy/gallery/crop/camera-crop-page.view';
 import { PageComponent } from '../../framework/provider/page-lifecycle.provider';
 import { CommonWebViewPage } from '../../framework/widget/common-web-view.page';
 import type { RouteSettings } from '../../platform/navigator';
@@ -82,6 +85,9 @@ const KNOWN_PAGES: Record<string, abstract new (...args: never[]) => PageCompone
   '/menu/myinfo': MyInfoPageView,
   '/gallery': GalleryPage,
   '/gallery/crop': CropPage,
+  '/camera': CameraPageView,
+  '/camera/crop': CameraCropPageView,
+  '/camera/album': CameraAlbumPageView,
   '/common/webview': CommonWebViewPage,
   '/__kit': KitPage,
 };

@@ -1,4 +1,3 @@
-import { TEST_HOOKS } from '../../platform/test-hooks';
 import { SplashPageView } from '../page/account/splash-page.view';
 import { NotAvailablePage } from '../page/common/placeholder.page';
 import { eagerPage, pageLoader, type RouteDefinition } from './lazy.page';
@@ -80,9 +79,32 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     { name: RouteNames.storeBuildingFloor, transition: 'slide', page: placeholder },
     { name: RouteNames.mallEdit, transition: 'slide', page: placeholder },
     { name: RouteNames.bankAccountEdit, transition: 'slide', page: placeholder },
-    { name: RouteNames.camera, transition: 'argument', page: placeholder },
-    { name: RouteNames.cameraCrop, transition: 'argument', page: placeholder },
-    { name: RouteNames.cameraAlbum, transition: 'argument', page: placeholder },
+    {
+      name: RouteNames.camera,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../../framework/legacy/gallery/camera-page.view'),
+        (m) => new m.CameraPageView(),
+      ),
+    },
+    // params
+    {
+      name: RouteNames.cameraCrop,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../../framework/legacy/gallery/crop/camera-crop-page.view'),
+        (m, a) => new m.CameraCropPageView(a.params),
+      ),
+    },
+    // params
+    {
+      name: RouteNames.cameraAlbum,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../../framework/legacy/gallery/album/camera-album-page.view'),
+        (m, a) => new m.CameraAlbumPageView(a.params),
+      ),
+    },
     {
       name: RouteNames.webView,
       transition: 'slide',
@@ -132,7 +154,9 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     // drawer key, params (its "settlementMonth")
     { name: RouteNames.settlement, transition: 'argument', page: placeholder },
     { name: RouteNames.settlementDetail, transition: 'slide', page: placeholder },
-    ...(TEST_HOOKS ? [kitRow()] : []),
+    // Spelled out rather than `TEST_HOOKS`: only a condition the compiler folds in this module keeps
+    // the kit's chunk out of a production build (an imported constant is folded too late for that).
+    ...(import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? [kitRow()] : []),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { imageReloadDelay } from '../../framework/provider/image-loading.provider';
 import { CacheService } from '../../framework/service/cache.service';
 import { DiskImageCacheService } from '../../framework/service/disk-image-cache.service';
 import { ResolutionService } from '../../framework/service/resolution.service';
@@ -14,11 +15,7 @@ import {
 } from '../../platform/http';
 import { RestUrls } from '../config/app.config';
 import { Metric, Product } from '../model/product.model';
-import {
-  CommonProductElementView,
-  IMAGE_LOAD_DELAY_MS,
-  imageReloadDelay,
-} from './common-product-element.view';
+import { CommonProductElementView, IMAGE_LOAD_DELAY_MS } from './common-product-element.view';
 import { CommonProductElementViewModel } from './common-product-element.viewmodel';
 import { CommonProductMetricView } from './common-product-metric.view';
 

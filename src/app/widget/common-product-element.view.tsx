@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
+import { imageReloadDelay, shouldReloadImage } from '../../framework/provider/image-loading.provider';
 import { ScopedModel, useScopedModel } from '../../framework/scoped/scoped.model';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
 import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
@@ -8,7 +9,7 @@ import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
 import { Palette } from '../config/palette';
 import { AppTexts } from '../util/app-texts';
-import { CommonProductElementViewModel, ImageLoadError } from './common-product-element.viewmodel';
+import { CommonProductElementViewModel } from './common-product-element.viewmodel';
 import { ErrorImageWidget } from './error-image.widget';
 
 export const IMAGE_AREA_GREY = Palette.grey_f4;
@@ -20,14 +21,6 @@ export const LIKE_ICON = 'assets/svg/img/icon/thumbs/like/on.svg';
 export const IMAGE_LOAD_DELAY_MS = 400;
 /** The photo fades in over this long. */
 export const IMAGE_FADE_MS = 200;
-/** Loads that failed without an answer are tried again at most this many times. */
-export const IMAGE_RELOAD_LIMIT = 3;
-
-/** The wait before reload number `tryCount + 1`: 1 s, 2 s, 4 s. */
-export function imageReloadDelay(tryCount: number): number {
-  return 1000 * 2 ** tryCount;
-}
-
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
@@ -235,8 +228,9 @@ function DelayedImageArea({
 type LoadPhase = 'loading' | 'done' | 'error';
 
 /**
- * Loads the photo and shows the outcome. A load that failed without an answer is tried again,
- * after a growing wait, at most `IMAGE_RELOAD_LIMIT` times; then the error picture stays.
+ * Loads the photo and shows the outcome. A load fault, or a load the network cut short, is tried
+ * again with a raised try count after a growing wait, a bounded number of times; then the error
+ * picture stays.
  */
 function ImageBuilder({
   view,
@@ -262,12 +256,7 @@ function ImageBuilder({
       },
       (error: unknown) => {
         if (!alive) return;
-        const again =
-          !vm.isFailed &&
-          error instanceof ImageLoadError &&
-          error.withoutAnswer &&
-          tryCount - firstTry < IMAGE_RELOAD_LIMIT;
-        if (!again) {
+        if (!shouldReloadImage(vm, error, tryCount - firstTry)) {
           setPhase('error');
           return;
         }

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
-import type { HttpTransport, TransportRequest } from '../../platform/http/transport';
 import type { BuildContext } from '../../platform/navigator';
+import { FakeFileService } from '../provider/testing/fake-file-service';
 import { ContextService } from '../service/context.service';
 import { DiskImageCacheService } from '../service/disk-image-cache.service';
-import { RestService } from '../service/rest.service';
-import { cachedImageSource, ImageViewDialogViewModel } from './image-view-dialog.viewmodel';
+import { ImageViewDialogViewModel } from './image-view-dialog.viewmodel';
 
 function screen(width: number, height: number): BuildContext {
   return {
@@ -44,31 +42,48 @@ describe('ImageViewDialogViewModel.calcDialogSize', () => {
   });
 });
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+let files: FakeFileService;
+let uninstall: () => void;
+
+function viewer(path: string | null, options = {}): ImageViewDialogViewModel {
+  const model = new ImageViewDialogViewModel(options);
+  model.path = path;
+  return model;
+}
+
 describe('ImageViewDialogViewModel loading', () => {
+  beforeEach(() => {
+    files = new FakeFileService({ status: 200, body: PNG, type: 'image/png' });
+    uninstall = files.install();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    uninstall();
+    vi.restoreAllMocks();
+  });
+
   it('loads the bytes of its path, then measures them once', async () => {
-    const bytes = new Uint8Array([1, 2, 3]);
-    const asked: string[] = [];
     let decodes = 0;
-    const model = new ImageViewDialogViewModel({
-      source: {
-        load: async (path) => {
-          asked.push(path);
-          return bytes;
-        },
-      },
+    const model = viewer('http://files.test/api/cdn/a.jpg', {
       decoder: async () => {
         decodes++;
         return { width: 800, height: 600 };
       },
     });
-    model.path = '/api/cdn/a.jpg';
     await model.loadImage();
-    expect(asked).toEqual(['/api/cdn/a.jpg']);
-    expect(model.imageBytes).toBe(bytes);
+    expect(files.requests.map((r) => r.url)).toEqual(['http://files.test/api/cdn/a.jpg']);
+    expect(model.imageBytes).toEqual(PNG);
     expect(await model.calcImageSize()).toEqual({ width: 800, height: 600 });
     await model.calcImageSize();
     expect(decodes).toBe(1);
     expect(model.imageSize).toEqual({ width: 800, height: 600 });
+  });
+
+  it('fails to load without a path, before any request', async () => {
+    await expect(viewer(null).loadImage()).rejects.toThrow('no path');
+    expect(files.requests).toHaveLength(0);
   });
 
   it('fails to measure bytes that are no picture, and may try again', async () => {
@@ -85,71 +100,39 @@ describe('ImageViewDialogViewModel loading', () => {
     fail = false;
     expect(await model.calcImageSize()).toEqual({ width: 1, height: 2 });
   });
-});
-
-/** A stand-in image host: answers each request with the next status of its script. */
-function imageHost(statuses: number[], bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47])) {
-  const requests: TransportRequest[] = [];
-  const transport: HttpTransport = {
-    async send(request) {
-      requests.push(request);
-      const status = statuses[Math.min(requests.length - 1, statuses.length - 1)];
-      const ok = status === 200;
-      return {
-        status,
-        headers: [['content-type', ok ? 'image/png' : 'text/plain']],
-        body: async () => (ok ? bytes : new TextEncoder().encode('no')),
-      };
-    },
-  };
-  return { transport, requests };
-}
-
-function useMemoryCache() {
-  DiskImageCacheService.resetInstance(
-    new DiskImageCacheService({
-      store: new MemoryFileStore(),
-      measure: async () => ({ width: 1, height: 1 }),
-    }),
-  );
-}
-
-describe('cachedImageSource', () => {
-  beforeEach(useMemoryCache);
-  afterEach(() => {
-    RestService.transport = null;
-    DiskImageCacheService.resetInstance(null);
-  });
 
   it('downloads a picture once and then reads it from the image cache', async () => {
-    const host = imageHost([200]);
-    RestService.transport = host.transport;
-    const first = await cachedImageSource.load('http://127.0.0.1/api/cdn/a.png');
-    expect(Array.from(first!)).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const path = 'http://127.0.0.1/api/cdn/a.png';
+    const first = viewer(path);
+    await first.loadImage();
+    expect(Array.from(first.imageBytes!)).toEqual([0x89, 0x50, 0x4e, 0x47]);
     await vi.waitFor(async () => {
-      expect(await DiskImageCacheService.instance.read('http://127.0.0.1/api/cdn/a.png')).not.toBeNull();
+      expect(await DiskImageCacheService.instance.read(path)).not.toBeNull();
     });
-    const second = await cachedImageSource.load('http://127.0.0.1/api/cdn/a.png');
-    expect(Array.from(second!)).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(host.requests).toHaveLength(1);
+    const second = viewer(path);
+    await second.loadImage();
+    expect(Array.from(second.imageBytes!)).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(files.requests).toHaveLength(1);
   });
 
-  it('asks again after a 403 at most four times, then gives up without bytes', async () => {
-    const host = imageHost([403]);
-    RestService.transport = host.transport;
-    expect(await cachedImageSource.load('http://127.0.0.1/api/cdn/b.png')).toBeNull();
-    expect(host.requests).toHaveLength(5);
+  it('asks again after a 403 five times, as every picture does, then gives up without bytes', async () => {
+    files.answer({ status: 403 });
+    const model = viewer('http://127.0.0.1/api/cdn/b.png');
+    await model.loadImage();
+    expect(model.imageBytes).toBeNull();
+    expect(files.requests).toHaveLength(6);
   });
 
   it('takes a picture that is signed on a later try', async () => {
-    const host = imageHost([403, 403, 200]);
-    RestService.transport = host.transport;
-    expect(await cachedImageSource.load('http://127.0.0.1/api/cdn/c.png')).not.toBeNull();
-    expect(host.requests).toHaveLength(3);
+    files.answer({ status: 403 }, { status: 403 }, { status: 200, body: PNG, type: 'image/png' });
+    const model = viewer('http://127.0.0.1/api/cdn/c.png');
+    await model.loadImage();
+    expect(model.imageBytes).not.toBeNull();
+    expect(files.requests).toHaveLength(3);
   });
 
   it.each([404, 500])('fails on a %i answer', async (status) => {
-    RestService.transport = imageHost([status]).transport;
-    await expect(cachedImageSource.load('http://127.0.0.1/api/cdn/d.png')).rejects.toBeDefined();
+    files.answer({ status, body: 'no', type: 'text/plain' });
+    await expect(viewer('http://127.0.0.1/api/cdn/d.png').loadImage()).rejects.toBeDefined();
   });
 });

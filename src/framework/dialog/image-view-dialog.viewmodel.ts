@@ -1,108 +1,40 @@
 import type { BuildContext } from '../../platform/navigator';
-import { CacheService } from '../service/cache.service';
+import { ImageCacheProvider } from '../provider/image-cache.provider';
+import { ImageLoadingProvider } from '../provider/image-loading.provider';
 import { ContextService } from '../service/context.service';
-import { RestService } from '../service/rest.service';
+import { ImageService } from '../service/image.service';
 
 export interface ImageSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** Where the viewer's bytes come from; null when the load brought none. */
-export interface ImageViewSource {
-  load(path: string): Promise<Uint8Array | null>;
-}
-
 /** Reads the pixel size of encoded image bytes; fails when they are no picture. */
 export type ImageSizeDecoder = (bytes: Uint8Array) => Promise<ImageSize>;
 
-/** A 403 (an address not signed yet) is asked again this many times. */
-const FORBIDDEN_RETRIES = 4;
-
-async function fetchImage(path: string, tryCount: number): Promise<Uint8Array | null> {
-  let status = 0;
-  try {
-    const body = await RestService.request<unknown>(path, {
-      onError: (code) => {
-        status = code;
-      },
-    });
-    if (body === null) return null;
-    if (!(body instanceof Uint8Array)) throw new Error(`ImageViewDialog: ${path} is not an image`);
-    return body;
-  } catch (error) {
-    if (status === 403) return tryCount < FORBIDDEN_RETRIES ? fetchImage(path, tryCount + 1) : null;
-    throw error;
-  }
-}
-
-/** The image cache first, then the network; what arrives is kept in the cache under the path. */
-export const cachedImageSource: ImageViewSource = {
-  async load(path) {
-    try {
-      const cached = await CacheService.instance.getImage(path);
-      if (cached && cached.length > 0) return cached;
-    } catch (error) {
-      // A cache that cannot be read only costs a download.
-      console.log(`ImageViewDialog: cache read failed: ${String(error)}`);
-    }
-    const bytes = await fetchImage(path, 0);
-    if (bytes) {
-      CacheService.instance.add(path, { imageBytes: bytes }).catch((error: unknown) => {
-        console.log(`ImageViewDialog: cache write failed: ${String(error)}`);
-      });
-    }
-    return bytes;
-  },
-};
-
-/** Decodes with the browser's image decoder. */
-export const browserImageSizeDecoder: ImageSizeDecoder = async (bytes) => {
-  const blob = new Blob([bytes as BlobPart]);
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  }
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-};
-
 export interface ImageViewDialogViewModelOptions {
-  source?: ImageViewSource;
   decoder?: ImageSizeDecoder;
 }
 
-/** The viewer's picture: its path, its bytes once loaded and its pixel size once decoded. */
-export class ImageViewDialogViewModel {
+/**
+ * The viewer's picture: its path, its bytes once loaded through the image mixins (the disk cache
+ * under the path, then the network) and its pixel size once decoded.
+ */
+export class ImageViewDialogViewModel extends ImageCacheProvider(ImageLoadingProvider(Object)) {
   path: string | null = null;
-  imageBytes: Uint8Array | null = null;
   imageSize: ImageSize | null = null;
-  private readonly _source: ImageViewSource;
   private readonly _decoder: ImageSizeDecoder;
   private _pendingSize: Promise<ImageSize> | null = null;
 
   constructor(options: ImageViewDialogViewModelOptions = {}) {
-    this._source = options.source ?? cachedImageSource;
-    this._decoder = options.decoder ?? browserImageSizeDecoder;
+    super();
+    this._decoder = options.decoder ?? ImageService.getSize;
   }
 
-  get imagePath(): string | null {
-    return this.path;
-  }
-
-  /** Loads the bytes of `path`; fails when the picture cannot be obtained. */
-  async loadImage(): Promise<void> {
+  /** A viewer without a path fails its load before any request. */
+  get imagePath(): string {
     if (this.path === null) throw new Error('ImageViewDialogViewModel: no path to load');
-    this.imageBytes = await this._source.load(this.path);
+    return this.path;
   }
 
   /** Decodes the held bytes once and keeps their size; fails when they are no picture. */

@@ -8,10 +8,10 @@ import {
   PageRouteBuilder,
   useBuildContext,
 } from '../../platform/navigator';
+import { FakeFileService } from '../provider/testing/fake-file-service';
 import { ResolutionService } from '../service/resolution.service';
 import { tap } from '../widget/testing/button-press';
 import { ImageViewDialog } from './image-view.dialog';
-import type { ImageViewSource } from './image-view-dialog.viewmodel';
 
 class FakeBackKey implements BackKeySource {
   private handler: (() => void) | null = null;
@@ -27,19 +27,10 @@ class FakeBackKey implements BackKeySource {
   }
 }
 
-/** A source whose load finishes when the test says so. */
-function pendingSource() {
-  let finish!: (bytes: Uint8Array | null) => void;
-  let fail!: (error: Error) => void;
-  const source: ImageViewSource = {
-    load: () =>
-      new Promise<Uint8Array | null>((resolve, reject) => {
-        finish = resolve;
-        fail = reject;
-      }),
-  };
-  return { source, finish: (bytes: Uint8Array | null) => finish(bytes), fail: (error: Error) => fail(error) };
-}
+const PICTURE = new Uint8Array([1, 2]);
+
+let files: FakeFileService;
+let uninstall: () => void;
 
 beforeEach(() => {
   ResolutionService.instance.init(
@@ -52,9 +43,14 @@ beforeEach(() => {
   vi.useFakeTimers();
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();
+  files = new FakeFileService({ status: 200, body: PICTURE });
+  uninstall = files.install();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  uninstall();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -86,13 +82,13 @@ const DECODE_800x400 = async () => ({ width: 800, height: 400 });
 describe('ImageViewDialog', () => {
   it('shows only a progress indicator while loading, then the picture sized to its aspect', async () => {
     const ui = mount();
-    const host = pendingSource();
-    ImageViewDialog.show(ui.context(), '/api/cdn/p.jpg', { source: host.source, decoder: DECODE_800x400 });
+    const host = files.hold();
+    ImageViewDialog.show(ui.context(), 'http://files.test/api/cdn/p.jpg', { decoder: DECODE_800x400 });
     await settle();
     expect(ui.q('[role="progressbar"]')).not.toBeNull();
     expect(ui.q('[data-image-area]')).toBeNull();
     expect(ui.q('[data-testid="image-view-close"]')).not.toBeNull();
-    await act(async () => host.finish(new Uint8Array([1, 2])));
+    await act(async () => host.release());
     await settle();
     expect(ui.q('[role="progressbar"]')).toBeNull();
     const area = ui.q('[data-image-area]')!;
@@ -104,8 +100,7 @@ describe('ImageViewDialog', () => {
   it('shows the picture when the dialog redraws between the bytes and their decoding', async () => {
     const ui = mount();
     let decoded!: (size: { width: number; height: number }) => void;
-    ImageViewDialog.show(ui.context(), '/api/cdn/p.jpg', {
-      source: { load: async () => new Uint8Array([1, 2]) },
+    ImageViewDialog.show(ui.context(), 'http://files.test/api/cdn/p.jpg', {
       decoder: () => new Promise((resolve) => (decoded = resolve)),
     });
     // The bytes are held while the size is still decoding; the dialog's transition ends and redraws.
@@ -119,13 +114,10 @@ describe('ImageViewDialog', () => {
 
   it('shows the error view after a failed load and stays open', async () => {
     const ui = mount();
-    const host = pendingSource();
-    ImageViewDialog.show(ui.context(), '/api/cdn/missing.jpg', {
-      source: host.source,
-      decoder: DECODE_800x400,
-    });
+    const host = files.hold();
+    ImageViewDialog.show(ui.context(), 'http://files.test/api/cdn/missing.jpg', { decoder: DECODE_800x400 });
     await settle();
-    await act(async () => host.fail(new Error('404')));
+    await act(async () => host.release({ status: 404 }));
     await settle();
     expect(ui.q('[data-image-error]')!.textContent).toBe('죄송합니다일시적인 오류가 발생했습니다.');
     expect(ui.navigator.routes).toHaveLength(2);
@@ -133,8 +125,8 @@ describe('ImageViewDialog', () => {
 
   it('shows the error view for bytes that are no picture', async () => {
     const ui = mount();
-    ImageViewDialog.show(ui.context(), '/api/cdn/text.jpg', {
-      source: { load: async () => new Uint8Array([0]) },
+    files.answer({ status: 200, body: new Uint8Array([0]) });
+    ImageViewDialog.show(ui.context(), 'http://files.test/api/cdn/text.jpg', {
       decoder: async () => {
         throw new Error('undecodable');
       },
@@ -155,10 +147,7 @@ describe('ImageViewDialog', () => {
     ],
   ])('closes through %s, popping only itself', async (_what, close) => {
     const ui = mount();
-    ImageViewDialog.show(ui.context(), '/api/cdn/p.jpg', {
-      source: { load: async () => new Uint8Array([1]) },
-      decoder: DECODE_800x400,
-    });
+    ImageViewDialog.show(ui.context(), 'http://files.test/api/cdn/p.jpg', { decoder: DECODE_800x400 });
     await settle();
     expect(ui.q('[data-image-view-dialog]')).not.toBeNull();
     await close(ui);

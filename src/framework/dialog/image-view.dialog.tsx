@@ -41,7 +41,7 @@ export class ImageViewDialog {
 
   /**
    * Opens a viewer for the path over a barrier that closes it when tapped; does not wait for it.
-   * `options` choose where the bytes come from (the image cache and the network by default).
+   * The picture comes from the disk cache under the path, else from the network.
    */
   static show(
     context: BuildContext | null | undefined,

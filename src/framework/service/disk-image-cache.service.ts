@@ -1,5 +1,6 @@
 import { type FileRoot, type FileStore, Files, isFileStoreError } from '../../platform/files';
 import { isJsonMap } from '../util/json.util';
+import { ImageService } from './image.service';
 
 /** A picture's size in pixels. */
 export interface ImageSize {
@@ -431,16 +432,9 @@ export class DiskImageCacheService {
   }
 }
 
-/** The size of an encoded picture: decoded by the browser where it can, else read from its header. */
+/** The size of an encoded picture: decoded by the image service where it can, else read from its header. */
 export async function measureImage(bytes: Uint8Array): Promise<ImageSize> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
-    try {
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
-    }
-  }
+  if (typeof createImageBitmap === 'function') return ImageService.getSize(bytes);
   const size = readImageHeader(bytes);
   if (!size) throw new Error('the picture cannot be decoded');
   return size;

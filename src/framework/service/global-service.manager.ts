@@ -2,7 +2,7 @@ import type { Stream } from '../../platform/stream';
 import { StreamBinding } from '../provider/stream.binding';
 import { StreamProvider } from '../provider/stream.provider';
 import { Lifecycle, LifecycleService } from './lifecycle.service';
-import { SocketConnectionState } from './socket-client.service';
+import { SocketConnectionState } from './socket-connection-state';
 
 const ALL_LIFECYCLE_STATES: readonly Lifecycle[] = [
   Lifecycle.launched,

@@ -1,47 +1,22 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { BroadcastStreamController, type Stream } from '../../platform/stream';
+import { SocketConnectionState, SocketState } from './socket-connection-state';
 
-/**
- * Connection events, in their fixed order; each value is the event's name.
- *
- * What the Socket.IO v4 client reports for each:
- * - `connect`, `disconnect`: the socket's events of those names (every (re)connection, every drop);
- * - `connect_error`: the socket's "connect_error", except a time-out;
- * - `connect_timeout`: the socket's "connect_error" whose error is "timeout" (v4 folds the
- *   connection time-out into "connect_error");
- * - `error`: the manager's "error" (any transport or handshake failure);
- * - `reconnect`, `reconnect_attempt`, `reconnect_error`, `reconnect_failed`: the manager's events
- *   of those names;
- * - `ping`: the manager's "ping" (a heartbeat from the server);
- * - `pong`: the engine's "pong" (our answer to that heartbeat), taken from each new engine.
- * The v4 client never reports `connecting`, `disconnecting` or `reconnecting`; listeners to those
- * hear nothing.
- */
-export enum SocketConnectionState {
-  connect = 'connect',
-  connect_error = 'connect_error',
-  connect_timeout = 'connect_timeout',
-  connecting = 'connecting',
-  disconnect = 'disconnect',
-  disconnecting = 'disconnecting',
-  error = 'error',
-  reconnect = 'reconnect',
-  reconnect_attempt = 'reconnect_attempt',
-  reconnect_failed = 'reconnect_failed',
-  reconnect_error = 'reconnect_error',
-  reconnecting = 'reconnecting',
-  ping = 'ping',
-  pong = 'pong',
-}
-
-/** The ready state of the socket's manager. */
-export enum SocketState {
-  opening = 'opening',
-  open = 'open',
-  closed = 'closed',
-}
+export { SocketConnectionState, SocketState };
 
 const ALL_CONNECTION_STATES: readonly SocketConnectionState[] = Object.values(SocketConnectionState);
+
+type SocketIo = typeof import('socket.io-client');
+let socketIo: Promise<SocketIo> | null = null;
+
+// The Socket.IO client is not part of the app's entry: it is fetched at the first connect.
+function loadSocketIo(): Promise<SocketIo> {
+  socketIo ??= import('socket.io-client').catch((error: unknown) => {
+    socketIo = null;
+    throw error;
+  });
+  return socketIo;
+}
 
 export interface SocketConnectOptions {
   /** Overrides the scheme read from the host. */
@@ -89,8 +64,9 @@ export function socketAddress(
 }
 
 /**
- * One Socket.IO connection to the back end. The socket is created at the first `connect` and kept
- * for the life of the service; what it reports is republished on three broadcast channels.
+ * One Socket.IO connection to the back end. The socket is created at the first `connect`, once the
+ * client's code has loaded, and kept for the life of the service; what it reports is republished
+ * on three broadcast channels.
  * Reconnection after a drop is the Socket.IO client's own; a socket closed by `disconnect`, or
  * given up by the client, stays closed until the next `connect`.
  */
@@ -102,6 +78,9 @@ export class SocketClientService {
   private _lastSocketState: SocketState = SocketState.closed;
   private _lastConnectionState: SocketConnectionState | null = null;
   private _isConnecting = false;
+  /** Whether the socket should be open: a `disconnect` while the client loads cancels the open. */
+  private _wantsOpen = false;
+  private _creating: Promise<void> | null = null;
 
   /** The socket, once the first `connect` has created it. */
   get socket(): Socket | null {
@@ -118,15 +97,29 @@ export class SocketClientService {
 
   /**
    * Opens the connection. An open socket is closed and the same socket opened again; the host and
-   * options count only when the socket is created, at the first call.
+   * options count only when the socket is created, at the first call, once the client has loaded.
    */
   connect(host: string, options: SocketConnectOptions = {}): void {
     if (this._isConnecting) return;
     this._isConnecting = true;
+    this._wantsOpen = true;
     try {
-      if (this._socket) this._socket.disconnect();
-      this._socket ??= this._createSocket(host, options);
-      this._socket.connect();
+      if (this._socket) {
+        this._socket.disconnect();
+        this._socket.connect();
+        return;
+      }
+      this._creating ??= loadSocketIo().then(
+        ({ io }) => {
+          this._socket ??= this._createSocket(io, host, options);
+          if (this._wantsOpen) this._socket.connect();
+        },
+        (error: unknown) => {
+          // Offline at the first connect: the next connect (a resume) tries again.
+          this._creating = null;
+          console.log(`SocketClientService: the socket client could not be loaded: ${String(error)}`);
+        },
+      );
     } finally {
       this._isConnecting = false;
     }
@@ -140,6 +133,7 @@ export class SocketClientService {
 
   /** Closes the socket; it is kept for a later `connect`. */
   disconnect(): void {
+    this._wantsOpen = false;
     this._socket?.disconnect();
   }
 
@@ -161,7 +155,7 @@ export class SocketClientService {
     return this._socketStateController.stream;
   }
 
-  private _createSocket(host: string, options: SocketConnectOptions): Socket {
+  private _createSocket(io: SocketIo['io'], host: string, options: SocketConnectOptions): Socket {
     const retryDelay = options.retryDelay ?? DEFAULT_RETRY_DELAY_MS;
     const socket = io(socketAddress(host, options), {
       transports: ['websocket'],

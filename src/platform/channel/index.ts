@@ -1,3 +1,5 @@
+export type { BinaryMessageHandler } from './binary-messenger';
+export { BinaryMessenger, bridgeNativeBinaryMessages, defaultBinaryMessenger } from './binary-messenger';
 export type { MethodCallHandler } from './channel';
 export {
   FakeChannel,

@@ -1,4 +1,5 @@
 export { CapacitorFileStore } from './capacitor.file-store';
+export { devicePath, directoryPath, parseDevicePath } from './device-path';
 export type { FileEntry, FileRoot, FileStore, FileStoreErrorCode } from './file-store';
 export {
   baseName,

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorHttpTransport } from './capacitor.transport';
 import { FetchTransport } from './fetch.transport';
 import { type HttpTransport, isNodeRuntime } from './transport';
 
@@ -8,7 +7,9 @@ const NODE_TRANSPORT_MODULE = './node.transport.ts';
 
 /** The transport of this runtime: the native client on a phone, Node's under Node, else fetch. */
 export async function createDefaultTransport(): Promise<HttpTransport> {
-  if (Capacitor.isNativePlatform()) return new CapacitorHttpTransport();
+  // Only a phone fetches the native client; a browser's entry does not carry it.
+  if (Capacitor.isNativePlatform())
+    return new (await import('./capacitor.transport')).CapacitorHttpTransport();
   if (isNodeRuntime()) {
     const module: { NodeHttpTransport: new () => HttpTransport } = await import(
       /* @vite-ignore */ NODE_TRANSPORT_MODULE

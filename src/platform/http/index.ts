@@ -1,4 +1,4 @@
-export { CapacitorHttpTransport, splitJoinedSetCookie } from './capacitor.transport';
+// The native client is not re-exported: `createDefaultTransport` fetches it on a phone only.
 export { createDefaultTransport } from './default-transport';
 export { FetchTransport, isForbiddenRequestHeader } from './fetch.transport';
 export type {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { TavraAlertDialog } from '../../../../framework/dialog/alert/tavra-alert.dialog';
 import { ImageViewDialog } from '../../../../framework/dialog/image-view.dialog';
-import type { ImageViewSource } from '../../../../framework/dialog/image-view-dialog.viewmodel';
+import { CacheService } from '../../../../framework/service/cache.service';
 import { PopupService } from '../../../../framework/service/popup.service';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { CalendarSelectorWidget } from '../../../../framework/widget/calendar/calendar-selector.widget';
@@ -13,7 +13,8 @@ import {
 } from '../../../../framework/widget/calendar/dialog/content/calendar-content-frame.widget';
 import { Holiday } from '../../../../framework/widget/calendar/model/calendar.model';
 import { argb } from '../../../../platform/color';
-import { useBuildContext } from '../../../../platform/navigator';
+import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
+import { RestUrls } from '../../../config/app.config';
 import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
@@ -75,8 +76,16 @@ function drawnPicture(): Promise<Uint8Array> {
   });
 }
 
-const DRAWN_SOURCE: ImageViewSource = { load: () => drawnPicture() };
-const FAILING_SOURCE: ImageViewSource = { load: () => Promise.reject(new Error('kit: no such picture')) };
+const DRAWN_PICTURE = () => `${RestUrls.BASE_URL}/api/cdn/view?url=kit/drawn-picture.png`;
+const MISSING_PICTURE = () => `${RestUrls.BASE_URL}/api/cdn/view?url=kit/missing-picture.jpg`;
+
+/** The drawn picture waits in the disk cache under its address, where the viewer's loader finds it. */
+async function showDrawnPicture(context: BuildContext): Promise<void> {
+  const cache = CacheService.instance;
+  await cache.remove(DRAWN_PICTURE());
+  await cache.add(DRAWN_PICTURE(), { imageBytes: await drawnPicture() });
+  ImageViewDialog.show(context, DRAWN_PICTURE());
+}
 
 function CalendarIcon() {
   return (
@@ -143,7 +152,7 @@ function CalendarDialogsKit() {
           type="button"
           data-testid="kit-open-image"
           style={BUTTON}
-          onClick={() => ImageViewDialog.show(context, 'kit/drawn-picture', { source: DRAWN_SOURCE })}
+          onClick={() => void showDrawnPicture(context)}
         >
           이미지 보기
         </button>
@@ -151,7 +160,7 @@ function CalendarDialogsKit() {
           type="button"
           data-testid="kit-open-image-failing"
           style={BUTTON}
-          onClick={() => ImageViewDialog.show(context, 'kit/missing-picture', { source: FAILING_SOURCE })}
+          onClick={() => ImageViewDialog.show(context, MISSING_PICTURE())}
         >
           이미지 오류
         </button>

@@ -4,6 +4,7 @@ import { calendarDialogsSection } from './calendar-dialogs.section';
 import { chipsStickySection } from './chips-sticky.section';
 import { formSection } from './form.section';
 import { gridsSection } from './grids.section';
+import { legacyPhotoSection } from './legacy-photo.section';
 import { menuNoticeSection } from './menu-notice.section';
 import { pickersSection } from './pickers.section';
 import { toastSection } from './toast.section';
@@ -20,4 +21,5 @@ export const KIT_SECTIONS: KitSection[] = [
   pickersSection,
   toastSection,
   menuNoticeSection,
+  legacyPhotoSection,
 ];

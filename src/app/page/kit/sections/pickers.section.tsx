@@ -87,13 +87,14 @@ class DemoTileModel extends CommonProductElementViewModel {
   }
 }
 
-function demoProduct(id: string, name: string, price: number, favorites: number): Product {
+/** `photo` is a stored path of the stand-in's file service; a path it does not hold shows the error picture. */
+function demoProduct(id: string, name: string, price: number, favorites: number, photo: string): Product {
   return Object.assign(new Product(), {
     id,
     displayName: name,
     price,
     favoriteCount: favorites,
-    imagePath: `kit/${id}.jpg`,
+    imagePath: photo,
   });
 }
 
@@ -111,9 +112,12 @@ function PickersSection() {
   const [closes, setCloses] = useState(0);
   const [tapped, setTapped] = useState('-');
   const [tiles] = useState(() => [
-    new CommonProductElementView(new DemoTileModel(demoProduct('p1', '린넨 셔츠', 12000, 0), setTapped), 150),
     new CommonProductElementView(
-      new DemoTileModel(demoProduct('p2', '와이드 슬랙스', 0, 27), setTapped),
+      new DemoTileModel(demoProduct('p1', '린넨 셔츠', 12000, 0, 'demo/products/2.jpg'), setTapped),
+      150,
+    ),
+    new CommonProductElementView(
+      new DemoTileModel(demoProduct('p2', '와이드 슬랙스', 0, 27, 'demo/products/missing.jpg'), setTapped),
       150,
     ),
   ]);

@@ -1,0 +1,2 @@
+export type { CodecOps, ImageBox, ImageCodec } from './codec';
+export { imageCodec, setImageCodec } from './codec';
