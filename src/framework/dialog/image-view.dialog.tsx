@@ -7,8 +7,9 @@ import {
   useBuildContext,
   useWillPop,
 } from '../../platform/navigator';
+import { ErrorTextWidget } from '../legacy/gallery/error-text.widget';
 import { ContextService } from '../service/context.service';
-import { px, ResolutionService, sp } from '../service/resolution.service';
+import { px, ResolutionService } from '../service/resolution.service';
 import { KitPalette } from '../theme/kit-palette';
 import { maskSecrets } from '../util/mask.util';
 import { PhotoViewWidget } from '../widget/photo-view/photo-view.widget';
@@ -21,7 +22,6 @@ import {
 } from './image-view-dialog.viewmodel';
 
 export const IMAGE_VIEW_CLOSE_ICON = 'assets/svg/img/icon/navigator/close.svg';
-const WARNING_ICON = 'assets/svg/warning.svg';
 const GROUND_COLOR = KitPalette.grey_cc;
 const VERTICAL_INSET = 40;
 
@@ -233,36 +233,11 @@ function ProgressIndicator() {
   );
 }
 
-/** The framework's apology for a picture that could not be shown. */
+/** The framework's apology for a picture that could not be shown: the older gallery's error view. */
 function ImageErrorView() {
   return (
-    <div
-      data-image-error=""
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argb(KitPalette.white),
-        textAlign: 'center',
-      }}
-    >
-      <img src={assetUrl(WARNING_ICON)} alt="" style={{ width: px(60), height: 'auto' }} />
-      <p
-        style={{
-          margin: `${px(16)} 0 0`,
-          fontSize: sp(16),
-          fontWeight: 700,
-          color: argb(KitPalette.grey_1c),
-        }}
-      >
-        죄송합니다
-      </p>
-      <p style={{ margin: `${px(6)} 0 0`, fontSize: sp(13), color: argb(KitPalette.grey_66) }}>
-        일시적인 오류가 발생했습니다.
-      </p>
+    <div data-image-error="" style={{ width: '100%', height: '100%', background: argb(KitPalette.white) }}>
+      <ErrorTextWidget resolutionService={ResolutionService.instance} />
     </div>
   );
 }
