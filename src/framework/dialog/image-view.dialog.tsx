@@ -12,6 +12,7 @@ import { ContextService } from '../service/context.service';
 import { px, ResolutionService } from '../service/resolution.service';
 import { KitPalette } from '../theme/kit-palette';
 import { maskSecrets } from '../util/mask.util';
+import { CircularProgressWidget } from '../widget/circular-progress.widget';
 import { PhotoViewWidget } from '../widget/photo-view/photo-view.widget';
 import { TavraButtonWidget } from '../widget/tavra-button.widget';
 import { assetUrl } from './abstract.dialog';
@@ -157,7 +158,7 @@ function ImageContent({ dialog, context }: { dialog: ImageViewDialog; context: B
   if (state.phase === 'waiting') {
     return (
       <Box width={size.width} height={size.height}>
-        <ProgressIndicator />
+        <CircularProgressWidget />
       </Box>
     );
   }
@@ -194,42 +195,6 @@ function ImageArea({ bytes, width, height }: { bytes: Uint8Array; width: number;
         />
       </PhotoViewWidget>
     </div>
-  );
-}
-
-/** A circular progress indicator, stroke 4. */
-function ProgressIndicator() {
-  const size = 36;
-  const r = (size - 4) / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg
-      role="progressbar"
-      aria-label="불러오는 중"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={argb(KitPalette.pointRed)}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray={`${length * 0.7} ${length}`}
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${size / 2} ${size / 2}`}
-          to={`360 ${size / 2} ${size / 2}`}
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 }
 
