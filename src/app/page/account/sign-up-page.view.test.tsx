@@ -1,61 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContextService } from '../../../framework/service/context.service';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../platform/navigator';
 import { dialogTexts, tap } from '../../dialog/testing/dialog-fixtures';
 import { RouteService } from '../../service/route.service';
-import { mountPage, type PageStage } from '../../widget/testing/page-stage';
 import { AccountPaths } from './account.repo';
 import { SignUpPageView } from './sign-up-page.view';
 import { FieldPos, SignUpMessages } from './sign-up-page.viewmodel';
-import { FakeBackEnd } from './testing/fake-back-end';
+import { accountPageStage, formInputs, messageUnder, typeInto } from './testing/account-page-stage';
 
-let stage: PageStage | null = null;
-let backEnd: FakeBackEnd;
+const page = accountPageStage((backEnd) =>
+  backEnd.answer(AccountPaths.checkId, { status: 200, json: { isValid: true } }),
+);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  backEnd = FakeBackEnd.install();
-  backEnd.answer(AccountPaths.checkId, { status: 200, json: { isValid: true } });
-});
-
-afterEach(() => {
-  stage?.dispose();
-  stage = null;
-  ContextService.globalContext = null;
-  backEnd.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function Page({ page }: { page: SignUpPageView }) {
-  return page.build(useBuildContext());
+function Page({ view }: { view: SignUpPageView }) {
+  return view.build(useBuildContext());
 }
 
 function show(): SignUpPageView {
-  const page = new SignUpPageView();
-  stage = mountPage(() => <Page page={page} />, { pushed: true });
-  ContextService.globalContext = stage.context();
-  return page;
+  const view = new SignUpPageView();
+  page.mount(() => <Page view={view} />);
+  return view;
 }
 
-function input(pos: number): HTMLInputElement {
-  return document.querySelectorAll<HTMLInputElement>('[data-form-field] input')[pos]!;
-}
-
-function messageOf(pos: number): string | null {
-  const field = input(pos).closest('[data-form-field]')!;
-  return field.querySelector('[data-form-field-error]')?.textContent ?? null;
-}
-
-// The focus first, on its own, as a finger gives it: a field that loses it redraws then.
-async function type(pos: number, text: string) {
-  await act(async () => input(pos).focus());
-  await act(async () => {
-    fireEvent.change(input(pos), { target: { value: text } });
-  });
-}
+const input = (pos: number): HTMLInputElement => formInputs()[pos]!;
+const messageOf = (pos: number) => messageUnder(input(pos));
+const type = (pos: number, text: string) => typeInto(input(pos), text);
 
 describe('sign-up page', () => {
   it('re-checks the confirmation when the password changes; next stops there', async () => {

@@ -1,45 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContextService } from '../../../../framework/service/context.service';
+import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
 import { RouteService } from '../../../service/route.service';
-import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { AccountPaths } from '../account.repo';
-import { FakeBackEnd } from '../testing/fake-back-end';
+import { accountPageStage, formInputs } from '../testing/account-page-stage';
 import { AccountFindIdView } from './account-find-id.view';
 import { AccountFindIdViewModel, isNotFoundAnswer, StepStatus } from './account-find-id.viewmodel';
 
-let stage: PageStage | null = null;
-let backEnd: FakeBackEnd;
-let switched: number;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backEnd = FakeBackEnd.install();
+let switched = 0;
+const page = accountPageStage(() => {
   switched = 0;
 });
 
-afterEach(() => {
-  stage?.dispose();
-  stage = null;
-  ContextService.globalContext = null;
-  backEnd.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 function show(model = new AccountFindIdViewModel(() => switched++)) {
-  stage = mountPage(() => <AccountFindIdView changePasswordTab={() => switched++} viewModel={model} />, {
-    pushed: true,
-  });
-  ContextService.globalContext = stage.context();
+  page.mount(() => <AccountFindIdView changePasswordTab={() => switched++} viewModel={model} />);
   return model;
 }
 
-function inputs(): HTMLInputElement[] {
-  return [...document.querySelectorAll<HTMLInputElement>('[data-form-field] input')];
-}
+const inputs = formInputs;
 
 function type(input: HTMLInputElement, text: string) {
   act(() => {
@@ -65,7 +44,7 @@ describe('finding the ID', () => {
     show();
     await search();
     expect(dialogTexts()).toEqual(['사업자번호 또는 사업자명을 확인해주세요.']);
-    expect(backEnd.sent).toEqual([]);
+    expect(page.backEnd.sent).toEqual([]);
   });
 
   it('shows the phone rule under the field and alerts the table text on search', async () => {
@@ -74,15 +53,15 @@ describe('finding the ID', () => {
     expect(screen.getByText('휴대폰 번호를 확인해주세요.')).toBeTruthy();
     await search();
     expect(dialogTexts()).toEqual(['휴대폰번호를 확인해주세요.']);
-    expect(backEnd.sent).toEqual([]);
+    expect(page.backEnd.sent).toEqual([]);
   });
 
   it('sends the entries as typed and shows the masked ID on success', async () => {
-    backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
+    page.backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
     const model = show();
     fill('1234567890', '01023456789');
     await search();
-    expect(backEnd.bodies(AccountPaths.findId)).toEqual([
+    expect(page.backEnd.bodies(AccountPaths.findId)).toEqual([
       { userName: '1234567890', authCode: '01023456789' },
     ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESULT_SUCCESS);
@@ -94,7 +73,10 @@ describe('finding the ID', () => {
   });
 
   it('shows the failure step for "not found", and a new empty form on "아이디 찾기"', async () => {
-    backEnd.answer(AccountPaths.findId, { status: 400, json: { message: '일치하는 가입 정보가 없습니다.' } });
+    page.backEnd.answer(AccountPaths.findId, {
+      status: 400,
+      json: { message: '일치하는 가입 정보가 없습니다.' },
+    });
     show();
     fill('없는상호', '01099998888');
     await search();
@@ -111,7 +93,7 @@ describe('finding the ID', () => {
     ['no connection', 'offline' as const, null],
   ])('keeps the form and alerts through the common handler on %s', async (_what, answer, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(AccountPaths.findId, answer);
+    page.backEnd.answer(AccountPaths.findId, answer);
     const model = show();
     fill('청담스타일', '01023456789');
     await search();
@@ -123,7 +105,7 @@ describe('finding the ID', () => {
 
   it('treats a success without a masked ID as a failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(AccountPaths.findId, { status: 200, json: { other: 1 } });
+    page.backEnd.answer(AccountPaths.findId, { status: 200, json: { other: 1 } });
     const model = show();
     fill('청담스타일', '01023456789');
     await search();

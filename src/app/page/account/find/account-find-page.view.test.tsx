@@ -1,33 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ContextService } from '../../../../framework/service/context.service';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { tap } from '../../../dialog/testing/dialog-fixtures';
-import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { AccountPaths } from '../account.repo';
-import { FakeBackEnd } from '../testing/fake-back-end';
+import { accountPageStage } from '../testing/account-page-stage';
 import { AccountFindPageView } from './account-find-page.view';
 
-let stage: PageStage | null = null;
-let backEnd: FakeBackEnd;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backEnd = FakeBackEnd.install();
-});
-
-afterEach(() => {
-  stage?.dispose();
-  stage = null;
-  ContextService.globalContext = null;
-  backEnd.uninstall();
-  vi.useRealTimers();
-});
+const stage = accountPageStage();
 
 function show() {
   const page = new AccountFindPageView();
-  stage = mountPage(() => page.build(stage?.context() ?? ContextService.globalContext!), { pushed: true });
-  ContextService.globalContext = stage.context();
+  stage.mount(() => page.build(stage.stage?.context() ?? ContextService.globalContext!));
   return page;
 }
 
@@ -45,7 +29,7 @@ describe('account-find page', () => {
   });
 
   it('keeps the ID success step across a switch to the password tab and back', async () => {
-    backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
+    stage.backEnd.answer(AccountPaths.findId, { status: 200, json: { maskedId: 'tes********' } });
     show();
     const [name, phone] = document.querySelectorAll<HTMLInputElement>('[data-tab="find-id"] input');
     await act(async () => {

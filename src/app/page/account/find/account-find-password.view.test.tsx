@@ -1,51 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContextService } from '../../../../framework/service/context.service';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
-import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { AccountPaths } from '../account.repo';
-import { FakeBackEnd } from '../testing/fake-back-end';
+import { accountPageStage, formInputs, typeInto } from '../testing/account-page-stage';
 import { AccountFindPasswordView } from './account-find-password.view';
 import { AccountFindPasswordViewModel, StepStatus } from './account-find-password.viewmodel';
 
-let stage: PageStage | null = null;
-let backEnd: FakeBackEnd;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backEnd = FakeBackEnd.install();
+const page = accountPageStage((backEnd) => {
   backEnd.answer(AccountPaths.sendAuthorize, { status: 200, json: { send: true } });
   backEnd.answer(AccountPaths.authorizeByType, { status: 200, json: { isValid: true } });
 });
 
-afterEach(() => {
-  stage?.dispose();
-  stage = null;
-  ContextService.globalContext = null;
-  backEnd.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 function show() {
   const model = new AccountFindPasswordViewModel();
-  stage = mountPage(() => <AccountFindPasswordView viewModel={model} />, { pushed: true });
-  ContextService.globalContext = stage.context();
+  page.mount(() => <AccountFindPasswordView viewModel={model} />);
   return model;
 }
 
-function inputs(): HTMLInputElement[] {
-  return [...document.querySelectorAll<HTMLInputElement>('[data-form-field] input')];
-}
-
-// The focus first, on its own, as a finger gives it: a field that loses it redraws then.
-async function type(input: HTMLInputElement, text: string) {
-  await act(async () => input.focus());
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text } });
-  });
-}
+const inputs = formInputs;
+const type = typeInto;
 
 async function settle() {
   for (let i = 0; i < 4; i++) await advance(0);
@@ -73,7 +47,7 @@ describe('password reset', () => {
     show();
     await tap(screen.getByTestId('find-password-button'));
     expect(dialogTexts()).toEqual(['아이디를 확인해주세요.']);
-    expect(backEnd.sent).toEqual([]);
+    expect(page.backEnd.sent).toEqual([]);
   });
 
   it('stops at the phone while the code is not confirmed', async () => {
@@ -82,7 +56,7 @@ describe('password reset', () => {
     await type(inputs()[1]!, '01023456789');
     await tap(screen.getByTestId('find-password-button'));
     expect(dialogTexts()).toEqual(['휴대폰번호를 확인해주세요.']);
-    expect(backEnd.sent).toEqual([]);
+    expect(page.backEnd.sent).toEqual([]);
   });
 
   it('an ID of blanks shows its rule under the field', async () => {
@@ -92,15 +66,15 @@ describe('password reset', () => {
   });
 
   it('sends the hyphenated phone after confirmation, then resets and completes', async () => {
-    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
+    page.backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    page.backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
     const model = show();
     await verify(' tessa ');
     expect(inputs()[1]!.value).toBe('010-2345-6789');
     expect(inputs()[1]!.disabled).toBe(true);
     await tap(screen.getByTestId('find-password-button'));
     await settle();
-    expect(backEnd.bodies(AccountPaths.findPassword)).toEqual([
+    expect(page.backEnd.bodies(AccountPaths.findPassword)).toEqual([
       { accountId: ' tessa ', authCode: '010-2345-6789' },
     ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
@@ -114,7 +88,7 @@ describe('password reset', () => {
     await type(confirm!, 'new!pass9');
     await tap(screen.getByTestId('new-password-confirm-button'));
     await settle();
-    expect(backEnd.bodies(AccountPaths.resetPassword)).toEqual([
+    expect(page.backEnd.bodies(AccountPaths.resetPassword)).toEqual([
       { accountId: 'KEY-1', newPassword: 'new!pass9' },
     ]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESULT_COMPLETE);
@@ -123,7 +97,7 @@ describe('password reset', () => {
 
   it('a refused find alerts the message and keeps the entries and the verified phone', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(AccountPaths.findPassword, { status: 400, json: { message: '일치하지 않습니다.' } });
+    page.backEnd.answer(AccountPaths.findPassword, { status: 400, json: { message: '일치하지 않습니다.' } });
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));
@@ -135,8 +109,8 @@ describe('password reset', () => {
   });
 
   it('a new password changed after a matching confirmation fails the confirmation; nothing is sent', async () => {
-    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
+    page.backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    page.backEnd.answer(AccountPaths.resetPassword, { status: 200, json: {} });
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));
@@ -151,14 +125,14 @@ describe('password reset', () => {
     await tap(screen.getByTestId('new-password-confirm-button'));
     await settle();
     expect(dialogTexts()).toEqual(['비밀번호 재입력을 확인해주세요.']);
-    expect(backEnd.bodies(AccountPaths.resetPassword)).toEqual([]);
+    expect(page.backEnd.bodies(AccountPaths.resetPassword)).toEqual([]);
     expect(model.currentStatus).toBe(StepStatus.STATUS_RESET_PASSWORD);
   });
 
   it('a failed reset keeps the new-password step and its entries', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
-    backEnd.answer(AccountPaths.resetPassword, 'offline');
+    page.backEnd.answer(AccountPaths.findPassword, { status: 200, json: { result: 'KEY-1' } });
+    page.backEnd.answer(AccountPaths.resetPassword, 'offline');
     const model = show();
     await verify();
     await tap(screen.getByTestId('find-password-button'));

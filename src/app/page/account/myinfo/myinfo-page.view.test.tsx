@@ -1,58 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContextService } from '../../../../framework/service/context.service';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../../platform/navigator';
-import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { AccountPaths } from '../account.repo';
-import { FakeBackEnd } from '../testing/fake-back-end';
+import { accountPageStage, messageUnder as messageUnderInput, typeInto } from '../testing/account-page-stage';
 import { MyInfoPageView } from './myinfo-page.view';
 
-let stage: PageStage | null = null;
-let backEnd: FakeBackEnd;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  backEnd = FakeBackEnd.install();
+const page = accountPageStage((backEnd) => {
   backEnd.answer(AccountPaths.myInfo, { status: 200, json: { brName: '(주)청담스타일' } });
   // No code yet: the page offers the field.
   backEnd.answer(AccountPaths.recommendationCode, { status: 200, json: {} });
 });
 
-afterEach(() => {
-  stage?.dispose();
-  stage = null;
-  ContextService.globalContext = null;
-  backEnd.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function Page({ page }: { page: MyInfoPageView }) {
-  return page.build(useBuildContext());
+function Page({ view }: { view: MyInfoPageView }) {
+  return view.build(useBuildContext());
 }
 
 async function show(): Promise<void> {
-  const page = new MyInfoPageView();
-  stage = mountPage(() => <Page page={page} />, { pushed: true });
-  ContextService.globalContext = stage.context();
+  const view = new MyInfoPageView();
+  page.mount(() => <Page view={view} />);
   for (let i = 0; i < 4; i++) await advance(0);
 }
 
-const field = (label: string) => screen.getByLabelText(label, { exact: true, selector: 'input' });
-
-function messageUnder(label: string): string | null {
-  const box = field(label).closest('[data-form-field]')!;
-  return box.querySelector('[data-form-field-error]')?.textContent ?? null;
-}
-
-// The focus first, on its own, as a finger gives it: a field that loses it redraws then.
-async function type(label: string, text: string) {
-  await act(async () => field(label).focus());
-  await act(async () => {
-    fireEvent.change(field(label), { target: { value: text } });
-  });
-}
+const field = (label: string) =>
+  screen.getByLabelText<HTMLInputElement>(label, { exact: true, selector: 'input' });
+const messageUnder = (label: string) => messageUnderInput(field(label));
+const type = (label: string, text: string) => typeInto(field(label), text);
 
 describe('my information page', () => {
   it.each([
