@@ -30,6 +30,14 @@ export interface StandInUser {
   wholesaleStore?: Record<string, unknown>;
 }
 
+/** A saved product description of a store, in the back end's shape. */
+export interface StandInSavedDescription {
+  title: string;
+  description: string;
+  createDt: number;
+  updateDt: number;
+}
+
 /** A market building of the server metadata. */
 export interface StandInBuilding {
   name: string;
@@ -136,6 +144,8 @@ export class StandInState {
   photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
   /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
   myInfo = new Map<string, { brName: string; pcode: string | null }>();
+  /** Saved product descriptions per store user, changed at run time; else the fixture's. */
+  savedDescriptions = new Map<string, StandInSavedDescription[]>();
   /** Added to the wall clock; tests move time forward through it. */
   clockOffsetMs = 0;
   /** Single-use keys of password resets, by key: the account and when the key runs out. */
@@ -158,6 +168,7 @@ export class StandInState {
     this.publicUploads = new UploadStore(() => this.now());
     this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
     this.myInfo = new Map();
+    this.savedDescriptions = new Map();
     this.clockOffsetMs = 0;
     this.passwordResetKeys = new Map();
     this.accounts = fresh.accounts;

@@ -9,6 +9,8 @@ import { metaRoutes } from './meta';
 import { myInfoRoutes } from './my-info';
 import { orderDateRoutes } from './order-date';
 import { pingRoutes } from './ping';
+import { productCategoryRoutes } from './product-category';
+import { productDescriptionRoutes } from './product-description';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
@@ -41,6 +43,8 @@ export const apiRoutes: FastifyPluginAsync[] = [
   cdnRoutes,
   myInfoRoutes,
   accountFindRoutes,
+  productDescriptionRoutes,
+  productCategoryRoutes,
 ];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */

@@ -62,12 +62,50 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     { name: RouteNames.productFilter, transition: 'slide', page: placeholder },
     // params, and params "title" as the page title (callers always pass it)
     { name: RouteNames.productFilterDetail, transition: 'slide', page: placeholder },
-    { name: RouteNames.productCategory, transition: 'slide', page: placeholder },
+    // params
+    {
+      name: RouteNames.productCategory,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/category/product-category-page.view'),
+        (m, a) => new m.ProductCategoryPageView(a.params),
+      ),
+    },
     { name: RouteNames.productEdit, transition: 'slide', page: placeholder },
-    { name: RouteNames.productDescriptionSetting, transition: 'slide', page: placeholder },
-    { name: RouteNames.productDescriptionAdd, transition: 'slide', page: placeholder },
-    { name: RouteNames.productMaterialMixture, transition: 'slide', page: placeholder },
-    { name: RouteNames.productMaterial, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.productDescriptionSetting,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/description/product-description-setting-page.view'),
+        (m) => new m.ProductDescriptionSettingPageView(),
+      ),
+    },
+    {
+      name: RouteNames.productDescriptionAdd,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/description/add/product-description-setting-add-pagg.view'),
+        (m) => new m.ProductDescriptionSettingAddPageView(),
+      ),
+    },
+    // params
+    {
+      name: RouteNames.productMaterialMixture,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/material/product-material-mixture-page.view'),
+        (m, a) => new m.ProductMaterialMixturePageView(a.params),
+      ),
+    },
+    // params
+    {
+      name: RouteNames.productMaterial,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/material/product-material-page.view'),
+        (m, a) => new m.ProductMaterialPageView(a.params),
+      ),
+    },
     // scroll controller
     { name: RouteNames.stores, transition: 'argument', page: placeholder },
     { name: RouteNames.storeEdit, transition: 'slide', page: placeholder },

@@ -26,6 +26,8 @@ export interface NavigatorTestHook {
   routeNames(): (string | null)[];
   /** Opens a route by name, as the app's own navigation would. */
   pushNamed(name: string, args?: unknown): void;
+  /** The values the routes opened by `pushNamed` popped with, in the order they popped. */
+  popped(): unknown[];
 }
 
 declare global {
@@ -110,12 +112,14 @@ export function NavigatorView({
 
   useEffect(() => {
     if (!TEST_HOOKS) return;
+    const popped: unknown[] = [];
     const hook: NavigatorTestHook = {
       back,
       routeNames: () => navigator.routes.map((r) => r.settings.name ?? null),
       pushNamed: (name, args) => {
-        void navigator.pushNamed(name, { arguments: args });
+        void navigator.pushNamed(name, { arguments: args }).then((value) => popped.push(value));
       },
+      popped: () => [...popped],
     };
     window.__nav = hook;
     return () => {

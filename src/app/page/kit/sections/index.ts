@@ -6,6 +6,7 @@ import { formSection } from './form.section';
 import { gridsSection } from './grids.section';
 import { legacyPhotoSection } from './legacy-photo.section';
 import { menuNoticeSection } from './menu-notice.section';
+import { photoSetSection } from './photo-set.section';
 import { pickersSection } from './pickers.section';
 import { toastSection } from './toast.section';
 import { tooltipDrawerSection } from './tooltip-drawer.section';
@@ -22,4 +23,5 @@ export const KIT_SECTIONS: KitSection[] = [
   toastSection,
   menuNoticeSection,
   legacyPhotoSection,
+  photoSetSection,
 ];

@@ -1,0 +1,42 @@
+import { ImageCacheProvider } from '../../../../../framework/provider/image-cache.provider';
+import { ImageLoadingProvider } from '../../../../../framework/provider/image-loading.provider';
+import { Model } from '../../../../../framework/scoped/model';
+import { RestUrls } from '../../../../config/app.config';
+import type { ProductCommonImageModel } from './product-common-image.model';
+
+/** The address of a stored picture on the file service, `suffix` choosing the rendition. */
+export function photoUrl(imageModel: ProductCommonImageModel, suffix = ''): string {
+  // Empty slots have no address: their load fails before any request.
+  if (!imageModel.imagePath) throw new Error('the slot holds no stored picture');
+  return `${RestUrls.BASE_URL}/api/cdn/view?url=${imageModel.imagePath}${suffix}`;
+}
+
+/** The full-size picture of one slot; bytes a caller put into the image model show without a load. */
+export class ProductCommonPreViewModel extends ImageCacheProvider(ImageLoadingProvider(Model)) {
+  constructor(readonly imageModel: ProductCommonImageModel) {
+    super();
+  }
+
+  get imagePath(): string {
+    return photoUrl(this.imageModel);
+  }
+
+  override get imageBytes(): Uint8Array | null {
+    const bytes = this._storedImageBytes ?? this.imageModel.imageBytes;
+    this.imageModel.imageBytes = bytes;
+    return bytes;
+  }
+
+  override set imageBytes(bytes: Uint8Array | null) {
+    this._storedImageBytes = bytes;
+  }
+
+  get hasImage(): boolean {
+    return this.imageBytes !== null;
+  }
+
+  override dispose(): void {
+    this.imageModel.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../../../framework/dialog/abstract.dialog';
+import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
+import { useModel } from '../../../../../framework/scoped/model';
+import { px, sp } from '../../../../../framework/service/resolution.service';
+import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../../platform/color';
+import type { BuildContext } from '../../../../../platform/navigator';
+import { Palette } from '../../../../config/palette';
+import { RouteService } from '../../../../service/route.service';
+import { AppTexts } from '../../../../util/app-texts';
+import { BACK_ICON } from '../../../../widget/back-confirm.button';
+import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';
+import { blurOutsideControls, DescriptionEditor, PageBottomButton } from '../description-editor.view';
+import { ProductDescriptionSettingAddPageViewModel } from './product-description-setting-add-pagg.viewmodel';
+
+function AddView({ page, context }: { page: ProductDescriptionSettingAddPageView; context: BuildContext }) {
+  page.viewModel ??= new ProductDescriptionSettingAddPageViewModel();
+  const model = useModel(page.viewModel);
+  return (
+    <div
+      data-page="product-description-add"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    >
+      <ElevatedAppBarView
+        limitElevation={0}
+        title={
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
+            {AppTexts.text('PRODUCT_DESCRIPTION_ADD')}
+          </span>
+        }
+        leading={
+          <TavraButtonWidget
+            label="뒤로"
+            testId="description-add-back"
+            onPressed={() => RouteService.pop(context)}
+          >
+            <img src={assetUrl(BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
+          </TavraButtonWidget>
+        }
+      />
+      <div
+        style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${px(20)} ${px(15)} 0` }}
+        onPointerDown={blurOutsideControls}
+      >
+        <DescriptionEditor
+          name="description-add"
+          titleField={model.titleField}
+          contentField={model.contentField}
+          counterText={model.counterText}
+        />
+      </div>
+      <div style={{ display: 'flex', flex: 'none' }}>
+        <PageBottomButton
+          testId="description-register"
+          color={Palette.pointRed}
+          text={AppTexts.text('PRODUCT_DESCRIPTION_REGISTER_BUTTON')}
+          onPressed={() => void model.onRegisterButtonPressed(context)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The page of "/products/description/add": one new saved description; pops true once saved. */
+export class ProductDescriptionSettingAddPageView extends PageComponent {
+  viewModel: ProductDescriptionSettingAddPageViewModel | null = null;
+
+  build(context: BuildContext): ReactNode {
+    return <AddView page={this} context={context} />;
+  }
+}

@@ -1,0 +1,75 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
+import { Palette } from '../../../config/palette';
+import { CommonFormView } from '../../../widget/common-form.view';
+import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import type { DescriptionField } from './description.rules';
+
+/** A tap outside the controls leaves no field focused, so the keyboard closes. */
+export function blurOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (!target.closest('input, textarea, button, [role="button"], [role="radio"]'))
+    (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The title and content fields of a saved description, with the counter of the content. */
+export function DescriptionEditor({
+  name,
+  titleField,
+  contentField,
+  counterText,
+}: {
+  name: string;
+  titleField: DescriptionField;
+  contentField: DescriptionField;
+  counterText: string;
+}): ReactNode {
+  const r = ResolutionService.instance;
+  return (
+    <CommonFormView name={name}>
+      <CommonFormDataView
+        viewModel={titleField}
+        contentPadding={{ top: r.getSize(2), bottom: r.getSize(2) }}
+      />
+      <div style={{ height: px(20) }} />
+      <CommonFormDataView viewModel={contentField} contentPadding={r.getSize(10)} />
+      <div
+        data-testid="description-counter"
+        style={{ textAlign: 'right', marginTop: px(5), fontSize: sp(12), color: argb(Palette.grey_7f) }}
+      >
+        {counterText}
+      </div>
+    </CommonFormView>
+  );
+}
+
+/** One of the equal-width 60-high buttons of a page's bottom bar. */
+export function PageBottomButton({
+  testId,
+  color,
+  text,
+  onPressed,
+}: {
+  testId: string;
+  color: number;
+  text: string;
+  onPressed: () => void;
+}): ReactNode {
+  const r = ResolutionService.instance;
+  return (
+    <TavraButtonWidget
+      testId={testId}
+      width="100%"
+      height={r.getSize(60)}
+      decoration={{ color }}
+      style={{ flex: '1 1 0' }}
+      onPressed={onPressed}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <span style={{ color: argb(Palette.white), fontSize: sp(16) }}>{text}</span>
+      </div>
+    </TavraButtonWidget>
+  );
+}

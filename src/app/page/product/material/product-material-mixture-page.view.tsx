@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
+import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { argb } from '../../../../platform/color';
+import type { BuildContext } from '../../../../platform/navigator';
+import type { TextEditingValue } from '../../../../platform/text/text-editing-value';
+import { Palette } from '../../../config/palette';
+import type { RouteParams } from '../../../service/route.service';
+import { AppTexts } from '../../../util/app-texts';
+import { NoticeBoxView } from '../../../widget/notice-box.view';
+import { useScrollController } from '../../../widget/scroll.controller';
+import { TextInput, type TextInputFormatter, TextInputType } from '../../../widget/text-input';
+import { ACCENT, blurOutsideFields, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
+import {
+  type ItemModel,
+  ProductMaterialMixturePageViewModel,
+} from './product-material-mixture-page.viewmodel';
+
+const size = (n: number): number => ResolutionService.instance.getSize(n);
+
+/**
+ * Lets only digits in. Deleting is always allowed, so that a ratio the back end sent with other
+ * characters can still be corrected.
+ */
+export const digitsOnly: TextInputFormatter = {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (/^[0-9]*$/.test(newValue.text) || newValue.text.length < oldValue.text.length) return newValue;
+    return oldValue;
+  },
+};
+
+function RatioRow({ item, index }: { item: ItemModel; index: number }): ReactNode {
+  return (
+    <div
+      data-testid={`mixture-row-${index}`}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <span
+        style={{
+          maxWidth: size(135),
+          flex: '1 1 auto',
+          fontSize: sp(15),
+          fontWeight: 700,
+          color: argb(Palette.black),
+          textAlign: 'left',
+        }}
+      >
+        {item.title}
+      </span>
+      <TextInput
+        controller={item.controller}
+        keyboardType={TextInputType.number}
+        inputFormatters={[digitsOnly]}
+        maxLength={3}
+        placeholder="0"
+        ariaLabel={`${item.title} 혼용률`}
+        onChanged={(text) => item.onValidate(text)}
+        className="mixture-ratio-field"
+        style={{
+          width: size(70),
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'right',
+          fontSize: sp(22),
+          fontWeight: 700,
+          color: argb(ACCENT),
+        }}
+      />
+      <span style={{ fontSize: sp(15), fontWeight: 700 }}>%</span>
+    </div>
+  );
+}
+
+function MixtureView({
+  page,
+  context,
+}: {
+  page: ProductMaterialMixturePageView;
+  context: BuildContext;
+}): ReactNode {
+  page.viewModel ??= new ProductMaterialMixturePageViewModel(page.params);
+  const model = page.viewModel;
+  const body = useScrollController(model.scrollController);
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < model.itemCount; i++) {
+    rows.push(<RatioRow key={i} item={model.getItemModel(i)} index={i} />);
+  }
+
+  return (
+    <div
+      data-page="product-material-mixture"
+      onPointerDown={blurOutsideFields}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    >
+      {/* The hint of an empty field is light grey. */}
+      <style>{`.mixture-ratio-field::placeholder { color: ${argb(Palette.grey_cc)}; }`}</style>
+      <MaterialAppBar
+        context={context}
+        scrollController={model.scrollController}
+        testId="product-material-mixture"
+      />
+      <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <NoticeBoxView margin={size(15)} padding={size(15)}>
+          <div
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+              fontSize: sp(13),
+              color: argb(Palette.grey_4c),
+            }}
+          >
+            {AppTexts.text('PRODUCT_MATERIAL_DESC')}
+          </div>
+        </NoticeBoxView>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: px(26),
+            padding: `${px(20)} ${px(60)}`,
+          }}
+        >
+          {rows}
+        </div>
+      </div>
+      <MaterialBottomButton
+        testId="mixture-confirm"
+        text={AppTexts.text('PRODUCT_MATERIAL_CONFIRM')}
+        onPressed={() => model.onDoneButtonPressed(context)}
+      />
+    </div>
+  );
+}
+
+/** The page of "/products/material/mixture": one whole percentage per selected material. */
+export class ProductMaterialMixturePageView extends PageComponent {
+  viewModel: ProductMaterialMixturePageViewModel | null = null;
+
+  constructor(readonly params: RouteParams | null = null) {
+    super();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <MixtureView page={this} context={context} />;
+  }
+}

@@ -1,0 +1,77 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { argb } from '../../../../platform/color';
+import type { BuildContext } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
+import { RouteService } from '../../../service/route.service';
+import { AppTexts } from '../../../util/app-texts';
+import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import type { ScrollController } from '../../../widget/scroll.controller';
+
+// What the material page and the mixture-ratio page share: the app bar, the bottom button and the
+// tap that closes the keyboard.
+
+export const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
+export const ACCENT = Palette.pointRed;
+
+/** A tap outside the controls leaves no field focused, so the soft keyboard closes. */
+export function blurOutsideFields(event: PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, button, [role="button"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+export function MaterialAppBar({
+  context,
+  scrollController,
+  testId,
+}: {
+  context: BuildContext;
+  scrollController: ScrollController;
+  testId: string;
+}): ReactNode {
+  return (
+    <ElevatedAppBarView
+      scrollController={scrollController}
+      limitElevation={5}
+      centerTitle
+      title={
+        <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
+          {AppTexts.text('PRODUCT_MATERIAL_TITLE')}
+        </span>
+      }
+      leading={
+        <TavraButtonWidget label="뒤로" testId={`${testId}-back`} onPressed={() => RouteService.pop(context)}>
+          <img src={BACK_ICON} alt="" style={{ height: px(24), display: 'block' }} />
+        </TavraButtonWidget>
+      }
+    />
+  );
+}
+
+export function MaterialBottomButton({
+  text,
+  testId,
+  onPressed,
+}: {
+  text: string;
+  testId: string;
+  onPressed: () => unknown;
+}): ReactNode {
+  return (
+    <TavraButtonWidget
+      testId={testId}
+      label={text}
+      width="100%"
+      height={ResolutionService.instance.getSize(60)}
+      decoration={{ color: ACCENT }}
+      onPressed={onPressed}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <span style={{ color: argb(Palette.white), fontSize: sp(16) }}>{text}</span>
+      </div>
+    </TavraButtonWidget>
+  );
+}
