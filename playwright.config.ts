@@ -19,9 +19,12 @@ async function freePort(): Promise<number> {
 process.env.E2E_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+// A build made elsewhere (E2E_DIST) is served and reported beside itself, so parallel runs never share.
+const distDir = process.env.E2E_DIST;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: distDir ? `${distDir}-results` : 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -39,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node --import tsx server/main.ts --test --port ${port}`,
+    command: `node --import tsx server/main.ts --test --port ${port}${distDir ? ` --dist ${distDir}` : ''}`,
     url: `${baseURL}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,

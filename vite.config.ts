@@ -10,5 +10,6 @@ export default defineConfig({
       '/msg/ws': { target: `http://localhost:${process.env.STANDIN_PORT ?? 5310}`, ws: true },
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  // E2E_DIST lets several checkouts' browser runs build side by side without sharing dist/.
+  build: { target: 'es2022', sourcemap: false, outDir: process.env.E2E_DIST ?? 'dist', emptyOutDir: true },
 });
