@@ -16,6 +16,7 @@ import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
 import { signUpRoutes, signUpTestRoutes } from './sign-up';
 import { startUpTestRoutes } from './start-up-test';
+import { storeSwitchRoutes } from './store-switch';
 import { talkRoutes } from './talk';
 import { unreadCountRoutes } from './unread-count';
 import { userTokenRoutes } from './user-token';
@@ -45,6 +46,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   accountFindRoutes,
   productDescriptionRoutes,
   productCategoryRoutes,
+  storeSwitchRoutes,
 ];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
