@@ -10,13 +10,12 @@ import { Palette } from '../../../config/palette';
 import { ERROR_VIEW_ICON } from '../../../service/auth.service';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
-import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { MyInfoPageViewModel } from './myinfo-page.viewmodel';
 
-export const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 const BAND = Palette.grey_f2;
 const SUB_LABEL = Palette.grey_7f;
 const LINE = Palette.grey_e5;
@@ -116,19 +115,11 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
       data-page="my-info"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
-      <ElevatedAppBarView
+      <BackTitleAppBarView
         scrollController={model.scrollController}
-        limitElevation={5}
-        title={
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
-            {AppTexts.text('MENU_MYINFO')}
-          </span>
-        }
-        leading={
-          <TavraButtonWidget label="뒤로" testId="my-info-back" onPressed={() => RouteService.pop(context)}>
-            <img src={BACK_ICON} alt="" style={{ height: px(24), display: 'block' }} />
-          </TavraButtonWidget>
-        }
+        title={AppTexts.text('MENU_MYINFO')}
+        backTestId="my-info-back"
+        onBack={() => RouteService.pop(context)}
       />
       <div
         ref={body}

@@ -1,5 +1,4 @@
 import { type ReactElement, type ReactNode, useRef } from 'react';
-import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
@@ -12,7 +11,7 @@ import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
-import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { useScrollController } from '../../../widget/scroll.controller';
 import {
   type CategoryHeaderItemModel,
@@ -20,7 +19,6 @@ import {
   ProductCategoryPageViewModel,
 } from './product-category-page.viewmodel';
 
-const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 const ACCENT = Palette.pointRed;
 const TAB_BAR_HEIGHT = 40;
 const size = (n: number): number => ResolutionService.instance.getSize(n);
@@ -180,22 +178,11 @@ function ProductCategoryView({ page, context }: { page: ProductCategoryPageView;
       data-page="product-category"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
-      <ElevatedAppBarView
+      <BackTitleAppBarView
         scrollController={model.scrollController}
-        limitElevation={5}
-        centerTitle
-        title={
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>카테고리</span>
-        }
-        leading={
-          <TavraButtonWidget
-            label="뒤로"
-            testId="product-category-back"
-            onPressed={() => model.onBackButtonPressed(context)}
-          >
-            <img src={assetUrl(BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
-          </TavraButtonWidget>
-        }
+        title="카테고리"
+        backTestId="product-category-back"
+        onBack={() => model.onBackButtonPressed(context)}
         actions={[
           <TavraButtonWidget
             key="done"

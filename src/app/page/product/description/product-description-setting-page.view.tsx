@@ -11,8 +11,7 @@ import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { BACK_ICON } from '../../../widget/back-confirm.button';
-import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { blurOutsideControls, DescriptionEditor, PageBottomButton } from './description-editor.view';
 import { ProductDescriptionSettingPageViewModel } from './product-description-setting-page.viewmodel';
@@ -122,23 +121,11 @@ function SettingView({ page, context }: { page: ProductDescriptionSettingPageVie
       data-page="product-description-setting"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
-      <ElevatedAppBarView
+      <BackTitleAppBarView
         scrollController={model.scrollController}
-        limitElevation={5}
-        title={
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
-            {AppTexts.text('PRODUCT_DESCRIPTION_TITLE')}
-          </span>
-        }
-        leading={
-          <TavraButtonWidget
-            label="뒤로"
-            testId="description-setting-back"
-            onPressed={() => RouteService.pop(context)}
-          >
-            <img src={assetUrl(BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
-          </TavraButtonWidget>
-        }
+        title={AppTexts.text('PRODUCT_DESCRIPTION_TITLE')}
+        backTestId="description-setting-back"
+        onBack={() => RouteService.pop(context)}
         actions={[
           <TavraButtonWidget
             key="add"

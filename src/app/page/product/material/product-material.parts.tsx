@@ -1,18 +1,17 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import type { ScrollController } from '../../../widget/scroll.controller';
 
 // What the material page and the mixture-ratio page share: the app bar, the bottom button and the
 // tap that closes the keyboard.
 
-export const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 export const ACCENT = Palette.pointRed;
 
 /** A tap outside the controls leaves no field focused, so the soft keyboard closes. */
@@ -33,20 +32,11 @@ export function MaterialAppBar({
   testId: string;
 }): ReactNode {
   return (
-    <ElevatedAppBarView
+    <BackTitleAppBarView
       scrollController={scrollController}
-      limitElevation={5}
-      centerTitle
-      title={
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
-          {AppTexts.text('PRODUCT_MATERIAL_TITLE')}
-        </span>
-      }
-      leading={
-        <TavraButtonWidget label="뒤로" testId={`${testId}-back`} onPressed={() => RouteService.pop(context)}>
-          <img src={BACK_ICON} alt="" style={{ height: px(24), display: 'block' }} />
-        </TavraButtonWidget>
-      }
+      title={AppTexts.text('PRODUCT_MATERIAL_TITLE')}
+      backTestId={`${testId}-back`}
+      onBack={() => RouteService.pop(context)}
     />
   );
 }

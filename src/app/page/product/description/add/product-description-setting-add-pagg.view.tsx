@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
-import { px, sp } from '../../../../../framework/service/resolution.service';
-import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
+import { px } from '../../../../../framework/service/resolution.service';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { RouteService } from '../../../../service/route.service';
 import { AppTexts } from '../../../../util/app-texts';
-import { BACK_ICON } from '../../../../widget/back-confirm.button';
-import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';
+import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { blurOutsideControls, DescriptionEditor, PageBottomButton } from '../description-editor.view';
 import { ProductDescriptionSettingAddPageViewModel } from './product-description-setting-add-pagg.viewmodel';
 
@@ -22,22 +19,11 @@ function AddView({ page, context }: { page: ProductDescriptionSettingAddPageView
       data-page="product-description-add"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
-      <ElevatedAppBarView
+      <BackTitleAppBarView
         limitElevation={0}
-        title={
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black) }}>
-            {AppTexts.text('PRODUCT_DESCRIPTION_ADD')}
-          </span>
-        }
-        leading={
-          <TavraButtonWidget
-            label="뒤로"
-            testId="description-add-back"
-            onPressed={() => RouteService.pop(context)}
-          >
-            <img src={assetUrl(BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
-          </TavraButtonWidget>
-        }
+        title={AppTexts.text('PRODUCT_DESCRIPTION_ADD')}
+        backTestId="description-add-back"
+        onBack={() => RouteService.pop(context)}
       />
       <div
         style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${px(20)} ${px(15)} 0` }}
