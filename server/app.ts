@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { DEFAULT_HOST, DEFAULT_PORT, displayUrl } from './cli';
-import { apiRoutes, testRoutes } from './routes/index';
+import { apiRoutes, testRoutes, webPageRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
 import { StandInState } from './state';
 import './types';
@@ -88,6 +88,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
     { prefix: '/api' },
   );
+
+  for (const routes of webPageRoutes) await app.register(routes);
 
   if (testMode) {
     app.post('/__test__/reset', async () => {

@@ -146,6 +146,8 @@ export class StandInState {
   myInfo = new Map<string, { brName: string; pcode: string | null }>();
   /** Saved product descriptions per store user, changed at run time; else the fixture's. */
   savedDescriptions = new Map<string, StandInSavedDescription[]>();
+  /** Product-photo watermark flag per store user, changed at run time; else off. */
+  watermarks = new Map<string, boolean>();
   /** Added to the wall clock; tests move time forward through it. */
   clockOffsetMs = 0;
   /** Single-use keys of password resets, by key: the account and when the key runs out. */
@@ -169,6 +171,7 @@ export class StandInState {
     this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
     this.myInfo = new Map();
     this.savedDescriptions = new Map();
+    this.watermarks = new Map();
     this.clockOffsetMs = 0;
     this.passwordResetKeys = new Map();
     this.accounts = fresh.accounts;

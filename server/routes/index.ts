@@ -14,6 +14,7 @@ import { productDescriptionRoutes } from './product-description';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
+import { policyPageRoutes, settingRoutes } from './setting';
 import { signUpRoutes, signUpTestRoutes } from './sign-up';
 import { startUpTestRoutes } from './start-up-test';
 import { storeSwitchRoutes } from './store-switch';
@@ -47,7 +48,11 @@ export const apiRoutes: FastifyPluginAsync[] = [
   productDescriptionRoutes,
   productCategoryRoutes,
   storeSwitchRoutes,
+  settingRoutes,
 ];
+
+/** Root-level pages of the partner host (outside "/api"), always registered. */
+export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
 export const testRoutes: FastifyPluginAsync[] = [

@@ -13,9 +13,21 @@ export type RestFailureSource = string | { readonly url: string };
  * through to its cause).
  */
 export function logRestFailure(source: RestFailureSource, failure: unknown): void {
-  const cause = failure instanceof AsyncError ? failure.error : failure;
-  const what =
-    cause instanceof HttpError ? `${cause.statusCode}, ${maskSecrets(cause.data)}` : maskSecrets(cause);
+  const what = failureText(failure);
   if (typeof source === 'string') console.log(`${source}  Error : ${what}`);
   else console.log(`Api(${maskSecrets(source.url)}) Error : ${what}}`);
+}
+
+/** "status, data" of a failed request (masked), or the masked error when it has no answer. */
+export function failureText(failure: unknown): string {
+  const cause = failure instanceof AsyncError ? failure.error : failure;
+  return cause instanceof HttpError ? `${cause.statusCode}, ${maskSecrets(cause.data)}` : maskSecrets(cause);
+}
+
+/**
+ * The line of a repository operation that swallows its failure and answers null or false:
+ * "ContactRepo detail : status, data" (or the error, for a failure without an answer).
+ */
+export function logRepoFailure(operation: string, failure: unknown): void {
+  console.log(`${operation} : ${failureText(failure)}`);
 }

@@ -151,9 +151,30 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.CommonWebViewPage(a.params),
       ),
     },
-    { name: RouteNames.setting, transition: 'slide', page: placeholder },
-    { name: RouteNames.serviceCenter, transition: 'slide', page: placeholder },
-    { name: RouteNames.watermark, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.setting,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/setting/setting-page.view'),
+        (m) => new m.SettingPageView(),
+      ),
+    },
+    {
+      name: RouteNames.serviceCenter,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/setting/service-center/setting-service-center.view'),
+        (m) => new m.SettingServiceCenterPageView(),
+      ),
+    },
+    {
+      name: RouteNames.watermark,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/setting/watermark/setting-watermark.view'),
+        (m) => new m.SettingWaterMarkPageView(),
+      ),
+    },
     // drawer key, params
     { name: RouteNames.orderManagement, transition: 'argument', page: placeholder },
     { name: RouteNames.orderStatement, transition: 'slide', page: placeholder },
