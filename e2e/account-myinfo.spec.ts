@@ -31,7 +31,7 @@ async function openMyInfo(page: Page): Promise<MyInfoPage> {
   await new StartPage(page).launchToDashboard();
   const keyPage = await (await KitPage.open(page)).openKeyPage();
   await keyPage.openMenu();
-  await page.getByTestId('navi-row-MY_INFO').tap();
+  await keyPage.root.getByTestId('navi-row-MY_INFO').tap();
   await expectTopRoute(page, '/menu/myinfo');
   const info = new MyInfoPage(page);
   await info.expectLoaded();

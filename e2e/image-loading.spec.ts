@@ -142,22 +142,26 @@ test('a product tile shows the small rendition through the loader, then from the
   expect(requests).toHaveLength(1);
 });
 
-test('the notice popup shows its picture through the loader, kept under its own key', async ({ page }) => {
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/cdn/cms/notice-voucher.png') requests.push(r.url());
+test.describe('with the demo notice published', () => {
+  test.use({ notice: true });
+
+  test('the notice popup shows its picture through the loader, kept under its own key', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/cdn/cms/notice-voucher.png') requests.push(r.url());
+    });
+    const open = async (restart: boolean) => {
+      const section = await (await KitPage.open(page, { restart })).section('메뉴·앱 바·공지');
+      await section.getByTestId('kit-show-notice').tap();
+      const image = page.locator('[data-notice-dialog] [data-notice-image]');
+      await expect(image).toBeVisible();
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+      await page.locator('[data-notice-dialog]').getByText('닫기').tap();
+      await expect(page.locator('[data-notice-dialog]')).toHaveCount(0);
+    };
+    await open(false);
+    expect(requests).toHaveLength(1);
+    await open(true);
+    expect(requests).toHaveLength(1);
   });
-  const open = async (restart: boolean) => {
-    const section = await (await KitPage.open(page, { restart })).section('메뉴·앱 바·공지');
-    await section.getByTestId('kit-show-notice').tap();
-    const image = page.locator('[data-notice-dialog] [data-notice-image]');
-    await expect(image).toBeVisible();
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
-    await page.locator('[data-notice-dialog]').getByText('닫기').tap();
-    await expect(page.locator('[data-notice-dialog]')).toHaveCount(0);
-  };
-  await open(false);
-  expect(requests).toHaveLength(1);
-  await open(true);
-  expect(requests).toHaveLength(1);
 });

@@ -6,6 +6,8 @@ import { expectRouteSettled, pressBack, routeNames } from './support/route';
 // The notice popup against the stand-in's published notice, with the page's clock moved by days:
 // "일주일 그만보기" hides it until seven days after the press, across restarts of the app.
 
+test.use({ notice: true });
+
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = new Date('2024-06-14T10:00:00+09:00').getTime();
 

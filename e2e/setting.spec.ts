@@ -1,22 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { KitPage } from './support/pages/kit.page';
-import { StartPage } from './support/pages/start.page';
+import { DashboardPage } from './support/pages/dashboard.page';
 import { expectTopRoute } from './support/route';
 
-// The settings pages through the side menu, signed in as the demo owner on the stand-in.
+// The settings pages through the dashboard's side menu, signed in as the demo owner on the stand-in.
 
-async function openMenu(page: Page) {
-  await new StartPage(page).launchToDashboard();
-  const keyPage = await (await KitPage.open(page)).openKeyPage();
-  await keyPage.openMenu();
+/** The dashboard's own side menu. */
+async function openMenu(page: Page): Promise<Locator> {
+  return (await DashboardPage.launch(page)).openMenu();
 }
 
 test.use({ signedIn: true });
 
 test('the watermark switch is saved for the store and shown again on the next opening', async ({ page }) => {
-  await openMenu(page);
-  await page.getByTestId('navi-row-SETTING').tap();
+  await (await openMenu(page)).getByTestId('navi-row-SETTING').tap();
   await expectTopRoute(page, '/menu/setting');
   const settings = page.locator('[data-page="setting"]');
   await expect(settings.getByTestId('setting-version')).toHaveText('2.6.3');
@@ -42,8 +39,7 @@ test('the watermark switch is saved for the store and shown again on the next op
 });
 
 test('the terms open in the in-app web page under their own title', async ({ page }) => {
-  await openMenu(page);
-  await page.getByTestId('navi-row-SETTING').tap();
+  await (await openMenu(page)).getByTestId('navi-row-SETTING').tap();
   await page.locator('[data-page="setting"]').getByTestId('setting-terms').tap();
   await expectTopRoute(page, '/common/webview');
   const frame = page.frameLocator('iframe');
@@ -51,8 +47,7 @@ test('the terms open in the in-app web page under their own title', async ({ pag
 });
 
 test('the service centre shows its hours and its two buttons', async ({ page }) => {
-  await openMenu(page);
-  await page.getByTestId('navi-row-SERVICE_CENTER').tap();
+  await (await openMenu(page)).getByTestId('navi-row-SERVICE_CENTER').tap();
   await expectTopRoute(page, '/setting/service-center');
   const centre = page.locator('[data-page="service-center"]');
   await expect(centre.getByText('· 고객상담시간 : 오전 10시 ~ 오후 5시')).toBeVisible();

@@ -14,7 +14,7 @@ async function openKeyPage(page: Page): Promise<KeyPage> {
   return (await KitPage.open(page)).openKeyPage();
 }
 
-const count = (page: Page, title: string) => page.locator(`[data-navi-count="${title}"]`);
+const count = (keyPage: KeyPage, title: string) => keyPage.root.locator(`[data-navi-count="${title}"]`);
 
 async function sendOrder(page: Page, count: number) {
   const res = await page.request.post('/__test__/order', {
@@ -33,7 +33,7 @@ test.describe('signed in', () => {
     await keyPage.openMenu();
 
     // The loaded counts of today's order date (the fixture has unread orders and talks).
-    const orders = count(page, '신규주문');
+    const orders = count(keyPage, '신규주문');
     await expect(orders).not.toHaveText('0', { timeout: 10_000 });
     const before = Number(await orders.textContent());
     await expect(orders).toHaveAttribute('data-color', '0xFFEE2554');
@@ -52,7 +52,7 @@ test.describe('signed in', () => {
     const keyPage = await openKeyPage(page);
     await keyPage.openMenu();
 
-    await page.getByTestId('navi-row-MY_INFO').tap();
+    await keyPage.root.getByTestId('navi-row-MY_INFO').tap();
     await expect(keyPage.drawer).toHaveAttribute('data-drawer-value', '1');
     await expectTopRoute(page, '/menu/myinfo');
     const names = await routeNames(page);
@@ -62,7 +62,7 @@ test.describe('signed in', () => {
   test('"신규대화" replaces the key page with the order list sorted by talk', async ({ page }) => {
     const keyPage = await openKeyPage(page);
     await keyPage.openMenu();
-    await page.getByTestId('navi-badge-NEW_ORDER_STATEMENT').tap();
+    await keyPage.root.getByTestId('navi-badge-NEW_ORDER_STATEMENT').tap();
     await expectTopRoute(page, '/order/management');
     const names = await routeNames(page);
     expect(names).not.toContain('/__kit/key-page');

@@ -56,6 +56,7 @@ function addOtherOwner(): void {
     orderChannelId: 'OC9001',
     wholesaleStoreId: 'WS9001',
     name: '남의 주문함',
+    methods: [],
   });
   state.orderBook.statements.push({
     ...structuredClone(state.orderBook.statement('OS5001')!),

@@ -8,11 +8,29 @@ import { issueChannelToken } from './channel-token';
 export const TALK_ROLES = ['wholesale', 'retail', 'agency'] as const;
 export type TalkRole = (typeof TALK_ROLES)[number];
 
+/** A mobile number that receives the orders of an order channel (verified when it was added). */
+export interface StandInOrderMethod {
+  orderMethodId: string;
+  type: string;
+  /** The number as the app typed it. */
+  data: string;
+  createDt: number;
+  updateDt: number;
+}
+
 export interface StandInOrderChannel {
   orderChannelId: string;
   /** The store user's uid, the id the app keeps as its active store. */
   wholesaleStoreId: string;
   name: string;
+  methods: StandInOrderMethod[];
+}
+
+export interface OrderChannelSeed {
+  orderChannelId: string;
+  wholesaleStoreId: string;
+  name: string;
+  methods?: { orderMethodId: string; data: string }[];
 }
 
 /** The orders of one statement on one order channel. */
@@ -46,6 +64,12 @@ export interface StandInStatement {
   /** The wholesale party of the statement's tokens. */
   wholesalePhone: string;
   fromVestraOcs: boolean;
+  /** The buyer's purchasing agent as the order list names it; null without one. */
+  agencyName?: string | null;
+  /** The retailer's branch; "본점" or null for the main shop. */
+  branch?: string | null;
+  /** Time of the latest order of the statement. */
+  lastOrderDt: number;
   channelStatements: StandInChannelStatement[];
   messages: StandInTalkMessage[];
 }
@@ -62,15 +86,17 @@ export interface TalkMessageSeed {
 }
 
 export interface StatementSeed
-  extends Omit<StandInStatement, 'orderdate' | 'channelStatements' | 'messages'> {
+  extends Omit<StandInStatement, 'orderdate' | 'lastOrderDt' | 'channelStatements' | 'messages'> {
   /** Days from the order date at seeding: 0 for the current one, -1 for the day before. */
   dayOffset: number;
+  /** Minutes before the seeding of the latest order. */
+  lastOrderMinutesAgo?: number;
   channelStatements: Omit<StandInChannelStatement, 'wholesaleStoreId'>[];
   messages: TalkMessageSeed[];
 }
 
 export interface OrderBookSeed {
-  channels: StandInOrderChannel[];
+  channels: OrderChannelSeed[];
   statements: StatementSeed[];
 }
 
@@ -81,6 +107,7 @@ export interface OrderBookOptions {
 }
 
 const ORDER_DATE = /^\d{8}$/;
+const ORDER_METHOD_TYPE = 'PHONE';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HALF_DAY_MS = 12 * 60 * 60 * 1000;
 
@@ -128,22 +155,28 @@ export class OrderBook {
     this.now = options.now ?? Date.now;
     this.ownerOfStore = options.ownerOfStore;
     const seeded = structuredClone(seed);
-    this.channels = seeded.channels;
     const today = this.orderDate();
     const at = this.now();
-    this.statements = seeded.statements.map(({ dayOffset, channelStatements, messages, ...rest }) => ({
-      ...rest,
-      orderdate: shiftDate(today, dayOffset),
-      channelStatements: channelStatements.map((cs) => ({
-        ...cs,
-        wholesaleStoreId: this.channel(cs.orderChannelId)?.wholesaleStoreId ?? '',
-      })),
-      messages: messages.map(({ minutesAgo, ...message }) => ({
-        ...message,
-        imagePaths: message.imagePaths ?? null,
-        datetime: at - minutesAgo * 60_000,
-      })),
+    this.channels = seeded.channels.map(({ methods, ...channel }) => ({
+      ...channel,
+      methods: (methods ?? []).map((m) => ({ ...m, type: ORDER_METHOD_TYPE, createDt: at, updateDt: at })),
     }));
+    this.statements = seeded.statements.map(
+      ({ dayOffset, lastOrderMinutesAgo, channelStatements, messages, ...rest }) => ({
+        ...rest,
+        orderdate: shiftDate(today, dayOffset),
+        lastOrderDt: at - (lastOrderMinutesAgo ?? 60) * 60_000,
+        channelStatements: channelStatements.map((cs) => ({
+          ...cs,
+          wholesaleStoreId: this.channel(cs.orderChannelId)?.wholesaleStoreId ?? '',
+        })),
+        messages: messages.map(({ minutesAgo, ...message }) => ({
+          ...message,
+          imagePaths: message.imagePaths ?? null,
+          datetime: at - minutesAgo * 60_000,
+        })),
+      }),
+    );
   }
 
   /** The current order date, "yyyyMMdd". */
@@ -304,7 +337,12 @@ export class OrderBook {
    */
   addOrders(
     channel: StandInOrderChannel,
-    { count, retailId, orderdate }: { count: number; retailId?: string; orderdate: string },
+    {
+      count,
+      retailId,
+      retailName,
+      orderdate,
+    }: { count: number; retailId?: string; retailName?: string; orderdate: string },
   ): { statement: StandInStatement; channelStatement: StandInChannelStatement } {
     const onChannel = (s: StandInStatement) =>
       s.channelStatements.some((cs) => cs.orderChannelId === channel.orderChannelId);
@@ -319,11 +357,12 @@ export class OrderBook {
         orderStatementId: this.nextId('OS'),
         orderdate,
         retailId: retailId ?? this.nextId('RT'),
-        retailName: '새 거래처',
+        retailName: retailName ?? '새 거래처',
         agencyId: null,
         masterAgencyId: null,
         wholesalePhone: sample?.wholesalePhone ?? '',
         fromVestraOcs: false,
+        lastOrderDt: this.now(),
         channelStatements: [],
         messages: [],
       };
@@ -345,6 +384,7 @@ export class OrderBook {
     }
     channelStatement.orderCount += count;
     channelStatement.unreadOrderCount += count;
+    statement.lastOrderDt = this.now();
     return { statement, channelStatement };
   }
 
@@ -356,6 +396,68 @@ export class OrderBook {
     );
     channelStatement.unreadOrderCount -= marked;
     return marked;
+  }
+
+  /**
+   * The order list of one date: one summary per channel statement of the account's statements
+   * whose channel and store are both asked for, in the order the statements were made.
+   */
+  daySummaries(
+    accountId: string,
+    { orderdate, channelIds, storeIds }: { orderdate: string; channelIds: string[]; storeIds: string[] },
+  ): Record<string, unknown> {
+    const summaries: Record<string, unknown>[] = [];
+    let unreadOrderCount = 0;
+    let totalOrderCount = 0;
+    for (const statement of this.statements) {
+      if (statement.orderdate !== orderdate || this.ownerOf(statement) !== accountId) continue;
+      const visible = statement.messages.filter(OrderBook.visibleToWholesale);
+      const last = visible.reduce<StandInTalkMessage | null>(
+        (latest, m) => (latest === null || m.datetime > latest.datetime ? m : latest),
+        null,
+      );
+      const unreadMessageCount = OrderBook.unreadByWholesale(statement).length;
+      for (const cs of statement.channelStatements) {
+        if (!channelIds.includes(cs.orderChannelId) || !storeIds.includes(cs.wholesaleStoreId)) continue;
+        unreadOrderCount += cs.unreadOrderCount;
+        totalOrderCount += cs.orderCount;
+        const channel = this.channel(cs.orderChannelId);
+        summaries.push({
+          orderChannelStatement: {
+            id: cs.orderChannelStatementId,
+            orderStatementId: statement.orderStatementId,
+            fromVestraOcs: statement.fromVestraOcs,
+            retailId: statement.retailId,
+            retailName: statement.retailName,
+            agencyId: statement.agencyId,
+            agencyName: statement.agencyName ?? null,
+            branch: statement.branch ?? null,
+            wholesaleStoreId: cs.wholesaleStoreId,
+            wholesalePhone: statement.wholesalePhone,
+            orderdate: statement.orderdate,
+            orderChannelId: cs.orderChannelId,
+            orderChannelName: channel?.name ?? null,
+            lastOrderDt: statement.lastOrderDt,
+            createDt: statement.lastOrderDt,
+            updateDt: statement.lastOrderDt,
+          },
+          unreadOrderCount: cs.unreadOrderCount,
+          unreadMessageCount,
+          lastMessage: last?.contents ?? null,
+          lastMessageDt: last?.datetime ?? 0,
+        });
+      }
+    }
+    return { orderChannelStatementSummaries: summaries, unreadOrderCount, totalOrderCount };
+  }
+
+  /** Fixes the order date at `orderdate` and moves every statement by as many days. */
+  moveOrderDate(orderdate: string): void {
+    const day = (date: string) =>
+      Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
+    const days = Math.round((day(orderdate) - day(this.orderDate())) / DAY_MS);
+    for (const statement of this.statements) statement.orderdate = shiftDate(statement.orderdate, days);
+    this.fixedOrderDate = orderdate;
   }
 
   orderMessage(
@@ -423,6 +525,74 @@ export class OrderBook {
         orderdate: statement.orderdate,
       },
     };
+  }
+
+  /** An order channel as the back end writes it, with its receiving numbers. */
+  static channelMap(channel: StandInOrderChannel): Record<string, unknown> {
+    return {
+      orderChannelId: channel.orderChannelId,
+      wholesaleStoreId: channel.wholesaleStoreId,
+      name: channel.name,
+      methods: channel.methods.map((m) => ({ ...m })),
+    };
+  }
+
+  addChannel(wholesaleStoreId: string, name: string): StandInOrderChannel {
+    const channel: StandInOrderChannel = {
+      orderChannelId: this.nextId('OC'),
+      wholesaleStoreId,
+      name,
+      methods: [],
+    };
+    this.channels.push(channel);
+    return channel;
+  }
+
+  /** The channel and the method of a receiving number, by the method's id. */
+  orderMethod(
+    orderMethodId: string,
+  ): { channel: StandInOrderChannel; method: StandInOrderMethod } | undefined {
+    for (const channel of this.channels) {
+      const method = channel.methods.find((m) => m.orderMethodId === orderMethodId);
+      if (method) return { channel, method };
+    }
+    return undefined;
+  }
+
+  /**
+   * Adds a receiving number to the channel. A number receives for one channel only: where another
+   * channel had it, that one loses it, and its method's id is answered as `deletedOrderMethodId`.
+   */
+  addMethod(
+    channel: StandInOrderChannel,
+    data: string,
+  ): { method: StandInOrderMethod; deletedOrderMethodId: string | null } {
+    const digits = (text: string) => text.replace(/-/g, '');
+    let deletedOrderMethodId: string | null = null;
+    for (const other of this.channels) {
+      const taken = other.methods.find((m) => digits(m.data) === digits(data));
+      if (!taken) continue;
+      this.removeMethod(taken.orderMethodId);
+      if (other !== channel) deletedOrderMethodId = taken.orderMethodId;
+    }
+    const at = this.now();
+    const method: StandInOrderMethod = {
+      orderMethodId: this.nextId('OM'),
+      type: ORDER_METHOD_TYPE,
+      data,
+      createDt: at,
+      updateDt: at,
+    };
+    channel.methods.push(method);
+    return { method, deletedOrderMethodId };
+  }
+
+  /** Removes a receiving number; false when no channel has it. */
+  removeMethod(orderMethodId: string): boolean {
+    const found = this.orderMethod(orderMethodId);
+    if (!found) return false;
+    found.channel.methods = found.channel.methods.filter((m) => m !== found.method);
+    return true;
   }
 
   private nextId(prefix: string): string {

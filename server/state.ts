@@ -1,10 +1,13 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ContactBook } from './contact-book';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
 import categoryMetaFixture from './fixtures/category-meta.json' with { type: 'json' };
 import metaFixture from './fixtures/meta.json' with { type: 'json' };
 import noticeFixture from './fixtures/notice.json' with { type: 'json' };
 import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
+import { demoProducts } from './fixtures/products';
 import { OrderBook, type OrderBookSeed } from './order-book';
+import { ProductStore } from './product-store';
 import { type Session, SessionStore } from './session';
 import { issueSignedToken, readSignedToken } from './signed-token';
 import { PHOTO_UPLOAD_LIMITS, UploadStore } from './upload-store';
@@ -146,6 +149,12 @@ export class StandInState {
   myInfo = new Map<string, { brName: string; pcode: string | null }>();
   /** Saved product descriptions per store user, changed at run time; else the fixture's. */
   savedDescriptions = new Map<string, StandInSavedDescription[]>();
+  /** Retail contacts and groups per store user, changed at run time; else the fixture's. */
+  contactBooks = new Map<string, ContactBook>();
+  /** Import requests still answered before one fails; null: none fails (a test sets it). */
+  contactImportFailAfter: number | null = null;
+  /** Every store's products (list, detail, status changes); the demo stores' at reset. */
+  products = new ProductStore();
   /** Product-photo watermark flag per store user, changed at run time; else off. */
   watermarks = new Map<string, boolean>();
   /** Added to the wall clock; tests move time forward through it. */
@@ -171,6 +180,9 @@ export class StandInState {
     this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
     this.myInfo = new Map();
     this.savedDescriptions = new Map();
+    this.contactBooks = new Map();
+    this.contactImportFailAfter = null;
+    this.products = new ProductStore(demoProducts());
     this.watermarks = new Map();
     this.clockOffsetMs = 0;
     this.passwordResetKeys = new Map();

@@ -5,7 +5,9 @@ import { MyApp } from './app/my-app';
 import { LazyModule } from './framework/util/lazy-module';
 import { MethodChannel, setChannelHandler } from './platform/channel';
 import { installPushTestHooks } from './platform/push';
+import { CONTACT_CHANNEL } from './plugins/contact/tavra-contact.plugin';
 import { installDevicePluginWeb } from './plugins/device';
+import { GALLERY_CHANNEL } from './plugins/gallery/tavra-gallery.plugin';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
 import { LEGACY_GALLERY_CHANNEL } from './plugins/legacy_gallery/tavra-legacy-gallery.plugin';
 
@@ -29,7 +31,15 @@ function main(): void {
     installOnFirstCall(LEGACY_GALLERY_CHANNEL, () =>
       import('./plugins/legacy_gallery/legacy-gallery.web').then((m) => m.installLegacyGalleryPluginWeb()),
     );
+    installOnFirstCall(GALLERY_CHANNEL, () =>
+      import('./plugins/gallery/gallery.web').then((m) => m.installGalleryPluginWeb()),
+    );
   }
+  // The contact channel is answered in the app on every platform, over the phone's address book
+  // (@capacitor-community/contacts) or, in a browser, the fixture book.
+  installOnFirstCall(CONTACT_CHANNEL, () =>
+    import('./plugins/contact/contact-channel.handler').then((m) => m.installContactChannel()),
+  );
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
   composeApp();

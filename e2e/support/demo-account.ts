@@ -26,9 +26,9 @@ export async function signInDemo(page: Page): Promise<void> {
 }
 
 /** Writes the stored account the way the app keeps it, before the app has started. */
-export async function seedStoredAccount(page: Page, autoSignin = true): Promise<void> {
+export async function seedStoredAccount(page: Page, autoSignin = true, origin = ''): Promise<void> {
   // Any page of the origin will do; the health check draws nothing and starts nothing.
-  await page.goto('/__health');
+  await page.goto(`${origin}/__health`);
   await page.evaluate(
     async ({ id, auto }) => {
       await new Promise<void>((resolve, reject) => {

@@ -18,7 +18,7 @@ export const TILES = 50;
 const PHOTO_PATH = '/__bench__/camera.jpg';
 
 /** A photo-like picture: blurred noise, which JPEG cannot squeeze into nothing. */
-function photoLike(width: number, height: number, mean: number): Promise<Buffer> {
+export function photoLike(width: number, height: number, mean: number): Promise<Buffer> {
   return sharp({
     create: { width, height, channels: 3, background: '#000', noise: { type: 'gaussian', mean, sigma: 40 } },
   })

@@ -1,5 +1,8 @@
 import { cacheReads } from './cache-reads';
+import { dashboardReady } from './dashboard-ready';
 import { firstPaint } from './first-paint';
+import { galleryCrop } from './gallery-crop';
+import { galleryPicker } from './gallery-picker';
 import { images } from './images';
 import { initialJs } from './initial-js';
 import { longTasks } from './long-tasks';
@@ -9,9 +12,12 @@ import type { Measurement } from './types';
 /** Every measurement of `npm run bench`, in the order they run and print; add new ones here. */
 export const measurements: Measurement[] = [
   firstPaint,
+  dashboardReady,
   longTasks,
   initialJs,
   cacheReads,
   restRoundTrips,
   images,
+  galleryCrop,
+  galleryPicker,
 ];

@@ -4,17 +4,24 @@ import { categoryRoutes } from './category';
 import { cdnRoutes } from './cdn';
 import { channelRoutes } from './channel';
 import { cmsRoutes, cmsTestRoutes } from './cms';
+import { contactRoutes, contactTestRoutes } from './contact';
+import { dashboardRoutes } from './dashboard';
 import { liveMessageTestRoutes } from './live-message-test';
 import { metaRoutes } from './meta';
 import { myInfoRoutes } from './my-info';
+import { orderBoxRoutes } from './order-box';
 import { orderDateRoutes } from './order-date';
+import { orderManagementRoutes } from './order-management';
 import { pingRoutes } from './ping';
 import { productCategoryRoutes } from './product-category';
 import { productDescriptionRoutes } from './product-description';
+import { productDetailRoutes } from './product-detail';
+import { productListRoutes, productListTestRoutes } from './product-list';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
 import { policyPageRoutes, settingRoutes } from './setting';
+import { settlementRoutes, taxInvoicePageRoutes } from './settlement';
 import { signUpRoutes, signUpTestRoutes } from './sign-up';
 import { startUpTestRoutes } from './start-up-test';
 import { storeSwitchRoutes } from './store-switch';
@@ -49,10 +56,17 @@ export const apiRoutes: FastifyPluginAsync[] = [
   productCategoryRoutes,
   storeSwitchRoutes,
   settingRoutes,
+  dashboardRoutes,
+  settlementRoutes,
+  orderManagementRoutes,
+  orderBoxRoutes,
+  productListRoutes,
+  productDetailRoutes,
+  contactRoutes,
 ];
 
 /** Root-level pages of the partner host (outside "/api"), always registered. */
-export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes];
+export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes, taxInvoicePageRoutes];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
 export const testRoutes: FastifyPluginAsync[] = [
@@ -60,4 +74,6 @@ export const testRoutes: FastifyPluginAsync[] = [
   cmsTestRoutes,
   liveMessageTestRoutes,
   signUpTestRoutes,
+  productListTestRoutes,
+  contactTestRoutes,
 ];

@@ -19,15 +19,17 @@ function isCount(value: unknown): value is number {
 /**
  * Test mode only, at the root; each sends what the back end would send over the socket to the
  * owner's room and answers {"delivered": sockets reached, ...}:
- * - POST /__test__/order {storeId, channelId, count = 1, retailId?, orderdate?}: new orders on
- *   the channel (the retailer's statement of the date, or a new one), as a signed "order" message;
+ * - POST /__test__/order {storeId, channelId, count = 1, retailId?, retailName?, orderdate?}: new
+ *   orders on the channel (the retailer's statement of the date, or a new one of that name), as a
+ *   signed "order" message;
  * - POST /__test__/order/read {orderChannelStatementId, readCount?, reader = "wholesale"}: marks
  *   orders read and sends the "orderRead" receipt;
  * - POST /__test__/talk {orderStatementId, contents, role = "retail", receiver = null}: a chat
  *   message of another party, sent as "peltalk" when the wholesale side may see it;
  * - POST /__test__/channel-token {orderStatementId, role = "wholesale", orderChannelStatementId?}:
  *   the statement's channel token for that party;
- * - POST /__test__/orderdate {orderdate: "yyyyMMdd" | null}: fixes the order date (null: the clock).
+ * - POST /__test__/orderdate {orderdate: "yyyyMMdd" | null, moveOrders = false}: fixes the order
+ *   date (null: the clock); with `moveOrders` every statement moves along by as many days.
  */
 export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
   const state = (): StandInState => app.standIn;
@@ -41,13 +43,14 @@ export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/__test__/order', async (request, reply) => {
     const body = readJsonBody(request.body) ?? {};
-    const { storeId, channelId, retailId, orderdate } = body;
+    const { storeId, channelId, retailId, retailName, orderdate } = body;
     const count = body.count ?? 1;
     if (typeof storeId !== 'string' || typeof channelId !== 'string') {
       return bad(reply, 'storeId and channelId must be texts');
     }
     if (!isCount(count) || count === 0) return bad(reply, 'count must be a whole number above 0');
     if (!optionalText(retailId)) return bad(reply, 'retailId must be a non-empty text');
+    if (!optionalText(retailName)) return bad(reply, 'retailName must be a non-empty text');
     if (orderdate !== undefined && !isOrderDate(orderdate)) return bad(reply, 'orderdate must be "yyyyMMdd"');
     const book = state().orderBook;
     const channel = book.channel(channelId);
@@ -57,6 +60,7 @@ export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
     const { statement, channelStatement } = book.addOrders(channel, {
       count,
       retailId,
+      retailName,
       orderdate: orderdate ?? book.orderDate(),
     });
     const message = book.orderMessage(statement, channelStatement, count);
@@ -133,7 +137,11 @@ export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
     const orderdate = body.orderdate ?? null;
     if (orderdate !== null && !isOrderDate(orderdate))
       return bad(reply, 'orderdate must be "yyyyMMdd" or null');
-    state().orderBook.fixedOrderDate = orderdate;
+    const book = state().orderBook;
+    if (body.moveOrders === true) {
+      if (orderdate === null) return bad(reply, 'moveOrders needs an orderdate');
+      book.moveOrderDate(orderdate);
+    } else book.fixedOrderDate = orderdate;
     return { orderdate: state().orderBook.orderDate() };
   });
 };

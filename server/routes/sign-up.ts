@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
-import { hashPassword } from '../state';
+import { hashPassword, type StandInState } from '../state';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
 
 export { PUBLIC_FILES_PREFIX };
@@ -51,6 +51,22 @@ function objectOf(map: Record<string, unknown> | null, key: string): Record<stri
 }
 
 /**
+ * Checks the code last sent to the phone (digits only) and spends it when it is right. A wrong
+ * code counts against the sent one, which is dropped after `MAX_WRONG_CODES`.
+ */
+export function spendAuthCode(state: StandInState, phone: string, token: string): boolean {
+  const sent = state.authCodes.get(phone);
+  if (!sent || state.now() >= sent.expiresAt) return false;
+  if (!CODE_PATTERN.test(token) || sent.code !== token) {
+    sent.wrongTries += 1;
+    if (sent.wrongTries >= MAX_WRONG_CODES) state.authCodes.delete(phone);
+    return false;
+  }
+  state.authCodes.delete(phone);
+  return true;
+}
+
+/**
  * The public steps of a wholesale sign-up: ID check, KakaoTalk code send and confirm, business
  * number check, licence upload and the sign-up itself. Codes expire after 120 s of stand-in time
  * or 5 wrong tries; a sign-up needs a confirmed phone and an uploaded licence that no other
@@ -83,15 +99,7 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
   // as an expired one: the app then offers to send a new code.
   api.post('/security/v3/authorizeByType', async (request) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
-    const token = formValue(request.body, 'authToken');
-    const sent = state.authCodes.get(phone);
-    if (!sent || state.now() >= sent.expiresAt) return { isValid: false };
-    if (!CODE_PATTERN.test(token) || sent.code !== token) {
-      sent.wrongTries += 1;
-      if (sent.wrongTries >= MAX_WRONG_CODES) state.authCodes.delete(phone);
-      return { isValid: false };
-    }
-    state.authCodes.delete(phone);
+    if (!spendAuthCode(state, phone, formValue(request.body, 'authToken'))) return { isValid: false };
     state.verifiedPhones.add(phone);
     return { isValid: true };
   });

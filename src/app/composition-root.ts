@@ -25,9 +25,9 @@ const STAGES = [HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod];
 
 // The camera service comes in a chunk of its own; the start-up lists the cameras through it.
 const camera = new LazyModule(() => import('../framework/legacy/gallery/camera.service'), 'the camera');
-// The photo loader and the Android album of the legacy road come with their first use.
+// The gallery plugin's image loading and the Android album of the legacy road come with their first use.
 const photoLoader = new LazyModule(
-  () => import('../framework/service/image-source.loader'),
+  () => import('../plugins/gallery/crop/src/image-util'),
   'the photo loader',
 );
 const androidAlbum = new LazyModule(
@@ -104,13 +104,16 @@ export function composeApp(): void {
   AccountService.categoryService = {
     clearCategoryMap: () => categories.loaded?.CategoryServiceV2.instance.clearCategoryMap(),
   };
-  // Photo entry: the framework's photo loader and, on Android's legacy road, its own album.
+  // Photo entry: the gallery plugin loads every photo (album photos by their gallery id, picture
+  // files upright) and, on Android's legacy road, the framework's own album picks them.
   GalleryService.device = {
     platform: () => Capacitor.getPlatform(),
     getImageFromSource: (source, options) =>
       photoLoader
         .load()
-        .then((m) => m.getImageFromSource(source instanceof Photo ? source.uriString : source.path, options)),
+        .then((m) =>
+          m.getImageFromSource(source instanceof Photo ? source : new m.ImageFile(source.path), options),
+        ),
     gotoAlbum: (maxCount, isReachLimitAutoClose) =>
       androidAlbum.load().then((m) => m.AlbumService.gotoAlbum(maxCount, isReachLimitAutoClose)),
   };

@@ -1,5 +1,5 @@
-import { FormatService } from '../../framework/service/format.service';
 import type { JsonMap } from '../../framework/util/json.util';
+import { phoneNumberWithHyphen } from '../../framework/util/phone-number';
 import { CommonSort } from './common-sort.model';
 import { hangulInitials } from './hangul-initials';
 import { asJsonMap, field } from './json-field';
@@ -63,11 +63,11 @@ export class OrderStatement {
   }
 
   get formattedRetailPhone(): string {
-    return FormatService.getPhoneNumberWithHyphen(this.retailPhone);
+    return phoneNumberWithHyphen(this.retailPhone);
   }
 
   get formattedAgencyPhone(): string {
-    return FormatService.getPhoneNumberWithHyphen(this.agencyPhone);
+    return phoneNumberWithHyphen(this.agencyPhone);
   }
 
   /** The buyer number is withheld from the wholesaler: show none. */

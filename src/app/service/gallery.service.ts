@@ -1,10 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import type { AlbumResultModel } from '../../framework/legacy/gallery/album/album.model';
-import type { LoadedImageInfo } from '../../framework/service/image-source.loader';
 import { isJsonMap } from '../../framework/util/json.util';
 import type { BuildContext } from '../../platform/navigator';
-import { CropImageInfo, Photo, type TavraImageInfo } from '../../plugins/gallery/image-info.model';
+import {
+  CropImageInfo,
+  type ImageInfoSize,
+  Photo,
+  type TavraImageInfo,
+} from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
 import { RouteNames } from './route.names';
@@ -17,8 +21,11 @@ const ALBUM_THUMBNAIL_QUALITY = 75;
 
 /** A photo chosen in the older album screens: a gallery identifier, or a file path on Android. */
 export type { AlbumResultModel } from '../../framework/legacy/gallery/album/album.model';
-/** What the image loader answers for one source. */
-export type { LoadedImageInfo } from '../../framework/service/image-source.loader';
+/** What photo entry reads of the gallery plugin's answer for one source: the bytes and their size. */
+export interface LoadedImageInfo {
+  readonly size: ImageInfoSize;
+  readonly bytes: Uint8Array;
+}
 
 /** A picture file on the device: a camera picture, or a photo of the Android album. */
 export class LocalImageFile {

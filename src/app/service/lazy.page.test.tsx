@@ -154,7 +154,7 @@ describe('LazyPage', () => {
   it('draws the page when it arrives, and the table pages in a navigator', async () => {
     const { loader, resolve } = deferredLoader();
     const nav = new Navigator({
-      initialRoute: '/orderbox/edit',
+      initialRoute: '/stores/bankaccount/edit',
       onGenerateRoute: (settings) =>
         settings.name === '/late'
           ? new TavraRoutePage({ page: new LazyPage(loader, args('/late')), settings })
@@ -163,7 +163,7 @@ describe('LazyPage', () => {
     });
     const view = render(<NavigatorView navigator={nav} backKey={null} />);
     await act(async () => {});
-    expect(await screen.findByText('/orderbox/edit')).toBeTruthy();
+    expect(await screen.findByText('/stores/bankaccount/edit')).toBeTruthy();
     expect(screen.getAllByText('이 화면은 아직 준비 중입니다.').length).toBeGreaterThan(0);
 
     await act(async () => void nav.pushNamed('/missing'));

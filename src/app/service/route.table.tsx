@@ -52,16 +52,58 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     // drawer key, scroll controller
-    { name: RouteNames.dashboard, transition: 'FADE', page: placeholder },
+    {
+      name: RouteNames.dashboard,
+      transition: 'FADE',
+      page: pageLoader(
+        () => import('../page/dashboard/dashboard-page.view'),
+        (m) => new m.DashboardPageView(),
+      ),
+    },
     // drawer key, params
-    { name: RouteNames.products, transition: 'argument', page: placeholder },
+    {
+      name: RouteNames.products,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../page/product/management/product-management-page.view'),
+        (m, a) => new m.ProductManagementPageView(a.params),
+      ),
+    },
     { name: RouteNames.productRegister, transition: 'slide', page: placeholder },
     // scroll controller, params
-    { name: RouteNames.productDetail, transition: 'slide', page: placeholder },
-    { name: RouteNames.productSearch, transition: 'slide', page: placeholder },
-    { name: RouteNames.productFilter, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.productDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/detail/product-detail-page.view'),
+        (m, a) => new m.ProductDetailPageView(a.params),
+      ),
+    },
+    {
+      name: RouteNames.productSearch,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/search/product-search-page.view'),
+        (m) => new m.ProductSearchPageView(),
+      ),
+    },
+    {
+      name: RouteNames.productFilter,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/filter/product-filter-page.view'),
+        (m) => new m.ProductFilterPageView(),
+      ),
+    },
     // params, and params "title" as the page title (callers always pass it)
-    { name: RouteNames.productFilterDetail, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.productFilterDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/filter/detail/product-filter-detail-page.view'),
+        (m, a) => new m.ProductFilterDetailPageView(a.params),
+      ),
+    },
     // params
     {
       name: RouteNames.productCategory,
@@ -176,11 +218,34 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     // drawer key, params
-    { name: RouteNames.orderManagement, transition: 'argument', page: placeholder },
+    {
+      name: RouteNames.orderManagement,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../page/order/management/order-management-page.view'),
+        (m, a) => new m.OrderManagementPageView(a.params ?? {}),
+      ),
+    },
     { name: RouteNames.orderStatement, transition: 'slide', page: placeholder },
     { name: RouteNames.orderConfirm, transition: 'slide', page: placeholder },
-    { name: RouteNames.orderBoxRegister, transition: 'slide', page: placeholder },
-    { name: RouteNames.orderBoxEdit, transition: 'slide', page: placeholder },
+    // params (its "wholesaleStoreId")
+    {
+      name: RouteNames.orderBoxRegister,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/orderbox/register/order-box-register-page.view'),
+        (m, a) => new m.OrderBoxRegisterPageView(a.params),
+      ),
+    },
+    // params (its "orderChannel" and "wholesaleStoreId")
+    {
+      name: RouteNames.orderBoxEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/orderbox/edit/order-box-edit-page.view'),
+        (m, a) => new m.OrderBoxEditPageView(a.params),
+      ),
+    },
     { name: RouteNames.talk, transition: 'modal', page: placeholder },
     {
       name: RouteNames.gallery,
@@ -202,17 +267,94 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     { name: RouteNames.promotionCreate, transition: 'slide', page: placeholder },
     { name: RouteNames.promotionDetail, transition: 'slide', page: placeholder },
     { name: RouteNames.promotionProductPicker, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactManagement, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactEdit, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactDetail, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactGroupEdit, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactGroupPicker, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactGroupDetail, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactImport, transition: 'slide', page: placeholder },
-    { name: RouteNames.contactPicker, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.contactManagement,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/contact-management-tab-page.view'),
+        (m) => new m.ContactManagementTabPageView(),
+      ),
+    },
+    // params "contact", or none for a new contact
+    {
+      name: RouteNames.contactEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/edit/contact-edit-page.view'),
+        (m, a) => new m.ContactEditPageView(a.params),
+      ),
+    },
+    // params "contact" or "contactId"
+    {
+      name: RouteNames.contactDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/detail/contact-detail-page.view'),
+        (m, a) => new m.ContactDetailPageView(a.params),
+      ),
+    },
+    // params "group", or none for a new group
+    {
+      name: RouteNames.contactGroupEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/edit/contact-group-edit-page.view'),
+        (m, a) => new m.ContactGroupEditPageView(a.params),
+      ),
+    },
+    // params "selected", "maxCount"
+    {
+      name: RouteNames.contactGroupPicker,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/picker/contact-group-picker-page.view'),
+        (m, a) => new m.ContactGroupPickerPageView(a.params),
+      ),
+    },
+    // params "group" or "groupId"
+    {
+      name: RouteNames.contactGroupDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/detail/contact-group-detail-page.view'),
+        (m, a) => new m.ContactGroupDetailPageView(a.params),
+      ),
+    },
+    // params "option"
+    {
+      name: RouteNames.contactImport,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/native/native-contact-page.view'),
+        (m, a) => new m.NativeContactPageView(a.params),
+      ),
+    },
+    // params "type", "selected", "maxCount"
+    {
+      name: RouteNames.contactPicker,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/contact/picker/contact-picker-page.view'),
+        (m, a) => new m.ContactPickerPageView(a.params),
+      ),
+    },
     // drawer key, params (its "settlementMonth")
-    { name: RouteNames.settlement, transition: 'argument', page: placeholder },
-    { name: RouteNames.settlementDetail, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.settlement,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../page/settlement/management/settlement-management-page.view'),
+        (m, a) => new m.SettlementManagementPageView(a.params),
+      ),
+    },
+    {
+      name: RouteNames.settlementDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/settlement/detail/settlement-detail-page.view'),
+        (m, a) => new m.SettlementDetailPage(a.params ?? {}),
+      ),
+    },
     // Spelled out rather than `TEST_HOOKS`: only a condition the compiler folds in this module keeps
     // the kit's chunk out of a production build (an imported constant is folded too late for that).
     ...(import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? [kitRow()] : []),

@@ -40,11 +40,13 @@ describe('ClearableEditTextWidget', () => {
     expect(field.value).toBe('');
   });
 
-  it('checks the text on every change and shows the message under the field', () => {
+  it('checks the text from its first display and on every change, with the message under the field', () => {
     const controller = new TextEditingController();
     const validate = (text: string) => (text.trim() === '' ? '그룹명을 입력해주세요.' : null);
     render(<ClearableEditTextWidget controller={controller} label="그룹명" validate={validate} />);
     const field = screen.getByLabelText('그룹명');
+    expect(message()).toBe('그룹명을 입력해주세요.');
+    act(() => void fireEvent.change(field, { target: { value: ' 단골' } }));
     expect(message()).toBeNull();
     act(() => void fireEvent.change(field, { target: { value: ' ' } }));
     expect(message()).toBe('그룹명을 입력해주세요.');

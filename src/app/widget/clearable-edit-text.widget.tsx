@@ -29,8 +29,8 @@ export interface ClearableEditTextWidgetProps {
 }
 
 /**
- * A one-line field with a floating label and a clear button. Its rule runs on every change of
- * the text, and its message shows under the field.
+ * A one-line field with a floating label and a clear button. Its rule runs on the first display
+ * and on every change of the text, and its message shows under the field.
  */
 export function ClearableEditTextWidget({
   controller,
@@ -42,7 +42,8 @@ export function ClearableEditTextWidget({
   const [focusNode] = useState(() => new FocusNode());
   const text = useControllerText(controller);
   const focused = useHasFocus(focusNode);
-  const [message, setMessage] = useState<string | null>(null);
+  // The rule also runs on the first display, so an empty required field says so at once.
+  const [message, setMessage] = useState<string | null>(() => validate?.(controller.text) ?? null);
   const id = useId();
   const rule = useRef(validate);
   useLayoutEffect(() => {

@@ -1,3 +1,4 @@
+import { phoneNumberWithHyphen } from '../util/phone-number';
 import { formatDate } from './date.service';
 
 /** Display formats for dates, amounts, phone numbers and business-registration numbers. */
@@ -24,27 +25,9 @@ export class FormatService {
     return FormatService.currency.format(value);
   }
 
-  /**
-   * Hyphenates a phone number by its length: 11 -> 3-4-4, 10 -> 2-4-4 for Seoul ("02") else 3-3-4,
-   * 9 -> 2-3-4; other lengths come back as they are. The characters are not checked.
-   */
+  /** See `phoneNumberWithHyphen`; the records use it directly, which keeps dates out of the entry. */
   static getPhoneNumberWithHyphen(text: string | null | undefined): string {
-    if (text === null || text === undefined || text === '') return '';
-    let cuts: [number, number];
-    switch (text.length) {
-      case 11:
-        cuts = [3, 7];
-        break;
-      case 10:
-        cuts = text.startsWith('02') ? [2, 6] : [3, 6];
-        break;
-      case 9:
-        cuts = [2, 5];
-        break;
-      default:
-        return text;
-    }
-    return [text.slice(0, cuts[0]), text.slice(cuts[0], cuts[1]), text.slice(cuts[1])].join('-');
+    return phoneNumberWithHyphen(text);
   }
 
   /** Ten digits -> 3-2-5 ("123-45-67890"); anything else comes back as it is. */

@@ -33,6 +33,7 @@ export {
   Route,
   RoutePopDisposition,
 } from './route';
+export { SystemNavigator } from './system-navigator';
 export type { SlideTransitionOptions } from './transitions';
 export {
   CenteredBox,

@@ -4,8 +4,11 @@ import { AppTexts } from '../../util/app-texts';
 // information. Each validator gives the message shown under its field, or null when the value
 // passes.
 
-/** The account pages whose phone verification and texts differ in details. */
-export type AccountPage = 'signUp' | 'find' | 'myInfo';
+/**
+ * The pages with a phone verification, whose texts differ in details: the account pages and the
+ * order box, whose code travels with its own registration instead of a confirmation.
+ */
+export type AccountPage = 'signUp' | 'find' | 'myInfo' | 'orderBox';
 
 export const ID_PATTERN = /^[a-zA-Z0-9]{6,18}$/;
 export const ID_LETTER_PATTERN = /.*[a-zA-Z].*/;
@@ -37,11 +40,17 @@ export function phoneFormatMessage(page: AccountPage): string {
     case 'signUp':
       return '휴대전화 번호를 확인해주세요.';
     case 'find':
+    case 'orderBox':
       return '휴대폰 번호를 확인해주세요.';
     case 'myInfo':
       // My information shows its alert's text under the field.
       return AppTexts.text('SIGNUP_PHONE_VALIDATE_MESSAGE');
   }
+}
+
+/** The message under a well-formed number before its code was sent. */
+export function phoneSendMessage(page: AccountPage): string {
+  return page === 'orderBox' ? '인증번호 발송을 눌러주세요.' : AccountMessages.PHONE_SEND;
 }
 
 export function isPhoneNumber(value: string): boolean {

@@ -13,9 +13,11 @@ import { AccountRepo } from './account.repo';
 import {
   AccountMessages,
   type AccountPage,
+  CODE_LENGTH,
   codeFormatMessage,
   isPhoneNumber,
   phoneFormatMessage,
+  phoneSendMessage,
 } from './account.rules';
 
 /**
@@ -47,12 +49,42 @@ interface PageWays {
   flagsOnly: boolean;
   /** A refused code is told in the plain alert with the accent button, not the icon alert. */
   plainRefusal: boolean;
+  /**
+   * No confirmation step: the code goes with the page's own request. A sent number passes once the
+   * code has its length, and a well-formed code passes (its side button turns active).
+   */
+  codeWithRequest: boolean;
 }
 
 const PAGE_WAYS: Readonly<Record<AccountPage, PageWays>> = {
-  signUp: { sendTag: null, confirmTag: 'AUTHORIZE_TYPE', flagsOnly: false, plainRefusal: false },
-  find: { sendTag: null, confirmTag: 'AUTHORIZE_TYPE', flagsOnly: false, plainRefusal: false },
-  myInfo: { sendTag: 'SEND_AUTHORIZE', confirmTag: 'AUTHORIZE_BY_TYPE', flagsOnly: true, plainRefusal: true },
+  signUp: {
+    sendTag: null,
+    confirmTag: 'AUTHORIZE_TYPE',
+    flagsOnly: false,
+    plainRefusal: false,
+    codeWithRequest: false,
+  },
+  find: {
+    sendTag: null,
+    confirmTag: 'AUTHORIZE_TYPE',
+    flagsOnly: false,
+    plainRefusal: false,
+    codeWithRequest: false,
+  },
+  myInfo: {
+    sendTag: 'SEND_AUTHORIZE',
+    confirmTag: 'AUTHORIZE_BY_TYPE',
+    flagsOnly: true,
+    plainRefusal: true,
+    codeWithRequest: false,
+  },
+  orderBox: {
+    sendTag: 'SEND_AUTHORIZE',
+    confirmTag: 'AUTHORIZE_BY_TYPE',
+    flagsOnly: true,
+    plainRefusal: false,
+    codeWithRequest: true,
+  },
 };
 
 const ACCENT = 0xffee2554;
@@ -123,8 +155,9 @@ export class PhoneVerificationViewModel<T> extends Model {
         model.isButtonActive = true;
         this.notifyListeners();
       }
-      return AccountMessages.PHONE_SEND;
+      return phoneSendMessage(this.page);
     }
+    if (this._ways.codeWithRequest && this._host.codeField().text.length === CODE_LENGTH) return null;
     return AccountMessages.PHONE_PENDING;
   };
 
@@ -135,7 +168,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     let message = codeFormatMessage(value);
     if (message === null && !model.confirm) {
       active = true;
-      message = AccountMessages.CODE_CONFIRM;
+      if (!this._ways.codeWithRequest) message = AccountMessages.CODE_CONFIRM;
     }
     model.isButtonActive = active;
     if (wasActive !== active) this.notifyListeners();

@@ -5,6 +5,7 @@ import { ContextService } from '../../../framework/service/context.service';
 import { ResolutionService } from '../../../framework/service/resolution.service';
 import { RestService as FrameworkRestService } from '../../../framework/service/rest.service';
 import { TavraRouterObserver } from '../../../framework/service/tavra-router.observer';
+import { FakeChannel } from '../../../platform/channel';
 import type { HttpTransport, TransportResponse } from '../../../platform/http/transport';
 import {
   type BuildContext,
@@ -15,6 +16,7 @@ import {
   readMediaQuery,
 } from '../../../platform/navigator';
 import { CropImageInfo, NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
+import { GALLERY_CHANNEL } from '../../../plugins/gallery/tavra-gallery.plugin';
 import { composeApp } from '../../composition-root';
 import { AccountService } from '../../service/account.service';
 import { GalleryService } from '../../service/gallery.service';
@@ -304,12 +306,63 @@ describe('CropPage', () => {
   });
 });
 
-describe('without the plugin screens', () => {
-  it.each(['/gallery', '/gallery/crop'])('%s shows the not available page', async (name) => {
+describe('with the plugin screens', () => {
+  it('/gallery/crop shows the crop screen, whose confirm of no photos answers an empty list', async () => {
     GalleryPluginScreens.reset();
-    void RouteService.gotoPopup(top(), name, { params: {} });
+    let answer: unknown = 'pending';
+    void GalleryService.crop(top(), []).then((value) => {
+      answer = value;
+    });
     await settle(300);
-    expect(names()).toEqual(['/', name]);
-    expect(screen.getByText(name).nextElementSibling?.textContent).toBe('이 화면은 아직 준비 중입니다.');
+    expect(names()).toEqual(['/', '/gallery/crop']);
+    expect(screen.getByText(CROP_TITLE_TEXT)).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '완료' })));
+    await settle(1000);
+    expect(answer).toEqual([]);
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('/gallery with the plugin picker', () => {
+  let native: FakeChannel;
+  const image = { imageBytes: Uint8Array.of(0xff, 0xd8), width: 1080, height: 810 };
+  const click = (selector: string) => act(() => fireEvent.click(document.querySelector(selector)!));
+
+  beforeEach(() => {
+    GalleryPluginScreens.reset();
+    globalThis.URL.createObjectURL ??= () => 'blob:x';
+    globalThis.URL.revokeObjectURL ??= () => {};
+    native = new FakeChannel(GALLERY_CHANNEL)
+      .answer('getAlbumPermission', true)
+      .answer('getAlbums', [{ id: 'a', name: '카메라', count: 2 }])
+      .answer('getAlbumImages', [
+        { id: 'p1', uriString: 'u/p1', width: 4000, height: 3000 },
+        { id: 'p2', uriString: 'u/p2', width: 3000, height: 4000 },
+      ])
+      .answer('getImageThumbnail', image)
+      .answer('getImageOriginal', image);
+  });
+
+  afterEach(() => native.dispose());
+
+  it('hands the caller the picked photos, loaded at 1080, and warns once over the limit', async () => {
+    const answer = await openGallery({ maxCount: 1, withCrop: false });
+    expect(names()).toEqual(['/', '/gallery']);
+    expect(screen.getByText(GALLERY_HINT_TEXT)).toBeTruthy();
+    expect(document.querySelector('[data-action="edit"]')).toBeNull();
+    click('[data-bucket="a"]');
+    await settle(250);
+    click('[data-photo="p2"]');
+    click('[data-photo="p1"]');
+    await settle();
+    expect(screen.getByText('최대 1개까지 등록 가능합니다.')).toBeTruthy();
+    click('[data-action="confirm"]');
+    await settle(300);
+    expect(names()).toEqual(['/']);
+    const picked = answer() as NativeImageInfo[];
+    expect(picked.map((p) => [p.uriString, p.size.width, p.size.height])).toEqual([['u/p2', 1080, 810]]);
+    expect(native.calls.filter((c) => c.method === 'getImageOriginal').map((c) => c.args)).toEqual([
+      { uriString: 'u/p2', targetSize: 1080, quality: 100 },
+    ]);
   });
 });

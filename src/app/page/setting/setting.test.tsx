@@ -111,18 +111,30 @@ describe('watermark setting', () => {
     await vi.waitFor(() => expect(saves()).toEqual([{ ...ids, watermark: !on }]));
   });
 
-  it('sends one save per change with the value of that moment', async () => {
+  it('sends one save at a time, then the latest change made meanwhile', async () => {
+    const held: (() => void)[] = [];
     backEnd.answer(WATERMARK, (sent) =>
-      sent.method === 'GET' ? ok({ wholesaleStoreId: 'WS1', name: 'n' }) : ok({}),
+      sent.method === 'GET'
+        ? ok({ wholesaleStoreId: 'WS1', name: 'n' })
+        : new Promise((resolve) => held.push(() => resolve(ok({})))),
     );
     const model = new SettingWaterMarkPageViewModel();
     await model.load;
     model.onChangeSwitchButton(true);
     model.onChangeSwitchButton(false);
+    model.onChangeSwitchButton(true);
+    model.onChangeSwitchButton(false);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(saves().map((b) => b.watermark)).toEqual([true]);
+    held[0]();
+    // The back end holds true now; the shown false is sent once.
     await vi.waitFor(() => expect(saves().map((b) => b.watermark)).toEqual([true, false]));
+    held[1]();
+    await vi.waitFor(() => expect(model.isWatermarkSetting).toBe(false));
+    expect(saves()).toHaveLength(2);
   });
 
-  it('shows the error view after a failed load and keeps a failed save where the user put it', async () => {
+  it('shows the error view after a failed load and moves the switch back after a failed save', async () => {
     backEnd.answer(WATERMARK, { status: 500, json: { message: 'down' } });
     const failed = new SettingWaterMarkPageViewModel();
     await failed.load;
@@ -135,7 +147,8 @@ describe('watermark setting', () => {
     const model = new SettingWaterMarkPageViewModel();
     await model.load;
     model.onChangeSwitchButton(true);
-    await vi.waitFor(() => expect(logged.filter((l) => l.startsWith('WATERMARK error 500'))).toHaveLength(2));
     expect(model.isWatermarkSetting).toBe(true);
+    await vi.waitFor(() => expect(logged.filter((l) => l.startsWith('WATERMARK error 500'))).toHaveLength(2));
+    expect(model.isWatermarkSetting).toBe(false);
   });
 });

@@ -3,6 +3,8 @@ import { buttonsSection } from './buttons.section';
 import { calendarDialogsSection } from './calendar-dialogs.section';
 import { chipsStickySection } from './chips-sticky.section';
 import { formSection } from './form.section';
+import { galleryCropSection } from './gallery-crop.section';
+import { galleryPickSection } from './gallery-pick.section';
 import { gridsSection } from './grids.section';
 import { legacyPhotoSection } from './legacy-photo.section';
 import { menuNoticeSection } from './menu-notice.section';
@@ -24,4 +26,6 @@ export const KIT_SECTIONS: KitSection[] = [
   menuNoticeSection,
   legacyPhotoSection,
   photoSetSection,
+  galleryCropSection,
+  galleryPickSection,
 ];

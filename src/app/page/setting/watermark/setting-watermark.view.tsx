@@ -29,6 +29,10 @@ export class SettingWaterMarkPageViewModel extends Model {
   option: WatermarkOption | null = null;
   loadState: WatermarkLoadState = 'waiting';
   readonly load: Promise<void>;
+  /** The value the back end holds: as loaded, then as last saved. */
+  private _savedWatermark = false;
+  /** The save under way, if any. */
+  private _saving: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -39,17 +43,22 @@ export class SettingWaterMarkPageViewModel extends Model {
     return this.option?.watermark ?? false;
   }
 
-  /** Shows the new position at once; the save is not awaited and a failure does not move it back. */
+  /**
+   * Shows the new position at once and saves it. Saves go one at a time: changes made meanwhile
+   * are sent as one, the latest, when the running save ends. A failed save moves the switch back
+   * to the last value the back end took, unless a newer change is still to be sent.
+   */
   onChangeSwitchButton(value: boolean): void {
     const option = this.option;
     if (option === null) return;
     option.watermark = value;
-    void this._requestSetWaterMark(option);
     this.notifyListeners();
+    if (this._saving === null) this._saving = this._saveLatest();
   }
 
   _initWatermarkOption(answer: WatermarkOption): void {
     this.option = answer;
+    this._savedWatermark = answer.watermark;
   }
 
   private async _requestGetWaterMark(): Promise<void> {
@@ -63,13 +72,34 @@ export class SettingWaterMarkPageViewModel extends Model {
     this.notifyListeners();
   }
 
-  private async _requestSetWaterMark(option: WatermarkOption): Promise<void> {
-    // The request takes the values of this moment; a later change sends its own.
-    const sent = Object.assign(new WatermarkOption(), option);
+  /** Sends the shown value until the back end holds it or a save of it fails. */
+  private async _saveLatest(): Promise<void> {
     try {
-      await this.repo.setWatermark(sent);
+      for (;;) {
+        const option = this.option;
+        if (option === null || option.watermark === this._savedWatermark) return;
+        // The request takes the values of this moment; a change meanwhile is sent after it.
+        const sent = Object.assign(new WatermarkOption(), option);
+        if (await this._requestSetWaterMark(sent)) {
+          this._savedWatermark = sent.watermark;
+        } else if (option.watermark === sent.watermark) {
+          option.watermark = this._savedWatermark;
+          this.notifyListeners();
+          return;
+        }
+      }
+    } finally {
+      this._saving = null;
+    }
+  }
+
+  private async _requestSetWaterMark(option: WatermarkOption): Promise<boolean> {
+    try {
+      await this.repo.setWatermark(option);
+      return true;
     } catch (error) {
       logFailure(error);
+      return false;
     }
   }
 }

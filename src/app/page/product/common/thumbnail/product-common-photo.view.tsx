@@ -54,6 +54,11 @@ export class PhotoStripScrollController {
     this._strip = strip;
   };
 
+  /** The strip's element while it is mounted. */
+  get element(): HTMLElement | null {
+    return this._strip;
+  }
+
   /** Scrolls the strip the least distance that shows the whole thumbnail of the slot. */
   ensureVisible(index: number): void {
     const strip = this._strip;

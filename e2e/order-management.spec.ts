@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { KitPage } from './support/pages/kit.page';
+import { OrderManagementPage } from './support/pages/order-management.page';
+import { StartPage } from './support/pages/start.page';
+import { expectTopRoute, pressBack } from './support/route';
+
+// The order list through the side menu, signed in as the demo owner on the stand-in. The
+// stand-in's order date is fixed on Christmas Eve 2025 (the seeded orders move along), so the
+// next day is a fixed holiday.
+
+const TODAY = ['가로수길 셀렉트', '성수 데일리룩', '성수 데일리룩', 'Mellow Closet', '한남 쇼룸'];
+const HOLIDAY_RED = 'rgb(234, 73, 69)';
+
+async function openOrderList(page: Page): Promise<OrderManagementPage> {
+  const moved = await page.request.post('/__test__/orderdate', {
+    data: { orderdate: '20251224', moveOrders: true },
+  });
+  expect(moved.ok()).toBe(true);
+  // The day list starts on the back end's order date, which the app asks for once connected.
+  const dated = page.waitForResponse((res) => res.url().includes('/api/order/orderdate') && res.ok());
+  await new StartPage(page).launchToDashboard();
+  await dated;
+  const keyPage = await (await KitPage.open(page)).openKeyPage();
+  await keyPage.openMenu();
+  await keyPage.root.getByTestId('navi-row-ORDER_MANAGEMENT').tap();
+  return OrderManagementPage.shown(page);
+}
+
+test.use({ signedIn: true });
+
+test('the day pages over the holiday calendar; filters and the retailer search narrow the rows', async ({
+  page,
+}) => {
+  const list = await openOrderList(page);
+  await expect(list.storeName).toHaveText('전체상점');
+  await expect(list.dateText).toHaveText('2025. 12. 24');
+  await list.expectRows(TODAY);
+  // Both stores: every row names its store.
+  await expect(list.rows.first().locator('[data-order-store]')).toHaveText('청담스타일');
+  await expect(list.rows.filter({ hasText: '2호점(한남 쇼룸)' })).toHaveCount(1);
+
+  await list.nextDay();
+  await expect(list.dateText).toHaveText('2025. 12. 25');
+  await expect(list.emptyText).toHaveText('주문 내역이 없습니다.');
+  const calendar = await list.openCalendar();
+  const christmas = calendar.locator('[data-calendar-day="2025-12-25"]');
+  await expect(christmas).toContainText('성탄절');
+  await expect(calendar.locator('[data-calendar-day="2025-12-23"] > span').first()).not.toHaveCSS(
+    'color',
+    HOLIDAY_RED,
+  );
+  await calendar.locator('[data-calendar-day="2025-12-23"]').click();
+  await expect(calendar).toHaveCount(0);
+  await expect(list.dateText).toHaveText('2025. 12. 23');
+  await list.expectRows(['부산 서면샵']);
+  await list.nextDay();
+  await expect(list.dateText).toHaveText('2025. 12. 24');
+  await list.expectRows(TODAY);
+
+  await expect(list.filter(1)).toHaveText('미확인 주문 2');
+  await list.filter(1).tap();
+  await expect(list.filter(1)).toHaveAttribute('aria-checked', 'true');
+  await list.expectRows(['가로수길 셀렉트', '성수 데일리룩']);
+  await expect(list.filter(2)).toHaveText('미확인 대화 3');
+  await list.filter(2).tap();
+  await expect(list.filter(2)).toHaveAttribute('aria-checked', 'true');
+  await list.expectRows(['가로수길 셀렉트', '성수 데일리룩', '성수 데일리룩']);
+  await list.filter(0).tap();
+  await expect(list.filter(0)).toHaveAttribute('aria-checked', 'true');
+  await list.expectRows(TODAY);
+
+  // Initial consonants find a retailer as well as its name.
+  await list.search.fill('ㄱㄹ');
+  await list.expectRows(['가로수길 셀렉트']);
+  await list.search.fill('mellow');
+  await list.expectRows(['Mellow Closet']);
+  await list.search.fill('없는 가게');
+  await expect(list.emptyText).toHaveText('검색어와 일치하는\n소매의 주문내역이 없습니다.');
+  await list.search.fill('');
+  await list.expectRows(TODAY);
+});
+
+test('the fixed holiday shows in red in the date bar’s calendar', async ({ page }) => {
+  const list = await openOrderList(page);
+  const calendar = await list.openCalendar();
+  await expect(calendar.locator('[data-calendar-day="2025-12-25"] > span').first()).toHaveCSS(
+    'color',
+    HOLIDAY_RED,
+  );
+});
+
+test('a new order over the socket shows at once and raises the unconfirmed count', async ({ page }) => {
+  const list = await openOrderList(page);
+  await list.expectRows(TODAY);
+  await list.filter(1).tap();
+  await list.expectRows(['가로수길 셀렉트', '성수 데일리룩']);
+
+  const res = await page.request.post('/__test__/order', {
+    data: { storeId: 'WS1002', channelId: 'OC2001', retailId: 'RT3999', retailName: '신규 편집샵' },
+  });
+  expect((await res.json()).delivered).toBeGreaterThan(0);
+  await expect(list.filter(1)).toHaveText('미확인 주문 3');
+  await expect(list.filter(0)).toHaveText('전체 6');
+  await list.expectRows(['가로수길 셀렉트', '성수 데일리룩', '신규 편집샵']);
+  await expect(list.rows.filter({ hasText: '신규 편집샵' })).toHaveAttribute('data-unread-order', '');
+});
+
+test('choosing a store with one order box shows that box and only its rows', async ({ page }) => {
+  const list = await openOrderList(page);
+  await list.root.getByTestId('order-store-selector').tap();
+  const balloon = page.locator('[data-balloon="user-by-order"]');
+  await expect(balloon.locator('[data-balloon-section="current"]')).toContainText('전체상점');
+  await balloon.locator('[data-balloon-row][data-row-type="STORE"]', { hasText: '동대문데일리' }).tap();
+  await expect(balloon).toHaveCount(0);
+  await expect(list.storeName).toHaveText('동대문데일리');
+  await expect(list.root.locator('[data-order-info="주문함"]')).toContainText(
+    '동대문데일리 주문함 010-3456-7890',
+  );
+  await list.expectRows(['성수 데일리룩', '한남 쇼룸']);
+  await expect(list.root.locator('[data-order-store]')).toHaveCount(0);
+});
+
+test('the chooser closes on a touch outside; back then leads to the dashboard', async ({ page }) => {
+  const list = await openOrderList(page);
+  await list.root.getByTestId('order-store-selector').tap();
+  const balloon = page.locator('[data-balloon="user-by-order"]');
+  await expect(balloon).toBeVisible();
+  await page.touchscreen.tap(180, 600);
+  await expect(balloon).toHaveCount(0);
+  await expect(list.storeName).toHaveText('전체상점');
+  await pressBack(page);
+  await expectTopRoute(page, '/dashboard');
+});

@@ -1,0 +1,30 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { StartPage } from './start.page';
+
+/** The home page after sign-in, with its own side menu behind the app bar's button. */
+export class DashboardPage {
+  readonly root: Locator;
+  readonly board: Locator;
+  readonly drawer: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('dashboard-page');
+    this.board = this.root.getByTestId('dashboard-board');
+    this.drawer = this.root.locator('[data-drawer-container]');
+  }
+
+  /** Starts the app with the demo owner stored and waits for his dashboard. */
+  static async launch(page: Page): Promise<DashboardPage> {
+    await new StartPage(page).launchToDashboard();
+    const dashboard = new DashboardPage(page);
+    await expect(dashboard.board).toBeVisible();
+    return dashboard;
+  }
+
+  /** Opens the side menu and waits until it is fully open; answers the menu's rows' container. */
+  async openMenu(): Promise<Locator> {
+    await this.root.getByTestId('app-bar-menu').tap();
+    await expect(this.drawer).toHaveAttribute('data-drawer-value', '0');
+    return this.root;
+  }
+}

@@ -1,0 +1,264 @@
+import type { TooltipAnchor } from '../../../../framework/dialog/tooltip.dialog';
+import { StreamProviderMixin } from '../../../../framework/provider/stream.provider';
+import { Model } from '../../../../framework/scoped/model';
+import { maskSecrets } from '../../../../framework/util/mask.util';
+import { GlobalKey } from '../../../../framework/widget/global-key';
+import type { BuildContext } from '../../../../platform/navigator';
+import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
+import { ALL_STORE_TITLE, OrderManagementType } from '../../../dialog/user-by-order-tooltip-item.model';
+import { type OrderChannel, SortStatus } from '../../../model/order-statement.model';
+import type { UserByOrder } from '../../../model/user.model';
+import { AccountService } from '../../../service/account.service';
+import { logRestFailure } from '../../../service/rest-failure.log';
+import type { RouteParams } from '../../../service/route.service';
+import { RouteService } from '../../../service/route.service';
+import { StoreSwitchRepo } from '../../../service/store-switch.repo';
+import { ScrollController } from '../../../widget/scroll.controller';
+import { OrderManagementDetailViewModel } from './detail/order-management-detail.viewmodel';
+import { OrderManagementRepo } from './order-management.repo';
+import { type CommonItemModel, OMAllStoreItemModel, OMStoreItemModel } from './order-management-item.model';
+
+const ORDER_DATE = /^\d{8}$/;
+
+/** What the page shows for the all-stores item: the day list alone. */
+export class OrderManagementAllStoreViewModel {
+  constructor(readonly detailViewModel: OrderManagementDetailViewModel) {}
+}
+
+/** What the page shows for one store or one order box: its info block above the day list. */
+export class OrderManagementSelectedStoreViewModel {
+  constructor(
+    readonly orderManagementType: OrderManagementType,
+    readonly wholesaleAddress: string,
+    readonly wholesaleStorePhone: string,
+    readonly detailViewModel: OrderManagementDetailViewModel,
+  ) {}
+}
+
+function sortStatusOf(value: unknown): SortStatus {
+  return Object.values(SortStatus).includes(value as SortStatus)
+    ? (value as SortStatus)
+    : SortStatus.STATUS_ORDER_UPDATE_DATE;
+}
+
+/**
+ * The store selector of the order list: the stores the user may switch to, turned into selector
+ * items (all stores, each store, each of its order boxes), the day list of the current item and
+ * the switch of the server's active store on a choice. The settlement list's model extends it and
+ * reuses the loading, the selector and the switch.
+ *
+ * A failed store list leaves no current item: `loadFuture` completes with false and
+ * `loadFailed` holds, so a page can show its error view and a subclass its own state.
+ */
+export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
+  /** The selector button; the chooser balloon opens below its element. */
+  readonly anchorKey = new GlobalKey<HTMLElement>('order-store-selector');
+  readonly sortStatus: SortStatus;
+  readonly wholesaleStoreId: string | null;
+  readonly orderDate: string | null;
+  readonly checkUnreadOrder: boolean;
+  storeItems: CommonItemModel[] = [];
+  currentItem: CommonItemModel | null = null;
+  orderChannelIds: string[] = [];
+  wholesaleStoreIds: string[] = [];
+  readonly scrollController = new ScrollController();
+  allStoreViewModel: OrderManagementAllStoreViewModel | null = null;
+  selectedStoreViewModel: OrderManagementSelectedStoreViewModel | null = null;
+  detailViewModel: OrderManagementDetailViewModel | null = null;
+  /** Completes with whether the store list loaded; it never fails. */
+  readonly loadFuture: Promise<boolean>;
+  /** True until the store list has loaded or failed. */
+  isLoading = true;
+  /** The store list could not be loaded or read; there is no current item. */
+  loadFailed = false;
+  isSelectorOpen = false;
+
+  protected readonly orderRepo = new OrderManagementRepo();
+  protected readonly storeSwitchRepo = new StoreSwitchRepo();
+  private _disposed = false;
+
+  constructor(context: BuildContext | null, params: RouteParams | null) {
+    super();
+    const given = params ?? {};
+    this.sortStatus = sortStatusOf(given.sortStatus);
+    this.wholesaleStoreId = typeof given.wholesaleStoreId === 'string' ? given.wholesaleStoreId : null;
+    this.orderDate =
+      typeof given.orderDate === 'string' && ORDER_DATE.test(given.orderDate) ? given.orderDate : null;
+    this.checkUnreadOrder = given.checkUnreadOrder === true;
+    this.loadFuture = this._requestStoreList(context);
+  }
+
+  /** "전체상점" for the all-stores item, else the current store's name. */
+  get storeName(): string {
+    const item = this.currentItem;
+    if (!item) return '';
+    return item.type === OrderManagementType.ALL_STORE ? ALL_STORE_TITLE : (item.data.userName ?? '');
+  }
+
+  get orderNum(): string {
+    return this.currentItem?.orderNum ?? '';
+  }
+
+  get wholesaleStorePhone(): string {
+    return `${this.currentItem?.orderNickName ?? ''} ${this.orderNum}`;
+  }
+
+  // Named apart from `_request`: the settlement list, which extends this model, has its own.
+  protected async _requestStoreList(context: BuildContext | null): Promise<boolean> {
+    try {
+      const users = await this.orderRepo.orderChangeable();
+      if (this._disposed) return false;
+      if (users === null) throw new TypeError('the store list is no list');
+      this.initStoreList(users);
+    } catch (error) {
+      console.log(`ORDER_CHANGEABLE error ${maskSecrets(error)}`);
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.currentItem = null;
+      this.notifyListeners();
+      return false;
+    }
+    this.isLoading = false;
+    if (this.currentItem) void this.changeStore(context, this.currentItem);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The selector items: all stores first, then each store followed by one item per order box
+   * that has a "methods" list. Fails when the `wholesaleStoreId` parameter names no store.
+   */
+  initStoreList(users: readonly UserByOrder[]): void {
+    const items: CommonItemModel[] = [];
+    const storeIds: string[] = [];
+    const allChannels: OrderChannel[] = [];
+    for (const user of users) {
+      const channels = user.wholesaleStore.orderChannels ?? [];
+      items.push(new OMStoreItemModel(user, OrderManagementType.STORE, channels));
+      const storeId = user.wholesaleStore.wholesaleStoreId;
+      if (storeId !== null) storeIds.push(storeId);
+      for (const channel of channels) {
+        if (channel.methods === null) continue;
+        items.push(
+          new OMStoreItemModel(user, OrderManagementType.STORE_ORDER_NUMBER, [channel], {
+            orderNickName: channel.name,
+            orderNum: channel.methods[0]?.data ?? '',
+          }),
+        );
+      }
+      allChannels.push(...channels);
+    }
+    items.unshift(new OMAllStoreItemModel(allChannels, storeIds));
+    const wanted = this.wholesaleStoreId;
+    const current =
+      wanted === null
+        ? items[0]
+        : items.find((item) => item instanceof OMStoreItemModel && item.wholesaleStoreId === wanted);
+    if (!current) throw new Error(`no store ${wanted} among the stores`);
+    this.storeItems = items;
+    this.currentItem = current;
+    current.isCurrent = true;
+    this.restDetailDatas();
+  }
+
+  /** The item that becomes current for a choice: a store with one order box resolves to the box. */
+  getCurrentItem(chosen: CommonItemModel): CommonItemModel {
+    const ofStore = this.storeItems.filter((item) => item.wholesaleStoreId === chosen.wholesaleStoreId);
+    if (ofStore.length === 2 && chosen.type === OrderManagementType.STORE) {
+      const box = ofStore.find((item) => item.type === OrderManagementType.STORE_ORDER_NUMBER);
+      if (box) {
+        chosen.isCurrent = false;
+        box.isCurrent = true;
+        return box;
+      }
+    }
+    chosen.isCurrent = true;
+    return chosen;
+  }
+
+  /** The chooser's rows: the current item first, the rest in selector order. */
+  getSortedList(): CommonItemModel[] {
+    const current = this.currentItem;
+    if (!current) return [...this.storeItems];
+    let rest: CommonItemModel[];
+    if (current.type === OrderManagementType.ALL_STORE) {
+      rest = this.storeItems.filter((item) => item !== current);
+    } else {
+      const ofStore = this.storeItems.filter(
+        (item) => item instanceof OMStoreItemModel && item.wholesaleStoreId === current.wholesaleStoreId,
+      );
+      // A store with exactly one order box is one choice: neither of its items is listed again.
+      rest =
+        ofStore.length === 2
+          ? this.storeItems.filter((item) => !ofStore.includes(item))
+          : this.storeItems.filter((item) => item !== current);
+    }
+    return [current, ...rest];
+  }
+
+  /** Opens the chooser below the anchor; a choice becomes current and rebuilds the day list. */
+  async onStoreChanged(anchor: TooltipAnchor, context: BuildContext | null = null): Promise<void> {
+    this.isSelectorOpen = true;
+    const dialog = new UserByOrderSelectDialog(this.getSortedList(), () => {
+      this.isSelectorOpen = false;
+    });
+    const choice = await dialog.show(anchor, context);
+    if (this._disposed) return;
+    this.isSelectorOpen = false;
+    for (const item of this.storeItems) item.isCurrent = false;
+    this.currentItem = this.getCurrentItem(choice);
+    void this.changeStore(context, this.currentItem);
+    this.restDetailDatas();
+    this.notifyListeners();
+  }
+
+  /** Makes the item's store the server's active store; nothing for the all-stores item. */
+  async changeStore(context: BuildContext | null, item: CommonItemModel): Promise<void> {
+    const storeId = item.wholesaleStoreId;
+    if (item.type === OrderManagementType.ALL_STORE || storeId === null) return;
+    try {
+      const answer = await this.storeSwitchRepo.changeUser(storeId);
+      if (answer === 'signInRequired') RouteService.gotoSignInPageWithAlert(context);
+      else if (answer) AccountService.instance.setActiveStore(answer.activeUserId, answer.activeUserName);
+    } catch (error) {
+      logRestFailure('CHANGE_USER', error);
+    }
+  }
+
+  /** The current item's channel and store ids, and a new day list for them. */
+  restDetailDatas(): void {
+    const item = this.currentItem;
+    if (!item) return;
+    this.orderChannelIds = [];
+    const storeIds: string[] = [];
+    for (const channel of item.channels) {
+      if (channel.orderChannelId !== null) this.orderChannelIds.push(channel.orderChannelId);
+      const storeId = item.wholesaleStoreId;
+      if (storeId !== null && !storeIds.includes(storeId)) storeIds.push(storeId);
+    }
+    this.wholesaleStoreIds = item instanceof OMAllStoreItemModel ? [...item.wholeStoreIds] : storeIds;
+    this.detailViewModel?.dispose();
+    const detail = new OrderManagementDetailViewModel(
+      this.orderDate,
+      this.sortStatus,
+      this.orderChannelIds,
+      this.storeItems,
+      this.checkUnreadOrder,
+      this.wholesaleStoreIds,
+    );
+    this.detailViewModel = detail;
+    this.allStoreViewModel = new OrderManagementAllStoreViewModel(detail);
+    this.selectedStoreViewModel = new OrderManagementSelectedStoreViewModel(
+      item.type,
+      item.wholesaleAddress,
+      this.wholesaleStorePhone,
+      detail,
+    );
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this.detailViewModel?.dispose();
+    this.disposeStream();
+  }
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
+import { useModel } from '../../../../framework/scoped/model';
+import { px } from '../../../../framework/service/resolution.service';
+import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
+import type { RouteParams } from '../../../service/route.service';
+import { RouteService } from '../../../service/route.service';
+import { AppTexts } from '../../../util/app-texts';
+import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { PageBottomButton } from '../../../widget/page-bottom.button';
+import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxTimer } from '../order-box-form.view';
+import { OrderBoxRegisterPageViewModel } from './order-box-register-page.viewmodel';
+
+function OrderBoxRegisterView({
+  model: given,
+  context,
+}: {
+  model: OrderBoxRegisterPageViewModel;
+  context: BuildContext;
+}): ReactNode {
+  const model = useModel(given);
+  // The back key takes the back button's road: the page pops once, with no value.
+  useWillPop(() => {
+    RouteService.pop(context);
+    return false;
+  });
+  const phone = model.phoneField;
+  return (
+    <OrderBoxPageFrame
+      page="order-box-register"
+      title="주문함 정보 등록"
+      onBack={() => RouteService.pop(context)}
+      bottom={
+        <PageBottomButton
+          testId="order-box-register-done"
+          color={Palette.pointRed}
+          text="등록"
+          onPressed={() => void model.onDoneButtonPressed(context)}
+        />
+      }
+    >
+      <CommonFormDataView viewModel={model.nameField} />
+      <div style={{ height: px(30) }} />
+      <CommonFormDataView
+        viewModel={phone}
+        timerWidget={
+          <OrderBoxTimer
+            controller={model.timerController}
+            initText={AppTexts.text('SIGNUP_PHONE_BUTTON')}
+            onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
+          />
+        }
+      />
+      <div style={{ height: px(30) }} />
+      <OrderBoxCodeArea ratio={model.authTokenAreaRatio}>
+        <CommonFormDataView viewModel={model.codeField} />
+      </OrderBoxCodeArea>
+    </OrderBoxPageFrame>
+  );
+}
+
+/** The page of "/orderbox/register": a new order box of the store of "wholesaleStoreId". */
+export class OrderBoxRegisterPageView extends PageComponent {
+  readonly viewModel: OrderBoxRegisterPageViewModel;
+
+  constructor(params?: RouteParams | null) {
+    super();
+    const storeId = params?.wholesaleStoreId;
+    this.viewModel = new OrderBoxRegisterPageViewModel(typeof storeId === 'string' ? storeId : null);
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <OrderBoxRegisterView model={this.viewModel} context={context} />;
+  }
+}

@@ -1,0 +1,73 @@
+import { Model } from '../../../../../framework/scoped/model';
+import { GridData } from '../../../../../framework/widget/grid.data';
+import { CategoryV2 } from '../../../../model/category.model';
+import { CategoryServiceV2, Gender } from '../../../../service/category-v2.service';
+import type { RouteParams } from '../../../../service/route.service';
+import { ScrollController } from '../../../../widget/scroll.controller';
+
+/** One middle item of the filter detail grid. */
+export class FilterItemModel extends GridData {
+  constructor(
+    readonly category: CategoryV2,
+    isSelected = false,
+  ) {
+    super(isSelected);
+  }
+
+  get title(): string {
+    return this.category.displayName ?? '';
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof FilterItemModel && other.category.key === this.category.key;
+  }
+}
+
+function genderOf(value: unknown): Gender {
+  return Object.values(Gender).includes(value as Gender) ? (value as Gender) : Gender.NONE;
+}
+
+/** The middle items of one gender, grouped by item type; each tap is registered in the service at once. */
+export class ProductFilterDetailPageViewModel extends Model {
+  readonly gender: Gender;
+  readonly filterMap = new Map<string, FilterItemModel[]>();
+  readonly scrollController = new ScrollController();
+
+  constructor(params: RouteParams | null) {
+    super();
+    this.gender = genderOf(params?.gender);
+    const given = params?.categories;
+    const categories = Array.isArray(given) ? given.filter((c) => c instanceof CategoryV2) : [];
+    this._setFilterMap(categories);
+  }
+
+  get filters(): FilterItemModel[][] {
+    return [...this.filterMap.values()];
+  }
+
+  /** Item types that share a display name share a section, the first type's items first. */
+  private _setFilterMap(itemTypes: readonly CategoryV2[]): void {
+    for (const itemType of itemTypes) {
+      const items = itemType.subItems
+        .filter((middle): middle is CategoryV2 => middle instanceof CategoryV2)
+        .map((middle) => this._parseFilterMap(middle));
+      const name = itemType.displayName ?? '';
+      const earlier = this.filterMap.get(name);
+      if (earlier) earlier.push(...items);
+      else this.filterMap.set(name, items);
+    }
+  }
+
+  _parseFilterMap(middle: CategoryV2): FilterItemModel {
+    return new FilterItemModel(
+      middle,
+      CategoryServiceV2.instance.hasFilter(middle.key, { gender: this.gender }),
+    );
+  }
+
+  onFilterItemSelected(item: FilterItemModel): void {
+    const service = CategoryServiceV2.instance;
+    if (item.isSelected) service.registerFilter(this.gender, item.category.key, item.category);
+    else service.removeFilter(this.gender, item.category.key);
+  }
+}

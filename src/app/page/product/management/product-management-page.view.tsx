@@ -1,0 +1,561 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
+import { PagingProvider } from '../../../../framework/provider/paging.provider';
+import { PagingProviderController } from '../../../../framework/provider/paging-provider.controller';
+import { ScrollNotificationWidget } from '../../../../framework/provider/scroll-notification.widget';
+import { useModel } from '../../../../framework/scoped/model';
+import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import {
+  DrawerAnimation,
+  type DrawerContainerState,
+  DrawerContainerWidget,
+  DrawerDirection,
+} from '../../../../framework/widget/drawer-container.widget';
+import { GlobalKey } from '../../../../framework/widget/global-key';
+import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
+import { TavraIconToggleWidget } from '../../../../framework/widget/tavra-icon-toggle.widget';
+import { argb } from '../../../../platform/color';
+import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
+import { RouteService } from '../../../service/route.service';
+import { ErrorTextWidget } from '../../../widget/error-text.widget';
+import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
+import { useNaviPageView } from '../../navi/navi-page.view';
+import { ProductManagementElementView } from './element/product-management-element.view';
+import {
+  HEADER_BUTTON_ROW_HEIGHT,
+  HEADER_PINNED_HEIGHT,
+  ProductManagementHeaderView,
+} from './product-management-header.view';
+import {
+  DELETE_TITLE,
+  DISPLAY_TITLE,
+  GridFitType,
+  HIDE_TITLE,
+  ProductManagementPageViewModel,
+  ProductViewingMode,
+} from './product-management-page.viewmodel';
+import { ProductManagementTooltipFlag } from './product-management-tooltip.flag';
+
+export const STORE_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
+export const SELECTION_CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
+export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
+export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
+export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
+export const REGISTER_ICON = 'assets/svg/photo_add.svg';
+export const EMPTY_TEXT = '등록된 상품이 없습니다.';
+const APP_BAR_HEIGHT = 56;
+const GRID_SIDE = 15;
+const COLUMN_GAP = 9;
+const ROW_GAP = 2;
+
+export { DELETE_TITLE };
+
+type RequestPhase = 'pending' | 'done' | 'failed';
+
+/** Where the content area's request stands; a new future starts over at pending. */
+function useRequestPhase(future: Promise<void>): RequestPhase {
+  const [seen, setSeen] = useState<{ future: Promise<void>; phase: RequestPhase }>({
+    future,
+    phase: 'pending',
+  });
+  useEffect(() => {
+    let alive = true;
+    future.then(
+      () => alive && setSeen({ future, phase: 'done' }),
+      () => alive && setSeen({ future, phase: 'failed' }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [future]);
+  return seen.future === future ? seen.phase : 'pending';
+}
+
+/**
+ * The page of "/products": the active store's products as a virtualised grid under the list
+ * header, with the side menu, the selection bar and the register button.
+ */
+export class ProductManagementPageView extends PagingProvider {
+  static get isTooltipDialogShow(): boolean {
+    return ProductManagementTooltipFlag.isShow;
+  }
+
+  static set isTooltipDialogShow(value: boolean) {
+    ProductManagementTooltipFlag.isShow = value;
+  }
+
+  viewModel: ProductManagementPageViewModel | null = null;
+  pagingController: PagingProviderController | null = null;
+
+  constructor(
+    readonly params: Record<string, unknown> | null = null,
+    readonly drawerKey: GlobalKey<DrawerContainerState> = new GlobalKey<DrawerContainerState>(
+      'products-drawer',
+    ),
+  ) {
+    super();
+  }
+
+  build(context: BuildContext): ReactNode {
+    this.viewModel ??= new ProductManagementPageViewModel(context, this.params);
+    this.pagingController ??= new PagingProviderController(this.viewModel);
+    return <ProductManagementPage page={this} viewModel={this.viewModel} context={context} />;
+  }
+
+  override dispose(): void {
+    this.viewModel?.dispose();
+  }
+}
+
+function ProductManagementPage({
+  page,
+  viewModel,
+  context,
+}: {
+  page: ProductManagementPageView;
+  viewModel: ProductManagementPageViewModel;
+  context: BuildContext;
+}) {
+  const menu = useNaviPageView();
+  // The page never pops itself: the back key leads to the dashboard, unless a balloon is open.
+  useWillPop(() => {
+    if (!ProductManagementPageView.isTooltipDialogShow) void RouteService.gotoDashboardPage(context);
+    return false;
+  });
+  const scaffold = (
+    <div
+      data-page="product-management"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(Palette.white),
+      }}
+    >
+      <AppBar page={page} viewModel={viewModel} context={context} />
+      <Body page={page} viewModel={viewModel} />
+      <FloatingActionButton viewModel={viewModel} context={context} />
+    </div>
+  );
+  return (
+    <DrawerContainerWidget
+      globalKey={page.drawerKey}
+      drawer={menu}
+      scaffold={scaffold}
+      direction={DrawerDirection.end}
+      animationType={DrawerAnimation.quadratic}
+      tintColor={Palette.pointRed}
+    />
+  );
+}
+
+function AppBar({
+  page,
+  viewModel,
+  context,
+}: {
+  page: ProductManagementPageView;
+  viewModel: ProductManagementPageViewModel;
+  context: BuildContext;
+}) {
+  const model = useModel(viewModel);
+  const selecting = model.viewingMode === ProductViewingMode.STATUS_CHANGE;
+  return (
+    <div style={{ position: 'relative', height: APP_BAR_HEIGHT, flex: '0 0 auto', zIndex: 5 }}>
+      <KeyPageAppBarView
+        title={<StoreTitle viewModel={model} />}
+        onMenuButtonPressed={() => page.drawerKey.currentState?.open()}
+      />
+      <div
+        data-selection-bar={selecting ? 'shown' : 'hidden'}
+        inert={!selecting}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // Above the key-page bar, which lifts itself for its shadow.
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          background: argb(Palette.pointRed),
+          opacity: selecting ? 1 : 0,
+          pointerEvents: selecting ? 'auto' : 'none',
+          transition: 'opacity 300ms',
+        }}
+      >
+        <TavraButtonWidget
+          testId="selection-close"
+          label="닫기"
+          onPressed={() => model.onCloseButtonPressed()}
+        >
+          <div
+            style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${px(15)}` }}
+          >
+            <img
+              src={assetUrl(SELECTION_CLOSE_ICON)}
+              alt=""
+              style={{ width: px(24), height: px(24), display: 'block' }}
+            />
+          </div>
+        </TavraButtonWidget>
+        <div style={{ flex: '1 1 auto' }} />
+        <SelectionButton
+          testId="selection-display"
+          text="판매"
+          onPressed={() =>
+            void model.onProductStatusChanged({ context, title: DISPLAY_TITLE, itemHide: false })
+          }
+        />
+        <SelectionButton
+          testId="selection-hide"
+          text="비공개"
+          onPressed={() => void model.onProductStatusChanged({ context, title: HIDE_TITLE, itemHide: true })}
+        />
+        <SelectionButton
+          testId="selection-delete"
+          text="삭제"
+          onPressed={() => void model.onDeleteButtonPressed(context)}
+        />
+        <div style={{ width: px(5) }} />
+      </div>
+    </div>
+  );
+}
+
+function SelectionButton({
+  testId,
+  text,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  onPressed: () => void;
+}) {
+  return (
+    <TavraButtonWidget testId={testId} onPressed={onPressed}>
+      <div
+        style={{
+          height: APP_BAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${px(10)}`,
+          fontSize: sp(15),
+          color: argb(Palette.white),
+        }}
+      >
+        {text}
+      </div>
+    </TavraButtonWidget>
+  );
+}
+
+/** The active store's name over the store balloon. */
+function StoreTitle({ viewModel }: { viewModel: ProductManagementPageViewModel }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={anchor} style={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      <TavraButtonWidget
+        testId="product-store-title"
+        onPressed={() => {
+          if (anchor.current) void viewModel.onActiveStoreButtonPressed(anchor.current);
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+          <span
+            data-store-title=""
+            style={{
+              fontSize: sp(16),
+              fontWeight: 700,
+              color: argb(Palette.black),
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {viewModel.title}
+          </span>
+          <div style={{ width: px(6), flex: '0 0 auto' }} />
+          <img
+            src={assetUrl(STORE_ARROW_ICON)}
+            alt=""
+            style={{ width: px(10), height: px(6), display: 'block', flex: '0 0 auto' }}
+          />
+        </div>
+      </TavraButtonWidget>
+    </div>
+  );
+}
+
+function Body({
+  page,
+  viewModel,
+}: {
+  page: ProductManagementPageView;
+  viewModel: ProductManagementPageViewModel;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const floating = useHeaderFloating(scroller);
+  return (
+    <ScrollNotificationWidget controller={page.pagingController}>
+      <div
+        ref={scroller}
+        data-testid="product-list"
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'scroll', overflowAnchor: 'none' }}
+      >
+        <ProductManagementHeaderView viewModel={viewModel.headerViewModel} floating={floating} />
+        <Content viewModel={viewModel} scroller={scroller} headerFloating={floating} />
+      </div>
+    </ScrollNotificationWidget>
+  );
+}
+
+/**
+ * Whether the header's button row floats: from the first move back up the list until the next
+ * move down, as a floating header does.
+ */
+function useHeaderFloating(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [floating, setFloating] = useState(false);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let last = element.scrollTop;
+    const onScroll = () => {
+      const top = element.scrollTop;
+      if (top < last - 1) setFloating(true);
+      else if (top > last + 1) setFloating(false);
+      last = top;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  return floating;
+}
+
+function Content({
+  viewModel,
+  scroller,
+  headerFloating,
+}: {
+  viewModel: ProductManagementPageViewModel;
+  scroller: RefObject<HTMLDivElement | null>;
+  headerFloating: boolean;
+}) {
+  const model = useModel(viewModel);
+  const phase = useRequestPhase(model.requestFuture);
+  if (phase === 'pending') return <div data-content="pending" />;
+  if (phase === 'failed') return <ErrorTextWidget icon="assets/svg/warning.svg" />;
+  return (
+    <div data-content="done">
+      <StickyHeader viewModel={model} headerFloating={headerFloating} />
+      {model.elements.length === 0 ? <EmptyArea /> : <Grid viewModel={model} scroller={scroller} />}
+    </div>
+  );
+}
+
+function StickyHeader({
+  viewModel,
+  headerFloating,
+}: {
+  viewModel: ProductManagementPageViewModel;
+  headerFloating: boolean;
+}) {
+  if (viewModel.elements.length === 0) return null;
+  const selecting = viewModel.viewingMode === ProductViewingMode.STATUS_CHANGE;
+  // Under the header's floating button row while it is back; the row only exists outside selection.
+  const top = HEADER_PINNED_HEIGHT + (headerFloating && !selecting ? HEADER_BUTTON_ROW_HEIGHT : 0);
+  const x3 = viewModel.gridFitType === GridFitType.X3;
+  return (
+    <div
+      data-total-line=""
+      style={{
+        position: 'sticky',
+        top: px(top),
+        zIndex: 2,
+        background: argb(Palette.white),
+        padding: `${px(selecting ? 15 : 8)} ${px(GRID_SIDE)} ${px(8)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <span data-total="" style={{ fontSize: sp(14), color: argb(Palette.black) }}>
+        총 {viewModel.totalElements}건
+      </span>
+      <TavraIconToggleWidget
+        key={viewModel.gridFitType}
+        testId="grid-fit"
+        label={x3 ? '3열' : '2열'}
+        toggle={x3}
+        icon={
+          <img
+            src={assetUrl(GRID_X2_ICON)}
+            alt=""
+            style={{ width: px(24), height: px(24), display: 'block' }}
+          />
+        }
+        toggledIcon={
+          <img
+            src={assetUrl(GRID_X3_ICON)}
+            alt=""
+            style={{ width: px(24), height: px(24), display: 'block' }}
+          />
+        }
+        onToggle={(on) => viewModel.onGridFitChangeButtonPressed(on ? GridFitType.X3 : GridFitType.X2)}
+      />
+    </div>
+  );
+}
+
+/** The tiles, row by row; only the rows near the screen are in the page. */
+function Grid({
+  viewModel,
+  scroller,
+}: {
+  viewModel: ProductManagementPageViewModel;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const r = ResolutionService.instance;
+  const columns = viewModel.gridFitType === GridFitType.X3 ? 3 : 2;
+  const aspect = viewModel.gridFitType === GridFitType.X3 ? 0.45 : 0.53;
+  const width = ResolutionService.screenWidth || r.width;
+  const side = r.getSize(GRID_SIDE);
+  const columnGap = r.getSize(COLUMN_GAP);
+  const rowGap = r.getSize(ROW_GAP);
+  const cellWidth = (width - 2 * side - (columns - 1) * columnGap) / columns;
+  const cellHeight = cellWidth / aspect;
+  const imageHeight = (((width - r.getSize(GRID_SIDE + GRID_SIDE + COLUMN_GAP)) / columns) * 4) / 3;
+  const rowCount = Math.ceil(viewModel.elements.length / columns);
+  const selecting = viewModel.viewingMode === ProductViewingMode.STATUS_CHANGE;
+
+  const grid = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const scroll = scroller.current;
+    if (!element || !scroll) return;
+    const offset =
+      element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    if (offset !== scrollMargin) setScrollMargin(offset);
+  });
+  const fallback = { width, height: r.height || 640 };
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight + rowGap,
+    overscan: 2,
+    scrollMargin,
+    initialRect: fallback,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
+  });
+  // A new column count changes every row's height.
+  const measuredHeight = useRef(cellHeight);
+  useLayoutEffect(() => {
+    if (measuredHeight.current === cellHeight) return;
+    measuredHeight.current = cellHeight;
+    virtualizer.measure();
+  }, [virtualizer, cellHeight]);
+
+  return (
+    <div
+      ref={grid}
+      data-grid-columns={columns}
+      data-grid-count={viewModel.elements.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-grid-row={row.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: cellHeight,
+            transform: `translateY(${row.start - scrollMargin}px)`,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            columnGap,
+            alignItems: 'start',
+          }}
+        >
+          {viewModel.elements.slice(row.index * columns, row.index * columns + columns).map((tile) => {
+            tile.isStatusChange = selecting;
+            return (
+              <div key={tile.imageKey} style={{ minWidth: 0 }}>
+                {new ProductManagementElementView(tile, imageHeight).build()}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyArea() {
+  const r = ResolutionService.instance;
+  return (
+    <div
+      data-empty=""
+      style={{
+        height: (r.height || 640) / 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={assetUrl(EMPTY_ICON)} alt="" style={{ height: px(70), display: 'block' }} />
+      <div style={{ height: px(12) }} />
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: argb(Palette.black), textAlign: 'center' }}>
+        {EMPTY_TEXT}
+      </div>
+    </div>
+  );
+}
+
+function FloatingActionButton({
+  viewModel,
+  context,
+}: {
+  viewModel: ProductManagementPageViewModel;
+  context: BuildContext;
+}) {
+  return (
+    <div style={{ position: 'absolute', right: px(15), bottom: px(20), zIndex: 4 }}>
+      <TavraButtonWidget
+        testId="product-register"
+        onPressed={() => void viewModel.onFloatingButtonPressed(context)}
+      >
+        <div
+          style={{
+            width: px(76),
+            height: px(76),
+            borderRadius: '50%',
+            background: argb(Palette.pointRed),
+            boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={assetUrl(REGISTER_ICON)}
+            alt=""
+            style={{ width: px(23), height: px(23), display: 'block' }}
+          />
+          <span
+            style={{ fontSize: sp(11.5), color: argb(Palette.white), letterSpacing: 0.33, marginTop: px(3) }}
+          >
+            상품등록
+          </span>
+        </div>
+      </TavraButtonWidget>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { ContactImportResult } from '../../../model/contact.model';
+import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { ContactManager } from './contact.manager';
+import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, type ContactImportEntry } from './contact.repo';
+import {
+  ContactImportStopped,
+  ContactListViewModel,
+  importReport,
+  SEARCH_DELAY_MS,
+} from './contact-list.viewmodel';
+
+const entries = (count: number): ContactImportEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ name: `이름${i}`, phone: `010${String(i).padStart(8, '0')}` }));
+
+/** Saves every entry but those named in `failing`, answering for its own batch alone. */
+function importAnswer(failing: readonly string[] = []) {
+  return (request: { body: string }): FakeAnswer => {
+    const batch = JSON.parse(request.body) as { name: string }[];
+    const failed = batch.filter((e) => failing.includes(e.name)).map((e) => e.name);
+    return {
+      status: 200,
+      json: { savedContactCount: batch.length - failed.length, failedContactNames: failed },
+    };
+  };
+}
+
+let backEnd: FakeBackEnd;
+let model: ContactListViewModel;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(AbstractDialog, 'show').mockImplementation(() => {});
+  ContactManager.resetInstance();
+  backEnd = FakeBackEnd.install();
+  backEnd.answer(CONTACT_LIST_PATH, { status: 200, json: [] });
+  model = new ContactListViewModel();
+});
+
+afterEach(() => {
+  model.dispose();
+  backEnd.uninstall();
+  ContactManager.resetInstance();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the address-book import', () => {
+  it.each([
+    [0, []],
+    [1, [1]],
+    [500, [500]],
+    [1000, [500, 500]],
+    [1001, [500, 500, 1]],
+    [1200, [500, 500, 200]],
+  ])('sends %i entries one batch after another as %j', async (count, sizes) => {
+    backEnd.answer(CONTACT_IMPORT_PATH, importAnswer(['이름3', '이름700']));
+    const result = await model.sendContact(entries(count));
+    const batches = backEnd.bodies(CONTACT_IMPORT_PATH) as { name: string; phone: string; id: null }[][];
+    expect(batches.map((b) => b.length)).toEqual(sizes);
+    // Every entry once, in the given order, as a contact that carries only name and phone.
+    expect(batches.flat().map((e) => e.name)).toEqual(entries(count).map((e) => e.name));
+    expect(batches.flat()[0]).toEqual(
+      count === 0
+        ? undefined
+        : {
+            id: null,
+            groupIds: null,
+            name: '이름0',
+            phone: '01000000000',
+            memo: null,
+            wholesaleStoreId: null,
+          },
+    );
+    const failed = ['이름3', '이름700'].filter((name) => Number(name.slice(2)) < count);
+    expect(result).toEqual(new ContactImportResult(count - failed.length, failed));
+  });
+
+  it.each([
+    ['fails', { status: 500, json: { message: '일시적인 오류가 발생했습니다.' } }],
+    ['is answered without a result', { status: 200, json: null }],
+  ])('stops at a batch that %s and says what the batches before it saved', async (_label, bad) => {
+    let calls = 0;
+    const good = importAnswer(['이름1']);
+    backEnd.answer(CONTACT_IMPORT_PATH, (request) => (++calls === 2 ? (bad as FakeAnswer) : good(request)));
+    const stopped = await model.sendContact(entries(1200)).catch((error: unknown) => error);
+    expect(stopped).toBeInstanceOf(ContactImportStopped);
+    expect((stopped as ContactImportStopped).saved).toEqual(new ContactImportResult(499, ['이름1']));
+    expect((stopped as ContactImportStopped).unsentCount).toBe(700);
+    // The third batch is never sent.
+    expect(backEnd.to(CONTACT_IMPORT_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    [new ContactImportResult(3, []), 0, '3개의 전화번호가 등록되었습니다.', ''],
+    [
+      new ContactImportResult(0, ['가', '나']),
+      0,
+      '0개의 전화번호가 등록되었습니다.',
+      ' 2개의 연락처[가, 나]는 등록에 실패했습니다. 해당 연락처는 전화번호 형식을 확인해 주세요.',
+    ],
+    [
+      new ContactImportResult(500, []),
+      700,
+      '500개의 전화번호가 등록되었습니다.',
+      ' 오류로 등록이 중단되어 700개의 연락처는 등록하지 못했습니다. 다시 시도해 주세요.',
+    ],
+  ])('reports %o with %i unsent', (result, unsent, text, descText) => {
+    expect(importReport(result, unsent)).toEqual({ text, descText });
+  });
+});
+
+describe('the list and its search', () => {
+  const contacts = [
+    { id: 'C1', name: '김철수', phone: '01011112222' },
+    { id: 'C2', name: '김영희', phone: '01033334444' },
+    { id: 'C3', name: '박민수', phone: '01055551111' },
+  ];
+
+  it('filters once, on the last text of a burst, by name or by the stored phone', async () => {
+    backEnd.answer(CONTACT_LIST_PATH, { status: 200, json: contacts });
+    expect(await model.getContactList()).toBe(true);
+    vi.useFakeTimers();
+    const notified = vi.fn();
+    model.addListener(notified);
+    model.searchController.text = '김';
+    vi.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    model.searchController.text = '김철';
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    await Promise.resolve();
+    expect(model.filteredContacts.map((c) => c.id)).toEqual(['C1']);
+    expect(notified).toHaveBeenCalledTimes(1);
+    model.searchController.text = '1111';
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(model.filteredContacts.map((c) => c.id)).toEqual(['C1', 'C3']);
+    model.searchController.text = '   ';
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(model.filteredContacts).toHaveLength(3);
+    expect(model.emptyContact).toBe(true);
+  });
+
+  it('applies only the latest load, so a late older answer cannot bring a deleted contact back', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    backEnd.answer(CONTACT_LIST_PATH, () => new Promise((resolve) => (release = resolve)));
+    const older = model.getContactList();
+    const releaseOlder = release;
+    const newer = model.getContactList();
+    release({ status: 200, json: contacts.slice(1) });
+    await newer;
+    releaseOlder({ status: 200, json: contacts });
+    await older;
+    expect(model.contacts.map((c) => c.id)).toEqual(['C2', 'C3']);
+  });
+
+  it('shows the error view after a failed first load, and a later load fills the list', async () => {
+    backEnd.answer(CONTACT_LIST_PATH, { status: 500, json: { message: '오류' } });
+    expect(await model.getContactList()).toBe(false);
+    expect(model.loadState).toBe('failed');
+    backEnd.answer(CONTACT_LIST_PATH, { status: 200, json: contacts });
+    expect(await model.getContactList()).toBe(true);
+    expect(model.loadState).toBe('loaded');
+  });
+});

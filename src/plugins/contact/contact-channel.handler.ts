@@ -1,0 +1,77 @@
+import { type AddressBook, type AddressBookEntry, addressBook } from '../../platform/address-book';
+import { MissingPluginException, PlatformException, setChannelHandler } from '../../platform/channel';
+import { CONTACT_CHANNEL } from './tavra-contact.plugin';
+
+// The other side of the contact channel, over the platform's address book (the phone's on a
+// phone, the fixture book in a browser): the permission, and the entries filtered and rewritten
+// by the keyword and the three flags of a "list" call.
+
+export interface ListArguments {
+  keyword: string | null;
+  includeEmptyNumber: boolean;
+  onlyCellPhone: boolean;
+  normalizeCellPhone: boolean;
+}
+
+const digits = (phone: string): string => phone.replace(/\D/g, '');
+
+/** The national form of a number written with the country code (+82 10 ...). */
+function national(phone: string): string {
+  const d = digits(phone);
+  return d.startsWith('82') && phone.trim().startsWith('+') ? `0${d.slice(2)}` : d;
+}
+
+/** A Korean mobile number: 010, 011, 016, 017, 018 or 019, 10 or 11 digits. */
+export function isCellPhone(phone: string): boolean {
+  return /^01[016789]\d{7,8}$/.test(national(phone));
+}
+
+function readArguments(args: unknown): ListArguments {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const keyword = map.keyword;
+  if (keyword !== null && keyword !== undefined && typeof keyword !== 'string') {
+    throw new PlatformException('invalid-argument', '"keyword" must be a string or null');
+  }
+  return {
+    keyword: keyword ?? null,
+    includeEmptyNumber: map.includeEmptyNumber === true,
+    onlyCellPhone: map.onlyCellPhone === true,
+    normalizeCellPhone: map.normalizeCellPhone === true,
+  };
+}
+
+/** What "list" answers for these entries: matching the keyword by name or by digits. */
+export function listEntries(entries: readonly AddressBookEntry[], args: ListArguments) {
+  const keyword = args.keyword?.trim() ?? '';
+  const keyDigits = digits(keyword);
+  const answer: { id: string; name: string; phones: string[] }[] = [];
+  for (const entry of entries) {
+    let phones = [...entry.phones];
+    if (args.onlyCellPhone) phones = phones.filter(isCellPhone);
+    if (args.normalizeCellPhone) phones = phones.map((p) => (isCellPhone(p) ? national(p) : p));
+    if (phones.length === 0 && !args.includeEmptyNumber) continue;
+    if (
+      keyword !== '' &&
+      !entry.name.includes(keyword) &&
+      !(keyDigits !== '' && phones.some((p) => digits(p).includes(keyDigits)))
+    ) {
+      continue;
+    }
+    answer.push({ id: entry.id, name: entry.name, phones });
+  }
+  return answer;
+}
+
+/** Answers the contact channel from the book; returns a function that removes it. */
+export function installContactChannel(book: AddressBook = addressBook()): () => void {
+  return setChannelHandler(CONTACT_CHANNEL, async (method, args) => {
+    switch (method) {
+      case 'permission':
+        return book.requestPermission();
+      case 'list':
+        return listEntries(await book.entries(), readArguments(args));
+      default:
+        throw new MissingPluginException(CONTACT_CHANNEL, method);
+    }
+  });
+}

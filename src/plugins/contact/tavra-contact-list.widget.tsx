@@ -1,0 +1,145 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
+import { px, sp } from '../../framework/service/resolution.service';
+import { CircularProgressWidget } from '../../framework/widget/circular-progress.widget';
+import { SeparatedListView } from '../../framework/widget/separated-list.widget';
+import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
+import { type BuildContext, useBuildContext } from '../../platform/navigator';
+import type { TavraContactController } from './tavra-contact.controller';
+import { ContactSelectType, type TavraContact, type TavraContactInfo } from './tavra-contact.model';
+import { TavraContactPlugin } from './tavra-contact.plugin';
+
+export const NO_RESULT_TEXT = '결과가 없습니다.';
+const CHECK_ON = 'assets/svg/component/checkbox/on.svg';
+const CHECK_OFF = 'assets/svg/component/checkbox/check.svg';
+
+export interface TavraContactListWidgetProps {
+  controller: TavraContactController;
+  itemBuilder?: ((context: BuildContext, index: number, contact: TavraContact) => ReactNode) | null;
+  separatorBuilder?: ((context: BuildContext, index: number) => ReactNode) | null;
+  /** The height of a row until it is drawn, in pixels. */
+  estimateSize?: number;
+}
+
+/** Redraws with each selection event of one number; what a picked mark follows. */
+export function useSelectionOf(controller: TavraContactController, key: string): boolean {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const sub = controller.getSelectionStream(key).listen(() => setVersion((v) => v + 1));
+    return () => sub.cancel();
+  }, [controller, key]);
+  return controller.isChecked(key);
+}
+
+function DefaultPhone({ controller, info }: { controller: TavraContactController; info: TavraContactInfo }) {
+  const checked = useSelectionOf(controller, info.key);
+  const { selectType, maxCount } = controller.option;
+  return (
+    <TavraButtonWidget
+      label={info.phone}
+      onPressed={() =>
+        controller.onItemClick(info, () =>
+          console.log(`연락처는 한번에 최대 ${maxCount}개까지 선택 가능합니다.`),
+        )
+      }
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: px(8), fontSize: sp(14) }}>
+        {selectType !== ContactSelectType.none && (
+          <img
+            src={assetUrl(checked ? CHECK_ON : CHECK_OFF)}
+            alt=""
+            style={{ width: px(15), height: px(15) }}
+          />
+        )}
+        <span>{info.phone}</span>
+      </div>
+    </TavraButtonWidget>
+  );
+}
+
+function DefaultCard({ controller, contact }: { controller: TavraContactController; contact: TavraContact }) {
+  return (
+    <div
+      style={{ margin: px(8), padding: px(8), borderRadius: px(4), boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}
+    >
+      <div style={{ fontSize: sp(14) }}>{contact.name}</div>
+      {contact.toInfo().map((info) => (
+        <DefaultPhone key={info.key} controller={controller} info={info} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The address-book entries of a controller: asks for the permission (a refusal pops the route it
+ * stands in), loads every entry and follows the controller's entry list. Disposes the controller
+ * when it goes away.
+ */
+export function TavraContactListWidget({
+  controller,
+  itemBuilder,
+  separatorBuilder,
+  estimateSize = 64,
+}: TavraContactListWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const [contacts, setContacts] = useState<TavraContact[] | null>(null);
+
+  useEffect(() => {
+    const sub = controller.contactStream.listen((list) => setContacts(list));
+    let alive = true;
+    TavraContactPlugin.getPermission().then(
+      (granted) => {
+        if (!alive) return;
+        if (granted) void controller.loadContact();
+        else if (context.route?.isCurrent) context.navigator.pop();
+      },
+      // A failed question keeps the progress circle: nothing is known yet.
+      (error) => console.log(`TavraContactListWidget permission : ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+      sub.cancel();
+      controller.dispose();
+    };
+  }, [controller, context]);
+
+  if (contacts === null) {
+    return (
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgressWidget strokeWidth={4} />
+      </div>
+    );
+  }
+  if (contacts.length === 0) {
+    return (
+      <div
+        data-testid="contact-list-empty"
+        style={{
+          display: 'flex',
+          height: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(14),
+        }}
+      >
+        {NO_RESULT_TEXT}
+      </div>
+    );
+  }
+  return (
+    <SeparatedListView
+      testId="tavra-contact-list"
+      itemCount={contacts.length}
+      itemKey={(index) => contacts[index]!.id}
+      estimateSize={estimateSize}
+      itemBuilder={(index) =>
+        itemBuilder ? (
+          itemBuilder(context, index, contacts[index]!)
+        ) : (
+          <DefaultCard controller={controller} contact={contacts[index]!} />
+        )
+      }
+      separatorBuilder={separatorBuilder ? (index) => separatorBuilder(context, index) : null}
+    />
+  );
+}
