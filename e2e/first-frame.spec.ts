@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { installPausedClock } from './support/clock';
+import { expect, test } from './support/fixtures';
 
 // The start page's first frame is plain markup in index.html, drawn before any script runs; the
 // app's own first frame of the start page must put every logo in the same place.
@@ -8,10 +9,6 @@ const STATIC_LOGOS = '[data-first-frame] img';
 const APP_LOGOS = '[data-page="splash"] img';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);
-});
 
 async function logoBoxes(page: Page, selector: string): Promise<Box[]> {
   const logos = page.locator(selector);

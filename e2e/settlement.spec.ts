@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { expectRoutes, expectTopRoute, pressBack } from './support/route';
 
@@ -61,4 +61,23 @@ test('lists three months per retailer, narrows to one store, opens a month and i
   // The list never pops itself: back leads to the dashboard.
   await pressBack(page);
   await expectRoutes(page, ['/dashboard']);
+});
+
+test("a settlement link's month moves the window back, whatever today is", async ({ page }) => {
+  await DashboardPage.launch(page);
+  // The month three months back: the window ends there and starts two months before it.
+  const month = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(1);
+    d.setMonth(d.getMonth() - 3);
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+  });
+  const asked = page.waitForRequest((r) =>
+    r.url().includes('/api/settlement/wholesaleStore/remittance/byMonth'),
+  );
+  await openRoute(page, '/settlement', { params: { settlementMonth: month } });
+  expect(new URL((await asked).url()).searchParams.get('endMonth')).toBe(month);
+  const list = page.locator('[data-page="settlement"]');
+  await expect(list.getByTestId('settlement-month-section').first()).toHaveAttribute('data-month', month);
+  await expect(list.getByTestId('settlement-month-section')).toHaveCount(3);
 });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -46,10 +46,13 @@ async function main(): Promise<void> {
     await server.close();
   }
 
+  const file = process.env.BENCH_JSON ?? 'bench-results.json';
+  writeFileSync(file, `${JSON.stringify({ baseUrl, runs: ctx.runs, outcomes }, null, 2)}\n`);
   const title = `tessaro 파트너스 bench: ${baseUrl}/ (timings: median of ${ctx.runs} fresh loads)`;
   process.stdout.write(`${formatReport(title, outcomes)}\n`);
   const misses = missCount(outcomes);
   process.stdout.write(misses === 0 ? 'all budgets met\n' : `${misses} budget(s) missed\n`);
+  process.stdout.write(`figures written to ${file}\n`);
 }
 
 main().catch((error: unknown) => {

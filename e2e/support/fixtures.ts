@@ -1,9 +1,49 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, seedStoredAccount, signInDemo } from './demo-account';
 import { expectTopRoute } from './route';
 
-// The one set-up of the browser tests: the stand-in back to its seed before each test, and on
-// request the demo owner signed in and stored, as the app finds him after an earlier run.
+// The one set-up of the browser tests: each worker its own stand-in (so files run side by side
+// without sharing state), the stand-in back to its seed before each test, and on request the demo
+// owner signed in and stored, as the app finds him after an earlier run.
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits for the stand-in's health check, or for the process to end (which fails the worker). */
+async function healthy(url: string, child: ChildProcess, stderr: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in ended (${child.exitCode}): ${stderr()}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the stand-in did not answer ${url} within 60 s: ${stderr()}`);
+}
+
+interface WorkerFixtures {
+  /** This worker's stand-in in test mode, serving the e2e build: its origin. */
+  standInOrigin: string;
+}
 
 export { DEMO_ACCOUNT, expect };
 
@@ -24,7 +64,32 @@ export interface Fixtures {
   standIn: undefined;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInOrigin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const port = await freePort();
+      const dist = process.env.E2E_DIST;
+      const args = ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)];
+      if (dist) args.push('--dist', dist);
+      const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] });
+      let errors = '';
+      child.stderr?.on('data', (chunk: Buffer) => {
+        errors = (errors + chunk.toString()).slice(-2000);
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      try {
+        await healthy(`${origin}/__health`, child, () => errors);
+        await use(origin);
+      } finally {
+        child.kill();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standInOrigin }, use) => {
+    await use(standInOrigin);
+  },
   standIn: [
     async ({ request, notice }, use) => {
       expect((await request.post('/__test__/reset', { data: {} })).ok()).toBe(true);

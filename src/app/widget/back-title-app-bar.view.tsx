@@ -38,7 +38,12 @@ export function BackTitleAppBarView(props: BackTitleAppBarViewProps) {
       centerTitle
       title={title}
       leading={
-        <TavraButtonWidget label="뒤로" testId={props.backTestId} onPressed={props.onBack}>
+        <TavraButtonWidget
+          label="뒤로"
+          testId={props.backTestId}
+          onPressed={props.onBack}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}
+        >
           <img src={assetUrl(NAVI_BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
         </TavraButtonWidget>
       }
