@@ -1,5 +1,4 @@
-import { seedStoredAccount } from '../../e2e/support/demo-account';
-import { DEMO_ACCOUNT } from '../../server/fixtures/demo-account';
+import { signInDemoOwner } from './signed-in';
 import { median } from './stats';
 import { cpuLabel, PHONE_CPU_SLOWDOWN, slowDownCpu } from './throttle';
 import type { BenchContext, BenchResult, Measurement } from './types';
@@ -27,11 +26,7 @@ const READY_AT = `new Promise((resolve, reject) => {
 export async function measureDashboardReady(ctx: BenchContext, rate = 1): Promise<number> {
   const { context, page } = await ctx.freshPage();
   try {
-    const signIn = await page.request.post(`${ctx.baseUrl}/api/security/v3/signin`, {
-      form: { accountId: DEMO_ACCOUNT.id, accountPassword: DEMO_ACCOUNT.password, autoSignin: 'true' },
-    });
-    if (!signIn.ok()) throw new Error(`the demo sign-in failed: ${signIn.status()}`);
-    await seedStoredAccount(page, true, ctx.baseUrl);
+    await signInDemoOwner(page, ctx.baseUrl);
     await slowDownCpu(page, rate);
     await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'commit' });
     const readyAt = (await page.evaluate(READY_AT)) as number;

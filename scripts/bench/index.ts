@@ -3,6 +3,8 @@ import { dashboardReady } from './dashboard-ready';
 import { firstPaint } from './first-paint';
 import { galleryCrop } from './gallery-crop';
 import { galleryPicker } from './gallery-picker';
+import { gridScroll } from './grid-scroll';
+import { heapGrowth } from './heap';
 import { images } from './images';
 import { initialJs } from './initial-js';
 import { longTasks } from './long-tasks';
@@ -20,4 +22,6 @@ export const measurements: Measurement[] = [
   images,
   galleryCrop,
   galleryPicker,
+  heapGrowth,
+  gridScroll,
 ];
