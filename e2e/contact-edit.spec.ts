@@ -5,8 +5,8 @@ import { StartPage } from './support/pages/start.page';
 import { expectTopRoute } from './support/route';
 
 // The contact and group detail and edit pages against the stand-in, with the demo owner's session.
-// The promotion pages that lead to the contact book are not built yet: the book is pushed over the
-// dashboard, and everything after it is reached through the app's own buttons.
+// The book opens from the promotion page's contacts button, and everything after it through the
+// app's own buttons.
 
 test.use({ signedIn: true });
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { issueChannelToken } from './channel-token';
+import { makeOrder, type StandInOrder } from './order-lines';
 
 // The stand-in's orders and chats: order channels (order boxes) of the stores, order statements
 // (one retailer, one order date) with their channel statements, unread orders and chat messages.
@@ -245,6 +246,11 @@ export class OrderBook {
   /** Whether the wholesale side may see the message: its own, or one for every party or for it. */
   static visibleToWholesale(message: StandInTalkMessage): boolean {
     return message.role === 'wholesale' || message.receiver === null || message.receiver === 'wholesale';
+  }
+
+  /** Whether a party may see the message: its own, or one for every party or for that party. */
+  static visibleTo(message: StandInTalkMessage, role: TalkRole): boolean {
+    return message.role === role || message.receiver === null || message.receiver === role;
   }
 
   static unreadByWholesale(statement: StandInStatement): StandInTalkMessage[] {
@@ -593,6 +599,55 @@ export class OrderBook {
     if (!found) return false;
     found.channel.methods = found.channel.methods.filter((m) => m !== found.method);
     return true;
+  }
+
+  /** The orders of each channel statement, made on first use (see `ordersOf`). */
+  readonly orders = new Map<string, StandInOrder[]>();
+
+  /**
+   * The orders of a channel statement, oldest first: as many as its order count, the last
+   * `unreadOrderCount` of them not yet read. Orders counted since the last call are made now.
+   */
+  ordersOf(statement: StandInStatement, channelStatement: StandInChannelStatement): StandInOrder[] {
+    const id = channelStatement.orderChannelStatementId;
+    const orders = this.orders.get(id) ?? [];
+    this.orders.set(id, orders);
+    const readCount = channelStatement.orderCount - channelStatement.unreadOrderCount;
+    for (let index = orders.length; index < channelStatement.orderCount; index++) {
+      const sendDt = statement.lastOrderDt - (channelStatement.orderCount - 1 - index) * 5 * 60_000;
+      orders.push(
+        makeOrder(
+          {
+            orderStatementId: statement.orderStatementId,
+            orderChannelStatementId: id,
+            orderChannelId: channelStatement.orderChannelId,
+            retailId: statement.retailId,
+            retailName: statement.retailName,
+            branch: statement.branch ?? null,
+            orderdate: statement.orderdate,
+          },
+          index,
+          index < readCount,
+          sendDt,
+        ),
+      );
+    }
+    return orders;
+  }
+
+  /** An order by its id, with the statements it belongs to. */
+  findOrder(
+    orderId: string,
+  ):
+    | { statement: StandInStatement; channelStatement: StandInChannelStatement; order: StandInOrder }
+    | undefined {
+    for (const statement of this.statements) {
+      for (const channelStatement of statement.channelStatements) {
+        const order = this.ordersOf(statement, channelStatement).find((o) => o.id === orderId);
+        if (order) return { statement, channelStatement, order };
+      }
+    }
+    return undefined;
   }
 
   private nextId(prefix: string): string {

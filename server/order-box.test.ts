@@ -123,36 +123,41 @@ describe('order boxes', () => {
     expect(server.app.standIn.orderBook.channel('OC2001')!.methods).toEqual([]);
   });
 
-  it('reaches only the boxes of the session active store', async () => {
+  it("reaches the boxes of the account's stores only", async () => {
     const cookie = await server.session();
-    const other = { wholesaleStoreId: 'WS1002', orderChannelId: 'OC2001', name: '남의주문함' };
+    // A store of nobody's account, with a box and a number of its own.
+    const book = server.app.standIn.orderBook;
+    const foreign = book.addChannel('WS9001', '남의주문함');
+    const { method } = book.addMethod(foreign, '01099998888');
+    const other = { wholesaleStoreId: 'WS9001', orderChannelId: foreign.orderChannelId, name: '가져가기' };
     expect((await call('PUT', '/api/order/channel', cookie, other)).status).toBe(403);
     expect(
       (await call('PUT', '/api/order/channel', cookie, { ...other, wholesaleStoreId: 'WS1001' })).status,
     ).toBe(403);
-    const query = wireForm({ wholesaleStoreId: 'WS1001', orderMethodId: 'OM2001' });
+    const query = wireForm({ wholesaleStoreId: 'WS1001', orderMethodId: method.orderMethodId });
     expect((await call('DELETE', `/api/order/channel/method?${query}`, cookie)).status).toBe(403);
     expect(
       (
         await call('POST', '/api/order/channel/method', cookie, {
-          orderChannelId: 'OC2001',
+          orderChannelId: foreign.orderChannelId,
           data: PHONE,
           authToken: await sendCode(PHONE),
         })
       ).status,
     ).toBe(403);
     const foreignBox = {
-      wholesaleStoreId: 'WS1002',
+      wholesaleStoreId: 'WS9001',
       name: '남의주문함',
       data: PHONE,
       authToken: await sendCode(PHONE),
     };
     expect((await call('POST', '/api/order/channel', cookie, foreignBox)).status).toBe(403);
-    expect(channels('WS1002')).toHaveLength(1);
-    expect(server.app.standIn.orderBook.channel('OC2001')).toMatchObject({
-      name: '동대문데일리 주문함',
-      methods: [{ orderMethodId: 'OM2001' }],
-    });
+    expect(book.channel(foreign.orderChannelId)).toMatchObject({ name: '남의주문함', methods: [method] });
+
+    // The account's second store is its own, active or not: the store edit page opens its boxes.
+    const second = { wholesaleStoreId: 'WS1002', orderChannelId: 'OC2001', name: '데일리둘째' };
+    expect((await call('PUT', '/api/order/channel', cookie, second)).status).toBe(200);
+    expect(book.channel('OC2001')?.name).toBe('데일리둘째');
   });
 
   it.each([

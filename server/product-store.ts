@@ -113,6 +113,13 @@ export class ProductStore {
     return true;
   }
 
+  /** Keeps a new product (a registration); false, keeping nothing, when its id is already taken. */
+  add(product: StandInProduct): boolean {
+    if (this.byId.has(product.id)) return false;
+    this.byId.set(product.id, structuredClone(product));
+    return true;
+  }
+
   /** Replaces every product of the store by `count` made ones (the bench fills a store this way). */
   fill(storeId: string, count: number): void {
     for (const [id, product] of this.byId) if (product.storeId === storeId) this.byId.delete(id);

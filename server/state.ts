@@ -1,15 +1,19 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ContactBook } from './contact-book';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
+import buildingsFixture from './fixtures/buildings.json' with { type: 'json' };
 import categoryMetaFixture from './fixtures/category-meta.json' with { type: 'json' };
 import metaFixture from './fixtures/meta.json' with { type: 'json' };
 import noticeFixture from './fixtures/notice.json' with { type: 'json' };
 import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { demoProducts } from './fixtures/products';
+import storesFixture from './fixtures/stores.json' with { type: 'json' };
 import { OrderBook, type OrderBookSeed } from './order-book';
 import { ProductStore } from './product-store';
+import type { PromotionBook } from './promotion-book';
 import { type Session, SessionStore } from './session';
 import { issueSignedToken, readSignedToken } from './signed-token';
+import { StoreBook, type StoreBookSeed } from './store-book';
 import { PHOTO_UPLOAD_LIMITS, UploadStore } from './upload-store';
 
 /** A sign-in account; `passwordHash` is "scrypt:<salt hex>:<hash hex>", never the password itself. */
@@ -83,6 +87,7 @@ export interface StandInSeed {
   orderBook: OrderBookSeed;
   notice: StandInNotice | null;
   categoryMeta: StandInCategoryMeta;
+  stores: StoreBookSeed;
 }
 
 /** A fresh copy of the fixtures: the imported JSON objects are shared by the whole process. */
@@ -90,11 +95,12 @@ export function defaultSeed(): StandInSeed {
   return structuredClone({
     accounts: accountsFixture.accounts,
     users: accountsFixture.users,
-    meta: metaFixture,
+    meta: { ...metaFixture, buildings: buildingsFixture.buildings },
     update: { type: 'N', message: '' } satisfies StandInUpdate,
     orderBook: orderBookFixture as OrderBookSeed,
     notice: noticeFixture as StandInNotice,
     categoryMeta: categoryMetaFixture as StandInCategoryMeta,
+    stores: storesFixture as StoreBookSeed,
   });
 }
 
@@ -151,12 +157,16 @@ export class StandInState {
   savedDescriptions = new Map<string, StandInSavedDescription[]>();
   /** Retail contacts and groups per store user, changed at run time; else the fixture's. */
   contactBooks = new Map<string, ContactBook>();
+  /** Promotion links per store user, made with the demo links on first use after a reset. */
+  promotionBooks = new Map<string, PromotionBook>();
   /** Import requests still answered before one fails; null: none fails (a test sets it). */
   contactImportFailAfter: number | null = null;
   /** Every store's products (list, detail, status changes); the demo stores' at reset. */
   products = new ProductStore();
   /** Product-photo watermark flag per store user, changed at run time; else off. */
   watermarks = new Map<string, boolean>();
+  /** Bank list, deposit accounts and mall records of the stores. */
+  stores!: StoreBook;
   /** Added to the wall clock; tests move time forward through it. */
   clockOffsetMs = 0;
   /** Single-use keys of password resets, by key: the account and when the key runs out. */
@@ -181,6 +191,7 @@ export class StandInState {
     this.myInfo = new Map();
     this.savedDescriptions = new Map();
     this.contactBooks = new Map();
+    this.promotionBooks = new Map();
     this.contactImportFailAfter = null;
     this.products = new ProductStore(demoProducts());
     this.watermarks = new Map();
@@ -195,6 +206,7 @@ export class StandInState {
     this.notice = fresh.notice;
     this.noticeStatus = 200;
     this.categoryMeta = fresh.categoryMeta;
+    this.stores = new StoreBook(fresh.stores, () => this.now());
     this.inquiryCounts = new Map(this.accounts.map((a) => [a.accountId, DEMO_INQUIRY_COUNT]));
   }
 

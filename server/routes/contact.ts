@@ -32,7 +32,7 @@ const isPhone = (phone: string): boolean =>
   /^[0-9-]+$/.test(phone) && /^0\d{8,10}$/.test(phone.replace(/-/g, ''));
 
 /** The session store's book, made from the fixture on first use after a reset. */
-function bookOf(state: StandInState, storeId: string): ContactBook {
+export function bookOf(state: StandInState, storeId: string): ContactBook {
   let book = state.contactBooks.get(storeId);
   if (!book) {
     book = new ContactBook(storeId, () => state.now());

@@ -12,11 +12,14 @@ import { myInfoRoutes } from './my-info';
 import { orderBoxRoutes } from './order-box';
 import { orderDateRoutes } from './order-date';
 import { orderManagementRoutes } from './order-management';
+import { orderStatementRoutes, printViewRoutes } from './order-statement';
 import { pingRoutes } from './ping';
 import { productCategoryRoutes } from './product-category';
 import { productDescriptionRoutes } from './product-description';
 import { productDetailRoutes } from './product-detail';
 import { productListRoutes, productListTestRoutes } from './product-list';
+import { productRegisterRoutes } from './product-register';
+import { promotionRoutes, promotionTestRoutes } from './promotion';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
@@ -24,6 +27,8 @@ import { policyPageRoutes, settingRoutes } from './setting';
 import { settlementRoutes, taxInvoicePageRoutes } from './settlement';
 import { signUpRoutes, signUpTestRoutes } from './sign-up';
 import { startUpTestRoutes } from './start-up-test';
+import { storeRoutes } from './store';
+import { storeRegisterRoutes } from './store-register';
 import { storeSwitchRoutes } from './store-switch';
 import { talkRoutes } from './talk';
 import { unreadCountRoutes } from './unread-count';
@@ -62,11 +67,16 @@ export const apiRoutes: FastifyPluginAsync[] = [
   orderBoxRoutes,
   productListRoutes,
   productDetailRoutes,
+  productRegisterRoutes,
   contactRoutes,
+  storeRegisterRoutes,
+  storeRoutes,
+  orderStatementRoutes,
+  promotionRoutes,
 ];
 
 /** Root-level pages of the partner host (outside "/api"), always registered. */
-export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes, taxInvoicePageRoutes];
+export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes, taxInvoicePageRoutes, printViewRoutes];
 
 /** Root-level "/__test__/" modules, registered only when the stand-in runs in test mode. */
 export const testRoutes: FastifyPluginAsync[] = [
@@ -76,4 +86,5 @@ export const testRoutes: FastifyPluginAsync[] = [
   signUpTestRoutes,
   productListTestRoutes,
   contactTestRoutes,
+  promotionTestRoutes,
 ];

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { readJsonBody } from '../body';
+import { type ChannelTokenPayload, verifyChannelToken } from '../channel-token';
 import type { LiveMessage } from '../order-book';
 import { isOrderDate, isTalkRole, OrderBook, type TalkRole } from '../order-book';
+import { joinToken } from '../socket';
 import type { StandInState } from '../state';
+import { distributeTalk, partyRoom } from './talk';
 
 function bad(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });
@@ -25,7 +28,13 @@ function isCount(value: unknown): value is number {
  * - POST /__test__/order/read {orderChannelStatementId, readCount?, reader = "wholesale"}: marks
  *   orders read and sends the "orderRead" receipt;
  * - POST /__test__/talk {orderStatementId, contents, role = "retail", receiver = null}: a chat
- *   message of another party, sent as "peltalk" when the wholesale side may see it;
+ *   message of another party, sent as "peltalk" to every party that may see it; with {token,
+ *   contents, receiver} instead, the party and statement are those of the verified channel token
+ *   (a retailer or agent speaking for itself), and a body naming others is refused;
+ * - GET /__test__/talk/messages?token=: the stored chat as the token's party may see it, oldest
+ *   first;
+ * - socket event "joinParty" {token} (ack {joined}): the socket receives the chat of the token's
+ *   statement as that party (retail or agency);
  * - POST /__test__/channel-token {orderStatementId, role = "wholesale", orderChannelStatementId?}:
  *   the statement's channel token for that party;
  * - POST /__test__/orderdate {orderdate: "yyyyMMdd" | null, moveOrders = false}: fixes the order
@@ -88,10 +97,51 @@ export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
     return { delivered: await emit(book.ownerOf(found.statement), message), readCount: marked };
   });
 
+  // A party other than the owner, from a channel token the stand-in signed; null for the owner's.
+  const otherParty = (token: unknown): ChannelTokenPayload | null => {
+    const payload = verifyChannelToken(token);
+    return payload && payload.role !== 'wholesale' && isTalkRole(payload.role) ? payload : null;
+  };
+
+  app.io.on('connection', (socket) => {
+    socket.on('joinParty', (data: unknown, ack?: unknown) => {
+      const payload = otherParty(joinToken(data));
+      if (payload) socket.join(partyRoom(payload.orderStatement, payload.role as TalkRole));
+      if (typeof ack === 'function') ack({ joined: payload !== null });
+    });
+  });
+
+  app.get('/__test__/talk/messages', async (request, reply) => {
+    const payload = otherParty((request.query as Record<string, unknown>).token);
+    if (!payload) return bad(reply, 'token must be a retail or agency channel token');
+    const book = state().orderBook;
+    const statement = book.statement(payload.orderStatement);
+    if (!statement) return reply.code(404).send({ message: `no statement ${payload.orderStatement}` });
+    const role = payload.role as TalkRole;
+    return statement.messages
+      .filter((m) => OrderBook.visibleTo(m, role))
+      .sort((a, b) => a.datetime - b.datetime)
+      .map((m) => book.messageMap(statement, m));
+  });
+
   app.post('/__test__/talk', async (request, reply) => {
     const body = readJsonBody(request.body) ?? {};
-    const { orderStatementId, contents } = body;
-    const role = body.role ?? 'retail';
+    const { contents } = body;
+    let { orderStatementId } = body;
+    let role = body.role ?? 'retail';
+    if (body.token !== undefined) {
+      const payload = otherParty(body.token);
+      if (!payload) return bad(reply, 'token must be a retail or agency channel token');
+      // The sender is the token's party; a body that names another is refused, not obeyed.
+      if (
+        (body.role !== undefined && body.role !== payload.role) ||
+        (orderStatementId !== undefined && orderStatementId !== payload.orderStatement)
+      ) {
+        return reply.code(403).send({ message: 'the body names another party than the token' });
+      }
+      orderStatementId = payload.orderStatement;
+      role = payload.role;
+    }
     const receiver = body.receiver ?? null;
     if (typeof orderStatementId !== 'string' || typeof contents !== 'string') {
       return bad(reply, 'orderStatementId and contents must be texts');
@@ -107,9 +157,12 @@ export const liveMessageTestRoutes: FastifyPluginAsync = async (app) => {
       contents,
       imagePaths: null,
     });
-    const delivered = OrderBook.visibleToWholesale(message)
-      ? await emit(book.ownerOf(statement), book.talkMessage(statement, message))
-      : 0;
+    const owner = book.ownerOf(statement);
+    const delivered =
+      OrderBook.visibleToWholesale(message) && owner !== null
+        ? (await app.io.in(owner).fetchSockets()).length
+        : 0;
+    distributeTalk(app, statement, message);
     return { delivered, message: book.messageMap(statement, message) };
   });
 

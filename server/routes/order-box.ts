@@ -34,14 +34,18 @@ export const orderBoxRoutes: FastifyPluginAsync = async (api) => {
   const refuse = (reply: FastifyReply, status: number, message: string) =>
     reply.code(status).send({ message });
 
-  /** The channel when it is one of the caller's store; otherwise the refusal is sent. */
+  // Any store of the signed-in account: the store edit page opens these for the store it edits,
+  // which need not be the active one.
+  const ours = (caller: SignedIn, storeId: string) => caller.account.uids.includes(storeId);
+
+  /** The channel when it is one of the caller's stores'; otherwise the refusal is sent. */
   const ownChannel = (caller: SignedIn, reply: FastifyReply, id: string): StandInOrderChannel | null => {
     const channel = book().channel(id);
     if (!channel) {
       refuse(reply, 404, OrderBoxText.NO_CHANNEL);
       return null;
     }
-    if (channel.wholesaleStoreId !== caller.storeId) {
+    if (!ours(caller, channel.wholesaleStoreId)) {
       refuse(reply, 403, OrderBoxText.NOT_YOURS);
       return null;
     }
@@ -66,12 +70,13 @@ export const orderBoxRoutes: FastifyPluginAsync = async (api) => {
     const caller = signedInStore(state, request, reply);
     if (!caller) return reply;
     const body = readJsonBody(request.body);
-    if (text(body, 'wholesaleStoreId') !== caller.storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
+    const storeId = text(body, 'wholesaleStoreId');
+    if (!ours(caller, storeId)) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
     const name = text(body, 'name');
     if (!NAME_PATTERN.test(name)) return refuse(reply, 400, OrderBoxText.BAD_NAME);
     const data = text(body, 'data');
     if (!verified(reply, data, text(body, 'authToken'))) return reply;
-    const channel = book().addChannel(caller.storeId, name);
+    const channel = book().addChannel(storeId, name);
     const { deletedOrderMethodId } = book().addMethod(channel, data);
     return { result: { ...OrderBook.channelMap(channel), deletedOrderMethodId } };
   });
@@ -80,9 +85,11 @@ export const orderBoxRoutes: FastifyPluginAsync = async (api) => {
     const caller = signedInStore(state, request, reply);
     if (!caller) return reply;
     const body = readJsonBody(request.body);
-    if (text(body, 'wholesaleStoreId') !== caller.storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
+    const storeId = text(body, 'wholesaleStoreId');
+    if (!ours(caller, storeId)) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
     const channel = ownChannel(caller, reply, text(body, 'orderChannelId'));
     if (!channel) return reply;
+    if (channel.wholesaleStoreId !== storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
     const name = text(body, 'name');
     if (!NAME_PATTERN.test(name)) return refuse(reply, 400, OrderBoxText.BAD_NAME);
     channel.name = name;
@@ -93,10 +100,11 @@ export const orderBoxRoutes: FastifyPluginAsync = async (api) => {
     const caller = signedInStore(state, request, reply);
     if (!caller) return reply;
     const query = request.query as Record<string, unknown>;
-    if (text(query, 'wholesaleStoreId') !== caller.storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
+    const storeId = text(query, 'wholesaleStoreId');
+    if (!ours(caller, storeId)) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
     const found = book().orderMethod(text(query, 'orderMethodId'));
     if (!found) return refuse(reply, 404, OrderBoxText.NO_METHOD);
-    if (found.channel.wholesaleStoreId !== caller.storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
+    if (found.channel.wholesaleStoreId !== storeId) return refuse(reply, 403, OrderBoxText.NOT_YOURS);
     book().removeMethod(found.method.orderMethodId);
     return { result: OrderBook.channelMap(found.channel) };
   });

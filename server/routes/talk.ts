@@ -1,6 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import { isTalkRole, type LiveMessage, OrderBook, type TalkRole } from '../order-book';
+import {
+  isTalkRole,
+  type LiveMessage,
+  OrderBook,
+  type StandInStatement,
+  type StandInTalkMessage,
+  TALK_ROLES,
+  type TalkRole,
+} from '../order-book';
 import { requireSession } from '../session';
 import { resolveChannelToken } from './channel';
 
@@ -26,6 +34,31 @@ function isTextList(value: unknown): value is string[] {
 export function emitToAccount(request: FastifyRequest, accountId: string | null, data: LiveMessage): void {
   if (accountId === null) return;
   request.server.io.to(accountId).emit('msg', data);
+}
+
+/** The socket room of the other parties of a statement's chat (the retailer, the agent). */
+export function partyRoom(orderStatementId: string, role: TalkRole): string {
+  return `party:${orderStatementId}:${role}`;
+}
+
+/**
+ * Sends a stored chat message to every party that may see it, the sender included: the owner's
+ * room for the wholesale side, the party rooms for the others.
+ */
+export function distributeTalk(
+  server: FastifyInstance,
+  statement: StandInStatement,
+  message: StandInTalkMessage,
+): void {
+  const book = server.standIn.orderBook;
+  const live = book.talkMessage(statement, message);
+  for (const role of TALK_ROLES) {
+    if (!OrderBook.visibleTo(message, role)) continue;
+    if (role === 'wholesale') {
+      const owner = book.ownerOf(statement);
+      if (owner !== null) server.io.to(owner).emit('msg', live);
+    } else server.io.to(partyRoom(statement.orderStatementId, role)).emit('msg', live);
+  }
 }
 
 /**
@@ -92,7 +125,7 @@ export const talkRoutes: FastifyPluginAsync = async (api) => {
       contents: body.contents,
       imagePaths,
     });
-    emitToAccount(request, book.ownerOf(statement), book.talkMessage(statement, message));
+    distributeTalk(request.server, statement, message);
     return book.messageMap(statement, message);
   });
 };

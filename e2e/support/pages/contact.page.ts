@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openRoute } from '../fixtures';
 import { expectTopRoute } from '../route';
+import { DashboardPage } from './dashboard.page';
 
 export const CONTACT_BOOK_ROUTE = '/v2/promotion/contact';
 
@@ -16,9 +16,13 @@ export class ContactBookPage {
     this.search = page.getByPlaceholder('연락처 또는 소매 검색하기');
   }
 
-  /** The promotion pages that lead to the book are not built yet, so it is pushed over the dashboard. */
+  /** From the dashboard, as the owner goes: side menu, "신상품 홍보", then its contacts button. */
   static async open(page: Page): Promise<ContactBookPage> {
-    await openRoute(page, CONTACT_BOOK_ROUTE);
+    const menu = await new DashboardPage(page).openMenu();
+    await menu.getByTestId('navi-row-PROMOTION_MANAGEMENT').tap();
+    await expectTopRoute(page, '/v2/promotion/management');
+    await page.locator('[data-route="/v2/promotion/management"]').getByTestId('promotion-contacts').tap();
+    await expectTopRoute(page, CONTACT_BOOK_ROUTE);
     const book = new ContactBookPage(page);
     await expect(book.contactRows.first()).toBeVisible();
     return book;

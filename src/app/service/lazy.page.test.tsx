@@ -5,7 +5,7 @@ import { PageComponent } from '../../framework/provider/page-lifecycle.provider'
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { DialogRoute, Navigator, NavigatorView } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
-import { NotAvailablePage } from '../page/common/placeholder.page';
+import { NamePage } from '../page/common/testing/name.page';
 import { LazyPage, type PageLoader, pageLoader } from './lazy.page';
 import { type RouteArguments, RouteService, TavraRoutePage } from './route.service';
 import { buildRouteTable } from './route.table';
@@ -108,7 +108,7 @@ describe('LazyPage', () => {
       'cannot be loaded',
       pageLoader(
         () => Promise.reject(new Error('offline')),
-        () => new NotAvailablePage('/x'),
+        () => new NamePage('/x'),
       ),
     ],
     [
@@ -151,20 +151,21 @@ describe('LazyPage', () => {
     nav.dispose();
   });
 
-  it('draws the page when it arrives, and the table pages in a navigator', async () => {
+  it('draws the page when it arrives, and the error page for a name the table lacks', async () => {
     const { loader, resolve } = deferredLoader();
     const nav = new Navigator({
-      initialRoute: '/stores/bankaccount/edit',
-      onGenerateRoute: (settings) =>
-        settings.name === '/late'
-          ? new TavraRoutePage({ page: new LazyPage(loader, args('/late')), settings })
-          : RouteService.routes(settings),
+      initialRoute: '/first',
+      onGenerateRoute: (settings) => {
+        if (settings.name === '/late')
+          return new TavraRoutePage({ page: new LazyPage(loader, args('/late')), settings });
+        if (settings.name === '/first') return new TavraRoutePage({ page: new NamePage('/first'), settings });
+        return RouteService.routes(settings);
+      },
       observers: [new TavraRouterObserver()],
     });
     const view = render(<NavigatorView navigator={nav} backKey={null} />);
     await act(async () => {});
-    expect(await screen.findByText('/stores/bankaccount/edit')).toBeTruthy();
-    expect(screen.getAllByText('이 화면은 아직 준비 중입니다.').length).toBeGreaterThan(0);
+    expect(await screen.findByText('/first')).toBeTruthy();
 
     await act(async () => void nav.pushNamed('/missing'));
     expect(await screen.findByText('페이지를 찾을 수 없습니다.')).toBeTruthy();

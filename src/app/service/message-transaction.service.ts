@@ -4,6 +4,7 @@ import {
   SocketClientService,
   type SocketConnectionState,
 } from '../../framework/service/socket-client.service';
+import type { TalkClient } from '../../framework/talk/interface/talk-client';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { JWTUtil } from '../../framework/util/jwt.util';
 import { maskSecrets } from '../../framework/util/mask.util';
@@ -106,7 +107,7 @@ class ValidatedMessageStream extends Stream<JsonMap> {
  * messages are passed on in the order they arrived, so a read receipt never overtakes the order
  * or message it answers. The checks themselves run side by side.
  */
-export class MessageTransactionService extends SocketClientService {
+export class MessageTransactionService extends SocketClientService implements TalkClient {
   private static _instance: MessageTransactionService | null = null;
 
   static get instance(): MessageTransactionService {

@@ -24,7 +24,7 @@ import { composeApp } from '../composition-root';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
-import { NotAvailablePage } from '../page/common/placeholder.page';
+import { NamePage } from '../page/common/testing/name.page';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
@@ -66,10 +66,18 @@ class StandInTransport implements HttpTransport {
   }
 }
 
-/** The route table, but with a quiet start page: these tests drive the navigation themselves. */
+// The pages the session re-check is tried on: stand-ins here, as their real pages load data of
+// their own from a back end these tests do not have.
+const QUIET = new Set(['/', '/stores', '/order/management']);
+
+/** The route table, but with quiet pages: these tests drive the navigation themselves. */
 function onGenerateRoute(settings: RouteSettings): Route<unknown> {
-  if (settings.name !== '/') return RouteService.routes(settings);
-  return new TavraRoutePage({ page: new NotAvailablePage('/'), settings, transitionType: 'FADE' });
+  const name = settings.name ?? '';
+  if (!QUIET.has(name)) return RouteService.routes(settings);
+  // The table's transition, over a page that loads nothing.
+  const transitionType =
+    name === '/' ? 'FADE' : (RouteService.routes(settings) as TavraRoutePage).transitionType;
+  return new TavraRoutePage({ page: new NamePage(name), settings, transitionType });
 }
 
 let transport: StandInTransport;

@@ -9,11 +9,10 @@ import { MyInfoPageView } from '../page/account/myinfo/myinfo-page.view';
 import { SignInPageView } from '../page/account/sign-in-page.view';
 import { SplashPageView } from '../page/account/splash-page.view';
 import { ErrorPage } from '../page/common/error.page';
-import { NotAvailablePage } from '../page/common/placeholder.page';
 import { CropPage } from '../page/gallery/crop.page';
 import { GalleryPage } from '../page/gallery/gallery.page';
 import { KitPage } from '../page/kit/kit.page';
-import { LazyPage, type PageLoader, type RouteTransitionMode } from './lazy.page';
+import { LazyPage, type RouteTransitionMode } from './lazy.page';
 import { RouteNames } from './route.names';
 import { RouteService, RouteTransitionType, TavraModalRoute, TavraRoutePage } from './route.service';
 import { buildRouteTable } from './route.table';
@@ -92,13 +91,6 @@ const KNOWN_PAGES: Record<string, abstract new (...args: never[]) => PageCompone
   '/__kit': KitPage,
 };
 
-/** The loader that the table's rows without a screen share (the most used one). */
-function placeholderLoader(): PageLoader | undefined {
-  const counts = new Map<PageLoader, number>();
-  for (const { page } of RouteService.table.values()) counts.set(page, (counts.get(page) ?? 0) + 1);
-  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-}
-
 const fadeArgs = { transitionType: RouteTransitionType.FADE, params: { a: 1 }, prevRoute: '/dashboard' };
 
 /** The transition a route got: "modal", or the page route's transition type. */
@@ -140,16 +132,9 @@ describe('route table', () => {
     const page = await pageOf({ name, arguments: fadeArgs });
     expect(page).not.toBeInstanceOf(ErrorPage);
     const known = KNOWN_PAGES[name];
-    if (known) {
-      expect(page).toBeInstanceOf(known);
-    } else if (RouteService.table.get(name)?.page === placeholderLoader()) {
-      expect(page).toBeInstanceOf(NotAvailablePage);
-      expect((page as NotAvailablePage).routeName).toBe(name);
-    } else {
-      // A row with a screen of its own, built elsewhere: a real page, not the stand-in.
-      expect(page).toBeInstanceOf(PageComponent);
-      expect(page).not.toBeInstanceOf(NotAvailablePage);
-    }
+    // Every row has a screen of its own.
+    if (known) expect(page).toBeInstanceOf(known);
+    else expect(page).toBeInstanceOf(PageComponent);
     if (name === '/common/webview') expect((page as CommonWebViewPage).params).toEqual({ a: 1 });
   });
 

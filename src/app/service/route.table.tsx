@@ -1,11 +1,9 @@
 import { SplashPageView } from '../page/account/splash-page.view';
-import { NotAvailablePage } from '../page/common/placeholder.page';
 import { eagerPage, pageLoader, type RouteDefinition } from './lazy.page';
 import { RouteNames } from './route.names';
 
 /**
- * Every named route of the app. A screen that exists replaces `placeholder` in its row with a
- * loader of its own chunk, for example
+ * Every named route of the app. Each screen's row holds a loader of its own chunk, for example
  * `pageLoader(() => import('../page/x/x-page.view'), (m, a) => new m.XPageView(a.params))`.
  * The row comments say what a page is given besides nothing; "drawer key" and "scroll
  * controller" are made new for every route. The component kit's row exists only in builds with
@@ -14,8 +12,6 @@ import { RouteNames } from './route.names';
 export function buildRouteTable(): readonly RouteDefinition[] {
   // The initial route's page is drawn on the first frame, so it comes with the main bundle.
   const starting = eagerPage(() => new SplashPageView());
-  // Stands in the rows whose screens are not built yet; small enough for the main bundle.
-  const placeholder = eagerPage((a) => new NotAvailablePage(a.name));
   return [
     { name: RouteNames.start, transition: 'FADE', page: starting },
     {
@@ -69,7 +65,14 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductManagementPageView(a.params),
       ),
     },
-    { name: RouteNames.productRegister, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.productRegister,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/register/product-register-page.view'),
+        (m) => new m.ProductRegisterPageView(),
+      ),
+    },
     // scroll controller, params
     {
       name: RouteNames.productDetail,
@@ -113,7 +116,15 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductCategoryPageView(a.params),
       ),
     },
-    { name: RouteNames.productEdit, transition: 'slide', page: placeholder },
+    // params "productDetail"
+    {
+      name: RouteNames.productEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/product/edit/product-edit-page.view'),
+        (m, a) => new m.ProductEditPageView(a.params),
+      ),
+    },
     {
       name: RouteNames.productDescriptionSetting,
       transition: 'slide',
@@ -149,16 +160,76 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       ),
     },
     // scroll controller
-    { name: RouteNames.stores, transition: 'argument', page: placeholder },
-    { name: RouteNames.storeEdit, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.stores,
+      transition: 'argument',
+      page: pageLoader(
+        () => import('../page/store/management/store-management-page.view'),
+        (m) => new m.StoreManagementPageView(),
+      ),
+    },
+    // params "wholesaleStore"
+    {
+      name: RouteNames.storeEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/edit/store-edit-page.view'),
+        (m, a) => new m.StoreEditPageView(a.params),
+      ),
+    },
     // scroll controller, params, prevRoute
-    { name: RouteNames.storeRegister, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.storeRegister,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/register/store-register-page.view'),
+        (m, a) => new m.StoreRegisterPageView(a.params, a.prevRoute),
+      ),
+    },
     // prevRoute
-    { name: RouteNames.storeRegisterSearch, transition: 'slide', page: placeholder },
-    { name: RouteNames.storeBuilding, transition: 'slide', page: placeholder },
-    { name: RouteNames.storeBuildingFloor, transition: 'slide', page: placeholder },
-    { name: RouteNames.mallEdit, transition: 'slide', page: placeholder },
-    { name: RouteNames.bankAccountEdit, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.storeRegisterSearch,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/register/search/store-register-search-page.view'),
+        (m, a) => new m.StoreRegisterSearchPageView(a.prevRoute),
+      ),
+    },
+    {
+      name: RouteNames.storeBuilding,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/building/store-building-page.view'),
+        (m) => new m.StoreBuildingPageView(),
+      ),
+    },
+    // params "building"
+    {
+      name: RouteNames.storeBuildingFloor,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/building/store-building-floor-page.view'),
+        (m, a) => new m.StoreBuildingFloorPageView(a.params),
+      ),
+    },
+    // params "mall", "wsSeq", "wholesaleStoreId"
+    {
+      name: RouteNames.mallEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/mall/vestra-mall-edit-page.view'),
+        (m, a) => new m.VestraMallEditPageView(a.params),
+      ),
+    },
+    // params "mall" (the bank account), "wsSeq", "wholesaleStoreId"
+    {
+      name: RouteNames.bankAccountEdit,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/store/bankaccount/bank-account-edit-page.view'),
+        (m, a) => new m.BankAccountEditPageView(a.params),
+      ),
+    },
     {
       name: RouteNames.camera,
       transition: 'argument',
@@ -226,8 +297,24 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderManagementPageView(a.params ?? {}),
       ),
     },
-    { name: RouteNames.orderStatement, transition: 'slide', page: placeholder },
-    { name: RouteNames.orderConfirm, transition: 'slide', page: placeholder },
+    // params "orderChannelStatementId", "orderStatementId", "orderdate", "isVestraOrder", "tab"
+    {
+      name: RouteNames.orderStatement,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/order/statement/order-statement-tab-page.view'),
+        (m, a) => new m.OrderStatementTabPageView(a.params ?? {}),
+      ),
+    },
+    // params "goods", "option", "orderDate"; nothing in the app opens it
+    {
+      name: RouteNames.orderConfirm,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/order/statement/detail/order-confirm-etc.view'),
+        (m, a) => new m.OrderConfirmEtcView(a.params ?? {}),
+      ),
+    },
     // params (its "wholesaleStoreId")
     {
       name: RouteNames.orderBoxRegister,
@@ -246,7 +333,15 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderBoxEditPageView(a.params),
       ),
     },
-    { name: RouteNames.talk, transition: 'modal', page: placeholder },
+    // params "orderStatement", "channelToken", "orderChannelStatement", "isVestraOrder"
+    {
+      name: RouteNames.talk,
+      transition: 'modal',
+      page: pageLoader(
+        () => import('../page/order/statement/talk/talk-page.view'),
+        (m, a) => new m.TalkPage(a.params),
+      ),
+    },
     {
       name: RouteNames.gallery,
       transition: 'FADE',
@@ -263,10 +358,41 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.CropPage(a.params),
       ),
     },
-    { name: RouteNames.promotionManagement, transition: 'slide', page: placeholder },
-    { name: RouteNames.promotionCreate, transition: 'slide', page: placeholder },
-    { name: RouteNames.promotionDetail, transition: 'slide', page: placeholder },
-    { name: RouteNames.promotionProductPicker, transition: 'slide', page: placeholder },
+    {
+      name: RouteNames.promotionManagement,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/promotion/promotion-management-page.view'),
+        (m) => new m.PromotionManagementPageView(),
+      ),
+    },
+    // params "promotion" (to edit, or a copy without id) or "promotionId"; none to create
+    {
+      name: RouteNames.promotionCreate,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/promotion/edit/promotion-edit-page.view'),
+        (m, a) => new m.PromotionEditPageView(a.params),
+      ),
+    },
+    // params "promotionId" (or "promotion"), "fromPush", "inquiryId"
+    {
+      name: RouteNames.promotionDetail,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/promotion/promotion-detail-page.view'),
+        (m, a) => new m.PromotionDetailPageView(a.params),
+      ),
+    },
+    // params "maxCount" and "selected"
+    {
+      name: RouteNames.promotionProductPicker,
+      transition: 'slide',
+      page: pageLoader(
+        () => import('../page/v2/promotion/picker/promotion-product-picker.view'),
+        (m, a) => new m.PromotionProductPickerView(a.params),
+      ),
+    },
     {
       name: RouteNames.contactManagement,
       transition: 'slide',

@@ -39,6 +39,8 @@ export interface CommonFormDataViewProps {
   isEditMode?: boolean;
   /** Inner padding of the text field, in logical pixels. */
   contentPadding?: EdgeInsetsValue;
+  /** Drawn at the end of the text line, inside the underline (a clear button, an arrow). */
+  suffix?: ReactNode;
 }
 
 function rem(size: number): number {
@@ -175,6 +177,7 @@ export function CommonFormDataView({
   timerWidget = null,
   isEditMode = false,
   contentPadding = DEFAULT_PADDING,
+  suffix = null,
 }: CommonFormDataViewProps) {
   const context = useMaybeBuildContext();
   const form = useCommonForm();
@@ -298,6 +301,7 @@ export function CommonFormDataView({
               }
               style={inputStyle}
             />
+            {suffix}
           </div>
         </div>
         {hasError && (

@@ -8,10 +8,11 @@ import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
 import type { TimerTextController } from '../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../platform/navigator';
-import { CropImageInfo, TavraImageInfo } from '../../../plugins/gallery/image-info.model';
+import type { TavraImageInfo } from '../../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../dialog/select-camera.dialog';
 import { WholesaleInfo } from '../../model/user.model';
+import { CropResultWaiter } from '../../service/crop-result.waiter';
 import { GalleryService } from '../../service/gallery.service';
 import { IndicatorService } from '../../service/indicator.service';
 import { logRestFailure } from '../../service/rest-failure.log';
@@ -120,6 +121,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   licenseeImageBytes: Uint8Array | null = null;
 
   private readonly _repo = new AccountRepo();
+  private readonly _crop = new CropResultWaiter();
   // Counts photo choices, so that the answer of a replaced photo's upload is dropped.
   private _uploadGeneration = 0;
   private _disposed = false;
@@ -480,12 +482,14 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   }
 
   async _gotoGalleryPage(context: BuildContext | null): Promise<void> {
-    const images = await GalleryService.open(context, {
-      maxCount: 1,
-      withCrop: true,
-      isReachLimitAutoClose: true,
-      fromRoute: RouteService.getCurrentRoute(context),
-    });
+    const images = await this._crop.whileWaiting(() =>
+      GalleryService.open(context, {
+        maxCount: 1,
+        withCrop: true,
+        isReachLimitAutoClose: true,
+        fromRoute: RouteService.getCurrentRoute(context),
+      }),
+    );
     const first = images?.[0];
     if (first) void this._updateImage(first);
   }
@@ -496,9 +500,9 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   }
 
   onEventReceived(_eventName: string, value: unknown): void {
-    if (!Array.isArray(value) || value.length === 0) return;
-    const first = value[0];
-    if (first instanceof CropImageInfo || first instanceof TavraImageInfo) void this._updateImage(first);
+    // The store photo of the store step is cropped above this page: only the licence's own pick counts.
+    const image = this._crop.take(value);
+    if (image) void this._updateImage(image);
   }
 
   async _updateImage(image: TavraImageInfo): Promise<void> {
@@ -581,10 +585,17 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     message: string,
     { icon, descText, onPressed }: { icon?: string; descText?: string; onPressed?: () => void } = {},
   ): void {
-    const dialog = new AlertCommonIconDialog(message, {
+    const dialog: AlertCommonIconDialog = new AlertCommonIconDialog(message, {
       ...(icon ? { icon } : {}),
       ...(descText ? { descText } : {}),
-      onDialogButtonPressed: onPressed ? () => onPressed() : null,
+      // The button's callback runs before the dialog closes: close it first, so that a pop in
+      // `onPressed` leaves the page rather than taking the dialog's place.
+      onDialogButtonPressed: onPressed
+        ? () => {
+            dialog.close();
+            onPressed();
+          }
+        : null,
     });
     AbstractDialog.show(context ?? this.context ?? ContextService.globalContext, dialog);
   }

@@ -22,7 +22,7 @@ import { AccountService } from '../../service/account.service';
 import { GalleryService } from '../../service/gallery.service';
 import { LazyPage } from '../../service/lazy.page';
 import { RouteService, TavraRoutePage } from '../../service/route.service';
-import { NotAvailablePage } from '../common/placeholder.page';
+import { NamePage } from '../common/testing/name.page';
 import { CROP_TITLE_TEXT, CropPage } from './crop.page';
 import { GALLERY_HINT_TEXT, GalleryPage } from './gallery.page';
 import { GalleryPluginScreens, ThumbOption } from './gallery-plugin.screens';
@@ -40,7 +40,7 @@ const quietBackEnd: HttpTransport = {
 function onGenerateRoute(settings: RouteSettings): Route<unknown> {
   const name = settings.name ?? '/';
   if (name === '/' || name === '/account/signup') {
-    return new TavraRoutePage({ page: new NotAvailablePage(name), settings });
+    return new TavraRoutePage({ page: new NamePage(name), settings });
   }
   return RouteService.routes(settings);
 }

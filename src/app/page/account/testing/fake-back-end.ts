@@ -9,6 +9,9 @@ import {
 export interface FakeAnswer {
   status: number;
   json: unknown;
+  /** Sent instead of `json` (a picture, for example), as "image/jpeg" unless `contentType` says. */
+  bytes?: Uint8Array;
+  contentType?: string;
 }
 
 /** What the app sent, as the back end reads it. */
@@ -93,10 +96,11 @@ export class FakeBackEnd implements HttpTransport {
     const reply = this.answers.get(sent.path) ?? { status: 404, json: { message: 'no such path' } };
     const answer = typeof reply === 'function' ? await reply(sent) : reply;
     if (answer === 'offline') throw new TransportSocketError('offline');
-    const bytes = new TextEncoder().encode(JSON.stringify(answer.json));
+    const bytes = answer.bytes ?? new TextEncoder().encode(JSON.stringify(answer.json));
+    const type = answer.bytes ? (answer.contentType ?? 'image/jpeg') : 'application/json; charset=utf-8';
     return {
       status: answer.status,
-      headers: [['content-type', 'application/json; charset=utf-8']],
+      headers: [['content-type', type]],
       body: async () => bytes,
     };
   }

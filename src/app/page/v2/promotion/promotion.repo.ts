@@ -1,22 +1,179 @@
+/**
+ * The promotion screens' REST calls.
+ *
+ * `PromotionRepo`:
+ * - `page(page, { keyword })`: one page (20) of the store's links; fails after the alert.
+ * - `detail({ id })`, `create(promotion)`, `update(promotion)`: the stored link, or null after the
+ *   alert (never throws).
+ * - `delete({ id })`, `sendPromotionLink(promotion)`, `sendPromotionLinkById(id)`: true on success,
+ *   false after the alert (never throws).
+ * - `exposeOption()`: the expose options of the most recent link, null for an answer that is no
+ *   list; silent, fails on error.
+ * - `getInquiryCount()`: the new inquiries; silent, fails on error.
+ * - `uploadImages(images)`: the stored paths of JPEG banners, in order; fails after the alert.
+ *
+ * `ProductRepo.page(page)`: one page (50) of the store's products of the last 90 days that can go
+ * into a promotion; fails after the alert.
+ */
+import { PageableModel } from '../../../../framework/provider/pageable.model';
+import { DateService } from '../../../../framework/service/date.service';
+import { isJsonMap } from '../../../../framework/util/json.util';
 import { RestUrls } from '../../../config/app.config';
-import { RestService } from '../../../service/rest.service';
+import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
+import { HttpBinary, RestService } from '../../../service/rest.service';
+import { logRepoFailure } from '../../../service/rest-failure.log';
 
-const INQUIRY_COUNT_PATH = '/api/product/promotion/inquiry/count';
+export const PROMOTION_PATH = '/api/product/promotion-link';
+export const PROMOTION_LIST_PATH = '/api/product/promotion-link/list';
+export const PROMOTION_SEND_PATH = '/api/product/promotion-link/send';
+export const PROMOTION_SEND_BY_ID_PATH = '/api/product/promotion-link/sendById';
+export const PROMOTION_EXPOSE_OPTION_PATH = '/api/product/promotion-link/recent/detail';
+export const INQUIRY_COUNT_PATH = '/api/product/promotion/inquiry/count';
+export const PROMOTION_UPLOAD_PATH = '/api/cdn/public/promotion/uploadFiles';
+export const PROMOTION_PRODUCT_LIST_PATH = '/api/product/wholesaleStore/listForPromotion';
 
-/** The promotion screens' REST calls; stateless, each user makes its own. */
+export const PROMOTION_PAGE_SIZE = 20;
+export const PROMOTION_PRODUCT_PAGE_SIZE = 50;
+/** How far back the products eligible for a promotion go. */
+export const PROMOTION_PRODUCT_WINDOW_MS = 90 * 24 * 60 * 60 * 1000;
+
+const url = (path: string) => `${RestUrls.BASE_URL}${path}`;
+
+/** A page envelope; an answer that is no object fails, as the list could not be read. */
+function pageOf(answer: unknown): PageableModel {
+  if (!isJsonMap(answer)) throw new TypeError(`the answer is no page: ${JSON.stringify(answer)}`);
+  return PageableModel.fromJson(answer);
+}
+
+/** A single promotion; null stays null, anything but an object is a failure. */
+function promotionOf(answer: unknown): Promotion | null {
+  if (answer === null || answer === undefined) return null;
+  if (!isJsonMap(answer)) throw new TypeError(`the answer is no promotion: ${JSON.stringify(answer)}`);
+  return Promotion.fromJson(answer);
+}
+
+/** Local calendar date as "yyyyMMdd". */
+function compactDate(date: Date): string {
+  return DateService.dateTimeToStrDate(date, 'yyyyMMdd');
+}
+
+/** The promotion links of the active store. Stateless; each user makes its own. */
 export class PromotionRepo {
+  /** `param.keyword` is sent as typed; none sends an empty keyword. */
+  async page(page: number, param: { keyword?: string | null } = {}): Promise<PageableModel> {
+    const answer = await RestService.request(url(PROMOTION_LIST_PATH), {
+      params: { page, size: PROMOTION_PAGE_SIZE, keyword: param.keyword ?? '' },
+    });
+    return pageOf(answer);
+  }
+
+  async detail(param: { id: string | null }): Promise<Promotion | null> {
+    try {
+      return promotionOf(await RestService.request(url(PROMOTION_PATH), { params: param }));
+    } catch (error) {
+      logRepoFailure('PromotionRepo detail', error);
+      return null;
+    }
+  }
+
+  create(body: Promotion): Promise<Promotion | null> {
+    return this._save('POST', 'create', body);
+  }
+
+  update(body: Promotion): Promise<Promotion | null> {
+    return this._save('PUT', 'update', body);
+  }
+
+  delete(param: { id: string | null }): Promise<boolean> {
+    return this._succeeds('delete', () =>
+      RestService.request(url(PROMOTION_PATH), { method: 'DELETE', params: param }),
+    );
+  }
+
+  sendPromotionLink(promotion: Promotion): Promise<boolean> {
+    return this._succeeds('send link', () =>
+      RestService.request(url(PROMOTION_SEND_PATH), { method: 'POST', body: promotion.toMap() }),
+    );
+  }
+
+  sendPromotionLinkById(id: string | null): Promise<boolean> {
+    return this._succeeds('send link by id', () =>
+      RestService.request(url(PROMOTION_SEND_BY_ID_PATH), { method: 'POST', params: { id } }),
+    );
+  }
+
+  /** The expose options of the latest link; null when the answer is no list. */
+  async exposeOption(): Promise<PromotionProductExposeOption[] | null> {
+    const answer = await RestService.request(url(PROMOTION_EXPOSE_OPTION_PATH), { onError: () => {} });
+    return Array.isArray(answer) ? answer.map((json) => PromotionProductExposeOption.fromJson(json)) : null;
+  }
+
   /**
    * The number of new product inquiries; null when the back end answers none. Silent on failure:
    * no alert, and the promise fails with the error.
    */
   async getInquiryCount(): Promise<number | null> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${INQUIRY_COUNT_PATH}`, {
-      onError: () => {},
-    });
+    const answer = await RestService.request(url(INQUIRY_COUNT_PATH), { onError: () => {} });
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== 'number' || !Number.isInteger(answer)) {
       throw new TypeError(`the inquiry count is no whole number: ${String(answer)}`);
     }
     return answer;
+  }
+
+  /** Uploads JPEG banners as parts of "files"; the stored paths in order, none for an answer that is no list. */
+  async uploadImages(images: readonly Uint8Array[]): Promise<string[]> {
+    const files = images.map(
+      (bytes) =>
+        new HttpBinary({ filename: `${DateService.timestamp()}.jpg`, contentType: 'image/jpeg', bytes }),
+    );
+    const answer = await RestService.request(url(PROMOTION_UPLOAD_PATH), {
+      method: 'POST',
+      multipart: true,
+      params: { files },
+    });
+    return Array.isArray(answer) ? answer.map((path) => String(path)) : [];
+  }
+
+  private async _save(
+    method: 'POST' | 'PUT',
+    operation: string,
+    promotion: Promotion,
+  ): Promise<Promotion | null> {
+    try {
+      const answer = await RestService.request(url(PROMOTION_PATH), { method, body: promotion.toMap() });
+      return promotionOf(answer);
+    } catch (error) {
+      logRepoFailure(`PromotionRepo ${operation}`, error);
+      return null;
+    }
+  }
+
+  private async _succeeds(operation: string, call: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await call();
+      return true;
+    } catch (error) {
+      logRepoFailure(`PromotionRepo ${operation}`, error);
+      return false;
+    }
+  }
+}
+
+/** The products a promotion can hold. Stateless; each user makes its own. */
+export class ProductRepo {
+  /** One page of the products of the 90 days up to now; the items stay raw product objects. */
+  async page(page: number): Promise<PageableModel> {
+    const now = Date.now();
+    // Paging rides in the query; the window is the form body.
+    const pageQuery = `?page=${page}&size=${PROMOTION_PRODUCT_PAGE_SIZE}`;
+    const answer = await RestService.request(url(PROMOTION_PRODUCT_LIST_PATH) + pageQuery, {
+      method: 'POST',
+      params: {
+        dateFrom: compactDate(new Date(now - PROMOTION_PRODUCT_WINDOW_MS)),
+        dateTo: compactDate(new Date(now)),
+      },
+    });
+    return pageOf(answer);
   }
 }

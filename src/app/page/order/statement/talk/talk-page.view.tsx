@@ -1,0 +1,146 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { assetUrl } from '../../../../../framework/dialog/abstract.dialog';
+import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
+import { px, sp } from '../../../../../framework/service/resolution.service';
+import { SenderInfo } from '../../../../../framework/talk/model/sender-info';
+import { TalkUserWholesale } from '../../../../../framework/talk/model/talk-user';
+import { TalkView } from '../../../../../framework/talk/ui/talk.view';
+import { isJsonMap } from '../../../../../framework/util/json.util';
+import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
+import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
+import type { BuildContext } from '../../../../../platform/navigator';
+import { RestUrls } from '../../../../config/app.config';
+import { OrderChannelStatement, OrderStatement } from '../../../../model/order-statement.model';
+import { MessageTransactionService } from '../../../../service/message-transaction.service';
+import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { getOrElseMap } from '../../../../util/get-or-else-map';
+import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';
+import { ErrorTextWidget } from '../../../../widget/error-text.widget';
+import { RetailInfoView } from '../detail/retail-info.view';
+
+export const TALK_PAGE_TITLE = '대화하기';
+export const ERROR_ICON = 'assets/svg/warning.svg';
+export const CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
+/** How long the page shows its spinner before the content, each time it is built anew. */
+export const TALK_PAGE_DELAY_MS = 500;
+
+/** What the chat needs of the route's parameters; none when the statement or token is missing. */
+export interface TalkPageChat {
+  orderStatement: OrderStatement;
+  channelToken: string;
+}
+
+/** The statement record of the parameter: the loaded record itself, or its map. */
+function statementOf(value: unknown): OrderStatement | null {
+  if (value instanceof OrderStatement) return value;
+  return isJsonMap(value) ? OrderStatement.fromJson(value) : null;
+}
+
+/** The channel statement of the parameter: the loaded record itself, or its map. */
+function channelStatementOf(value: unknown): OrderChannelStatement | null {
+  if (value instanceof OrderChannelStatement) return value;
+  return isJsonMap(value) ? OrderChannelStatement.fromJson(value) : null;
+}
+
+/** The chat's statement and token from the route's parameters ("orderStatement", "channelToken"). */
+export function talkPageChat(params: RouteParams | null): TalkPageChat | null {
+  const orderStatement = statementOf(getOrElseMap(params, 'orderStatement'));
+  const channelToken = getOrElseMap(params, 'channelToken');
+  if (!orderStatement?.id || typeof channelToken !== 'string' || channelToken === '') return null;
+  return { orderStatement, channelToken };
+}
+
+/** The address before an attached image's path: the current stage's file service. */
+export function talkImagePrefix(): string {
+  return `${RestUrls.BASE_URL}/api/cdn/view?url=`;
+}
+
+function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), TALK_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!waited) {
+    return (
+      <div data-talk-page-loading="" style={{ flex: '1 1 auto', display: 'grid', placeItems: 'center' }}>
+        <CircularProgressWidget strokeWidth={4} />
+      </div>
+    );
+  }
+  if (getOrElseMap(params, 'isVestraOrder') === true) {
+    // Orders from the retail sibling app have no chat: the retailer's facts and recent orders.
+    const channelStatement = channelStatementOf(getOrElseMap(params, 'orderChannelStatement'));
+    if (channelStatement) {
+      return (
+        <div data-talk-page-retail="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <RetailInfoView orderChannelStatement={channelStatement} />
+        </div>
+      );
+    }
+  }
+  const chat = getOrElseMap(params, 'isVestraOrder') === true ? null : talkPageChat(params);
+  if (!chat) {
+    // Opened before its statement had loaded: nothing to talk about yet.
+    return (
+      <div data-talk-page-error="" style={{ flex: '1 1 auto', position: 'relative' }}>
+        <ErrorTextWidget icon={ERROR_ICON} />
+      </div>
+    );
+  }
+  const { orderStatement } = chat;
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <TalkView
+        user={TalkUserWholesale}
+        client={MessageTransactionService.instance}
+        config={{
+          sender: new SenderInfo(
+            orderStatement.wholesaleName,
+            orderStatement.retailName,
+            orderStatement.agencyName,
+          ),
+          orderStatementId: orderStatement.id,
+          channelToken: chat.channelToken,
+        }}
+        debug={false}
+        imagePrefix={talkImagePrefix()}
+      />
+    </div>
+  );
+}
+
+/**
+ * The page of "/order/talk", over the order statement page: the statement's chat with the
+ * wholesale side's party names and channel token.
+ */
+export class TalkPage extends PageComponent {
+  constructor(readonly params: RouteParams | null) {
+    super();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div
+        data-page="order-talk"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      >
+        <ElevatedAppBarView
+          centerTitle
+          title={<span style={{ fontSize: sp(16), fontWeight: 700, color: '#000' }}>{TALK_PAGE_TITLE}</span>}
+          actions={[
+            <TavraButtonWidget
+              key="close"
+              label="닫기"
+              testId="talk-close"
+              onPressed={() => RouteService.pop(context)}
+            >
+              <img src={assetUrl(CLOSE_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
+            </TavraButtonWidget>,
+          ]}
+        />
+        <TalkPageBody params={this.params} />
+      </div>
+    );
+  }
+}

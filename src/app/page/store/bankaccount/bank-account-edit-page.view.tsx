@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
+import { useModel } from '../../../../framework/scoped/model';
+import { px, sp } from '../../../../framework/service/resolution.service';
+import { isJsonMap } from '../../../../framework/util/json.util';
+import { argb } from '../../../../platform/color';
+import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import { Palette } from '../../../config/palette';
+import { BankAccount } from '../../../model/mall.model';
+import type { RouteParams } from '../../../service/route.service';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
+import { CommonFormView } from '../../../widget/common-form.view';
+import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { ErrorTextWidget } from '../../../widget/error-text.widget';
+import { PageBottomButton } from '../../../widget/page-bottom.button';
+import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
+import { BankAccountEditPageViewModel } from './bank-account-edit-page.viewmodel';
+
+const ERROR_ICON = 'assets/svg/warning.svg';
+
+function BankChoice({ model }: { model: BankAccountEditPageViewModel }): ReactNode {
+  if (model.bankCodeState === 'loading') return null;
+  if (model.bankCodeState === 'failed') return <ErrorTextWidget icon={ERROR_ICON} />;
+  const codes = model.bankCodes ?? [];
+  const selected = model.selectedBankCode;
+  return (
+    <select
+      data-testid="bank-choice"
+      aria-label="은행"
+      value={selected ? String(codes.indexOf(selected)) : ''}
+      onChange={(event) => {
+        model.selectedBankCode = codes[Number(event.target.value)] ?? null;
+      }}
+      style={{
+        width: '100%',
+        padding: `${px(10)} 0`,
+        border: 'none',
+        borderBottom: `1px solid ${argb(Palette.grey_cc)}`,
+        background: argb(Palette.white),
+        fontSize: sp(14),
+        fontFamily: 'inherit',
+        color: argb(Palette.black),
+      }}
+    >
+      {codes.map((code, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the banks of one answer, in its order
+        <option key={i} value={String(i)}>
+          {code.name ?? ''}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function BankAccountEditPage({ page, context }: { page: BankAccountEditPageView; context: BuildContext }) {
+  const model = useModel(page.viewModel);
+  const scrollRef = useScrollController(page.scrollController);
+  useWillPop(() => {
+    model.onBackButtonPressed(context);
+    return false;
+  });
+  return (
+    <div
+      data-page="bank-account-edit"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+      onPointerDown={(event) => {
+        const target = event.target;
+        if (target instanceof HTMLElement && target.closest('input, textarea, select')) return;
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+    >
+      <BackTitleAppBarView
+        title="계좌번호 관리"
+        backTestId="bank-account-back"
+        scrollController={page.scrollController}
+        onBack={() => model.onBackButtonPressed(context)}
+      />
+      <div
+        ref={scrollRef}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${px(20)}` }}
+      >
+        <CommonFormView name="bank-account">
+          <div style={{ display: 'flex', flexDirection: 'column', gap: px(24), paddingTop: px(20) }}>
+            <BankChoice model={model} />
+            {model.formFields.map((field) => (
+              <div key={field.type} data-testid={`bank-field-${field.type}`}>
+                <CommonFormDataView viewModel={field} />
+              </div>
+            ))}
+          </div>
+        </CommonFormView>
+      </div>
+      <div style={{ display: 'flex', flex: 'none' }}>
+        <PageBottomButton
+          testId="bank-account-save"
+          color={Palette.pointRed}
+          text="저장하기"
+          onPressed={() => void model.onDoneButtonPressed(context)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The page of "/stores/bankaccount/edit": one store's deposit account and delivery fee. */
+export class BankAccountEditPageView extends PageComponent {
+  readonly scrollController = new ScrollController();
+  readonly viewModel: BankAccountEditPageViewModel;
+
+  constructor(params?: RouteParams | null) {
+    super();
+    const account = params?.mall;
+    const storeId = params?.wholesaleStoreId;
+    this.viewModel = new BankAccountEditPageViewModel(
+      typeof storeId === 'string' ? storeId : null,
+      account instanceof BankAccount ? account : isJsonMap(account) ? BankAccount.fromJson(account) : null,
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <BankAccountEditPage page={this} context={context} />;
+  }
+
+  override dispose(): void {
+    this.viewModel.dispose();
+    this.scrollController.dispose();
+  }
+}

@@ -1,0 +1,352 @@
+import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event';
+import { Model } from '../../../../framework/scoped/model';
+import { ContextService } from '../../../../framework/service/context.service';
+import { GlobalKey } from '../../../../framework/widget/global-key';
+import type { BuildContext } from '../../../../platform/navigator';
+import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
+import { SelectCameraDialog, SelectCameraType } from '../../../dialog/select-camera.dialog';
+import { VestraMall } from '../../../model/mall.model';
+import { CropResultWaiter } from '../../../service/crop-result.waiter';
+import { GalleryService } from '../../../service/gallery.service';
+import { failureText, logRestFailure } from '../../../service/rest-failure.log';
+import { type RouteParams, RouteService } from '../../../service/route.service';
+import { getOrElseMap } from '../../../util/get-or-else-map';
+import { InputMethod } from '../../../util/input-method';
+import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
+import { VestraMallRepo } from './vestra-mall.repo';
+
+export const FormDataType = {
+  TYPE_KAKAOTALK_ID: 'TYPE_KAKAOTALK_ID',
+  TYPE_KAKAOSTORY_URL: 'TYPE_KAKAOSTORY_URL',
+  TYPE_INSTAGRAM_ID: 'TYPE_INSTAGRAM_ID',
+  TYPE_WECHAT_ID: 'TYPE_WECHAT_ID',
+} as const;
+export type FormDataType = (typeof FormDataType)[keyof typeof FormDataType];
+
+export type MallField = CommonFormDataViewModel<FormDataType>;
+
+/** The KakaoStory web host and "/": shown before the profile name and put before it on saving. */
+export const KAKAOSTORY_PREFIX = 'https://story.kakao.com/';
+export const LOGO_UPLOAD_FAILED_TEXT = '로고 이미지를 올리지 못했습니다. 다시 선택해주세요.';
+const SOURCE_DELAY_MS = 100;
+
+type YesNo = string;
+
+function yesNoToBool(flag: YesNo | null): boolean {
+  return (flag ?? '').toUpperCase() === 'Y';
+}
+
+function boolYesNo(value: boolean): YesNo {
+  return value ? 'Y' : 'N';
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * What retail buyers see of one store's mall page: four social IDs with their "소매 공개" flags
+ * and the round logo. The mall shown and saved is always the store of the tapped card.
+ */
+export class VestraMallEditPageViewModel extends Model implements IAppEvent {
+  readonly formKey = new GlobalKey<unknown>('vestra-mall-form');
+  displayKakaotalkId: YesNo = 'Y';
+  displayKakaostoryUrl: YesNo = 'Y';
+  displayInstagramId: YesNo = 'Y';
+  displayWechatId: YesNo = 'Y';
+  readonly wsSeq: string | null;
+  readonly wholesaleStoreId: string | null;
+  mall: VestraMall | null;
+  isSaved = false;
+  readonly mallRequest: Promise<boolean>;
+  /** What `mallRequest` completed with; null while the load runs. */
+  mallLoaded: boolean | null = null;
+  formFields: MallField[] = [];
+  logoImageBytes: Uint8Array | null = null;
+  uploadedLogoPath: string | null = null;
+  /** The last logo upload failed; the logo shown is the one a save would keep. */
+  logoUploadFailed = false;
+
+  private readonly _crop = new CropResultWaiter();
+  private _uploadGeneration = 0;
+  private _upload: Promise<void> | null = null;
+  // The bytes of the last logo that did upload, shown again after a later upload fails.
+  private _uploadedBytes: Uint8Array | null = null;
+  private _saving = false;
+  private _disposed = false;
+
+  constructor(
+    params: RouteParams | null,
+    private readonly _repo: VestraMallRepo = new VestraMallRepo(),
+  ) {
+    super();
+    const mall = getOrElseMap<unknown>(params, 'mall');
+    this.mall = mall instanceof VestraMall ? mall : null;
+    this.wsSeq = textOf(getOrElseMap(params, 'wsSeq'));
+    this.wholesaleStoreId = textOf(getOrElseMap(params, 'wholesaleStoreId'));
+    AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
+    this.mallRequest = this._requestMall();
+  }
+
+  get displayKakaotalkIdAsBool(): boolean {
+    return yesNoToBool(this.displayKakaotalkId);
+  }
+  set displayKakaotalkIdAsBool(value: boolean) {
+    this.displayKakaotalkId = boolYesNo(value);
+  }
+  get displayKakaostoryUrlAsBool(): boolean {
+    return yesNoToBool(this.displayKakaostoryUrl);
+  }
+  set displayKakaostoryUrlAsBool(value: boolean) {
+    this.displayKakaostoryUrl = boolYesNo(value);
+  }
+  get displayInstagramIdAsBool(): boolean {
+    return yesNoToBool(this.displayInstagramId);
+  }
+  set displayInstagramIdAsBool(value: boolean) {
+    this.displayInstagramId = boolYesNo(value);
+  }
+  get displayWechatIdAsBool(): boolean {
+    return yesNoToBool(this.displayWechatId);
+  }
+  set displayWechatIdAsBool(value: boolean) {
+    this.displayWechatId = boolYesNo(value);
+  }
+
+  /** The stored logo's path, or null when the record has none. */
+  get storedLogoPath(): string | null {
+    const path = this.mall?.imgLogoPath;
+    return path === null || path === undefined || path === '' ? null : path;
+  }
+
+  async _requestMall(): Promise<boolean> {
+    try {
+      const loaded = await this._repo.getMall();
+      // The load names no store and answers the active one's mall; a card of another store keeps
+      // its own record, so that one store's mall is never written onto another.
+      const tapped = this.wholesaleStoreId;
+      if (tapped === null || loaded.wholesaleStoreId === tapped) this.mall = loaded;
+      else this.mall ??= new VestraMall();
+      this._initFormData();
+      this.mallLoaded = true;
+      return true;
+    } catch (error) {
+      logRestFailure('BRAND_MALL', error);
+      this.mallLoaded = false;
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  _initFormData(): void {
+    const mall = this.mall;
+    this.displayKakaotalkId = mall?.displayKakaotalkId ?? 'Y';
+    this.displayKakaostoryUrl = mall?.displayKakaostoryUrl ?? 'Y';
+    this.displayInstagramId = mall?.displayInstagramId ?? 'Y';
+    this.displayWechatId = mall?.displayWechatId ?? 'Y';
+    const field = (
+      type: FormDataType,
+      label: string,
+      hint: string,
+      value: string | null,
+      message: string,
+      prefix?: string,
+    ) =>
+      new CommonFormDataViewModel<FormDataType>(() => null, type, {
+        value: value ?? '',
+        label,
+        hint,
+        prefixText: prefix ?? null,
+        keyboardType: 'text',
+        optional: true,
+        isValidate: true,
+        validateMessage: message,
+        onFieldSubmitted: () => this._focusAfter(type),
+      });
+    this.formFields = [
+      field(
+        FormDataType.TYPE_KAKAOTALK_ID,
+        '카카오톡 ID',
+        '카카오톡 ID를 입력하세요',
+        mall?.kakaotalkId ?? null,
+        '카카오톡 ID를 정확히 입력해주세요.',
+      ),
+      field(
+        FormDataType.TYPE_KAKAOSTORY_URL,
+        '카카오스토리 URL',
+        '카카오스토리 URL를 입력하세요',
+        mall?.kakaoStoryId ?? null,
+        '카카오스토리 URL를 정확히 입력해주세요.',
+        KAKAOSTORY_PREFIX,
+      ),
+      field(
+        FormDataType.TYPE_INSTAGRAM_ID,
+        '인스타그램 ID',
+        '인스타그램 ID를 입력하세요',
+        mall?.instagramId ?? null,
+        '인스타그램 ID를 정확히 입력해주세요.',
+      ),
+      field(
+        FormDataType.TYPE_WECHAT_ID,
+        '위챗 ID',
+        '위챗 ID를 입력하세요',
+        mall?.wechatId ?? null,
+        '위챗 ID를 정확히 입력해주세요.',
+      ),
+    ];
+  }
+
+  private _focusAfter(type: FormDataType): void {
+    const index = this.formFields.findIndex((f) => f.type === type);
+    const next = this.formFields[index + 1];
+    if (next) next.focusNode.requestFocus();
+    else InputMethod.hide();
+  }
+
+  // ---- logo
+
+  onLogoImgRegisterButtonPressed(context: BuildContext | null): void {
+    const dialog = new SelectCameraDialog({
+      buttonText: '취소',
+      contentText: '',
+      onSelected: (type) => {
+        setTimeout(() => {
+          if (type === SelectCameraType.gallery) void this._gotoGalleryPage(context);
+          else if (type === SelectCameraType.camera) void this._gotoCameraPage(context);
+        }, SOURCE_DELAY_MS);
+      },
+    });
+    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+  }
+
+  async _gotoGalleryPage(context: BuildContext | null): Promise<void> {
+    const images = await this._crop.whileWaiting(() =>
+      GalleryService.open(context, {
+        withCrop: true,
+        isReachLimitAutoClose: true,
+        fromRoute: RouteService.getCurrentRoute(context),
+      }),
+    );
+    const first = images?.[0];
+    if (first) void this._updateImage(first);
+  }
+
+  async _gotoCameraPage(context: BuildContext | null): Promise<void> {
+    const image = await GalleryService.camera(context);
+    if (image) void this._updateImage(image);
+  }
+
+  onEventReceived(_eventName: string, value: unknown): void {
+    const image = this._crop.take(value);
+    if (image) void this._updateImage(image);
+  }
+
+  async _updateImage(image: TavraImageInfo): Promise<void> {
+    this.logoImageBytes = image.imageBytes;
+    this.logoUploadFailed = false;
+    this.notifyListeners();
+    await this._uploadImage(image.imageBytes);
+    this.notifyListeners();
+  }
+
+  _uploadImage(bytes: Uint8Array): Promise<void> {
+    const generation = ++this._uploadGeneration;
+    const upload = (async () => {
+      try {
+        const path = await this._repo.uploadLogo(bytes);
+        if (generation !== this._uploadGeneration) return;
+        this.uploadedLogoPath = path;
+        this._uploadedBytes = bytes;
+      } catch (error) {
+        console.log(`PUBLIC_UPLOAD_FILE ERROR : ${failureText(error)}`);
+        if (generation !== this._uploadGeneration) return;
+        // What is shown is what a save keeps: the last logo that did upload, else the stored one.
+        this.logoImageBytes = this._uploadedBytes;
+        this.logoUploadFailed = true;
+      } finally {
+        if (generation === this._uploadGeneration) this._upload = null;
+      }
+    })();
+    this._upload = upload;
+    return upload;
+  }
+
+  // ---- save
+
+  _checkValidate(context: BuildContext | null): boolean {
+    return this.formFields.every((field) => field.isValidate(context));
+  }
+
+  async onDoneButtonPressed(context: BuildContext | null): Promise<void> {
+    // Without a loaded record there is nothing to save the fields over.
+    if (this._saving || this.formFields.length === 0) return;
+    if (!this._checkValidate(context)) return;
+    this._saving = true;
+    try {
+      // A save during a logo upload waits for it, so that the logo on the screen is the one saved.
+      while (this._upload !== null) await this._upload;
+      if (this._disposed) return;
+      const mall = this._mallToSave();
+      let answered: boolean;
+      try {
+        answered = await this._repo.saveMall(mall);
+      } catch (error) {
+        console.log(`Vestra Mall Saving ERROR ${failureText(error)}`);
+        return;
+      }
+      this.mall = mall;
+      this.isSaved = true;
+      if (answered && !this._disposed) RouteService.pop(context, true);
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  /** The record as it goes to the server: a copy of the loaded one with what this page edits. */
+  _mallToSave(): VestraMall {
+    const mall = this.mall ? VestraMall.fromJson(this.mall.toJson()) : new VestraMall();
+    const [kakaotalk, kakaostory, instagram, wechat] = this.formFields as [
+      MallField,
+      MallField,
+      MallField,
+      MallField,
+    ];
+    mall.wsSeq = this.wsSeq;
+    mall.wholesaleStoreId = this.wholesaleStoreId;
+    if (this.uploadedLogoPath !== null) mall.imgLogoPath = this.uploadedLogoPath;
+    mall.kakaotalkId = kakaotalk.text;
+    mall.kakaostoryUrl = this._kakaostoryUrl(kakaostory.text);
+    mall.instagramId = instagram.text;
+    mall.wechatId = wechat.text;
+    mall.displayMallPublic = 'Y';
+    mall.displayKakaotalkId = this.displayKakaotalkId;
+    mall.displayKakaostoryUrl = this.displayKakaostoryUrl;
+    mall.displayInstagramId = this.displayInstagramId;
+    mall.displayWechatId = this.displayWechatId;
+    return mall;
+  }
+
+  /** An empty field clears the address; an unedited one keeps the stored address as it was. */
+  private _kakaostoryUrl(text: string): string {
+    if (text === '') return '';
+    const stored = this.mall?.kakaostoryUrl ?? null;
+    if (stored !== null && text === this.mall?.kakaoStoryId) return stored;
+    return `${KAKAOSTORY_PREFIX}${text}`;
+  }
+
+  /** What the back actions pop. */
+  onBackButtonPressed(context: BuildContext | null): void {
+    RouteService.pop(context, this.isSaved);
+  }
+
+  override notifyListeners(): void {
+    if (!this._disposed) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    AppEvent.unRegister(this);
+  }
+}

@@ -1,0 +1,182 @@
+import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event';
+import { Model } from '../../../../framework/scoped/model';
+import { ContextService } from '../../../../framework/service/context.service';
+import type { BuildContext } from '../../../../platform/navigator';
+import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
+import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
+import { SelectCameraDialog, SelectCameraType } from '../../../dialog/select-camera.dialog';
+import { WholesaleInfo } from '../../../model/user.model';
+import { AccountService } from '../../../service/account.service';
+import { CropResultWaiter } from '../../../service/crop-result.waiter';
+import { GalleryService } from '../../../service/gallery.service';
+import { logRestFailure } from '../../../service/rest-failure.log';
+import { RouteNames } from '../../../service/route.names';
+import { type RouteParams, RouteService } from '../../../service/route.service';
+import { AppTexts } from '../../../util/app-texts';
+import { getOrElseMap } from '../../../util/get-or-else-map';
+import { StoreTextInputBoxViewModel } from '../common/store-text-input-box.viewmodel';
+import { StoreRegisterRepo } from './store-register.repo';
+
+export const PHOTO_REGISTER_TEXT = '매장 사진 등록';
+export const PHOTO_EDIT_TEXT = '매장 사진 수정';
+/** The picker or the camera opens this long after the camera-choice dialog has closed. */
+const SOURCE_DELAY_MS = 100;
+
+/**
+ * One store's data and shop photo. Off the sign-up road "확인" registers the store and closes this
+ * page and the directory search with true; on it, nothing is sent and the search closes with
+ * {"wholeSale": the store} for the sign-up request.
+ */
+export class StoreRegisterPageViewModel extends Model implements IAppEvent {
+  readonly isFromSignUp: boolean;
+  storeImagePath: string | null = null;
+  photoButtonText: string;
+  imageBytes: Uint8Array | null = null;
+  readonly inputBoxViewModel: StoreTextInputBoxViewModel;
+
+  private readonly _crop = new CropResultWaiter();
+  // Counts picks: only the latest pick's upload may set the path.
+  private _uploadGeneration = 0;
+  private _upload: Promise<void> | null = null;
+  private _submitting = false;
+  private _disposed = false;
+
+  constructor(
+    params: RouteParams | null,
+    prevRoute: string | null,
+    private readonly _repo: StoreRegisterRepo = new StoreRegisterRepo(),
+  ) {
+    super();
+    this.isFromSignUp = prevRoute === RouteNames.signUp;
+    this.photoButtonText = PHOTO_REGISTER_TEXT;
+    const entry = getOrElseMap<unknown>(params, 'WholesaleInfo');
+    this.inputBoxViewModel = new StoreTextInputBoxViewModel(entry instanceof WholesaleInfo ? entry : null);
+    AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
+  }
+
+  /** Whether a photo upload is still running. */
+  get isUploading(): boolean {
+    return this._upload !== null;
+  }
+
+  onPhotoButtonPressed(context: BuildContext | null): void {
+    const dialog = new SelectCameraDialog({
+      buttonText: '취소',
+      buttonColor: 0xffb2b2b2,
+      contentText: '',
+      onSelected: (type) => {
+        setTimeout(() => {
+          if (type === SelectCameraType.gallery) void this._gotoGalleryPage(context);
+          else if (type === SelectCameraType.camera) void this._gotoCameraPage(context);
+        }, SOURCE_DELAY_MS);
+      },
+    });
+    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+  }
+
+  async _gotoGalleryPage(context: BuildContext | null): Promise<void> {
+    const images = await this._crop.whileWaiting(() =>
+      GalleryService.open(context, {
+        withCrop: true,
+        isReachLimitAutoClose: true,
+        fromRoute: RouteService.getCurrentRoute(context),
+      }),
+    );
+    const first = images?.[0];
+    if (first) void this._updateImage(first);
+  }
+
+  async _gotoCameraPage(context: BuildContext | null): Promise<void> {
+    const image = await GalleryService.camera(context);
+    if (image) void this._updateImage(image);
+  }
+
+  onEventReceived(_eventName: string, value: unknown): void {
+    const image = this._crop.take(value);
+    if (image) void this._updateImage(image);
+  }
+
+  async _updateImage(image: TavraImageInfo): Promise<void> {
+    this.imageBytes = image.imageBytes;
+    await this._uploadImage(image.imageBytes);
+    this.notifyListeners();
+  }
+
+  _uploadImage(bytes: Uint8Array): Promise<void> {
+    const generation = ++this._uploadGeneration;
+    this.storeImagePath = null;
+    const upload = (async () => {
+      try {
+        const path = await this._repo.uploadShopPhoto(bytes, AccountService.instance.account !== null);
+        if (generation !== this._uploadGeneration) return;
+        this.photoButtonText = PHOTO_EDIT_TEXT;
+        this.storeImagePath = path;
+      } catch (error) {
+        logRestFailure('PUBLIC_UPLOAD', error);
+      } finally {
+        if (generation === this._uploadGeneration) this._upload = null;
+      }
+    })();
+    this._upload = upload;
+    return upload;
+  }
+
+  async onDoneButtonPressed(context: BuildContext | null): Promise<void> {
+    if (this._submitting) return;
+    if (!this.inputBoxViewModel.getInvalidateMessage(context)) return;
+    this._submitting = true;
+    try {
+      // "확인" during an upload waits for the photo on the screen, rather than calling it missing.
+      while (this._upload !== null) await this._upload;
+      if (this._disposed) return;
+      const info = this.inputBoxViewModel.getWholesale();
+      if (
+        !this._checkValidate(context, this.storeImagePath ? null : AppTexts.text('STORE_DETAIL_PHOTO_FAIL'))
+      ) {
+        return;
+      }
+      info.wholesaleStoreImgPath = this.storeImagePath;
+      if (this.isFromSignUp) {
+        RouteService.pop(context);
+        RouteService.pop(context, { wholeSale: info });
+        return;
+      }
+      if (await this._registerStore(info)) {
+        RouteService.pop(context);
+        RouteService.pop(context, true);
+      }
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  onSearchButtonPressed(context: BuildContext | null): void {
+    RouteService.pop(context);
+  }
+
+  _checkValidate(context: BuildContext | null, message: string | null): boolean {
+    if (message === null || message === '') return true;
+    AbstractDialog.show(context ?? ContextService.globalContext, new AlertCommonIconDialog(message));
+    return false;
+  }
+
+  async _registerStore(info: WholesaleInfo): Promise<boolean> {
+    try {
+      await this._repo.registerStore(info);
+      return true;
+    } catch (error) {
+      logRestFailure('WHOLESALE_STORE', error);
+      return false;
+    }
+  }
+
+  override notifyListeners(): void {
+    if (!this._disposed) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    AppEvent.unRegister(this);
+  }
+}
