@@ -48,6 +48,8 @@ describe('the production build', () => {
     ['the navigation test hook', '__nav'],
     ['the push test hook', '__push'],
     ['the initial route test hook', '__route'],
+    ['the gallery test hook', '__gallery'],
+    ['the address book test switch', '__addressBook'],
   ])('emits nothing of %s (%s)', (_what, marker) => {
     const holding = files(outDir)
       .filter((file) => /\.(js|html|css)$/.test(file))
