@@ -1,4 +1,5 @@
 import { cacheReads } from './cache-reads';
+import { contactImport } from './contact-import';
 import { dashboardReady } from './dashboard-ready';
 import { firstPaint } from './first-paint';
 import { galleryCrop } from './gallery-crop';
@@ -24,4 +25,5 @@ export const measurements: Measurement[] = [
   galleryPicker,
   heapGrowth,
   gridScroll,
+  contactImport,
 ];

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server/app';
+import { launchToDashboard } from './signed-in';
+import type { BenchContext, BenchResult, Measurement } from './types';
+
+export const IMPORT_SIZE = 5000;
+export const ADDRESS_BOOK_SHOWN_BUDGET_MS = 1000;
+export const IMPORT_BUDGET_MS = 3000;
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+/**
+ * The production build has no switch to fill the browser's address book, so this measurement
+ * builds the test build beside it and serves it from a stand-in of its own.
+ */
+async function testBuild(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-import-'));
+  const { build } = await import('vite');
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** From the contact book's import button: the address book of 5,000 shown, then all of it imported. */
+export async function measureImport(ctx: BenchContext): Promise<{ shown: number; imported: number }> {
+  const dist = await testBuild();
+  const server = await buildServer({ testMode: true, distDir: `${dist}/` });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const { context, page } = await ctx.freshPage();
+  try {
+    await page.addInitScript(`window.__addressBook = { size: ${IMPORT_SIZE} };`);
+    await launchToDashboard(page, baseUrl);
+    await page.getByTestId('app-bar-menu').first().tap();
+    await page.getByTestId('navi-row-PROMOTION_MANAGEMENT').first().tap();
+    await page.locator('[data-route="/v2/promotion/management"]').getByTestId('promotion-contacts').tap();
+    const book = page.locator('[data-page="contact-management"]');
+    await book.getByTestId('contact-add').tap();
+    const opened = Date.now();
+    await page.getByRole('dialog').getByTestId('contact-add-import').tap();
+    const addressBook = page.locator('[data-page="contact-import"]');
+    await addressBook
+      .getByTestId('tavra-contact-list')
+      .and(page.locator(`[data-list-count="${IMPORT_SIZE}"]`))
+      .waitFor({ timeout: 60_000 });
+    const shown = Date.now() - opened;
+    await addressBook.getByTestId('contact-import-select-all').tap();
+    await addressBook.getByTestId('contact-import-confirm').tap();
+    await page.getByRole('dialog').getByText('예', { exact: true }).tap();
+    const started = Date.now();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: `${IMPORT_SIZE}개의 전화번호가 등록되었습니다.` })
+      .waitFor({ timeout: 120_000 });
+    return { shown, imported: Date.now() - started };
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+export const contactImport: Measurement = {
+  name: `importing ${IMPORT_SIZE} address-book numbers`,
+  async run(ctx) {
+    const { shown, imported } = await measureImport(ctx);
+    const results: BenchResult[] = [
+      {
+        label: `address book of ${IMPORT_SIZE} shown`,
+        value: shown,
+        unit: 'ms',
+        below: ADDRESS_BOOK_SHOWN_BUDGET_MS,
+      },
+      {
+        label: `${IMPORT_SIZE} numbers imported in batches of 500`,
+        value: imported,
+        unit: 'ms',
+        below: IMPORT_BUDGET_MS,
+        notes: ['from the confirmation to the report, through the stand-in'],
+      },
+    ];
+    return results;
+  },
+};
