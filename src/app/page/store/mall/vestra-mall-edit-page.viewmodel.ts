@@ -1,19 +1,15 @@
-import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event';
 import { Model } from '../../../../framework/scoped/model';
-import { ContextService } from '../../../../framework/service/context.service';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
-import { SelectCameraDialog, SelectCameraType } from '../../../dialog/select-camera.dialog';
 import { VestraMall } from '../../../model/mall.model';
-import { CropResultWaiter } from '../../../service/crop-result.waiter';
-import { GalleryService } from '../../../service/gallery.service';
 import { failureText, logRestFailure } from '../../../service/rest-failure.log';
 import { type RouteParams, RouteService } from '../../../service/route.service';
 import { getOrElseMap } from '../../../util/get-or-else-map';
 import { InputMethod } from '../../../util/input-method';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
+import { StorePhotoSource } from '../store-photo.source';
 import { VestraMallRepo } from './vestra-mall.repo';
 
 export const FormDataType = {
@@ -29,7 +25,6 @@ export type MallField = CommonFormDataViewModel<FormDataType>;
 /** The KakaoStory web host and "/": shown before the profile name and put before it on saving. */
 export const KAKAOSTORY_PREFIX = 'https://story.kakao.com/';
 export const LOGO_UPLOAD_FAILED_TEXT = '로고 이미지를 올리지 못했습니다. 다시 선택해주세요.';
-const SOURCE_DELAY_MS = 100;
 
 type YesNo = string;
 
@@ -68,7 +63,7 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   /** The last logo upload failed; the logo shown is the one a save would keep. */
   logoUploadFailed = false;
 
-  private readonly _crop = new CropResultWaiter();
+  private readonly _source = new StorePhotoSource((image) => void this._updateImage(image));
   private _uploadGeneration = 0;
   private _upload: Promise<void> | null = null;
   // The bytes of the last logo that did upload, shown again after a later upload fails.
@@ -208,39 +203,19 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   // ---- logo
 
   onLogoImgRegisterButtonPressed(context: BuildContext | null): void {
-    const dialog = new SelectCameraDialog({
-      buttonText: '취소',
-      contentText: '',
-      onSelected: (type) => {
-        setTimeout(() => {
-          if (type === SelectCameraType.gallery) void this._gotoGalleryPage(context);
-          else if (type === SelectCameraType.camera) void this._gotoCameraPage(context);
-        }, SOURCE_DELAY_MS);
-      },
-    });
-    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+    this._source.ask(context);
   }
 
-  async _gotoGalleryPage(context: BuildContext | null): Promise<void> {
-    const images = await this._crop.whileWaiting(() =>
-      GalleryService.open(context, {
-        withCrop: true,
-        isReachLimitAutoClose: true,
-        fromRoute: RouteService.getCurrentRoute(context),
-      }),
-    );
-    const first = images?.[0];
-    if (first) void this._updateImage(first);
+  _gotoGalleryPage(context: BuildContext | null): Promise<void> {
+    return this._source.fromGallery(context);
   }
 
-  async _gotoCameraPage(context: BuildContext | null): Promise<void> {
-    const image = await GalleryService.camera(context);
-    if (image) void this._updateImage(image);
+  _gotoCameraPage(context: BuildContext | null): Promise<void> {
+    return this._source.fromCamera(context);
   }
 
   onEventReceived(_eventName: string, value: unknown): void {
-    const image = this._crop.take(value);
-    if (image) void this._updateImage(image);
+    this._source.onCropEvent(value);
   }
 
   async _updateImage(image: TavraImageInfo): Promise<void> {

@@ -5,23 +5,19 @@ import { ContextService } from '../../../../framework/service/context.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
-import { SelectCameraDialog, SelectCameraType } from '../../../dialog/select-camera.dialog';
 import { WholesaleInfo } from '../../../model/user.model';
 import { AccountService } from '../../../service/account.service';
-import { CropResultWaiter } from '../../../service/crop-result.waiter';
-import { GalleryService } from '../../../service/gallery.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteNames } from '../../../service/route.names';
 import { type RouteParams, RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { getOrElseMap } from '../../../util/get-or-else-map';
 import { StoreTextInputBoxViewModel } from '../common/store-text-input-box.viewmodel';
+import { StorePhotoSource } from '../store-photo.source';
 import { StoreRegisterRepo } from './store-register.repo';
 
 export const PHOTO_REGISTER_TEXT = '매장 사진 등록';
 export const PHOTO_EDIT_TEXT = '매장 사진 수정';
-/** The picker or the camera opens this long after the camera-choice dialog has closed. */
-const SOURCE_DELAY_MS = 100;
 
 /**
  * One store's data and shop photo. Off the sign-up road "확인" registers the store and closes this
@@ -35,7 +31,7 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   imageBytes: Uint8Array | null = null;
   readonly inputBoxViewModel: StoreTextInputBoxViewModel;
 
-  private readonly _crop = new CropResultWaiter();
+  private readonly _source = new StorePhotoSource((image) => void this._updateImage(image), 0xffb2b2b2);
   // Counts picks: only the latest pick's upload may set the path.
   private _uploadGeneration = 0;
   private _upload: Promise<void> | null = null;
@@ -61,40 +57,19 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   }
 
   onPhotoButtonPressed(context: BuildContext | null): void {
-    const dialog = new SelectCameraDialog({
-      buttonText: '취소',
-      buttonColor: 0xffb2b2b2,
-      contentText: '',
-      onSelected: (type) => {
-        setTimeout(() => {
-          if (type === SelectCameraType.gallery) void this._gotoGalleryPage(context);
-          else if (type === SelectCameraType.camera) void this._gotoCameraPage(context);
-        }, SOURCE_DELAY_MS);
-      },
-    });
-    AbstractDialog.show(context ?? ContextService.globalContext, dialog);
+    this._source.ask(context);
   }
 
-  async _gotoGalleryPage(context: BuildContext | null): Promise<void> {
-    const images = await this._crop.whileWaiting(() =>
-      GalleryService.open(context, {
-        withCrop: true,
-        isReachLimitAutoClose: true,
-        fromRoute: RouteService.getCurrentRoute(context),
-      }),
-    );
-    const first = images?.[0];
-    if (first) void this._updateImage(first);
+  _gotoGalleryPage(context: BuildContext | null): Promise<void> {
+    return this._source.fromGallery(context);
   }
 
-  async _gotoCameraPage(context: BuildContext | null): Promise<void> {
-    const image = await GalleryService.camera(context);
-    if (image) void this._updateImage(image);
+  _gotoCameraPage(context: BuildContext | null): Promise<void> {
+    return this._source.fromCamera(context);
   }
 
   onEventReceived(_eventName: string, value: unknown): void {
-    const image = this._crop.take(value);
-    if (image) void this._updateImage(image);
+    this._source.onCropEvent(value);
   }
 
   async _updateImage(image: TavraImageInfo): Promise<void> {
