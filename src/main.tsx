@@ -1,15 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { composeApp } from './app/composition-root';
+import { appServices } from './app/app-services.loader';
 import { MyApp } from './app/my-app';
+import { composeShell } from './app/shell';
 import { LazyModule } from './framework/util/lazy-module';
 import { MethodChannel, setChannelHandler } from './platform/channel';
 import { installPushTestHooks } from './platform/push';
-import { CONTACT_CHANNEL } from './plugins/contact/tavra-contact.plugin';
+import { CONTACT_CHANNEL } from './plugins/contact/channel-name';
 import { installDevicePluginWeb } from './plugins/device';
-import { GALLERY_CHANNEL } from './plugins/gallery/tavra-gallery.plugin';
+import { GALLERY_CHANNEL } from './plugins/gallery/channel-name';
 import { installInternalDataPluginWeb } from './plugins/internal_data';
-import { LEGACY_GALLERY_CHANNEL } from './plugins/legacy_gallery/tavra-legacy-gallery.plugin';
+import { LEGACY_GALLERY_CHANNEL } from './plugins/legacy_gallery/channel-name';
 
 /**
  * Answers a channel with a browser side that is fetched at the channel's first call rather than
@@ -42,7 +43,10 @@ function main(): void {
   );
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
-  composeApp();
+  // The root mounts with the shell; the app services are fetched at once, while the start page
+  // draws, and the start page runs its sequences from them.
+  composeShell();
+  appServices.use(() => {});
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

@@ -14,6 +14,7 @@ import { DeferredLiveSocket, liveServices } from './service/live-services.loader
 import { MessageTransactionService } from './service/message-transaction.service';
 import { OrderDateService } from './service/order-date.service';
 import { RouteService } from './service/route.service';
+import { composeShell } from './shell';
 import { AppTexts } from './util/app-texts';
 
 function Broken(): never {
@@ -21,6 +22,7 @@ function Broken(): never {
 }
 
 beforeEach(() => {
+  composeShell();
   composeApp();
 });
 

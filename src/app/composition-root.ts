@@ -1,23 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
 import { CookieService } from '../framework/service/cookie.service';
-import { GlobalServiceManager, type GlobalServices } from '../framework/service/global-service.manager';
 import { LazyModule } from '../framework/util/lazy-module';
 import { ErrorView } from '../platform/error-view';
-import { Photo } from '../plugins/gallery/image-info.model';
 import { HOST_TYPE, RestUrls } from './config/app.config';
 import { SplashPageViewModel } from './page/account/splash-page.viewmodel';
 import { AccountService } from './service/account.service';
 import { AuthService, ERROR_VIEW_ICON } from './service/auth.service';
 import { DeepLinkService } from './service/deep-link.service';
-import { GalleryService } from './service/gallery.service';
 import { DeferredLiveSocket, liveServices } from './service/live-services.loader';
 import { NoticePopupLink } from './service/notice-popup.link';
+import { PhotoDeviceLink } from './service/photo-device.link';
 import { PushService } from './service/push.service';
 import { startUpLinkHooks } from './service/push-link.hooks';
 import { RestService } from './service/rest.service';
 import { RouteService } from './service/route.service';
-import { buildRouteTable } from './service/route.table';
 import { UpdateService } from './service/update.service';
 import { ErrorTextWidget } from './widget/error-text.widget';
 
@@ -27,7 +24,11 @@ const STAGES = [HOST_TYPE.dev, HOST_TYPE.stg, HOST_TYPE.prod];
 const camera = new LazyModule(() => import('../framework/legacy/gallery/camera.service'), 'the camera');
 // The gallery plugin's image loading and the Android album of the legacy road come with their first use.
 const photoLoader = new LazyModule(
-  () => import('../plugins/gallery/crop/src/image-util'),
+  () =>
+    Promise.all([
+      import('../plugins/gallery/crop/src/image-util'),
+      import('../plugins/gallery/image-info.model'),
+    ]),
   'the photo loader',
 );
 const androidAlbum = new LazyModule(
@@ -39,33 +40,16 @@ const categories = new LazyModule(() => import('./service/category-v2.service'),
 // The notice popup comes with the first notice it shows.
 const noticePopup = new LazyModule(() => import('./dialog/tavra-notification.dialog'), 'the notice popup');
 
-/** The process-wide services the framework's global service manager ties to the lifecycle. */
-const globalServices: GlobalServices = {
-  start() {
-    // Its first use starts the handling of launch and resume links.
-    void DeepLinkService.instance;
-    // The live services follow the socket from its first connect: they are made before the
-    // socket is asked to connect, which waits for their chunk.
-    liveServices.use((live) => live.startLiveServices());
-  },
-  live: () => DeferredLiveSocket.instance,
-  isSignedIn: () => Boolean(AccountService.instance.account),
-  recountLauncherBadge: () =>
-    liveServices.load().then((live) => live.ApplicationBadgeNumberService.instance.setAppIconBadgeByCount()),
-  cancelAllNotifications: () => PushService.cancelAllNotification(),
-  streamOwners: () => {
-    const live = liveServices.loaded;
-    // Services that were never loaded have no subscriptions to end.
-    const owners = live
-      ? [
-          live.BadgeService.instance,
-          live.OrderDateService.instance,
-          live.ApplicationBadgeNumberService.instance,
-        ]
-      : [];
-    return [...owners, DeferredLiveSocket.instance];
-  },
+/** What the root's global services reach once the app services have come. */
+export const launchServices = {
+  startLinks: (): void => void DeepLinkService.instance,
+  isSignedIn: (): boolean => Boolean(AccountService.instance.account),
+  cancelAllNotifications: (): Promise<void> => PushService.cancelAllNotification(),
 };
+
+// The start page runs its sequences and navigations from this chunk.
+export { AuthError, AuthMessage, AuthService } from './service/auth.service';
+export { RouteService } from './service/route.service';
 
 /**
  * Links the parts of the app that must not import each other, once, before the root is mounted:
@@ -73,8 +57,8 @@ const globalServices: GlobalServices = {
  * and nowhere else. The services themselves are still made at first use.
  */
 export function composeApp(): void {
-  // Navigation: the route table, and what the REST wrapper and the update check need of it.
-  RouteService.setTable(buildRouteTable());
+  // The root mounted with the route table and the global services (the shell); navigation: what
+  // the REST wrapper and the update check need of it.
   RestService.routeNames = () => ({ current: RouteService.CURRENT_NAME, prev: RouteService.PREV_ROUTE_NAME });
   RestService.onSessionExpired = (context) => RouteService.gotoSignInPageWithAlert(context);
   UpdateService.gotoInitPage = (context) => {
@@ -106,13 +90,16 @@ export function composeApp(): void {
   };
   // Photo entry: the gallery plugin loads every photo (album photos by their gallery id, picture
   // files upright) and, on Android's legacy road, the framework's own album picks them.
-  GalleryService.device = {
+  PhotoDeviceLink.device = {
     platform: () => Capacitor.getPlatform(),
     getImageFromSource: (source, options) =>
       photoLoader
         .load()
-        .then((m) =>
-          m.getImageFromSource(source instanceof Photo ? source : new m.ImageFile(source.path), options),
+        .then(([loader, { Photo }]) =>
+          loader.getImageFromSource(
+            source instanceof Photo ? source : new loader.ImageFile(source.path),
+            options,
+          ),
         ),
     gotoAlbum: (maxCount, isReachLimitAutoClose) =>
       androidAlbum.load().then((m) => m.AlbumService.gotoAlbum(maxCount, isReachLimitAutoClose)),
@@ -126,7 +113,6 @@ export function composeApp(): void {
   ErrorView.builder = () => createElement(ErrorTextWidget, { icon: ERROR_VIEW_ICON });
 
   // The framework's process-wide parts.
-  GlobalServiceManager.services = globalServices;
   CookieService.stages = {
     baseUrls: () => STAGES.map((type) => RestUrls.baseUrlOf(type)),
     productionBaseUrl: () => RestUrls.baseUrlOf(HOST_TYPE.prod),

@@ -1,17 +1,20 @@
-import { setDefaultOptions } from 'date-fns';
-import { ko } from 'date-fns/locale';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { TavraAppState } from '../framework/provider/tavra-app.state';
 import { SystemChromeService } from '../framework/service/system-chrome.service';
 import { TavraRouterObserver } from '../framework/service/tavra-router.observer';
 import { KorvikThemeData, type ThemeData } from '../framework/theme/korvik-theme.data';
+import { LazyModule } from '../framework/util/lazy-module';
 import { argb } from '../platform/color';
 import { Navigator, NavigatorView, type Route, type RouteSettings } from '../platform/navigator';
 import { TEST_HOOKS } from '../platform/test-hooks';
 import { Palette } from './config/palette';
 import { RouteNames } from './service/route.names';
-import { RouteService } from './service/route.service';
+import { generateRoute } from './service/route.pages';
 import { AppTexts } from './util/app-texts';
+
+// The date library's Korean data comes in a chunk of its own: nothing the start page shows formats a
+// date, and every format that prints names of days or months also names its locale.
+export const koreanDates = new LazyModule(() => import('./util/korean-dates'), 'the Korean dates');
 
 export interface ApplicationProps {
   title: string;
@@ -50,7 +53,7 @@ export class MyAppState extends TavraAppState {
         title={AppTexts.text('APP_TITLE')}
         theme={KorvikThemeData.instance}
         initialRoute={initialRouteName()}
-        onGenerateRoute={RouteService.routes}
+        onGenerateRoute={generateRoute}
         observers={[new TavraRouterObserver()]}
       />
     );
@@ -75,8 +78,8 @@ export function MyApp(): ReactNode {
 MyApp.createState = (): typeof MyAppState => {
   SystemChromeService.setOrientationPortraitUp();
   SystemChromeService.setTransparentStatusBar();
-  // Dates and numbers are formatted in Korean only; date-fns carries its locale data statically.
-  setDefaultOptions({ locale: ko });
+  // Dates and numbers are formatted in Korean only.
+  koreanDates.use((m) => m.applyKoreanDates());
   KorvikThemeData.registerFonts();
   return MyAppState;
 };

@@ -14,6 +14,7 @@ import { composeApp } from '../composition-root';
 import { RestUrls } from '../config/app.config';
 import { TavraNotification } from '../model/notification.model';
 import { NotificationService } from '../service/notification.service';
+import { composeShell } from '../shell';
 import { TavraNotificationDialog } from './tavra-notification.dialog';
 import { TavraNotificationDialogModel } from './tavra-notification-dialog.model';
 import { type DialogStage, mountDialogStage, tap } from './testing/dialog-fixtures';
@@ -92,6 +93,7 @@ beforeEach(() => {
     new DiskImageCacheService({ store: new MemoryFileStore(), now: () => Date.now(), log: () => {} }),
   );
   NotificationService.resetInstance();
+  composeShell();
   composeApp();
   launcher = new FakeUrlLauncher();
   restoreLauncher = setUrlLauncher(launcher);

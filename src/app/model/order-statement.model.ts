@@ -5,6 +5,9 @@ import { hangulInitials } from './hangul-initials';
 import { asJsonMap, field } from './json-field';
 import { FeedBack } from './order.model';
 
+// The order boxes live apart: the signed-in account carries them from the first start-up.
+export { OrderChannel, OrderMethod } from './order-channel.model';
+
 /** The number the back end sends in place of a buyer number that is not disclosed. */
 const NON_EXPOSED_PHONE = '1234567890';
 
@@ -171,37 +174,6 @@ export class OrderChannelStatementSummaries {
     day.unreadOrderCount = field.int(map, 'unreadOrderCount');
     day.totalOrderCount = field.int(map, 'totalOrderCount');
     return day;
-  }
-}
-
-/** One way an order box receives orders. */
-export class OrderMethod {
-  orderMethodId: string | null = null;
-  /** The box's mobile number. */
-  data: string | null = null;
-
-  static fromJson(json: unknown): OrderMethod {
-    const map = asJsonMap(json);
-    const method = new OrderMethod();
-    method.orderMethodId = field.str(map, 'orderMethodId');
-    method.data = field.str(map, 'data');
-    return method;
-  }
-}
-
-/** An order box of a store. */
-export class OrderChannel {
-  orderChannelId: string | null = null;
-  name: string | null = null;
-  methods: OrderMethod[] | null = null;
-
-  static fromJson(json: unknown): OrderChannel {
-    const map = asJsonMap(json);
-    const channel = new OrderChannel();
-    channel.orderChannelId = field.str(map, 'orderChannelId');
-    channel.name = field.str(map, 'name');
-    channel.methods = field.list(map, 'methods', OrderMethod.fromJson);
-    return channel;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../framework/util/json.util';
 import { asJsonMap, field, WireEnum } from './json-field';
 import { BankAccount, VestraMall } from './mall.model';
-import { OrderChannel } from './order-statement.model';
+import { OrderChannel } from './order-channel.model';
 
 /** The kind of a user. */
 export enum UserType {

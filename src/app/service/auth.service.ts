@@ -1,10 +1,10 @@
-import { CacheService } from '../../framework/service/cache.service';
 import { CookieService, LOCAL_COOKIE_DOC } from '../../framework/service/cookie.service';
 import { CouchBaseService } from '../../framework/service/couch-base.service';
 import { DeviceService } from '../../framework/service/device.service';
 import { textForm } from '../../framework/service/rest.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { isJsonMap, JsonUtil } from '../../framework/util/json.util';
+import { LazyModule } from '../../framework/util/lazy-module';
 import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig, HOST_TYPE, hostTypeFromIndex, RestUrls } from '../config/app.config';
@@ -78,6 +78,9 @@ export interface AuthHooks {
   removeFcmToken?: () => Promise<unknown>;
 }
 
+// The image cache and its file stores come in a chunk of their own, fetched behind the start page.
+const imageCache = new LazyModule(() => import('../../framework/service/cache.service'), 'the image cache');
+
 // Outside a phone the cameras are only counted; nothing is opened and no permission is asked.
 async function browserCameras(): Promise<unknown[]> {
   const devices = globalThis.navigator?.mediaDevices;
@@ -117,6 +120,7 @@ export class AuthService {
     RestService.setUserAgent(buildUserAgent(device));
     await AuthService.loadCameras();
     await CouchBaseService.instance.initPlatformState(AppConfig.APP_ID);
+    const { CacheService } = await imageCache.load();
     await CacheService.instance.loadHashKeys(IMAGE_CACHE_KEEP_DAYS);
     await RestService.loadLocalCookie();
     await AuthService.applyDeveloperHost();

@@ -7,6 +7,7 @@ import { composeApp } from '../composition-root';
 import { AppConfig, HOST_TYPE } from '../config/app.config';
 import { CategoryV2 } from '../model/category.model';
 import { ProductStatus } from '../model/product.model';
+import { composeShell } from '../shell';
 import { AccountService } from './account.service';
 import { AuthService } from './auth.service';
 import {
@@ -214,6 +215,7 @@ describe('getCategories', () => {
   });
 
   it('builds the tree again after sign-out emptied it, without asking again or doubling children', async () => {
+    composeShell();
     composeApp();
     canned.push({ status: 200, body: SMALL_META });
     await AuthService.hooks.getCategories!();

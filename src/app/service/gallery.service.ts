@@ -11,6 +11,7 @@ import {
 } from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { AppTexts } from '../util/app-texts';
+import { PhotoDeviceLink } from './photo-device.link';
 import { RouteNames } from './route.names';
 import { type RouteParams, RouteService, RouteTransitionType } from './route.service';
 
@@ -173,7 +174,13 @@ export class GalleryService {
   private static _isLegacy: boolean | null = null;
 
   /** The device side; the framework's image handling replaces it where it exists. */
-  static device: PhotoDevice = unavailableDevice;
+  static get device(): PhotoDevice {
+    return PhotoDeviceLink.device ?? unavailableDevice;
+  }
+
+  static set device(device: PhotoDevice) {
+    PhotoDeviceLink.device = device;
+  }
 
   /** The older screens are used when true; set by the build ("VITE_GALLERY_LEGACY"). */
   static get isLegacy(): boolean {

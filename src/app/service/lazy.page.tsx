@@ -2,7 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
 import type { BuildContext } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
-import type { RouteArguments } from './route.service';
+import type { RouteArguments } from './route.pages';
 
 // The rows of the route table and the page a row's route carries. The table fills them in; the
 // route service reads them. Neither imports the other.

@@ -25,6 +25,7 @@ import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
 import { NamePage } from '../page/common/testing/name.page';
+import { composeShell } from '../shell';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
@@ -126,6 +127,7 @@ beforeEach(() => {
   restoreChrome = setSystemChrome(chrome);
   RouteService.CURRENT_NAME = '/';
   RouteService.prevRoutes.clear();
+  composeShell();
   composeApp();
   RouteService.removePushToken = null;
   AccountService.instance.account = null;

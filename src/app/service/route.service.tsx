@@ -1,63 +1,44 @@
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
-import type { PageComponent } from '../../framework/provider/page-lifecycle.provider';
 import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
-import { TavraRouteBuilder } from '../../framework/service/tavra-route.builder';
 import { isJsonMap } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
 import {
   type BuildContext,
-  Curves,
-  fadeTransition,
   ModalRoute,
   PopupRoute,
   type Route,
   type RouteSettings,
-  type RouteTransitionsBuilder,
-  slideTransition,
 } from '../../platform/navigator';
 import { RestUrls } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
-import { ErrorPage } from '../page/common/error.page';
 import { AppTexts } from '../util/app-texts';
 import { AccountService } from './account.service';
-import { LazyPage, type RouteDefinition } from './lazy.page';
+import type { RouteDefinition } from './lazy.page';
 import { RestService } from './rest.service';
 import { RouteNames } from './route.names';
+import {
+  generateRoute,
+  type RouteArgumentMap,
+  type RouteParams,
+  type RoutePopActionType,
+  RouteTransitionType,
+  routeTable,
+  setRouteTable,
+} from './route.pages';
 import { UpdateService } from './update.service';
 
-/** How a page of the route table moves in. */
-export const RouteTransitionType = {
-  SLIDE: 'SLIDE',
-  FADE: 'FADE',
-} as const;
-export type RouteTransitionType = (typeof RouteTransitionType)[keyof typeof RouteTransitionType];
-
-/** What a detail page hands back with `delayedPop`, so that the list below knows what happened. */
-export const RoutePopActionType = {
-  deleted: 'deleted',
-  edited: 'edited',
-} as const;
-export type RoutePopActionType = (typeof RoutePopActionType)[keyof typeof RoutePopActionType];
-
-/** A route's parameter map. */
-export type RouteParams = Record<string, unknown>;
-
-/** The one argument map every navigation of the route service hands the route table. */
-export interface RouteArgumentMap {
-  transitionType: RouteTransitionType;
-  params: RouteParams | null;
-  prevRoute: string | null;
-}
-
-/** The route arguments as the route table reads them, with the route's name. */
-export interface RouteArguments {
-  readonly name: string;
-  /** SLIDE without arguments; null when the arguments do not name a transition. */
-  readonly transitionType: RouteTransitionType | null;
-  readonly params: RouteParams | null;
-  readonly prevRoute: string | null;
-}
+// The route kinds and argument types live with the route factory; callers keep importing them here.
+export {
+  type RouteArgumentMap,
+  type RouteArguments,
+  type RouteParams,
+  RoutePopActionType,
+  RouteTransitionType,
+  readRouteArguments,
+  TavraModalRoute,
+  TavraRoutePage,
+} from './route.pages';
 
 const SIGNED_IN_PATH = '/api/security/v3/signedin';
 const DELAYED_POP_MS = 150;
@@ -70,65 +51,6 @@ interface SignOutRoad {
   navigating: boolean;
 }
 
-function isTransitionType(value: unknown): value is RouteTransitionType {
-  return value === RouteTransitionType.SLIDE || value === RouteTransitionType.FADE;
-}
-
-/** Reads the route arguments once; absent arguments mean a slide with nothing given. */
-export function readRouteArguments(settings: RouteSettings): RouteArguments {
-  const name = settings.name ?? RouteNames.start;
-  const args = settings.arguments;
-  if (args === null || args === undefined) {
-    return { name, transitionType: RouteTransitionType.SLIDE, params: null, prevRoute: null };
-  }
-  if (!isJsonMap(args)) {
-    console.error(`RouteService: the arguments of "${name}" are not a map; they are ignored`);
-    return { name, transitionType: null, params: null, prevRoute: null };
-  }
-  const { transitionType, params, prevRoute } = args as Record<string, unknown>;
-  if (params !== null && params !== undefined && !isJsonMap(params)) {
-    console.error(`RouteService: the params of "${name}" are not a map; they are ignored`);
-  }
-  return {
-    name,
-    transitionType: isTransitionType(transitionType) ? transitionType : null,
-    params: isJsonMap(params) ? params : null,
-    prevRoute: typeof prevRoute === 'string' ? prevRoute : null,
-  };
-}
-
-function pageTransition(type: RouteTransitionType | null | undefined): RouteTransitionsBuilder {
-  if (type === RouteTransitionType.FADE) return fadeTransition({ curve: Curves.linear });
-  // The page comes from half its width to the right; the route below stays where it is.
-  return slideTransition({ begin: [0.5, 0], curve: Curves.fastOutSlowIn });
-}
-
-/** The route of every page: fades with FADE, slides in from the right otherwise. */
-export class TavraRoutePage<T = unknown> extends TavraRouteBuilder<T> {
-  readonly transitionType: RouteTransitionType;
-
-  constructor({
-    page,
-    settings,
-    transitionType,
-  }: {
-    page: PageComponent;
-    settings?: RouteSettings;
-    transitionType?: RouteTransitionType | null;
-  }) {
-    super({ page, settings, transitionsBuilder: pageTransition(transitionType) });
-    this.transitionType =
-      transitionType === RouteTransitionType.FADE ? transitionType : RouteTransitionType.SLIDE;
-  }
-}
-
-/** The talk page's route: slides up from one page height below, linearly. */
-export class TavraModalRoute<T = unknown> extends TavraRouteBuilder<T> {
-  constructor({ page, settings }: { page: PageComponent; settings?: RouteSettings }) {
-    super({ page, settings, transitionsBuilder: slideTransition({ begin: [0, 1], curve: Curves.linear }) });
-  }
-}
-
 /**
  * Navigation for every screen: named routes with a parameter map, the record of the current route
  * and where each route was opened from (sent with every request), and on every forward navigation
@@ -139,7 +61,6 @@ export class RouteService {
   static CURRENT_NAME: string | null = RouteNames.start;
 
   private static _prevRoutes: Map<string, string | null> | null = null;
-  private static _table: Map<string, RouteDefinition> | null = null;
   private static _signOutRoadState: SignOutRoad | null = null;
   // Counts the clear-stack navigations. The routes they remove are gone for good: the operation
   // that opened such a route must not restore the current name when the navigator lets it go.
@@ -168,32 +89,17 @@ export class RouteService {
 
   /** The route factory of the navigator: one route per name; an unknown name gets the error page. */
   static routes(settings: RouteSettings): Route<unknown> {
-    const name = settings.name ?? RouteNames.start;
-    const args = readRouteArguments(settings);
-    const definition = RouteService.table.get(name);
-    if (!definition) return new TavraRoutePage({ page: new ErrorPage(), settings });
-    const page = new LazyPage(definition.page, args);
-    switch (definition.transition) {
-      case 'modal':
-        return new TavraModalRoute({ page, settings });
-      case 'FADE':
-        return new TavraRoutePage({ page, settings, transitionType: RouteTransitionType.FADE });
-      case 'argument':
-        return new TavraRoutePage({ page, settings, transitionType: args.transitionType });
-      default:
-        return new TavraRoutePage({ page, settings });
-    }
+    return generateRoute(settings);
   }
 
   /** The rows of the route table by name; empty until the start-up hands the table over. */
   static get table(): ReadonlyMap<string, RouteDefinition> {
-    RouteService._table ??= new Map();
-    return RouteService._table;
+    return routeTable();
   }
 
   /** Takes the route table; the start-up hands it over, so that this service never imports pages. */
   static setTable(rows: readonly RouteDefinition[]): void {
-    RouteService._table = new Map(rows.map((d) => [d.name, d]));
+    setRouteTable(rows);
   }
 
   // ---- forward navigations

@@ -9,10 +9,13 @@ import {
 } from '../../platform/http';
 import { AsyncError } from '../error/async.error';
 import { HttpError } from '../error/http.error';
-import { isPlainJsonMap } from '../util/json.util';
+import { textForm } from '../util/json.util';
 import { CookieService } from './cookie.service';
 import { HttpBinary } from './http-binary';
 import { IdService } from './id.service';
+
+// Callers of the wrapper name the text form of its parameters here.
+export { textForm };
 
 export type RestErrorCallback = (statusCode: number, data: unknown) => void;
 
@@ -58,22 +61,6 @@ function isUnreservedByte(b: number): boolean {
     b === 0x5f || // _
     b === 0x7e // ~
   );
-}
-
-/** The text form of a parameter value, as the back end has always received it ("[a, b]", "{k: v}"). */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...value].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
-  }
-  if (isPlainJsonMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 function entriesOf(params: Record<string, unknown> | Map<string, unknown>): [string, unknown][] {

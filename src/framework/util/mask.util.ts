@@ -1,5 +1,4 @@
-import { textForm } from '../service/rest.service';
-import { isPlainJsonMap } from './json.util';
+import { isPlainJsonMap, textForm } from './json.util';
 
 /** What a secret reads as in a log line. */
 export const MASK = '******';

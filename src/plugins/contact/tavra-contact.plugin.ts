@@ -1,7 +1,8 @@
 import { MethodChannel } from '../../platform/channel';
+import { CONTACT_CHANNEL } from './channel-name';
 import { TavraContact } from './tavra-contact.model';
 
-export const CONTACT_CHANNEL = 'tavra_contact_plugin';
+export { CONTACT_CHANNEL };
 
 /** Code-unit order, as the entries are shown: no locale collation. */
 function byName(a: TavraContact, b: TavraContact): number {

@@ -1,7 +1,8 @@
 import { MethodChannel } from '../../platform/channel';
+import { GALLERY_CHANNEL } from './channel-name';
 import { CropImageInfo, NativeImageInfo } from './image-info.model';
 
-export const GALLERY_CHANNEL = 'tavra_gallery_plugin';
+export { GALLERY_CHANNEL };
 
 /** Thumbnail defaults of the grid cells and album covers. */
 export const THUMBNAIL_DEFAULTS = { width: 144, height: 144, quality: 80, enableMemory: false } as const;

@@ -1,6 +1,8 @@
 import { bridgeNativeBinaryMessages, defaultBinaryMessenger, MethodChannel } from '../../platform/channel';
 
-export const LEGACY_GALLERY_CHANNEL = 'tavra_legacy_gallery_plugin';
+import { LEGACY_GALLERY_CHANNEL } from './channel-name';
+
+export { LEGACY_GALLERY_CHANNEL };
 /** Thumbnails come back as one binary message on this name followed by "<album id>/<asset id>". */
 export const THUMBNAIL_CHANNEL_PREFIX = `${LEGACY_GALLERY_CHANNEL}/image/fetch/thumbnails/`;
 

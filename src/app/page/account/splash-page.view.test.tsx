@@ -8,7 +8,7 @@ import { FakeSystemChrome, setSystemChrome } from '../../../platform/chrome';
 import type { HttpTransport } from '../../../platform/http';
 import { fadeTransition, Navigator, NavigatorView, type RouteSettings } from '../../../platform/navigator';
 import { AccountService } from '../../service/account.service';
-import { AuthError, AuthService } from '../../service/auth.service';
+import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { RouteService } from '../../service/route.service';
 import { SPLASH_RETRY_TEXT as RETRY_TEXT, SplashPageView } from './splash-page.view';
 import { SplashPageViewModel, SPLASH_MIN_MS as START_UP_MIN_MS } from './splash-page.viewmodel';
@@ -69,6 +69,7 @@ beforeEach(() => {
   RouteService.CURRENT_NAME = '/';
   AccountService.instance.account = null;
   SplashPageViewModel.links = {};
+  SplashPageViewModel.services = async () => ({ AuthService, AuthError, AuthMessage, RouteService });
   nav = new Navigator({ initialRoute: '/', onGenerateRoute: routes, observers: [new TavraRouterObserver()] });
   unmount = render(<NavigatorView navigator={nav} backKey={null} />).unmount;
 });
@@ -191,6 +192,23 @@ describe('the splash page', () => {
     expect(document.querySelector('[data-splash-circle]')!.getAttribute('data-splash-circle')).toBe('0.00');
     await settle(800);
     expect(document.querySelector('[data-splash-circle]')!.getAttribute('data-splash-circle')).toBe('1.00');
+  });
+
+  it('offers a retry when its services cannot be fetched, and fetches them again', async () => {
+    let fetches = 0;
+    SplashPageViewModel.services = () =>
+      ++fetches === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ AuthService, AuthError, AuthMessage, RouteService });
+    await settle(START_UP_MIN_MS + 20);
+    expect(runs).toHaveLength(0);
+    expect(names()).toEqual(['/']);
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    await settle(0);
+    expect(fetches).toBe(2);
+    runs[0]!.resolve();
+    await settle(0);
+    expect(names()).toEqual(['/dashboard']);
   });
 
   it('does nothing once its route has gone', async () => {

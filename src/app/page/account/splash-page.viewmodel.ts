@@ -3,9 +3,9 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
-import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
+import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
+import type { RouteService } from '../../service/route.service';
 
 /** The start page stays at least this long after its first frame. */
 export const SPLASH_MIN_MS = 2000;
@@ -28,6 +28,17 @@ export interface StartUpLinkHooks {
 }
 
 /**
+ * What the start page runs its sequences and navigations with. They come in a chunk of their own,
+ * asked for while the page draws its first frame.
+ */
+export interface SplashServices {
+  readonly AuthService: typeof AuthService;
+  readonly AuthError: typeof AuthError;
+  readonly AuthMessage: typeof AuthMessage;
+  readonly RouteService: typeof RouteService;
+}
+
+/**
  * Runs the configuration and authentication sequences behind the start page's animation and
  * leaves for the dashboard (or a waiting link), the sign-in page or the expiry alert. A failure
  * that leads nowhere (the back end unreachable, say) offers another try instead of holding the
@@ -36,11 +47,15 @@ export interface StartUpLinkHooks {
  */
 export class SplashPageViewModel extends Model {
   static links: StartUpLinkHooks = {};
+  /** Fetches the start-up's services; linked at start. */
+  static services: () => Promise<SplashServices> = () =>
+    Promise.reject(new Error('SplashPage: the start-up linked no services'));
 
   status: SplashStatus = 'starting';
   private _running = false;
   private _started = false;
   private _disposed = false;
+  private _services: SplashServices | null = null;
 
   /** The page's latest build context; dialogs and navigations use it. */
   constructor(public context: BuildContext) {
@@ -81,14 +96,14 @@ export class SplashPageViewModel extends Model {
     const links = SplashPageViewModel.links;
     links.loadingComplete?.();
     if (links.takeOverSignedIn?.(this.context)) return;
-    void RouteService.gotoDashboardPage(this.context);
+    void this._services?.RouteService.gotoDashboardPage(this.context);
   }
 
   /** Not signed in: the sign-in page replaces this one; a waiting link or push acts outside. */
   gotoSignInPage(): void {
     const links = SplashPageViewModel.links;
     links.loadingComplete?.();
-    void RouteService.gotoPage(this.context, RouteNames.signIn);
+    void this._services?.RouteService.gotoPage(this.context, RouteNames.signIn);
     links.processNotSignedIn?.(this.context);
   }
 
@@ -96,8 +111,11 @@ export class SplashPageViewModel extends Model {
     this._running = true;
     this.status = 'starting';
     this.notifyListeners();
-    const auth = new AuthService(this.context);
-    const chain = auth.initializeAppConfiguration().then(() => auth.doAuthProcess());
+    const chain = SplashPageViewModel.services().then((services) => {
+      this._services = services;
+      const auth = new services.AuthService(this.context);
+      return auth.initializeAppConfiguration().then(() => auth.doAuthProcess());
+    });
     const [outcome] = await Promise.allSettled([chain, delay(minimumMs)]);
     this._running = false;
     // The page may have been replaced meanwhile (the expired-session road, a restart).
@@ -107,7 +125,9 @@ export class SplashPageViewModel extends Model {
   }
 
   private _failed(error: unknown): void {
-    if (!(error instanceof AuthError)) {
+    // Without the services (their chunk could not be fetched) the start-up can only be retried.
+    const services = this._services;
+    if (!services || !(error instanceof services.AuthError)) {
       console.log(`SplashPage: the start-up failed: ${maskSecrets(error)}`);
       this._offerRetry();
       return;
@@ -115,13 +135,13 @@ export class SplashPageViewModel extends Model {
     console.log(maskSecrets(error));
     SplashPageViewModel.links.loadingComplete?.();
     switch (error.message) {
-      case AuthMessage.needToSignIn:
+      case services.AuthMessage.needToSignIn:
         this.gotoSignInPage();
         return;
-      case AuthMessage.needToSignInWithAlert:
-        RouteService.gotoSignInPageWithAlert(this.context);
+      case services.AuthMessage.needToSignInWithAlert:
+        services.RouteService.gotoSignInPageWithAlert(this.context);
         return;
-      case AuthMessage.needToUpdate:
+      case services.AuthMessage.needToUpdate:
         // The update prompt is the only feedback; the start page stays under it.
         return;
       default:

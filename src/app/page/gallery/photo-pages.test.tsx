@@ -22,6 +22,7 @@ import { AccountService } from '../../service/account.service';
 import { GalleryService } from '../../service/gallery.service';
 import { LazyPage } from '../../service/lazy.page';
 import { RouteService, TavraRoutePage } from '../../service/route.service';
+import { composeShell } from '../../shell';
 import { NamePage } from '../common/testing/name.page';
 import { CROP_TITLE_TEXT, CropPage } from './crop.page';
 import { GALLERY_HINT_TEXT, GalleryPage } from './gallery.page';
@@ -86,6 +87,7 @@ class Listener implements IAppEvent {
 }
 
 beforeAll(async () => {
+  composeShell();
   composeApp();
   // Load the two pages' chunks once, so the routes build their pages at once under fake timers.
   for (const name of ['/gallery', '/gallery/crop']) {

@@ -20,6 +20,7 @@ import { Account } from '../../model/user.model';
 import { AccountService } from '../../service/account.service';
 import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
+import { composeShell } from '../../shell';
 
 /** The partner host the tests run against; links point at its pages. */
 export const PARTNER_HOST = 'https://partner.example.com';
@@ -122,6 +123,7 @@ export interface LinkStage {
  * back end as transport, a fake URL launcher, and the partner host as every stage's address.
  */
 export function mountLinkStage(): LinkStage {
+  composeShell();
   composeApp();
   vi.stubEnv('VITE_HOST_PROD', PARTNER_HOST);
   vi.stubEnv('VITE_WEB_HOST_PROD', PARTNER_HOST);

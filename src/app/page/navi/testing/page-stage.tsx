@@ -17,6 +17,7 @@ import { BroadcastStreamController } from '../../../../platform/stream';
 import { composeApp } from '../../../composition-root';
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
+import { composeShell } from '../../../shell';
 
 // A navigator with one key page and a back end that answers what the menu and the bars ask.
 
@@ -101,6 +102,7 @@ export function mountPageStage(
 ): PageStage {
   const transport = new StageTransport();
   if (inquiry !== undefined) transport.inquiry = { status: 200, body: inquiry };
+  composeShell();
   composeApp();
   FrameworkRestService.transport = transport;
   const restoreChrome = setSystemChrome(new FakeSystemChrome());
