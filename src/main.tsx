@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { appServices } from './app/app-services.loader';
 import { MyApp } from './app/my-app';
 import { composeShell } from './app/shell';
 import { LazyModule } from './framework/util/lazy-module';
@@ -43,10 +42,9 @@ function main(): void {
   );
   // Browser tests inject pushes and links before anything listens.
   installPushTestHooks();
-  // The root mounts with the shell; the app services are fetched at once, while the start page
-  // draws, and the start page runs its sequences from them.
+  // The root mounts with the shell. The start page fetches the app services after its first
+  // frame and runs its sequences from them.
   composeShell();
-  appServices.use(() => {});
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

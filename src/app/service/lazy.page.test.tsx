@@ -103,6 +103,25 @@ describe('LazyPage', () => {
     expect(second.page).toBeInstanceOf(RecordingPage);
   });
 
+  it('builds a page fetched ahead of its route at once; a failed fetch leaves it to the route', async () => {
+    const { loader, resolve } = deferredLoader();
+    const prefetched = LazyPage.prefetch(loader);
+    resolve();
+    await prefetched;
+    expect(new LazyPage(loader, args('/a')).page).toBeInstanceOf(RecordingPage);
+
+    let fetches = 0;
+    const flaky = pageLoader(
+      () => (++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ RecordingPage })),
+      (m, a) => new m.RecordingPage(a),
+    );
+    await expect(LazyPage.prefetch(flaky)).resolves.toBeUndefined();
+    const lazy = new LazyPage(flaky, args('/b'));
+    expect(lazy.page).toBeNull();
+    expect(await lazy.load()).toBeInstanceOf(RecordingPage);
+    expect(fetches).toBe(2);
+  });
+
   it.each<[string, PageLoader]>([
     [
       'cannot be loaded',

@@ -69,6 +69,20 @@ export class LazyPage extends PageComponent {
       this._page = this._create(LazyPage._modules.get(loader.load));
   }
 
+  /**
+   * Fetches a page's chunk ahead of its route, so that the route builds the page at once. A failed
+   * fetch is left to the route, which fetches again and shows the error page if it must.
+   */
+  static prefetch(loader: PageLoader): Promise<void> {
+    if (loader.eager || LazyPage._modules.has(loader.load)) return Promise.resolve();
+    return loader.load().then(
+      (module) => {
+        LazyPage._modules.set(loader.load, module);
+      },
+      () => {},
+    );
+  }
+
   /** The real page once it is made; null while its chunk loads. */
   get page(): PageComponent | null {
     return this._page;

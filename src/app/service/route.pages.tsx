@@ -122,6 +122,12 @@ export function setRouteTable(rows: readonly RouteDefinition[]): void {
   table = new Map(rows.map((d) => [d.name, d]));
 }
 
+/** Fetches the page of a route of the table ahead of its navigation; an unknown name does nothing. */
+export function prefetchRoute(name: string): Promise<void> {
+  const definition = routeTable().get(name);
+  return definition ? LazyPage.prefetch(definition.page) : Promise.resolve();
+}
+
 /** The route factory of the navigator: one route per name; an unknown name gets the error page. */
 export function generateRoute(settings: RouteSettings): Route<unknown> {
   const name = settings.name ?? RouteNames.start;

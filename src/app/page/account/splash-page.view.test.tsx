@@ -9,7 +9,9 @@ import type { HttpTransport } from '../../../platform/http';
 import { fadeTransition, Navigator, NavigatorView, type RouteSettings } from '../../../platform/navigator';
 import { AccountService } from '../../service/account.service';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
+import { pageLoader } from '../../service/lazy.page';
 import { RouteService } from '../../service/route.service';
+import { NamePage } from '../common/testing/name.page';
 import { SPLASH_RETRY_TEXT as RETRY_TEXT, SplashPageView } from './splash-page.view';
 import { SplashPageViewModel, SPLASH_MIN_MS as START_UP_MIN_MS } from './splash-page.viewmodel';
 
@@ -192,6 +194,41 @@ describe('the splash page', () => {
     expect(document.querySelector('[data-splash-circle]')!.getAttribute('data-splash-circle')).toBe('0.00');
     await settle(800);
     expect(document.querySelector('[data-splash-circle]')!.getAttribute('data-splash-circle')).toBe('1.00');
+  });
+
+  it.each([
+    ['the dashboard once signed in', null, '/dashboard'],
+    [
+      'the sign-in page without a stored account',
+      new AuthError('accountError', 'needToSignIn'),
+      '/account/signin',
+    ],
+  ])('fetches %s while the animation runs', async (_what, error, fetched) => {
+    const fetches: string[] = [];
+    const row = (name: string) => ({
+      name,
+      transition: 'FADE' as const,
+      page: pageLoader(
+        async () => {
+          fetches.push(name);
+          return {};
+        },
+        () => new NamePage(name),
+      ),
+    });
+    RouteService.setTable([row('/dashboard'), row('/account/signin')]);
+    try {
+      await settle(20);
+      if (error) runs[0]!.reject(error);
+      else runs[0]!.resolve();
+      await settle(100);
+      expect(names()).toEqual(['/']);
+      expect(fetches).toEqual([fetched]);
+      await settle(START_UP_MIN_MS);
+      expect(names()).toEqual([fetched]);
+    } finally {
+      RouteService.setTable([]);
+    }
   });
 
   it('offers a retry when its services cannot be fetched, and fetches them again', async () => {

@@ -5,6 +5,7 @@ import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { RouteNames } from '../../service/route.names';
+import { prefetchRoute } from '../../service/route.pages';
 import type { RouteService } from '../../service/route.service';
 
 /** The start page stays at least this long after its first frame. */
@@ -111,10 +112,20 @@ export class SplashPageViewModel extends Model {
     this._running = true;
     this.status = 'starting';
     this.notifyListeners();
-    const chain = SplashPageViewModel.services().then((services) => {
+    const chain = SplashPageViewModel.services().then(async (services) => {
       this._services = services;
       const auth = new services.AuthService(this.context);
-      return auth.initializeAppConfiguration().then(() => auth.doAuthProcess());
+      // The page the start page leaves for is fetched while the animation still runs.
+      try {
+        await auth.initializeAppConfiguration();
+        await auth.doAuthProcess();
+      } catch (error) {
+        if (error instanceof services.AuthError && error.message === services.AuthMessage.needToSignIn) {
+          void prefetchRoute(RouteNames.signIn);
+        }
+        throw error;
+      }
+      void prefetchRoute(RouteNames.dashboard);
     });
     const [outcome] = await Promise.allSettled([chain, delay(minimumMs)]);
     this._running = false;
