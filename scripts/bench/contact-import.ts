@@ -30,6 +30,17 @@ async function testBuild(): Promise<string> {
 }
 
 /** From the contact book's import button: the address book of 5,000 shown, then all of it imported. */
+// Watched in the page, frame by frame: a locator's wait polls at widening intervals.
+const LIST_SHOWN_AT = `new Promise((resolve, reject) => {
+  const started = performance.now();
+  const poll = () => {
+    if (document.querySelector('[data-page="contact-import"] [data-testid="tavra-contact-list"][data-list-count="${IMPORT_SIZE}"]')) resolve(performance.now());
+    else if (performance.now() - started > 60000) reject(new Error('the address book never showed'));
+    else requestAnimationFrame(poll);
+  };
+  poll();
+})`;
+
 export async function measureImport(ctx: BenchContext): Promise<{ shown: number; imported: number }> {
   const dist = await testBuild();
   const server = await buildServer({ testMode: true, distDir: `${dist}/` });
@@ -45,14 +56,12 @@ export async function measureImport(ctx: BenchContext): Promise<{ shown: number;
     await page.locator('[data-route="/v2/promotion/management"]').getByTestId('promotion-contacts').tap();
     const book = page.locator('[data-page="contact-management"]');
     await book.getByTestId('contact-add').tap();
-    const opened = Date.now();
-    await page.getByRole('dialog').getByTestId('contact-add-import').tap();
+    const choice = page.getByRole('dialog').getByTestId('contact-add-import');
+    await choice.waitFor();
+    const tappedAt = (await page.evaluate('performance.now()')) as number;
+    await choice.tap();
+    const shown = ((await page.evaluate(LIST_SHOWN_AT)) as number) - tappedAt;
     const addressBook = page.locator('[data-page="contact-import"]');
-    await addressBook
-      .getByTestId('tavra-contact-list')
-      .and(page.locator(`[data-list-count="${IMPORT_SIZE}"]`))
-      .waitFor({ timeout: 60_000 });
-    const shown = Date.now() - opened;
     await addressBook.getByTestId('contact-import-select-all').tap();
     await addressBook.getByTestId('contact-import-confirm').tap();
     await page.getByRole('dialog').getByText('예', { exact: true }).tap();
@@ -61,7 +70,7 @@ export async function measureImport(ctx: BenchContext): Promise<{ shown: number;
       .getByRole('dialog')
       .filter({ hasText: `${IMPORT_SIZE}개의 전화번호가 등록되었습니다.` })
       .waitFor({ timeout: 120_000 });
-    return { shown, imported: Date.now() - started };
+    return { shown: Math.round(shown), imported: Date.now() - started };
   } finally {
     await context.close();
     await server.close();
@@ -79,6 +88,9 @@ export const contactImport: Measurement = {
         value: shown,
         unit: 'ms',
         below: ADDRESS_BOOK_SHOWN_BUDGET_MS,
+        notes: [
+          "from the tap on the import choice, whose button fires 200 ms after it and whose dialog's choice starts 250 ms after that",
+        ],
       },
       {
         label: `${IMPORT_SIZE} numbers imported in batches of 500`,

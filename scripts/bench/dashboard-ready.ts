@@ -47,7 +47,9 @@ export const dashboardReady: Measurement = {
         label: `dashboard ready after the 2 s start page${cpuLabel(rate)}`,
         value: Math.round(median(samples)),
         unit: 'ms',
-        below: DASHBOARD_READY_BUDGET_MS,
+        // The budget is the app's on this machine; slowed down, the figure is shown for comparison
+        // (it also counts the entry's run before the start page's first frame).
+        ...(rate === 1 ? { below: DASHBOARD_READY_BUDGET_MS } : {}),
         notes: [`starts: ${samples.map((v) => Math.round(v)).join(', ')} ms`],
       });
     }

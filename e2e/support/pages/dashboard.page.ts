@@ -21,10 +21,15 @@ export class DashboardPage {
     return dashboard;
   }
 
-  /** Opens the side menu and waits until it is fully open; answers the menu's rows' container. */
+  /**
+   * Opens the side menu of the current dashboard and waits until it is fully open; answers the
+   * menu's rows' container. A dashboard that a fresh one replaced stays drawn (inert) while the new
+   * one fades in: only the current one is meant.
+   */
   async openMenu(): Promise<Locator> {
-    await this.root.getByTestId('app-bar-menu').tap();
-    await expect(this.drawer).toHaveAttribute('data-drawer-value', '0');
-    return this.root;
+    const current = this.page.locator('[data-route="/dashboard"]:not([inert])').getByTestId('dashboard-page');
+    await current.getByTestId('app-bar-menu').tap();
+    await expect(current.locator('[data-drawer-container]')).toHaveAttribute('data-drawer-value', '0');
+    return current;
   }
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
 import type { BuildContext } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
@@ -44,6 +44,25 @@ export function eagerPage(create: (args: RouteArguments) => PageComponent): Page
 }
 
 /**
+ * Draws a page whose chunk is still loading: nothing until it comes, then the page. Not a suspense
+ * boundary, which would hold a page that comes soon after for a while to batch its reveal.
+ */
+function PendingPage({ lazy, context }: { lazy: LazyPage; context: BuildContext }) {
+  const [page, setPage] = useState<PageComponent | null>(lazy.page);
+  useEffect(() => {
+    if (page) return;
+    let mounted = true;
+    void lazy.load().then((loaded) => {
+      if (mounted) setPage(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [lazy, page]);
+  return page ? renderPage(page, context) : null;
+}
+
+/**
  * The page component a route carries while the real page's chunk may still be loading. Page
  * hooks are passed on: `initialize` reaches the real page as soon as it exists, and a route that
  * left before its page loaded never starts it.
@@ -55,7 +74,7 @@ export class LazyPage extends PageComponent {
 
   private _page: PageComponent | null = null;
   private _loading: Promise<PageComponent> | null = null;
-  private _View: ComponentType<{ context: BuildContext }> | null = null;
+  private _drawnPending = false;
   private _initialized = false;
   private _disposed = false;
 
@@ -125,20 +144,11 @@ export class LazyPage extends PageComponent {
   }
 
   build(context: BuildContext) {
-    // Once drawn through the suspending view, the page stays under it: switching to the plain
-    // tree on a later render would mount the page anew and drop its state mid-use.
-    if (this._page && !this._View) return renderPage(this._page, context);
-    this._View ??= lazy(() =>
-      this.load().then((page) => ({
-        default: ({ context: c }: { context: BuildContext }) => renderPage(page, c),
-      })),
-    );
-    const View = this._View;
-    return (
-      <Suspense fallback={null}>
-        <View context={context} />
-      </Suspense>
-    );
+    // Once drawn through the pending view, the page stays under it: switching to the plain tree
+    // on a later render would mount the page anew and drop its state mid-use.
+    if (this._page && !this._drawnPending) return renderPage(this._page, context);
+    this._drawnPending = true;
+    return <PendingPage lazy={this} context={context} />;
   }
 
   // A page that cannot be made from its arguments is a caller's mistake; it shows the error page
