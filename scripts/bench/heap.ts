@@ -90,8 +90,8 @@ export const heapGrowth: Measurement = {
         unit: 'kB',
         below: HEAP_GROWTH_BUDGET_KB,
         notes: [
-          `live objects without compiled code: ${kB(before.withoutCode)} kB before, ${kB(after.withoutCode)} kB after`,
-          `whole heap with the code compiled meanwhile: ${kB(before.used)} kB before, ${kB(after.used)} kB after (+${kB(after.used - before.used)} kB)`,
+          `heap snapshot (DOM included) without compiled code: ${kB(before.withoutCode)} kB before, ${kB(after.withoutCode)} kB after`,
+          `JavaScript heap with the code compiled meanwhile: ${kB(before.used)} kB before, ${kB(after.used)} kB after (+${kB(after.used - before.used)} kB)`,
         ],
       },
     ];
