@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my-app';
+import { appServices } from './app/app-services.loader';
+import { initialRouteName, MyApp } from './app/my-app';
+import { RouteNames } from './app/service/route.names';
 import { composeShell } from './app/shell';
 import { LazyModule } from './framework/util/lazy-module';
 import { MethodChannel, setChannelHandler } from './platform/channel';
@@ -45,6 +47,8 @@ function main(): void {
   // The root mounts with the shell. The start page fetches the app services after its first
   // frame and runs its sequences from them.
   composeShell();
+  // A test build started on another page has no start page to fetch them.
+  if (initialRouteName() !== RouteNames.start) appServices.use(() => {});
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.

@@ -64,7 +64,7 @@ export class MyAppState extends TavraAppState {
  * The first route: "/". Browser tests of single components may open another one directly with
  * "?__route=NAME"; only builds with test hooks read it.
  */
-function initialRouteName(): string {
+export function initialRouteName(): string {
   if (!TEST_HOOKS || typeof location === 'undefined') return RouteNames.start;
   return new URLSearchParams(location.search).get('__route') ?? RouteNames.start;
 }
