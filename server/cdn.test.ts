@@ -2,7 +2,9 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SMALL_WIDTH } from './cdn-pictures';
 import { MAX_UPLOAD_BYTES } from './routes/cdn';
+import { hashPassword } from './state';
 import { DEMO_ACCOUNT, standInForFile } from './test-support';
+import { PHOTO_UPLOAD_LIMITS } from './upload-store';
 
 const server = standInForFile();
 
@@ -56,6 +58,26 @@ describe('POST /api/cdn/uploadFile', () => {
   ])('refuses %s', async (_what, data, status) => {
     const res = await upload(data(), await server.session());
     expect(res.status).toBe(status);
+  });
+
+  it("bounds each account's waiting photos apart: another owner's uploads push out none of his", async () => {
+    const own = await (await upload(await photo(10, 10), await server.session())).text();
+    server.app.standIn.accounts.push({
+      accountId: 'otherowner',
+      passwordHash: hashPassword('other1234'),
+      uids: ['WS9001'],
+      roleIds: ['ROLE_WHOLESALE'],
+      activeUserId: 'WS9001',
+    });
+    const other = await server.session({ accountId: 'otherowner', accountPassword: 'other1234' });
+    const data = await photo(10, 10);
+    const theirs: string[] = [];
+    for (let i = 0; i <= PHOTO_UPLOAD_LIMITS.maxFiles; i++)
+      theirs.push(await (await upload(data, other)).text());
+    expect((await view(own)).status).toBe(200);
+    // The other owner's own oldest made room for his newest.
+    expect((await view(theirs[0]!)).status).toBe(404);
+    expect((await view(theirs[1]!)).status).toBe(200);
   });
 
   it('shares its checks with the public licence upload, which takes any file', async () => {

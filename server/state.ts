@@ -149,7 +149,7 @@ export class StandInState {
   verifiedPhones = new Set<string>();
   /** Files of the public upload path (the licence photos of sign-ups). */
   publicUploads = new UploadStore(() => this.now());
-  /** Photos signed-in partners uploaded (product photos), by stored path. */
+  /** Photos signed-in partners uploaded (product photos), by stored path; bounded per account. */
   photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
   /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
   myInfo = new Map<string, { brName: string; pcode: string | null }>();

@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 export const PUBLIC_FILES_PREFIX = '/api/cdn/public/files/';
 
+/** Bounds of the files waiting for use, per owner. */
 export interface UploadLimits {
-  /** Files waiting for a sign-up, at most. */
+  /** Files of one owner waiting for a sign-up, at most. */
   maxFiles: number;
-  /** Bytes of the waiting files together, at most. */
+  /** Bytes of one owner's waiting files together, at most. */
   maxBytes: number;
   /** How long a file waits for a sign-up to use it (stand-in time). */
   ttlMs: number;
@@ -18,7 +19,10 @@ export const PUBLIC_UPLOAD_LIMITS: UploadLimits = {
   ttlMs: 30 * 60_000,
 };
 
-/** Photos of signed-in partners wait for the product save that uses them: 200 files, 200 MB, a day. */
+/**
+ * Photos of signed-in partners wait for the product save that uses them: 200 files, 200 MB, a day,
+ * for each account.
+ */
 export const PHOTO_UPLOAD_LIMITS: UploadLimits = {
   maxFiles: 200,
   maxBytes: 200 * 1024 * 1024,
@@ -28,13 +32,16 @@ export const PHOTO_UPLOAD_LIMITS: UploadLimits = {
 interface StoredFile {
   data: Buffer;
   storedAt: number;
+  /** Whose upload it is; the limits hold per owner. */
+  owner: string;
   /** Taken by a sign-up: kept with the account, out of the limits and the expiry. */
   claimed: boolean;
 }
 
 /**
  * Uploaded files by their stored path. Files that nothing used (no sign-up, no product) run out
- * after a while, and the oldest of them make room when the limits are reached.
+ * after a while, and the oldest of an owner's make room when that owner reaches the limits, so one
+ * owner's uploads never push out another's.
  */
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>();
@@ -46,11 +53,11 @@ export class UploadStore {
 
   /**
    * Keeps the bytes under a name of our own after the prefix (the client's file name never reaches
-   * a path).
+   * a path). `owner` is the uploading account; anonymous uploads share the empty one.
    */
-  add(data: Buffer, prefix: string = PUBLIC_FILES_PREFIX): string {
+  add(data: Buffer, prefix: string = PUBLIC_FILES_PREFIX, owner = ''): string {
     this.prune();
-    const waiting = this.waiting();
+    const waiting = this.waiting(owner);
     let bytes = waiting.reduce((sum, [, file]) => sum + file.data.length, 0);
     // Map order is insertion order: the oldest waiting file goes first.
     while (
@@ -62,7 +69,7 @@ export class UploadStore {
       bytes -= file.data.length;
     }
     const path = `${prefix}${randomUUID()}.jpg`;
-    this.files.set(path, { data, storedAt: this.now(), claimed: false });
+    this.files.set(path, { data, storedAt: this.now(), owner, claimed: false });
     return path;
   }
 
@@ -83,8 +90,8 @@ export class UploadStore {
     if (file) file.claimed = true;
   }
 
-  private waiting(): [string, StoredFile][] {
-    return [...this.files].filter(([, file]) => !file.claimed);
+  private waiting(owner: string): [string, StoredFile][] {
+    return [...this.files].filter(([, file]) => !file.claimed && file.owner === owner);
   }
 
   private prune(): void {

@@ -13,6 +13,8 @@ const RENDITIONS_KEPT = 200;
 interface UploadTarget {
   store: UploadStore;
   prefix: string;
+  /** The uploading account, whose waiting files the store bounds; empty for anonymous uploads. */
+  owner: string;
   /** Product photos must be pictures; the licence upload takes any file, as the back end does. */
   picturesOnly: boolean;
 }
@@ -26,7 +28,9 @@ async function acceptUpload(request: FastifyRequest, reply: FastifyReply, target
   if (target.picturesOnly && (await pictureType(file.data)) === null) {
     return reply.code(415).send({ message: 'file is not a picture' });
   }
-  return reply.type('text/plain; charset=utf-8').send(target.store.add(file.data, target.prefix));
+  return reply
+    .type('text/plain; charset=utf-8')
+    .send(target.store.add(file.data, target.prefix, target.owner));
 }
 
 /**
@@ -48,6 +52,7 @@ export const cdnRoutes: FastifyPluginAsync = async (api) => {
     acceptUpload(request, reply, {
       store: state.publicUploads,
       prefix: PUBLIC_FILES_PREFIX,
+      owner: '',
       picturesOnly: false,
     }),
   );
@@ -56,6 +61,7 @@ export const cdnRoutes: FastifyPluginAsync = async (api) => {
     acceptUpload(request, reply, {
       store: state.photoUploads,
       prefix: `wholesale/${request.session!.accountId}/uploads/`,
+      owner: request.session!.accountId,
       picturesOnly: true,
     }),
   );

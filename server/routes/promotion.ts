@@ -463,7 +463,9 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
       if ((await pictureType(file.data)) === null)
         return reply.code(415).send({ message: PromotionText.NOT_PICTURE });
     }
-    return files.map((f) => state.photoUploads.add(f.data, `${BANNER_PREFIX}${who.storeId}/`));
+    return files.map((f) =>
+      state.photoUploads.add(f.data, `${BANNER_PREFIX}${who.storeId}/`, who.account.accountId),
+    );
   });
 
   const renditions = new Map<string, Buffer>();
