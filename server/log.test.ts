@@ -10,6 +10,12 @@ describe('maskUrl', () => {
     // A key encoded twice, as the app writes it, is read before it is matched.
     ['/x?%2574oken=a&brNo=1234567890', '/x?%2574oken=***&brNo=1234567890'],
     ['/x?token&page=2&%E0=1', '/x?token&page=2&%E0=1'],
+    // The print view's channel token is its path, encoded or not.
+    ['/limited/compat/eyJhbGci.eyJvcmRl.c2ln', '/limited/compat/***'],
+    ['/limited/compat/eyJ.a/b?orderChannelStatementId=OCS1', '/limited/compat/***?orderChannelStatementId=OCS1'],
+    ['/limited/%63ompat/eyJ.a', '/limited/%63ompat/***'],
+    ['/limited/compat', '/limited/compat'],
+    ['/api/limited/compat/OS1', '/api/limited/compat/OS1'],
   ])('%s -> %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });

@@ -17,10 +17,36 @@ function decodedKey(key: string): string {
   return text;
 }
 
-/** The URL with the value of every secret query key masked; path and other values as they came. */
+/**
+ * Paths whose further segments are a key of their own: the print view opens with the channel
+ * token as its last segments.
+ */
+const SECRET_PATH_PREFIXES: readonly (readonly string[])[] = [['limited', 'compat']];
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The path with what follows a secret prefix masked; matched as the router reads it, decoded. */
+function maskPath(path: string): string {
+  const segments = path.split('/');
+  const decoded = segments.map(decodedSegment);
+  for (const prefix of SECRET_PATH_PREFIXES) {
+    const after = prefix.length + 1;
+    if (segments.length <= after || !prefix.every((name, i) => decoded[i + 1] === name)) continue;
+    return `${segments.slice(0, after).join('/')}/${MASK}`;
+  }
+  return path;
+}
+
+/** The URL with secret path segments and the value of every secret query key masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return url;
+  if (q < 0) return maskPath(url);
   const masked = url
     .slice(q + 1)
     .split('&')
@@ -29,10 +55,10 @@ export function maskUrl(url: string): string {
       if (eq < 0 || !SECRET_KEY.test(decodedKey(pair.slice(0, eq)))) return pair;
       return `${pair.slice(0, eq + 1)}${MASK}`;
     });
-  return `${url.slice(0, q + 1)}${masked.join('&')}`;
+  return `${maskPath(url.slice(0, q))}?${masked.join('&')}`;
 }
 
-/** The request logs of --verbose: Fastify's own request fields, with secret query values masked. */
+/** The request logs of --verbose: Fastify's own request fields, with secrets of the URL masked. */
 export function verboseLogger(stream: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: 'info',
