@@ -12,7 +12,10 @@ describe('maskUrl', () => {
     ['/x?token&page=2&%E0=1', '/x?token&page=2&%E0=1'],
     // The print view's channel token is its path, encoded or not.
     ['/limited/compat/eyJhbGci.eyJvcmRl.c2ln', '/limited/compat/***'],
-    ['/limited/compat/eyJ.a/b?orderChannelStatementId=OCS1', '/limited/compat/***?orderChannelStatementId=OCS1'],
+    [
+      '/limited/compat/eyJ.a/b?orderChannelStatementId=OCS1',
+      '/limited/compat/***?orderChannelStatementId=OCS1',
+    ],
     ['/limited/%63ompat/eyJ.a', '/limited/%63ompat/***'],
     ['/limited/compat', '/limited/compat'],
     ['/api/limited/compat/OS1', '/api/limited/compat/OS1'],
