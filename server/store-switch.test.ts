@@ -39,6 +39,47 @@ describe('store switch', () => {
     expect(check.body).toMatchObject({ activeUserId: 'WS1001' });
   });
 
+  it('lets an owner made through sign-up choose his store by the store id it lists', async () => {
+    await server.verifyPhone('01012345678');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '1.jpg');
+    const licence = await (
+      await fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form })
+    ).text();
+    const signUp = await json(
+      server.post('/api/security/v3/signup', {
+        accountId: 'newshop1',
+        accountPassword: 'pass1234',
+        authType: 'KAKAO',
+        authCode: '01012345678',
+        userName: '새상점',
+        userPhone: '0212345678',
+        userType: 'wholesaleStore',
+        wholesaleStore: {
+          building: '디오트',
+          floor: '2',
+          section: '201',
+          wholesaleStoreImgPath: '',
+          wsSeq: -1,
+        },
+        businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: licence },
+      }),
+    );
+    expect(signUp.body).toEqual({ isValid: true });
+    const cookie = await server.session({ accountId: 'newshop1', accountPassword: 'pass1234' });
+    const { body } = await json(server.get('/api/account/user/listChangeable/v2', cookie));
+    const [user] = body as { uid: string; wholesaleStore: { wholesaleStoreId: string } }[];
+    expect(user!.wholesaleStore.wholesaleStoreId).toBe(user!.uid);
+    const changed = await json(
+      server.post(
+        '/api/security/v3/changeUser',
+        { uid: user!.wholesaleStore.wholesaleStoreId, userType: 'wholesaleStore' },
+        cookie,
+      ),
+    );
+    expect(changed).toEqual({ status: 200, body: { activeUserId: user!.uid, activeUserName: '새상점' } });
+  });
+
   it.each([['/api/account/user/listChangeable/v2']])('%s needs a session', async (path) => {
     expect((await json(server.get(path, ''))).status).toBe(401);
   });

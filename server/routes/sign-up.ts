@@ -154,7 +154,8 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       createDt: now,
       updateDt: now,
       wholesaleStore: {
-        wholesaleStoreId: `WSS${uid.slice(2)}`,
+        // One id for the user and its store, as store registration gives: the store switch takes it.
+        wholesaleStoreId: uid,
         building: text(store, 'building'),
         floor: text(store, 'floor'),
         section: text(store, 'section'),
