@@ -222,6 +222,26 @@ describe('registering and updating a product', () => {
     expect(await detail(cookie, created.id)).toMatchObject({ displayName: '새 이름' });
   });
 
+  it('keeps the duplicate-name guard of a product whose shown name changed', async () => {
+    const cookie = await server.session();
+    const created = (await (await server.post(CREATE, body([await upload(cookie)]), cookie)).json()) as {
+      id: string;
+    };
+    const renamed = {
+      id: created.id,
+      ...body([await upload(cookie)], { baseName: null, displayName: '새 이름' }),
+    };
+    expect((await server.post(UPDATE, renamed, cookie)).status).toBe(200);
+    const redundant = await server.get(`${REDUNDANT}?baseName=${wire('리본 블라우스')}`, cookie);
+    expect(await redundant.json()).toEqual({ result: true });
+    // A new product of that base name takes the earlier one's place, as the duplicate question says.
+    const again = (await (await server.post(CREATE, body([await upload(cookie)]), cookie)).json()) as {
+      id: string;
+    };
+    expect((await server.get(`${DETAIL}?id=${created.id}`, cookie)).status).toBe(404);
+    expect((await detail(cookie, again.id)).name).toBe('리본 블라우스');
+  });
+
   it("keeps a demo product's own photos on an update, and refuses another store's product", async () => {
     const cookie = await server.session();
     const demo = await detail(cookie, 'WS1001-P00002');

@@ -85,6 +85,18 @@ export class ProductStore {
     };
   }
 
+  /** Copies of every listed (not removed) product of the store, newest first. */
+  listed(storeId: string): StandInProduct[] {
+    return this.list(storeId, {
+      page: 0,
+      size: Number.MAX_SAFE_INTEGER,
+      itemKeys: [],
+      status: null,
+      sortBy: 'L',
+      searchText: '',
+    }).content;
+  }
+
   /** A copy of the product when it exists, is not removed and belongs to the store; else null. */
   find(storeId: string, id: string): StandInProduct | null {
     const product = this.byId.get(id);

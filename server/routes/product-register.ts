@@ -276,17 +276,15 @@ function productFields(state: StandInState, caller: Caller, body: Entry, kept: r
   } satisfies Partial<StandInProduct>;
 }
 
-/** The store's listed products that go by the name (a registered base name, else the shown name). */
+/**
+ * The store's listed products that go by the name (a registered base name, else the shown name).
+ * All of them are compared: a renamed product shows another name than its base name.
+ */
 function namesake(state: StandInState, storeId: string, name: string): string[] {
-  const found = state.products.list(storeId, {
-    page: 0,
-    size: Math.max(1, state.products.count(storeId)),
-    itemKeys: [],
-    status: null,
-    sortBy: 'L',
-    searchText: name,
-  });
-  return found.content.filter((p) => (p.name ?? p.displayName) === name).map((p) => p.id);
+  return state.products
+    .listed(storeId)
+    .filter((p) => (p.name ?? p.displayName) === name)
+    .map((p) => p.id);
 }
 
 function answerRefusal(reply: FastifyReply, error: unknown) {
