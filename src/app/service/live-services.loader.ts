@@ -35,6 +35,11 @@ export class DeferredLiveSocket implements GlobalLiveSocket {
     liveServices.use((live) => live.MessageTransactionService.instance.connectSocket());
   }
 
+  /** False until the live services have come and their socket has connected. */
+  isConnected(): boolean {
+    return liveServices.loaded?.MessageTransactionService.instance.socket?.connected ?? false;
+  }
+
   disconnect(): void {
     liveServices.use((live) => live.MessageTransactionService.instance.disconnect());
   }

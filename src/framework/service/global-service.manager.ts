@@ -1,3 +1,4 @@
+import { networkStateSource } from '../../platform/network';
 import type { Stream } from '../../platform/stream';
 import { StreamBinding } from '../provider/stream.binding';
 import { StreamProvider } from '../provider/stream.provider';
@@ -14,10 +15,18 @@ const ALL_LIFECYCLE_STATES: readonly Lifecycle[] = [
   Lifecycle.error,
 ];
 
+/**
+ * How often, in the foreground, a socket that is down is opened again: the socket client gives up
+ * after its few attempts and tries no more on its own.
+ */
+export const SOCKET_RECONNECT_INTERVAL_MS = 30_000;
+
 /** The live-message socket as the manager drives it. */
 export interface GlobalLiveSocket {
   subscribeConnectionState(filter: readonly SocketConnectionState[]): Stream<SocketConnectionState>;
   connectSocket(): void;
+  /** Whether the socket is connected now. */
+  isConnected(): boolean;
   disconnect(): void;
   joinChatting(): Promise<unknown>;
 }
@@ -43,6 +52,8 @@ export interface GlobalServices {
 /**
  * Ties the live-message socket and the launcher badge to the application's lifecycle. It owns no
  * service; it wires the process-wide ones together and holds the two subscriptions that do it.
+ * In the foreground it also opens a socket that is down again when the network comes back and
+ * every `SOCKET_RECONNECT_INTERVAL_MS`; the `connect` that follows recounts what was missed.
  */
 export class GlobalServiceManager extends StreamProvider {
   private static _instance: GlobalServiceManager | null = null;
@@ -59,6 +70,10 @@ export class GlobalServiceManager extends StreamProvider {
   static resetInstance(): void {
     GlobalServiceManager._instance = null;
   }
+
+  private _inForeground = false;
+  private _reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopNetworkWatch: (() => void) | null = null;
 
   private constructor() {
     super();
@@ -83,6 +98,9 @@ export class GlobalServiceManager extends StreamProvider {
     });
     this.addStream('socketState', socketState);
     this.addStream('lifeState', lifeState);
+    this._stopNetworkWatch = networkStateSource().watch((connected) => {
+      if (connected) this._reconnectIfDown();
+    });
 
     LifecycleService.instance.onAppLaunched();
   }
@@ -95,9 +113,11 @@ export class GlobalServiceManager extends StreamProvider {
         services.live().connectSocket();
         if (services.isSignedIn()) void services.recountLauncherBadge();
         void services.cancelAllNotifications();
+        this._enterForeground();
         break;
       case Lifecycle.paused:
       case Lifecycle.finished:
+        this._leaveForeground();
         services.live().disconnect();
         break;
       default:
@@ -105,8 +125,29 @@ export class GlobalServiceManager extends StreamProvider {
     }
   }
 
+  private _enterForeground(): void {
+    this._inForeground = true;
+    this._reconnectTimer ??= setInterval(() => this._reconnectIfDown(), SOCKET_RECONNECT_INTERVAL_MS);
+  }
+
+  private _leaveForeground(): void {
+    this._inForeground = false;
+    if (this._reconnectTimer !== null) clearInterval(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+
+  // A connected socket is left alone: a connect would close and reopen it.
+  private _reconnectIfDown(): void {
+    if (!this._inForeground) return;
+    const live = this._services.live();
+    if (!live.isConnected()) live.connectSocket();
+  }
+
   dispose(): void {
     LifecycleService.instance.onAppFinished();
+    this._leaveForeground();
+    this._stopNetworkWatch?.();
+    this._stopNetworkWatch = null;
     // All are obtained before any is disposed: a service first made here registers its
     // subscriptions in the shared registry, which must still be open then.
     const owners = this._services.streamOwners();
