@@ -106,6 +106,29 @@ test('a new order over the socket shows at once and raises the unconfirmed count
   await expect(list.rows.filter({ hasText: '신규 편집샵' })).toHaveAttribute('data-unread-order', '');
 });
 
+test('a filter tap survives a chat message that redraws the list while the finger is down', async ({
+  page,
+}) => {
+  const list = await openOrderList(page);
+  await list.expectRows(TODAY);
+  await expect(list.filter(2)).toHaveText('미확인 대화 3');
+
+  const box = (await list.filter(1).boundingBox())!;
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  // Mellow Closet had no chat: its first message raises the unread-chat count, a redraw of the row.
+  const talk = await page.request.post('/__test__/talk', {
+    data: { orderStatementId: 'OS5005', contents: '재고 있나요?' },
+  });
+  expect((await talk.json()).delivered).toBeGreaterThan(0);
+  await expect(list.filter(2)).toHaveText('미확인 대화 4');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(list.filter(1)).toHaveAttribute('aria-checked', 'true');
+  await list.expectRows(['가로수길 셀렉트', '성수 데일리룩']);
+});
+
 test('choosing a store with one order box shows that box and only its rows', async ({ page }) => {
   const list = await openOrderList(page);
   await list.root.getByTestId('order-store-selector').tap();

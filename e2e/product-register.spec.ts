@@ -352,3 +352,31 @@ test('a demo product opens on the edit page as stored and saves unchanged', asyn
   });
   await expectTopRoute(page, '/products/detatil');
 });
+
+// A tap on a radio while the direct-input country holds text: the touch first submits the text,
+// which redraws the form under the finger, and then chooses the tapped radio.
+for (const { radio, row, expected } of [
+  { radio: 'country-0', row: 'product-country', expected: { country: '0', photoUse: '0' } },
+  { radio: 'photo-use-2', row: 'product-photo-use', expected: { country: '3', photoUse: '2' } },
+]) {
+  test(`a tap on ${radio} while the direct-input country holds text submits it and chooses the radio`, async ({
+    page,
+  }) => {
+    const register = await openRegister(page);
+    await register.getByTestId('category-history-grid').getByText('블라우스').tap();
+    const country = register.getByTestId('product-country');
+    await country.getByTestId('country-3').tap();
+    await country.getByLabel('제조 국가 직접 입력').fill('이탈리아');
+
+    await register.getByTestId(row).getByTestId(radio).tap();
+    await expect(country.getByTestId('submitted-country')).toHaveText('이탈리아');
+    await expect(register.getByTestId(radio)).toHaveAttribute('aria-checked', 'true');
+    await expect(country.getByTestId(`country-${expected.country}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(register.getByTestId(`photo-use-${expected.photoUse}`)).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    // The form's own choice agrees: "Designed by Korea" shows for any country but 대한민국.
+    await expect(register.getByTestId('designed-by-korea')).toHaveCount(expected.country === '0' ? 0 : 1);
+  });
+}

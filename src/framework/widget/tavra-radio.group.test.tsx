@@ -22,14 +22,16 @@ const LABELS = ['허용', '비허용', '문의', '기타'];
 function group(props: {
   count?: number;
   initialIndex?: number;
+  selectedIndex?: number;
   onChanged?: (i: number) => void;
   withText?: boolean;
 }) {
-  const { count = 3, initialIndex, onChanged, withText = false } = props;
+  const { count = 3, initialIndex, selectedIndex, onChanged, withText = false } = props;
   return (
     <TavraRadioGroup
       itemCount={count}
       initialIndex={initialIndex}
+      selectedIndex={selectedIndex}
       onChanged={onChanged}
       itemBuilder={(_context, itemCount, keys, selectedKey, change) => (
         <div style={{ display: 'flex' }}>
@@ -104,6 +106,38 @@ describe('TavraRadioGroup', () => {
     rerender(group({ onChanged, ...rebuild }));
     await advance(0);
     expect(chosen()).toEqual([shows]);
+  });
+
+  it.each([{ rebuild: {} }, { rebuild: { initialIndex: 0 } }, { rebuild: { selectedIndex: 0 } }])(
+    'keeps a press in progress across a rebuild with $rebuild',
+    async ({ rebuild }) => {
+      const onChanged = vi.fn();
+      const { rerender } = render(group({ onChanged, ...rebuild }));
+      const pressed = radio(2);
+      const finger = fingerDown(pressed);
+      await advance(20);
+      // The screen redraws while the finger is down, passing its unchanged choice.
+      rerender(group({ onChanged, ...rebuild }));
+      await advance(0);
+      expect(radio(2)).toBe(pressed);
+      fingerUp(pressed, finger);
+      await advance(400);
+      expect(onChanged).toHaveBeenCalledWith(2);
+      expect(chosen()).toEqual([2]);
+    },
+  );
+
+  it('imposes a given index on the kept choices, and a new count makes new ones', async () => {
+    const { rerender } = render(group({ initialIndex: 0 }));
+    const first = radio(1);
+    rerender(group({ initialIndex: 1 }));
+    await advance(0);
+    expect(radio(1)).toBe(first);
+    expect(chosen()).toEqual([1]);
+    rerender(group({ count: 4, initialIndex: 1 }));
+    await advance(0);
+    expect(radio(1)).not.toBe(first);
+    expect(chosen()).toEqual([1]);
   });
 
   it('reports to the latest onChanged of a kept group', async () => {

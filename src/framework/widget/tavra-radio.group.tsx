@@ -16,7 +16,8 @@ export interface TavraRadioGroupProps {
   itemCount: number;
   /**
    * The choice selected when the group is made. Given on a rebuild, it is imposed again (screens
-   * pass their own current choice); absent, the group keeps the user's choice.
+   * pass their own current choice); absent, the group keeps the user's choice. Only a changed
+   * `itemCount` makes new keys.
    */
   initialIndex?: number | null;
   /** Another name for `initialIndex`. */
@@ -46,12 +47,15 @@ export class RadioGroupState {
 
   didUpdateWidget(oldWidget: TavraRadioGroupProps): void {
     const widget = this.widget;
-    if (widget.itemCount === oldWidget.itemCount && initialIndexOf(widget) === null) {
-      // Keys and choice are kept; the report goes to the latest callback.
-      this.model.onChanged = widget.onChanged;
+    if (widget.itemCount !== oldWidget.itemCount) {
+      this.model = RadioGroupState._makeModel(widget);
       return;
     }
-    this.model = RadioGroupState._makeModel(widget);
+    // The keys stay, so no choice remounts and a press in progress survives the rebuild; a given
+    // index is imposed on the kept model, and the report goes to the latest callback.
+    const index = initialIndexOf(widget);
+    if (index !== null) this.model.selectedIndex = index;
+    this.model.onChanged = widget.onChanged;
   }
 
   build(): ReactNode {

@@ -300,7 +300,7 @@ function _getCountryView(viewModel: ProductBodyViewModel, variant: ProductBodyVa
               const name = direct ? '직접 입력' : viewModel.getMadeName(i);
               return (
                 <div
-                  // By country: the group's keys are new on every build that imposes the choice.
+                  // By country: another category's list of the same length keeps the group's keys.
                   key={viewModel.getMadeKey(i) || 'direct'}
                   data-country-index={i}
                   style={{
