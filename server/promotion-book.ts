@@ -3,6 +3,16 @@ import { randomUUID } from 'node:crypto';
 /** How long a sent link stays open to its receivers. */
 export const LINK_WINDOW_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
+const SEOUL_OFFSET_MS = 9 * 60 * 60 * 1000;
+
+/**
+ * When a link sent at `sentAt` closes: at the end of its seventh calendar day in Seoul, the send day
+ * counted as the first, as the send question tells the owner.
+ */
+export function windowEnd(sentAt: number): number {
+  const sendDay = Math.floor((sentAt + SEOUL_OFFSET_MS) / DAY_MS) * DAY_MS - SEOUL_OFFSET_MS;
+  return sendDay + LINK_WINDOW_DAYS * DAY_MS;
+}
 
 /** A product as a promotion shows it; kept at save time so a product removed later still shows. */
 export interface PromotionProductSnapshot {
@@ -39,7 +49,7 @@ export interface StandInPromotion {
   contactIds: string[];
   exposeProductDetail: ExposeOption[];
   sent: boolean;
-  /** When the link was sent; its window runs seven days from then. */
+  /** When the link was sent; its window runs to the end of the seventh day (`windowEnd`). */
   sentAt: number | null;
   readContactIds: string[];
   inquiries: StandInInquiry[];
@@ -136,7 +146,7 @@ export class PromotionBook {
 
   /** The link is sent and its seven days have not run out. */
   isOpen(promotion: StandInPromotion): boolean {
-    return promotion.sentAt !== null && this.now() < promotion.sentAt + LINK_WINDOW_DAYS * DAY_MS;
+    return promotion.sentAt !== null && this.now() < windowEnd(promotion.sentAt);
   }
 
   /** A receiver opened the link; false when it is not one of the link's receivers or the link is closed. */
@@ -188,12 +198,12 @@ export class PromotionBook {
     return latest ? structuredClone(latest.exposeProductDetail) : null;
   }
 
-  /** Window texts of a sent link: the send day and the day the seven days end. */
+  /** Window texts of a sent link: the send day and the last of its seven days. */
   windowOf(promotion: StandInPromotion): { fromDate: string | null; toDate: string | null } {
     if (promotion.sentAt === null) return { fromDate: null, toDate: null };
     return {
       fromDate: seoulDate(promotion.sentAt),
-      toDate: seoulDate(promotion.sentAt + LINK_WINDOW_DAYS * DAY_MS),
+      toDate: seoulDate(windowEnd(promotion.sentAt) - 1),
     };
   }
 }

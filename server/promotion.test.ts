@@ -167,7 +167,7 @@ describe('writing links', () => {
 });
 
 describe('sending', () => {
-  it('sends a new link from its body for seven days', async () => {
+  it('sends a new link from its body for seven calendar days, today included', async () => {
     expect(await (await send('POST', `${LINK}/send`, draft())).json()).toBe(true);
     const row = (await list('새 홍보')).content[0];
     const link = await detail(row.id);
@@ -175,7 +175,7 @@ describe('sending', () => {
     const days =
       (Date.parse(link.toDate.replaceAll('.', '-')) - Date.parse(link.fromDate.replaceAll('.', '-'))) /
       86_400_000;
-    expect(days).toBe(7);
+    expect(days).toBe(6);
   });
 
   it('sends a draft by id, once', async () => {
