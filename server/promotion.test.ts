@@ -153,6 +153,27 @@ describe('writing links', () => {
     expect(await res.json()).toEqual({ message });
   });
 
+  it.each(['null', '123', '"text"', 'true', '[1]'])(
+    'refuses the body %s to create, change or send, and stores nothing',
+    async (text) => {
+      const before = (await list()).totalElements;
+      for (const [method, path] of [
+        ['POST', LINK],
+        ['PUT', LINK],
+        ['POST', `${LINK}/send`],
+      ] as const) {
+        const res = await fetch(`${server.baseUrl}${path}`, {
+          method,
+          headers: { 'content-type': 'application/json', cookie },
+          body: text,
+        });
+        expect(res.status).toBe(400);
+        expect(await res.json()).toEqual({ message: PromotionText.BAD_BODY });
+      }
+      expect((await list()).totalElements).toBe(before);
+    },
+  );
+
   it('shows a product removed after saving as removed', async () => {
     const created = await json(await send('POST', LINK, draft()));
     server.app.standIn.products.setStatus('WS1001', ['WS1001-P00002'], 'R', Date.now());

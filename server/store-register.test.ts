@@ -154,10 +154,27 @@ describe('mall page', () => {
     ['another owner store', saved({ wholesaleStoreId: 'WS9999' }), 403],
     ['a logo that was never uploaded', saved({ imgLogoPath: '/api/cdn/public/files/none.jpg' }), 400],
     ['a flag that is no Y or N', saved({ displayWechatId: 'maybe' }), 400],
-  ])('refuses %s', async (_name, body, status) => {
+    ['a script address', saved({ kakaostoryUrl: 'javascript:alert(1)' }), 400],
+    ['a script address with blanks', saved({ kakaostoryUrl: ' JavaScript:alert(1)' }), 400],
+    ['a data address', saved({ kakaostoryUrl: 'data:text/html,<script>alert(1)</script>' }), 400],
+    ['an address of no host', saved({ kakaostoryUrl: 'https://' }), 400],
+  ])('refuses %s and keeps the mall', async (_name, body, status) => {
     const cookie = await server.session();
+    await server.post('/api/security/v3/changeUser', { uid: 'WS1002', userType: 'wholesaleStore' }, cookie);
+    const before = (await json(server.get('/api/brand/mall/get', cookie))).body;
     expect((await json(server.post('/api/brand/mall/save', body, cookie))).status).toBe(status);
+    expect((await json(server.get('/api/brand/mall/get', cookie))).body).toEqual(before);
   });
+
+  it.each(['', 'http://story.kakao.com/story2', 'HTTPS://story.kakao.com/story2'])(
+    'takes the KakaoStory address %j',
+    async (kakaostoryUrl) => {
+      const cookie = await server.session();
+      const answer = await json(server.post('/api/brand/mall/save', saved({ kakaostoryUrl }), cookie));
+      expect(answer.status).toBe(200);
+      expect(answer.body.kakaostoryUrl).toBe(kakaostoryUrl);
+    },
+  );
 
   it.each([['/api/brand/mall/get']])('%s needs a session', async (path) => {
     expect((await json(server.get(path, ''))).status).toBe(401);

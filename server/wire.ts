@@ -187,6 +187,10 @@ export async function registerWire(
     request.query = q < 0 ? {} : parseWireQuery(url.slice(q + 1));
   });
 
+  // A page of another site may post "text/plain" without asking first; the back end reads no such
+  // body, so Fastify answers it with 415.
+  app.removeContentTypeParser('text/plain');
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

@@ -45,6 +45,7 @@ export const PromotionText = {
   BAD_WINDOW: '조회 기간이 올바르지 않습니다.',
   NO_FILE: '파일이 없습니다.',
   NOT_PICTURE: '이미지 파일만 올릴 수 있습니다.',
+  BAD_BODY: '홍보링크 정보를 확인해주세요.',
 } as const;
 
 type Checked<T> = T | { message: string };
@@ -348,7 +349,11 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
     reply: FastifyReply,
     needsId: boolean,
   ): StandInPromotion | null => {
-    const id = body?.id;
+    if (body === null) {
+      reply.code(400).send({ message: PromotionText.BAD_BODY });
+      return null;
+    }
+    const id = body.id;
     let current: StandInPromotion | null = null;
     if (id !== undefined && id !== null && id !== '') {
       current = linkOf(who.book, id, reply);

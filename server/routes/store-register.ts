@@ -21,6 +21,16 @@ const MALL_FLAG_KEYS = [
 const MALL_FIXED_KEYS = ['uriIdentifier', 'imgBannerPath', 'notice'] as const;
 const MALL_TEXT_LIMIT = 200;
 
+/** An http(s) address: the mall page links it, so no "javascript:" or "data:" address gets in. */
+function isWebAddress(value: string): boolean {
+  if (!/^https?:\/\//i.test(value)) return false;
+  try {
+    return new URL(value).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function text(body: Record<string, unknown> | null, key: string): string {
   const value = body?.[key];
   return typeof value === 'string' ? value : '';
@@ -151,6 +161,8 @@ export const storeRegisterRoutes: FastifyPluginAsync = async (api) => {
       }
       if ((value ?? '').length > MALL_TEXT_LIMIT)
         return reply.code(400).send({ message: `${key} is too long` });
+      if (key === 'kakaostoryUrl' && value && !isWebAddress(value))
+        return reply.code(400).send({ message: `${key} must be an http(s) address` });
       mall[key] = value ?? '';
     }
     for (const key of MALL_FLAG_KEYS) {
