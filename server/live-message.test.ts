@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { issueChannelToken, verifyChannelToken } from './channel-token';
 import { OrderBook, seoulDate, shiftDate } from './order-book';
+import { LONG_MESSAGE, MESSAGE_MAX } from './routes/talk';
 import { hashPassword } from './state';
 import { DEMO_ACCOUNT, standInForFile, wireForm } from './test-support';
 
@@ -275,6 +276,30 @@ describe('the chat', () => {
     const token = await tokenOf('OS5001', { role });
     const body = { orderStatementId: 'OS5001', contents: '안녕하세요', token, ...change };
     expect((await post('/api/msg/save', body, cookie)).status).toBe(status);
+  });
+
+  it('refuses a message over the longest one: nothing is stored or sent', async () => {
+    const cookie = await server.session();
+    const seen = await joined();
+    const token = await tokenOf('OS5001');
+    const contents = '가'.repeat(MESSAGE_MAX + 1);
+    const refused = await post('/api/msg/save', { orderStatementId: 'OS5001', contents, token }, cookie);
+    expect(refused).toEqual({ status: 400, json: { message: LONG_MESSAGE } });
+    // A message sent after the refusal arrives alone.
+    await post('/api/msg/save', { orderStatementId: 'OS5001', contents: '확인', token }, cookie);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ contents: '확인' });
+    const listed = await get('/api/msg/messages', { token, orderStatementId: 'OS5001' }, cookie);
+    expect(listed.json.map((m: any) => m.contents)).not.toContain(contents);
+  });
+
+  it('takes a message of the longest length, counting letters outside the basic plane once', async () => {
+    const cookie = await server.session();
+    const token = await tokenOf('OS5001');
+    const contents = '😀'.repeat(MESSAGE_MAX);
+    const saved = await post('/api/msg/save', { orderStatementId: 'OS5001', contents, token }, cookie);
+    expect(saved.status).toBe(200);
+    expect(saved.json.contents).toBe(contents);
   });
 
   it('marks the chat read by form, sends the receipt and lowers the message counts', async () => {

@@ -15,6 +15,9 @@ import { resolveChannelToken } from './channel';
 export const WRONG_STATEMENT = '주문서 정보가 토큰과 다릅니다.';
 export const NOT_YOUR_PARTY = '도매 계정으로만 보낼 수 있습니다.';
 export const BAD_MESSAGE = '메시지를 확인해 주세요.';
+/** The longest chat message, in characters. */
+export const MESSAGE_MAX = 1000;
+export const LONG_MESSAGE = `메시지는 ${MESSAGE_MAX.toLocaleString('en-US')}자까지 보낼 수 있습니다.`;
 
 /** A value of the form body, else of the query (the app has sent both ways). */
 function paramOf(request: FastifyRequest, key: string): unknown {
@@ -118,6 +121,7 @@ export const talkRoutes: FastifyPluginAsync = async (api) => {
     ) {
       return reply.code(400).send({ message: BAD_MESSAGE });
     }
+    if ([...body.contents].length > MESSAGE_MAX) return reply.code(400).send({ message: LONG_MESSAGE });
     const book = api.standIn.orderBook;
     const message = book.addMessage(statement, {
       role: 'wholesale',
