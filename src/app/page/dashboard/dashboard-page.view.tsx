@@ -4,6 +4,7 @@ import { PageComponent } from '../../../framework/provider/page-lifecycle.provid
 import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
 import { delay } from '../../../framework/util/delay';
+import { ColorFiltered } from '../../../framework/widget/color-filtered.widget';
 import {
   DrawerAnimation,
   type DrawerContainerState,
@@ -92,7 +93,13 @@ function FloatingButton({
             fontWeight: 700,
           }}
         >
-          <img src={assetUrl('assets/svg/photo_add.svg')} alt="" style={{ width: px(24), height: px(24) }} />
+          <ColorFiltered color={Palette.white} mode="in">
+            <img
+              src={assetUrl('assets/svg/photo_add.svg')}
+              alt=""
+              style={{ width: px(24), height: px(24) }}
+            />
+          </ColorFiltered>
           <span style={{ marginTop: px(2) }}>상품등록</span>
         </span>
       </TavraButtonWidget>

@@ -6,6 +6,7 @@ import { PagingProviderController } from '../../../../framework/provider/paging-
 import { ScrollNotificationWidget } from '../../../../framework/provider/scroll-notification.widget';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { ColorFiltered } from '../../../../framework/widget/color-filtered.widget';
 import {
   DrawerAnimation,
   type DrawerContainerState,
@@ -193,11 +194,13 @@ function AppBar({
           <div
             style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${px(15)}` }}
           >
-            <img
-              src={assetUrl(SELECTION_CLOSE_ICON)}
-              alt=""
-              style={{ width: px(24), height: px(24), display: 'block' }}
-            />
+            <ColorFiltered color={Palette.white} mode="in" style={{ flex: 'none' }}>
+              <img
+                src={assetUrl(SELECTION_CLOSE_ICON)}
+                alt=""
+                style={{ width: px(24), height: px(24), display: 'block' }}
+              />
+            </ColorFiltered>
           </div>
         </TavraButtonWidget>
         <div style={{ flex: '1 1 auto' }} />
@@ -544,11 +547,13 @@ function FloatingActionButton({
             justifyContent: 'center',
           }}
         >
-          <img
-            src={assetUrl(REGISTER_ICON)}
-            alt=""
-            style={{ width: px(23), height: px(23), display: 'block' }}
-          />
+          <ColorFiltered color={Palette.white} mode="in">
+            <img
+              src={assetUrl(REGISTER_ICON)}
+              alt=""
+              style={{ width: px(23), height: px(23), display: 'block' }}
+            />
+          </ColorFiltered>
           <span
             style={{ fontSize: sp(11.5), color: argb(Palette.white), letterSpacing: 0.33, marginTop: px(3) }}
           >
