@@ -89,3 +89,19 @@ test('"소매 연락처 관리" opens the contact book; the back key leads home 
   await pressBack(page);
   await expectRoutes(page, ['/dashboard']);
 });
+
+for (const { button, scheme } of [
+  { button: '전화걸기', scheme: 'tel' },
+  { button: '문자하기', scheme: 'sms' },
+]) {
+  test(`"${button}" under an inquiry opens "${scheme}:" with the receiver's phone`, async ({ page }) => {
+    const list = await PromotionManagementPage.open(page);
+    const detail = await list.openDetail(OPEN);
+    const inquiry = detail.getByTestId('promotion-inquiries').locator('[data-inquiry]').first();
+    const phone = /\] (\S+)$/.exec(await inquiry.getByText(/^\[/).innerText())![1];
+    // The system takes the address from the web view as a navigation of the page.
+    const opened = page.waitForRequest((request) => request.url().startsWith(`${scheme}:`));
+    await inquiry.getByRole('button', { name: button }).tap();
+    expect((await opened).url()).toBe(`${scheme}:${phone}`);
+  });
+}

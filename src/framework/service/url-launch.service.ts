@@ -1,13 +1,14 @@
 import { urlLauncher, urlScheme } from '../../platform/launcher';
 
 /**
- * The schemes the app opens: web pages (store pages among them), the dialler, the app stores and
- * KakaoTalk. Anything else, "javascript:", "file:" or "intent:" links say, is refused.
+ * The schemes the app opens: web pages (store pages among them), the dialler, text messages, the
+ * app stores and KakaoTalk. Anything else, "javascript:", "file:" or "intent:" links say, is refused.
  */
 export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'http',
   'https',
   'tel',
+  'sms',
   'market',
   'itms-apps',
   'kakaotalk',
