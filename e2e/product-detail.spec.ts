@@ -1,4 +1,6 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { swipe } from './support/gesture';
 import {
   PRODUCT_DETAIL_PATH,
   PRODUCT_UPDATE_PATH,
@@ -28,6 +30,13 @@ test('the detail toggles the sale status, the tile follows, and a deletion remov
   const body = detail.getByTestId('product-detail-body');
   await expect(body.locator('[data-info-item="상품명"] [data-info-value]')).toHaveText(name);
   await expect(detail.getByTestId('product-detail-category')).toHaveText(/^여성 > .+ > .+ > .+$/);
+  // Each chip section is titled with its record's name, above the product's values.
+  const chips = (title: string) => body.locator(`[data-chip-section="${title}"]`);
+  await expect(chips('사이즈')).toContainText('사이즈');
+  await expect(chips('사이즈').locator('[data-chip]')).toHaveText(['S', 'M']);
+  await expect(chips('색상').locator('[data-chip]')).toHaveText(['블랙', '베이지']);
+  await expect(chips('혼용률').locator('[data-chip]')).toHaveText(['면 60%', '폴리에스터 30%', '레이온 10%']);
+  await expect(body.locator('[data-info-item="제조국"] [data-info-value]')).toHaveText('대한민국');
   await expect(sale).toHaveText('판매중');
   // Its one photo: the strip's only thumbnail is the one on screen, so it has no frame.
   await expect(detail.locator('[data-thumbnail-frame]')).toHaveAttribute('data-thumbnail-frame', 'none');
@@ -118,4 +127,41 @@ test('a failed deletion keeps the detail open, and a failed toggle is put back',
   await detail.getByTestId('product-detail-back').tap();
   await expectTopRoute(page, '/products');
   await expect(tile.locator('[data-hidden-badge]')).toHaveCount(0);
+});
+
+test('a thumbnail the file service refused past its retries loads again when the pager moves', async ({
+  page,
+}) => {
+  // The second product's first photo, small rendition: refused with 403, or held while `holding`.
+  const photo = '/api/cdn/view?url=demo/products/2.jpg&res=small';
+  let holding = false;
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname + url.search === photo,
+    (route) => (holding ? held.push(route) : route.fulfill({ status: 403, body: 'denied' })),
+  );
+  const products = await ProductCataloguePage.open(page);
+  const tile = products.list.locator('[data-product-id="WS1001-P00002"]');
+  // The tile gives up on the same address first.
+  await expect(tile.locator('[data-image-empty]')).toBeAttached();
+  await tile.locator('[data-tile-name]').tap();
+  await expectTopRoute(page, '/products/detatil');
+  const detail = page.locator('[data-page="product-detail"]');
+  const pager = detail.locator('[data-page-view]');
+  const thumb = (i: number) => detail.locator(`[data-thumbnail-index="${i}"]`);
+  await expect(thumb(0).locator('[data-thumbnail-empty]')).toBeAttached();
+
+  // The move rebuilds the thumbnail at every step; one load asks again and the rest wait for it.
+  holding = true;
+  await swipe(page, pager, -200);
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await expect(thumb(1).locator('[data-thumbnail-frame]')).toHaveAttribute('data-thumbnail-frame', 'none');
+  await expect.poll(() => held.length).toBe(1);
+  await expect(thumb(0).locator('[data-thumbnail-loading]')).toBeAttached();
+
+  // The file service lets it through: the picture and its badge.
+  for (const route of held.splice(0)) await route.continue();
+  await expect(thumb(0).locator('[data-thumbnail-area="photo"]')).toBeVisible();
+  await expect(thumb(0).locator('[data-photo-badge]')).toHaveText('대표');
+  expect(held).toHaveLength(0);
 });

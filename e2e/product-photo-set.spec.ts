@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openRoute, test } from './support/fixtures';
+import { swipe } from './support/gesture';
 
 async function openPhotoSet(page: Page): Promise<Locator> {
   await openRoute(page, '/__kit');
@@ -7,18 +8,6 @@ async function openPhotoSet(page: Page): Promise<Locator> {
   await section.scrollIntoViewIfNeeded();
   await expect(section).toBeVisible();
   return section;
-}
-
-/** A finger-like drag across the pager, `dx` pixels to the right (negative: to the left). */
-async function swipe(page: Page, pager: Locator, dx: number): Promise<void> {
-  const box = (await pager.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
 }
 
 test('the photo set turns its pages by swipe and by a thumbnail press, the frame following', async ({

@@ -172,6 +172,34 @@ describe('ProductCommonPhotoView', () => {
     expect(badges()).toEqual([thumb(0)]);
   });
 
+  it('loads a thumbnail refused past its retries again when the pager moves, one load per move', async () => {
+    const refusals = 2 * 6;
+    files.scripted = {
+      match: 'p/0.jpg&res=small',
+      answers: [...Array<FileAnswer>(refusals).fill({ status: 403 }), { status: 200, body: PHOTO }],
+      asked: 0,
+    };
+    await mount(['p/0.jpg', 'p/1.jpg']);
+    const asked = () => files.askedFor('p/0.jpg&res=small');
+    expect(asked()).toBe(6);
+    expect(thumb(0).querySelector('[data-thumbnail-empty]')).not.toBeNull();
+
+    // Every step of the drag rebuilds the thumbnail; only the first starts a load.
+    await swipe(-200);
+    await advance(0);
+    expect(asked()).toBe(12);
+    expect(thumb(0).querySelector('[data-thumbnail-empty]')).not.toBeNull();
+
+    await swipe(200);
+    await advance(0);
+    expect(asked()).toBe(13);
+    expect(area(0)).toBe('photo');
+    expect(badges()).toEqual([thumb(0)]);
+
+    await swipe(-200);
+    expect(asked()).toBe(13);
+  });
+
   it('shows the error frame once the reloads are spent', async () => {
     files.scripted = {
       match: 'res=small',

@@ -144,43 +144,72 @@ function ThumbnailContent({
   );
 }
 
-type LoadPhase = 'loading' | 'done' | 'error' | 'reload';
+type LoadPhase = 'loading' | 'done' | 'error' | 'refused';
+
+/** One load of a thumbnail: its 403 retries already spent, and the host's own reloads so far. */
+interface ThumbnailLoad {
+  tryCount: number;
+  reloads: number;
+}
+
+/**
+ * Whether the file service refused the picture until the 403 retries ran out: no bytes and the
+ * host's completion holds nothing. A later refusal completes it again, which the mixin reports as a
+ * load fault; it is the same refusal.
+ */
+function wasRefused(vm: ProductCommonThumbnailViewModel): boolean {
+  return !vm.isFailed && !vm.imageBytes && vm.completer?.isCompleted === true && vm.completer.value === null;
+}
 
 /**
  * Loads the small picture. After a load fault, or a load the network cut short, it waits and
  * loads again with a raised try count, as product tiles do; any other failure shows the error frame.
+ * A picture the file service kept refusing shows an empty box and loads again at the next movement
+ * of the pager, one load at a time however long the pager moves.
  */
 function ThumbnailLoader({ view, tryCount }: { view: ProductCommonThumbnailView; tryCount: number }) {
   const vm = view.viewModel;
+  const [load, setLoad] = useState<ThumbnailLoad>(() => ({ tryCount, reloads: 0 }));
   const [phase, setPhase] = useState<LoadPhase>('loading');
 
   useEffect(() => {
     if (vm.isFailed) return;
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | null = null;
-    vm.loadImage({ tryCount }).then(
+    vm.loadImage({ tryCount: load.tryCount }).then(
       () => {
-        if (alive) setPhase('done');
+        if (alive) setPhase(wasRefused(vm) ? 'refused' : 'done');
       },
       (error: unknown) => {
         if (!alive) return;
-        if (!shouldReloadImage(vm, error, tryCount)) {
-          setPhase('error');
-          return;
-        }
+        // A success after an earlier refusal keeps its bytes but completes the host a second time.
+        if (vm.imageBytes) return setPhase('done');
+        if (wasRefused(vm)) return setPhase('refused');
+        if (!shouldReloadImage(vm, error, load.reloads)) return setPhase('error');
         retry = setTimeout(() => {
-          if (alive) setPhase('reload');
-        }, imageReloadDelay(tryCount));
+          if (alive) setLoad({ tryCount: load.tryCount + 1, reloads: load.reloads + 1 });
+        }, imageReloadDelay(load.reloads));
       },
     );
     return () => {
       alive = false;
       if (retry !== null) clearTimeout(retry);
     };
-  }, [vm, tryCount]);
+  }, [vm, load]);
+
+  useEffect(() => {
+    if (phase !== 'refused') return;
+    const controller = view.controller;
+    const reload = () => {
+      controller.removeListener(reload);
+      setPhase('loading');
+      setLoad({ tryCount, reloads: 0 });
+    };
+    controller.addListener(reload);
+    return () => controller.removeListener(reload);
+  }, [phase, view.controller, tryCount]);
 
   if (vm.isFailed || phase === 'error') return view._getImageArea(true);
-  if (phase === 'reload') return view._getImageBuilder(null, { tryCount: tryCount + 1 });
   if (phase === 'loading') {
     return (
       <div
@@ -198,6 +227,6 @@ function ThumbnailLoader({ view, tryCount }: { view: ProductCommonThumbnailView;
     );
   }
   if (vm.imageBytes) return view._getImageArea();
-  // The file service kept refusing: an empty box until the next load.
+  // Refused: an empty box until the pager moves.
   return <div data-thumbnail-empty="" />;
 }
