@@ -5,8 +5,8 @@ import { DEMO_ACCOUNT, standInForFile } from './test-support';
 const server = standInForFile();
 const DEMO_PHONE = DEMO_ACCOUNT.phone;
 
-async function api(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await server.post(`/api${path}`, body);
+async function api(path: string, body: unknown, cookie?: string): Promise<{ status: number; json: any }> {
+  const res = await server.post(`/api${path}`, body, cookie);
   return { status: res.status, json: await res.json() };
 }
 
@@ -46,11 +46,12 @@ describe('password reset', () => {
     });
     expect(refused).toEqual({ status: 400, json: { message: AccountFindText.PHONE_NOT_VERIFIED } });
 
-    await server.verifyPhone(DEMO_PHONE);
-    const found = await api('/security/v3/findPassword', {
-      accountId: DEMO_ACCOUNT.id,
-      authCode: '010-2345-6789',
-    });
+    const phone = await server.verifyPhone(DEMO_PHONE);
+    const found = await api(
+      '/security/v3/findPassword',
+      { accountId: DEMO_ACCOUNT.id, authCode: '010-2345-6789' },
+      phone,
+    );
     expect(found.status).toBe(200);
     const key = found.json.result as string;
     expect(key).toMatch(/^[A-Za-z0-9_-]{20,}$/);
@@ -69,11 +70,12 @@ describe('password reset', () => {
   });
 
   it('refuses a phone that does not belong to the account, even when verified', async () => {
-    await server.verifyPhone('01011112222');
-    const res = await api('/security/v3/findPassword', {
-      accountId: DEMO_ACCOUNT.id,
-      authCode: '010-1111-2222',
-    });
+    const phone = await server.verifyPhone('01011112222');
+    const res = await api(
+      '/security/v3/findPassword',
+      { accountId: DEMO_ACCOUNT.id, authCode: '010-1111-2222' },
+      phone,
+    );
     expect(res).toEqual({ status: 400, json: { message: AccountFindText.ACCOUNT_MISMATCH } });
   });
 
@@ -87,9 +89,10 @@ describe('password reset', () => {
   });
 
   it('keeps the key for another try when the password breaks the rule, and not past its time', async () => {
-    await server.verifyPhone(DEMO_PHONE);
-    const key = (await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }))
-      .json.result;
+    const phone = await server.verifyPhone(DEMO_PHONE);
+    const key = (
+      await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }, phone)
+    ).json.result;
     expect((await api('/security/v3/resetPassword', { accountId: key, newPassword: 'a b' })).json).toEqual({
       message: AccountFindText.BAD_PASSWORD,
     });
@@ -100,9 +103,10 @@ describe('password reset', () => {
   });
 
   it('restores the demo password on reset', async () => {
-    await server.verifyPhone(DEMO_PHONE);
-    const key = (await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }))
-      .json.result;
+    const phone = await server.verifyPhone(DEMO_PHONE);
+    const key = (
+      await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }, phone)
+    ).json.result;
     await api('/security/v3/resetPassword', { accountId: key, newPassword: 'changed1' });
     await server.reset();
     expect(await signIn(DEMO_ACCOUNT.password)).toBe(200);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SIGN_IN_INCOMPLETE, SIGN_IN_REFUSED } from './routes/security';
+import { SIGN_IN_FAILURE_LIMITS } from './rate-limit';
+import { SIGN_IN_INCOMPLETE, SIGN_IN_REFUSED, SIGN_IN_WAIT } from './routes/security';
 import { SESSION_COOKIE } from './session';
 import { DEMO_ACCOUNT, standInForFile } from './test-support';
 
@@ -47,6 +48,46 @@ describe('POST /api/security/v3/signin', () => {
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
     expect(sessionCookie(res)).toBeNull();
+  });
+});
+
+describe('wrong passwords', () => {
+  const tryPassword = async (accountPassword: string, accountId: string = DEMO_ACCOUNT.id) => {
+    const res = await server.signIn({ accountId, accountPassword });
+    return { status: res.status, json: await res.json() };
+  };
+  const wrong = `${DEMO_ACCOUNT.password}5`;
+  const refused = { status: 400, json: { message: SIGN_IN_REFUSED } };
+  const waiting = { status: 400, json: { message: SIGN_IN_WAIT } };
+
+  it.each([
+    ['the account', DEMO_ACCOUNT.id],
+    ['an unknown ID alike', 'nobody1'],
+  ])('make %s wait after the last allowed one, the right password too', async (_what, accountId) => {
+    for (let i = 1; i < SIGN_IN_FAILURE_LIMITS.max; i++)
+      expect(await tryPassword(wrong, accountId)).toEqual(refused);
+    expect(await tryPassword(wrong, accountId)).toEqual(waiting);
+    expect(await tryPassword(DEMO_ACCOUNT.password, accountId)).toEqual(waiting);
+  });
+
+  it('let the account in again once the first of them is past the wait', async () => {
+    for (let i = 0; i < SIGN_IN_FAILURE_LIMITS.max; i++) await tryPassword(wrong);
+    await server.post('/__test__/clock', { advanceMs: SIGN_IN_FAILURE_LIMITS.windowMs - 1000 });
+    expect(await tryPassword(DEMO_ACCOUNT.password)).toEqual(waiting);
+    await server.post('/__test__/clock', { advanceMs: 1000 });
+    expect((await tryPassword(DEMO_ACCOUNT.password)).status).toBe(200);
+  });
+
+  it('count again from none after the right password', async () => {
+    for (let i = 1; i < SIGN_IN_FAILURE_LIMITS.max; i++) await tryPassword(wrong);
+    expect((await tryPassword(DEMO_ACCOUNT.password)).status).toBe(200);
+    for (let i = 1; i < SIGN_IN_FAILURE_LIMITS.max; i++) expect(await tryPassword(wrong)).toEqual(refused);
+  });
+
+  it('are forgotten by the test reset', async () => {
+    for (let i = 0; i < SIGN_IN_FAILURE_LIMITS.max; i++) await tryPassword(wrong);
+    await server.reset();
+    expect((await tryPassword(DEMO_ACCOUNT.password)).status).toBe(200);
   });
 });
 

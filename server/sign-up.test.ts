@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PHONE_CONFIRMATION_COOKIE } from './phone-confirmation';
+import { CODE_SEND_LIMITS } from './rate-limit';
 import {
   AUTH_CODE_TTL_MS,
   MAX_UPLOAD_BYTES,
@@ -66,10 +68,15 @@ describe('KakaoTalk code', () => {
     ).toEqual({
       isValid: false,
     });
-    expect(
-      await postForm('/security/v3/authorizeByType', { authCode: '010-1234-5678', authToken: code! }),
-    ).toEqual({ isValid: true });
-    expect(server.app.standIn.verifiedPhones.has('01012345678')).toBe(true);
+    const confirmed = await server.postForm('/api/security/v3/authorizeByType', {
+      authCode: '010-1234-5678',
+      authToken: code!,
+    });
+    expect(await confirmed.json()).toEqual({ isValid: true });
+    // The confirmation belongs to this client, named by the cookie the answer sets.
+    expect(confirmed.headers.getSetCookie().some((c) => c.startsWith(`${PHONE_CONFIRMATION_COOKIE}=`))).toBe(
+      true,
+    );
   });
 
   it('refuses a code after 120 s and accepts a newly sent one', async () => {
@@ -96,11 +103,15 @@ describe('KakaoTalk code', () => {
       const tried = await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: wrong });
       expect(tried).toEqual({ isValid: false });
     }
-    expect(await postForm('/security/v3/authorizeByType', { authCode: phone, authToken: code })).toEqual(
-      answer,
+    const confirmed = await server.postForm('/api/security/v3/authorizeByType', {
+      authCode: phone,
+      authToken: code,
+    });
+    expect(await confirmed.json()).toEqual(answer);
+    // Sign-up, password reset and my information all read the confirmed phone of the client.
+    expect(confirmed.headers.getSetCookie().some((c) => c.startsWith(`${PHONE_CONFIRMATION_COOKIE}=`))).toBe(
+      answer.isValid,
     );
-    // Sign-up, password reset and my information all read the confirmed phone.
-    expect(server.app.standIn.verifiedPhones.has(phone)).toBe(answer.isValid);
   });
 
   it('takes a newly sent code after the last one was spent', async () => {
@@ -109,6 +120,27 @@ describe('KakaoTalk code', () => {
       await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: 'x' });
     }
     expect(await server.lastCode('01012345678')).toBeNull();
+    await server.verifyPhone('01012345678');
+  });
+
+  it('sends a number its codes up to the limit per hour, then answers with a message and sends none', async () => {
+    const send = (authCode: string) => postForm('/security/v3/sendAuthorize', { authCode });
+    for (let i = 0; i < CODE_SEND_LIMITS.max; i++) expect(await send('01012345678')).toEqual({ send: true });
+    const last = await server.lastCode('01012345678');
+    // Typed with hyphens it is the same number.
+    expect(await send('010-1234-5678')).toEqual({ message: SignUpText.CODE_LIMIT });
+    expect(await server.lastCode('01012345678')).toBe(last);
+    expect(await send('01012345679')).toEqual({ send: true });
+    await advance(CODE_SEND_LIMITS.windowMs - 1000);
+    expect(await send('01012345678')).toEqual({ message: SignUpText.CODE_LIMIT });
+    await advance(1000);
+    expect(await send('01012345678')).toEqual({ send: true });
+  });
+
+  it('forgets the codes sent at the test reset', async () => {
+    for (let i = 0; i < CODE_SEND_LIMITS.max; i++)
+      await postForm('/security/v3/sendAuthorize', { authCode: '01012345678' });
+    await server.reset();
     await server.verifyPhone('01012345678');
   });
 
@@ -170,11 +202,11 @@ describe('licence upload', () => {
     expect(await fileStatus(path)).toBe(200);
     await advance(1000);
     expect(await fileStatus(path)).toBe(404);
-    await server.verifyPhone('01012345678');
+    const phone = await server.verifyPhone('01012345678');
     const body = signUpBody({
       businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
     });
-    expect(await (await server.post(`/api/security/v3/signup`, body)).json()).toEqual({
+    expect(await (await server.post(`/api/security/v3/signup`, body, phone)).json()).toEqual({
       isValid: false,
     });
   });
@@ -188,8 +220,11 @@ describe('licence upload', () => {
 });
 
 describe('sign-up', () => {
+  /** The "cookie" header of the client whose phone `ready` confirmed last. */
+  let phone = '';
+
   async function ready(): Promise<Record<string, unknown>> {
-    await server.verifyPhone('01012345678');
+    phone = await server.verifyPhone('01012345678');
     const path = await (await upload()).text();
     return signUpBody({
       businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: path },
@@ -198,15 +233,12 @@ describe('sign-up', () => {
 
   it('creates an account that can sign in, and the ID is then taken', async () => {
     const body = await ready();
-    const res = await server.post(`/api/security/v3/signup`, body);
+    const res = await server.post(`/api/security/v3/signup`, body, phone);
     expect(await res.json()).toEqual({ isValid: true });
     expect(server.app.standIn.verifyPassword('newshop1', 'pass1234')).toBe(true);
     expect(await postForm('/security/v3/checkId', { accountId: 'newshop1' })).toEqual({ isValid: false });
     // The verification is used up.
-    const again = await server.post(`/api/security/v3/signup`, {
-      ...body,
-      accountId: 'newshop2',
-    });
+    const again = await server.post(`/api/security/v3/signup`, { ...body, accountId: 'newshop2' }, phone);
     expect(await again.json()).toEqual({ isValid: false });
   });
 
@@ -217,19 +249,20 @@ describe('sign-up', () => {
     ['no store', { wholesaleStore: null }],
   ])('refuses %s', async (_name, overrides) => {
     const body = { ...(await ready()), ...overrides };
-    const res = await server.post(`/api/security/v3/signup`, body);
+    const res = await server.post(`/api/security/v3/signup`, body, phone);
     expect(await res.json()).toEqual({ isValid: false });
   });
 
   it('keeps the licence a sign-up used past the waiting time, and no other sign-up can use it', async () => {
-    const signUp = async (body: unknown) => (await server.post(`/api/security/v3/signup`, body)).json();
+    const signUp = async (body: unknown) =>
+      (await server.post(`/api/security/v3/signup`, body, phone)).json();
     const body = await ready();
     expect(await signUp(body)).toEqual({ isValid: true });
     await advance(PUBLIC_UPLOAD_LIMITS.ttlMs);
     const used = body.businessRegistration as Record<string, string>;
     expect((await server.get(`${used.brImgPath}`)).status).toBe(200);
 
-    await server.verifyPhone('01012345678');
+    phone = await server.verifyPhone('01012345678');
     const other = { ...body, accountId: 'newshop2' };
     const registration = { ...used, brNo: '1234567891' };
     expect(await signUp({ ...other, businessRegistration: registration })).toEqual({ isValid: false });
@@ -240,8 +273,8 @@ describe('sign-up', () => {
   });
 
   it('refuses a licence path that was never uploaded', async () => {
-    await server.verifyPhone('01012345678');
-    const res = await server.post(`/api/security/v3/signup`, signUpBody());
+    const phone = await server.verifyPhone('01012345678');
+    const res = await server.post(`/api/security/v3/signup`, signUpBody(), phone);
     expect(await res.json()).toEqual({ isValid: false });
   });
 });

@@ -9,8 +9,10 @@ import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { demoProducts } from './fixtures/products';
 import storesFixture from './fixtures/stores.json' with { type: 'json' };
 import { OrderBook, type OrderBookSeed } from './order-book';
+import { PhoneConfirmations } from './phone-confirmation';
 import { ProductStore } from './product-store';
 import type { PromotionBook } from './promotion-book';
+import { CODE_SEND_LIMITS, RateLimit, SIGN_IN_FAILURE_LIMITS } from './rate-limit';
 import { type Session, SessionStore } from './session';
 import { issueSignedToken, readSignedToken } from './signed-token';
 import { StoreBook, type StoreBookSeed } from './store-book';
@@ -145,8 +147,12 @@ export class StandInState {
 
   /** KakaoTalk codes sent, by phone number without hyphens. */
   authCodes = new Map<string, StandInAuthCode>();
-  /** Phone numbers whose code was confirmed, without hyphens; a sign-up consumes one. */
-  verifiedPhones = new Set<string>();
+  /** Codes sent per phone number, bounded. */
+  codeSends = new RateLimit(() => this.now(), CODE_SEND_LIMITS);
+  /** Phone numbers whose code was confirmed, by the client that confirmed them; each serves one use. */
+  phoneConfirmations = new PhoneConfirmations(() => this.now());
+  /** Wrong passwords per typed ID; at the limit the ID waits. */
+  signInFailures = new RateLimit(() => this.now(), SIGN_IN_FAILURE_LIMITS);
   /** Files of the public upload path (the licence photos of sign-ups). */
   publicUploads = new UploadStore(() => this.now());
   /** Photos signed-in partners uploaded (product photos), by stored path; bounded per account. */
@@ -185,7 +191,9 @@ export class StandInState {
   reset(): void {
     const fresh = structuredClone(this.seed);
     this.authCodes = new Map();
-    this.verifiedPhones = new Set();
+    this.codeSends = new RateLimit(() => this.now(), CODE_SEND_LIMITS);
+    this.phoneConfirmations = new PhoneConfirmations(() => this.now());
+    this.signInFailures = new RateLimit(() => this.now(), SIGN_IN_FAILURE_LIMITS);
     this.publicUploads = new UploadStore(() => this.now());
     this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
     this.myInfo = new Map();

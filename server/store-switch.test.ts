@@ -40,30 +40,39 @@ describe('store switch', () => {
   });
 
   it('lets an owner made through sign-up choose his store by the store id it lists', async () => {
-    await server.verifyPhone('01012345678');
+    const phone = await server.verifyPhone('01012345678');
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '1.jpg');
     const licence = await (
       await fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form })
     ).text();
     const signUp = await json(
-      server.post('/api/security/v3/signup', {
-        accountId: 'newshop1',
-        accountPassword: 'pass1234',
-        authType: 'KAKAO',
-        authCode: '01012345678',
-        userName: '새상점',
-        userPhone: '0212345678',
-        userType: 'wholesaleStore',
-        wholesaleStore: {
-          building: '디오트',
-          floor: '2',
-          section: '201',
-          wholesaleStoreImgPath: '',
-          wsSeq: -1,
+      server.post(
+        '/api/security/v3/signup',
+        {
+          accountId: 'newshop1',
+          accountPassword: 'pass1234',
+          authType: 'KAKAO',
+          authCode: '01012345678',
+          userName: '새상점',
+          userPhone: '0212345678',
+          userType: 'wholesaleStore',
+          wholesaleStore: {
+            building: '디오트',
+            floor: '2',
+            section: '201',
+            wholesaleStoreImgPath: '',
+            wsSeq: -1,
+          },
+          businessRegistration: {
+            brNo: '1234567890',
+            brName: '홍길동',
+            brOwner: '홍길동',
+            brImgPath: licence,
+          },
         },
-        businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: licence },
-      }),
+        phone,
+      ),
     );
     expect(signUp.body).toEqual({ isValid: true });
     const cookie = await server.session({ accountId: 'newshop1', accountPassword: 'pass1234' });

@@ -7,6 +7,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type BuildServerOptions, buildServer } from './app';
 import { DEMO_ACCOUNT } from './fixtures/demo-account';
+import { PHONE_CONFIRMATION_COOKIE } from './phone-confirmation';
 import { SESSION_COOKIE } from './session';
 
 export { DEMO_ACCOUNT };
@@ -77,8 +78,11 @@ export interface StandIn extends Running {
   lastCode(phone: string): Promise<string | null>;
   /** A socket with the app's settings (websocket only, on the app's path), connected; closed after the test. */
   socket(): Promise<Socket>;
-  /** Sends a code to the phone and confirms it, as the app's verification does. */
-  verifyPhone(phone: string): Promise<void>;
+  /**
+   * Sends a code to the phone and confirms it, as the app's verification does, as the client of
+   * `cookie` (none: a new client). Gives the "cookie" header that carries the confirmation.
+   */
+  verifyPhone(phone: string, cookie?: string): Promise<string>;
   reset(): Promise<void>;
 }
 
@@ -162,17 +166,23 @@ export function standInForFile(options: Omit<BuildServerOptions, 'distDir'> = {}
       });
       return socket;
     },
-    async verifyPhone(phone) {
-      const sent = await standIn.postForm('/api/security/v3/sendAuthorize', { authCode: phone });
+    async verifyPhone(phone, cookie) {
+      const sent = await standIn.postForm('/api/security/v3/sendAuthorize', { authCode: phone }, cookie);
       expect(sent.status).toBe(200);
       expect(await sent.json()).toEqual({ send: true });
       const code = (await standIn.lastCode(phone))!;
-      const confirmed = await standIn.postForm('/api/security/v3/authorizeByType', {
-        authCode: phone,
-        authToken: code,
-      });
+      const confirmed = await standIn.postForm(
+        '/api/security/v3/authorizeByType',
+        { authCode: phone, authToken: code },
+        cookie,
+      );
       expect(confirmed.status).toBe(200);
       expect(await confirmed.json()).toEqual({ isValid: true });
+      const set = confirmed.headers
+        .getSetCookie()
+        .map((c) => c.split(';', 1)[0]!)
+        .find((c) => c.startsWith(`${PHONE_CONFIRMATION_COOKIE}=`));
+      return [cookie, set].filter((c) => c !== undefined && c !== '').join('; ');
     },
     async reset() {
       expect((await standIn.post('/__test__/reset', {})).status).toBe(200);

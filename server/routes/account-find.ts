@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { readJsonBody } from '../body';
 import accountFindFixture from '../fixtures/account-find.json' with { type: 'json' };
+import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { hashPassword, type StandInState } from '../state';
 
 /** How long the key of a password reset stays good after the account was found. */
@@ -81,10 +82,10 @@ export const accountFindRoutes: FastifyPluginAsync = async (api) => {
     const body = readJsonBody(request.body);
     const account = state.findAccount(textOf(body, 'accountId'));
     const phone = digits(textOf(body, 'authCode'));
-    if (!state.verifiedPhones.has(phone)) return refuse(reply, AccountFindText.PHONE_NOT_VERIFIED);
+    if (!hasConfirmedPhone(request, phone)) return refuse(reply, AccountFindText.PHONE_NOT_VERIFIED);
     const owns = account?.uids.some((uid) => digits(state.findUser(uid)?.userPhone ?? '') === phone);
     if (!account || !owns) return refuse(reply, AccountFindText.ACCOUNT_MISMATCH);
-    state.verifiedPhones.delete(phone);
+    spendConfirmedPhone(request, phone);
     const key = randomBytes(24).toString('base64url');
     state.passwordResetKeys.set(key, {
       accountId: account.accountId,

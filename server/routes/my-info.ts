@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
 import myInfoFixture from '../fixtures/my-info.json' with { type: 'json' };
+import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { sessionOf } from '../session';
 import { hashPassword, type StandInState } from '../state';
 import { phoneKey } from './sign-up';
@@ -82,8 +83,8 @@ export const myInfoRoutes: FastifyPluginAsync = async (api) => {
     const auth = objectOf(body, 'auth');
     if (auth) {
       const phone = phoneKey(str(auth, 'authCode'));
-      if (str(auth, 'authType') === 'KAKAO' && state.verifiedPhones.has(phone)) {
-        state.verifiedPhones.delete(phone);
+      if (str(auth, 'authType') === 'KAKAO' && hasConfirmedPhone(request, phone)) {
+        spendConfirmedPhone(request, phone);
         for (const user of state.users) if (account.uids.includes(user.uid)) user.userPhone = phone;
         answer.auth = 'OK';
       } else answer.auth = MyInfoText.UNVERIFIED_PHONE;

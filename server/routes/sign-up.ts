@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
+import { confirmPhone, hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { hashPassword, type StandInState } from '../state';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
 
@@ -19,6 +20,7 @@ export const SignUpText = {
   BAD_BUSINESS_NUMBER: '사업자등록번호를 확인해주세요.',
   USED_BUSINESS_NUMBER: '이미 등록된 사업자등록번호입니다.',
   BAD_ID: '아이디를 확인해주세요.',
+  CODE_LIMIT: '인증번호 발송 횟수를 초과했습니다. 1시간 후 다시 시도해주세요.',
 } as const;
 
 const ID_PATTERN = /^(?=.*[a-zA-Z])[a-zA-Z0-9]{6,18}$/;
@@ -89,18 +91,20 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
   api.post('/security/v3/sendAuthorize', async (request) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
     if (!PHONE_PATTERN.test(phone)) return { message: SignUpText.BAD_PHONE };
+    if (state.codeSends.isFull(phone)) return { message: SignUpText.CODE_LIMIT };
+    state.codeSends.record(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.authCodes.set(phone, { code, expiresAt: state.now() + AUTH_CODE_TTL_MS, wrongTries: 0 });
-    state.verifiedPhones.delete(phone);
     return { send: true };
   });
 
   // Every confirmation (sign-up, password reset, my information) comes here. A spent code answers
-  // as an expired one: the app then offers to send a new code.
-  api.post('/security/v3/authorizeByType', async (request) => {
+  // as an expired one: the app then offers to send a new code. The confirmation serves only the
+  // client that typed the code.
+  api.post('/security/v3/authorizeByType', async (request, reply) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
     if (!spendAuthCode(state, phone, formValue(request.body, 'authToken'))) return { isValid: false };
-    state.verifiedPhones.add(phone);
+    confirmPhone(request, reply, phone);
     return { isValid: true };
   });
 
@@ -131,7 +135,7 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       idTaken(accountId) ||
       !PASSWORD_PATTERN.test(password) ||
       text(body, 'authType') !== 'KAKAO' ||
-      !state.verifiedPhones.has(phone) ||
+      !hasConfirmedPhone(request, phone) ||
       text(body, 'userName').trim() === '' ||
       store === null ||
       !BUSINESS_NUMBER_PATTERN.test(brNo) ||
@@ -140,7 +144,7 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       !state.publicUploads.isWaiting(text(br, 'brImgPath'));
     if (refused) return { isValid: false };
 
-    state.verifiedPhones.delete(phone);
+    spendConfirmedPhone(request, phone);
     state.publicUploads.claim(text(br, 'brImgPath'));
     const now = state.now();
     const uid = `WS${randomUUID().slice(0, 8).toUpperCase()}`;
