@@ -12,7 +12,7 @@ const STORE = 'WS1001';
 const NEW_NUMBER = '01055554444';
 const SEEDED_BOX = {
   orderChannelId: 'OC1001',
-  name: '청담스타일 주문함',
+  name: '청담스타일주문함',
   methods: [{ orderMethodId: 'OM1001', data: '01023456789' }],
 };
 const HAS_NUMBER_NOTI = '*주문번호 변경은 기존 번호를 삭제하셔야 새로 등록하실 수 있습니다.';
@@ -92,6 +92,9 @@ test('renames an order box, deletes its number and registers another', async ({ 
   const box = await OrderBoxPage.openEdit(page, SEEDED_BOX, STORE);
   const { fields } = box;
   await expect(fields.input(NAME_LABEL)).toHaveValue(SEEDED_BOX.name);
+  // The seeded name passes the name rule: no message under it once the field has the focus.
+  await fields.input(NAME_LABEL).focus();
+  await expect(fields.message(NAME_LABEL)).toHaveCount(0);
   await expect(fields.input(PHONE_LABEL)).toHaveValue('01023456789');
   await expect(fields.input(PHONE_LABEL)).toBeDisabled();
   await expect(fields.button(PHONE_LABEL)).toHaveText('삭제');
@@ -135,7 +138,8 @@ test('back from the edit page tells whether anything changed', async ({ page }) 
   await expect(box.root).toHaveCount(0);
 
   box = await OrderBoxPage.openEdit(page, SEEDED_BOX, STORE);
-  // The seeded name has a blank, which the rule refuses.
+  // A name with a blank, which the rule refuses, changes nothing.
+  await box.fields.input(NAME_LABEL).fill('본점 주문함');
   await box.fields.button(NAME_LABEL).tap();
   await box.confirmPopup('주문함 명을 확인해주세요.');
   await box.fields.input(NAME_LABEL).fill('본점주문함');

@@ -138,7 +138,7 @@ test('choosing a store with one order box shows that box and only its rows', asy
   await expect(balloon).toHaveCount(0);
   await expect(list.storeName).toHaveText('동대문데일리');
   await expect(list.root.locator('[data-order-info="주문함"]')).toContainText(
-    '동대문데일리 주문함 010-3456-7890',
+    '동대문데일리주문함 010-3456-7890',
   );
   await list.expectRows(['성수 데일리룩', '한남 쇼룸']);
   await expect(list.root.locator('[data-order-store]')).toHaveCount(0);

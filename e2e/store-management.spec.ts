@@ -105,8 +105,8 @@ test('opens the order boxes from the edit page and shows them as they are after'
   const stores = await StoreManagementPage.open(await DashboardPage.launch(page));
   const edit = await stores.edit('WS1001');
   await expect(edit.orderBoxes.getByTestId('store-edit-order-box-name')).toHaveText([
-    '청담스타일 주문함',
-    '청담스타일 사입 주문함',
+    '청담스타일주문함',
+    '청담스타일사입주문함',
   ]);
   await expect(edit.orderBoxes.first().getByTestId('store-edit-order-box-phone')).toHaveText('010-2345-6789');
   await expect(edit.orderBoxes.nth(1).getByTestId('store-edit-order-box-empty')).toBeVisible();
@@ -114,7 +114,7 @@ test('opens the order boxes from the edit page and shows them as they are after'
   await edit.orderBoxes.first().getByTestId('store-edit-order-box-edit').tap();
   await expectTopRoute(page, '/orderbox/edit');
   const box = new FormFields(page.locator('[data-page="order-box-edit"]'));
-  await expect(box.input(NAME_LABEL)).toHaveValue('청담스타일 주문함');
+  await expect(box.input(NAME_LABEL)).toHaveValue('청담스타일주문함');
   await box.input(NAME_LABEL).fill('본점주문함');
   await box.button(NAME_LABEL).tap();
   const renamed = page.getByRole('dialog').filter({ hasText: '주문함 명이 수정되었습니다.' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { OrderBoxText } from './routes/order-box';
 import { AUTH_CODE_TTL_MS } from './routes/sign-up';
 import { standInForFile, wireForm } from './test-support';
@@ -27,6 +28,19 @@ const channels = (storeId: string) =>
   server.app.standIn.orderBook.channels.filter((c) => c.wholesaleStoreId === storeId);
 
 describe('order boxes', () => {
+  it.each(orderBookFixture.channels.map((c) => [c.name, c.wholesaleStoreId, c.orderChannelId]))(
+    'keeps the seeded box %s under its name, which the name rule takes',
+    async (name, wholesaleStoreId, orderChannelId) => {
+      const cookie = await server.session();
+      const saved = await call('PUT', '/api/order/channel', cookie, {
+        wholesaleStoreId,
+        orderChannelId,
+        name,
+      });
+      expect(saved).toMatchObject({ status: 200, body: { result: { name } } });
+    },
+  );
+
   it('registers a box with the code sent to its number, which it spends', async () => {
     const cookie = await server.session();
     const authToken = await sendCode(PHONE);

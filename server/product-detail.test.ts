@@ -34,6 +34,25 @@ describe('product detail', () => {
     );
   });
 
+  it.each([OWN, 'WS1001-P00008'])(
+    'titles the category records of %s with the names of its option blocks, the values inside',
+    async (id) => {
+      const cookie = await server.session();
+      const product = (await (await server.get(`${DETAIL}?id=${id}`, cookie)).json()) as Record<string, any>;
+      const levels = ['gender', 'itemType', 'itemLarge', 'itemMiddle'];
+      const keys = Object.fromEntries(levels.map((level) => [level, product.category.item[level].key]));
+      const map = (await (await server.post('/api/category/item/map', keys, cookie)).json()) as any[];
+      const blockName = (type: string) => map.find((b) => b.type.type === type)?.type.displayName;
+      expect(
+        [product.sizes, product.colors, product.mixtures, product.made].map((r) => r.displayName),
+      ).toEqual([blockName('sizes'), blockName('colors'), blockName('materials'), blockName('made')]);
+      expect(product.sizes.attributes.map((a: any) => a.displayName)).toEqual(
+        product.category.sizes.map((s: any) => s.displayName),
+      );
+      expect(product.made.attributes).toHaveLength(1);
+    },
+  );
+
   it('follows status changes and no longer finds a removed product', async () => {
     const cookie = await server.session();
     expect((await updateList(cookie, [OWN], 'H')).status).toBe(200);

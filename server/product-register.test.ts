@@ -117,6 +117,10 @@ describe('registering and updating a product', () => {
       ['텐셀', '30'],
     ]);
     expect(created.made.attributes).toEqual([{ displayName: '대한민국', custom: false }]);
+    // The records are titled with their blocks' names, which head their sections on the detail page.
+    expect([created.sizes, created.colors, created.mixtures, created.made].map((r) => r.displayName)).toEqual(
+      ['사이즈', '색상', '혼용률', '제조국'],
+    );
     expect(created.productOption.photoUse).toBe('inquire');
     expect(await detail(cookie, created.id)).toMatchObject({ id: created.id, displayName: '리본 블라우스' });
     expect(await (await server.get(`${REDUNDANT}?baseName=${wire('리본 블라우스')}`, cookie)).json()).toEqual(

@@ -47,7 +47,7 @@ describe('settlements', () => {
       'startMonth=202512&endMonth=202512&wholesaleStoreId=WS1001&orderChannelId=OC1001',
     );
     expect(
-      one[0].retails.every((r) => r.channelName === '청담스타일 주문함' && r.mobile === '01023456789'),
+      one[0].retails.every((r) => r.channelName === '청담스타일주문함' && r.mobile === '01023456789'),
     ).toBe(true);
     const store = await months(cookie, 'startMonth=202512&endMonth=202512&wholesaleStoreId=WS1002');
     expect(store[0].retails.every((r) => r.wholesaleStoreId === 'WS1002')).toBe(true);

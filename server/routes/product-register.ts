@@ -1,6 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { StandInAttribute, StandInProductCategory } from '../fixtures/products';
+import {
+  CATEGORY_RECORD_NAMES,
+  categoryRecord,
+  itemRecord,
+  type StandInAttribute,
+} from '../fixtures/products';
 import type { StandInProduct } from '../product-store';
 import { signedInStore } from '../signed-in';
 import type { StandInState } from '../state';
@@ -36,7 +41,7 @@ const block = (
 
 // Each option map is built afresh per request, so a caller never holds the stand-in's own copy.
 const SIZES = () =>
-  block('sizes', '사이즈', true, [
+  block('sizes', CATEGORY_RECORD_NAMES.sizes, true, [
     ['size/S', 'S'],
     ['size/M', 'M'],
     ['size/L', 'L'],
@@ -45,7 +50,7 @@ const SIZES = () =>
     ['size/3XL', '3XL', false],
   ]);
 const COLORS = () =>
-  block('colors', '색상', true, [
+  block('colors', CATEGORY_RECORD_NAMES.colors, true, [
     ['color/블랙', '블랙'],
     ['color/화이트', '화이트'],
     ['color/베이지', '베이지'],
@@ -61,7 +66,7 @@ const FIT = () =>
     ['fit/slim', '슬림핏'],
   ]);
 const MATERIALS = () =>
-  block('materials', '혼용률', false, [
+  block('materials', CATEGORY_RECORD_NAMES.mixtures, false, [
     ['material/면', '면'],
     ['material/폴리에스터', '폴리에스터'],
     ['material/레이온', '레이온'],
@@ -71,7 +76,7 @@ const MATERIALS = () =>
     ['material/스판', '스판'],
   ]);
 const MADE = () =>
-  block('made', '제조국', true, [
+  block('made', CATEGORY_RECORD_NAMES.made, true, [
     ['made/korea', '대한민국'],
     ['made/china', '중국'],
     ['made/vietnam', '베트남'],
@@ -165,20 +170,12 @@ function attributesOf(list: unknown, offered: OptionBlock | undefined, message: 
   return list.map((entry) => attributeOf(entry, offered, message));
 }
 
-function olderBlock(
-  type: string,
+/** The chosen values as a category record keeps them. */
+function recordValues(
   values: StandInAttribute[],
   label = (a: StandInAttribute) => String(a.displayName),
-): StandInProductCategory | null {
-  if (values.length === 0) return null;
-  return {
-    id: type,
-    key: type,
-    name: type,
-    displayName: values.map(label).join(', '),
-    custom: values.some((v) => v.custom === true),
-    attributes: values.map((v) => ({ displayName: label(v), custom: v.custom === true })),
-  };
+): { displayName: string; custom: boolean }[] {
+  return values.map((v) => ({ displayName: label(v), custom: v.custom === true }));
 }
 
 interface Caller {
@@ -259,20 +256,16 @@ function productFields(state: StandInState, caller: Caller, body: Entry, kept: r
       colors,
       materials,
     },
-    item: {
-      id: 'item',
-      key: String(middle.key),
-      name: String(middle.displayName),
-      displayName: String(middle.displayName),
-      custom: false,
-      attributes: [],
-    },
-    sizes: olderBlock('sizes', sizes),
-    colors: olderBlock('colors', colors),
-    mixtures: olderBlock('mixtures', materials, (m) =>
-      m.mixtureRatio == null ? String(m.displayName) : `${m.displayName} ${m.mixtureRatio}%`,
+    item: itemRecord(middle),
+    sizes: categoryRecord('sizes', recordValues(sizes)),
+    colors: categoryRecord('colors', recordValues(colors)),
+    mixtures: categoryRecord(
+      'mixtures',
+      recordValues(materials, (m) =>
+        m.mixtureRatio == null ? String(m.displayName) : `${m.displayName} ${m.mixtureRatio}%`,
+      ),
     ),
-    made: made === null ? null : olderBlock('made', [made]),
+    made: made === null ? null : categoryRecord('made', recordValues([made])),
   } satisfies Partial<StandInProduct>;
 }
 
