@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { FormFields } from './support/pages/form-fields';
 import { StartPage } from './support/pages/start.page';
-import { expectTopRoute } from './support/route';
+import { expectRouteSettled, expectTopRoute } from './support/route';
 
 // Store registration from the store list (the directory entry and a store typed by hand, each with
 // a shop photo from the fixture album), the mall profile of a store card, and the store step that
@@ -226,4 +226,24 @@ test('sign-up ends with the store placement, whose photo leaves the licence phot
   await expect(licence.locator('img')).toHaveAttribute('src', licenceSrc ?? '');
   await page.getByRole('dialog').getByRole('button', { name: '확인', exact: true }).tap();
   await expectTopRoute(page, '/account/signin');
+});
+
+test.describe('drawn at 360 x 640', () => {
+  test.use({ signedIn: true });
+
+  test('the building search field and its search icon stay inside the screen', async ({ page }) => {
+    const search = await openSearch(page, await storeList(page));
+    await search.getByTestId('store-search-self').tap();
+    await expectTopRoute(page, '/stores/register');
+    await page$(page, 'store-register').getByTestId('store-form-building').tap();
+    await expectTopRoute(page, '/stores/register/building');
+    const buildings = page$(page, 'store-building');
+    const field = buildings.locator('[data-search-bar]');
+    await expect(field.getByLabel('빌딩명', { exact: true })).toBeVisible();
+    await expectRouteSettled(field);
+    const box = (await field.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(15);
+    expect(box.x + box.width).toBeLessThanOrEqual(360 - 15);
+    await expect(field.getByRole('button', { name: '검색', exact: true })).toBeInViewport({ ratio: 1 });
+  });
 });

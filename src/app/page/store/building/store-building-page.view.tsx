@@ -47,7 +47,8 @@ function StoreBuildingView({
             background: argb(Palette.white),
           }}
         >
-          <div style={{ flex: '1 1 auto' }}>
+          {/* A flex item would grow to the field's own width and push the search icon off the screen. */}
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <SearchBarWidget hintText="빌딩명" controller={model.buildingTextController} />
           </div>
         </div>
