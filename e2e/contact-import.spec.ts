@@ -73,26 +73,51 @@ test('1,200 address-book numbers go in three batches, the report counts them and
   expect(stored).toHaveLength(SEEDED_CONTACTS + 1200);
 });
 
-test('a failed batch stops the import and the report says what was saved and what was not', async ({
-  page,
-}) => {
-  const book = await openContactBook(page, { size: 1200 });
-  expect(
-    (await page.request.post('/__test__/contact-import-failure', { data: { afterBatches: 1 } })).ok(),
-  ).toBe(true);
-  const sizes = batchSizes(page);
-  await importEverything(page, book, 1200);
-
-  const report = page.getByRole('dialog').filter({ hasText: '개의 전화번호가 등록되었습니다.' });
-  await expect(report).toContainText('500개의 전화번호가 등록되었습니다.');
-  await expect(report).toContainText('오류로 등록이 중단되어 700개의 연락처는 등록하지 못했습니다.');
-  expect(sizes).toEqual([500, 500]);
-  // What the first batch saved is listed at once.
-  await expect(book.getByTestId('contact-list')).toHaveAttribute(
-    'data-list-count',
-    String(SEEDED_CONTACTS + 500),
+/** The second import request is answered 200 with `json`, as a back end that leaves a figure out. */
+async function answerSecondBatch(page: Page, json: object): Promise<void> {
+  let count = 0;
+  await page.route(
+    (url) => url.pathname === IMPORT_PATH,
+    (route) => (++count === 2 ? route.fulfill({ json }) : route.continue()),
   );
-});
+}
+
+for (const { batch, stop } of [
+  {
+    batch: 'fails',
+    stop: async (page: Page) =>
+      expect(
+        (await page.request.post('/__test__/contact-import-failure', { data: { afterBatches: 1 } })).ok(),
+      ).toBe(true),
+  },
+  {
+    batch: 'is answered without "savedContactCount"',
+    stop: (page: Page) => answerSecondBatch(page, { failedContactNames: [] }),
+  },
+  {
+    batch: 'is answered without "failedContactNames"',
+    stop: (page: Page) => answerSecondBatch(page, { savedContactCount: 500 }),
+  },
+]) {
+  test(`a batch that ${batch} stops the import and the report says what was saved and what was not`, async ({
+    page,
+  }) => {
+    const book = await openContactBook(page, { size: 1200 });
+    await stop(page);
+    const sizes = batchSizes(page);
+    await importEverything(page, book, 1200);
+
+    const report = page.getByRole('dialog').filter({ hasText: '개의 전화번호가 등록되었습니다.' });
+    await expect(report).toContainText('500개의 전화번호가 등록되었습니다.');
+    await expect(report).toContainText('오류로 등록이 중단되어 700개의 연락처는 등록하지 못했습니다.');
+    expect(sizes).toEqual([500, 500]);
+    // What the first batch saved is listed at once.
+    await expect(book.getByTestId('contact-list')).toHaveAttribute(
+      'data-list-count',
+      String(SEEDED_CONTACTS + 500),
+    );
+  });
+}
 
 test('a refused address book closes the import page and nothing is sent', async ({ page }) => {
   // The page may close before a poll of the route stack sees it: its first drawing is recorded.

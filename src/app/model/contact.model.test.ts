@@ -139,8 +139,10 @@ describe('ContactLabel', () => {
 describe('ContactImportResult', () => {
   it.each([
     [{ savedContactCount: 3, failedContactNames: ['박민수'] }, 3, ['박민수']],
-    [{}, 0, null],
-    [{ savedContactCount: '3', failedContactNames: '박민수' }, 0, null],
+    [{ savedContactCount: 0, failedContactNames: [] }, 0, []],
+    [{}, null, null],
+    [{ savedContactCount: '3', failedContactNames: '박민수' }, null, null],
+    [{ savedContactCount: 2.5, failedContactNames: [] }, null, []],
   ])('reads %j', (json, saved, failed) => {
     const result = ContactImportResult.fromJson(json);
     expect([result.savedContactCount, result.failedContactNames]).toEqual([saved, failed]);

@@ -1,5 +1,5 @@
 import { FormatService } from '../../framework/service/format.service';
-import type { JsonMap } from '../../framework/util/json.util';
+import { type JsonMap, JsonUtil } from '../../framework/util/json.util';
 import { asJsonMap, field, isString } from './json-field';
 
 /** The kinds of rows of the contact picker. */
@@ -171,7 +171,8 @@ export class ContactLabel {
 /** The answer of an address-book import. */
 export class ContactImportResult {
   constructor(
-    public savedContactCount = 0,
+    /** None when the answer did not say, which is not the same as nothing saved. */
+    public savedContactCount: number | null = 0,
     /** Names of the contacts that could not be saved. */
     public failedContactNames: string[] | null = null,
   ) {}
@@ -179,8 +180,13 @@ export class ContactImportResult {
   static fromJson(json: unknown): ContactImportResult {
     const map = asJsonMap(json);
     return new ContactImportResult(
-      field.int(map, 'savedContactCount'),
+      JsonUtil.contains('int', map, 'savedContactCount') ? field.int(map, 'savedContactCount') : null,
       field.values(map, 'failedContactNames', isString),
     );
+  }
+
+  /** Whether the answer gave both the saved count and the failed names. */
+  get isComplete(): boolean {
+    return this.savedContactCount !== null && this.failedContactNames !== null;
   }
 }

@@ -80,6 +80,8 @@ describe('the address-book import', () => {
   it.each([
     ['fails', { status: 500, json: { message: '일시적인 오류가 발생했습니다.' } }],
     ['is answered without a result', { status: 200, json: null }],
+    ['is answered without "savedContactCount"', { status: 200, json: { failedContactNames: [] } }],
+    ['is answered without "failedContactNames"', { status: 200, json: { savedContactCount: 500 } }],
   ])('stops at a batch that %s and says what the batches before it saved', async (_label, bad) => {
     let calls = 0;
     const good = importAnswer(['이름1']);

@@ -58,7 +58,10 @@ export function importReport(
       ` 오류로 등록이 중단되어 ${unsentCount}개의 연락처는 등록하지 못했습니다. 다시 시도해 주세요.`,
     );
   }
-  return { text: `${result.savedContactCount}개의 전화번호가 등록되었습니다.`, descText: lines.join('\n') };
+  return {
+    text: `${result.savedContactCount ?? 0}개의 전화번호가 등록되었습니다.`,
+    descText: lines.join('\n'),
+  };
 }
 
 /** Contacts whose name, or else phone as stored, holds the text as typed. */
@@ -190,11 +193,12 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
       let answer: ContactImportResult | null;
       try {
         answer = await this.contactRepo.import(entries.slice(start, end));
-        if (answer === null || answer.failedContactNames === null) throw new TypeError('no import result');
+        // Without both figures nothing can be said of the batch: it stops the run as a failure does.
+        if (!answer?.isComplete) throw new TypeError('no complete import result');
       } catch (error) {
         throw new ContactImportStopped(new ContactImportResult(saved, failed), entries.length - start, error);
       }
-      saved += answer.savedContactCount;
+      saved += answer.savedContactCount!;
       failed.push(...answer.failedContactNames!);
     }
     return new ContactImportResult(saved, failed);
