@@ -11,6 +11,7 @@ import { expectRoutes, routeNames } from './support/route';
 
 const REFUSED = '아이디 또는 비밀번호가 일치하지 않습니다.';
 const SAVED = '변경이 완료되었습니다.';
+const WAIT = '비밀번호를 10회 잘못 입력하셨습니다. 10분 후 다시 시도해주세요.';
 
 /** Launches the app and waits for the sign-in page that the start page leaves for. */
 async function launchToSignIn(page: Page): Promise<SignInPage> {
@@ -52,6 +53,19 @@ test('a wrong password shows the back end message and keeps the entries; the rig
   // Stopped again, so the restarted app's start page is still up when it is looked for.
   await new StartPage(page).relaunchSeen();
   await expectRoutes(page, ['/dashboard']);
+});
+
+test('after ten wrong passwords the sign-in page shows the wait, also for the right password', async ({
+  page,
+}) => {
+  for (let i = 0; i < 10; i++) expect(await demoSignInStatus(page.request, 'wrong-one')).toBe(400);
+  const signIn = await launchToSignIn(page);
+  await signIn.signIn(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password);
+  await expect(page.getByText(WAIT)).toBeVisible();
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(page.getByText(WAIT)).toBeHidden();
+  expect(await routeNames(page)).toEqual(['/account/signin']);
+  await expect(signIn.password).toHaveValue(DEMO_ACCOUNT.password);
 });
 
 test('my information saves a new password, and its logout makes the next launch ask again', async ({

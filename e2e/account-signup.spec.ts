@@ -70,3 +70,18 @@ test('sign-up verifies the phone by code, refusing an expired one, up to the sto
   await page.clock.runFor(1_000);
   await expect(page.getByText('사업자등록증을 업로드해주세요.')).toBeVisible();
 });
+
+test('a number sent its most codes this hour shows the back end text in place of a sixth code', async ({
+  page,
+}) => {
+  for (let i = 0; i < 5; i++) {
+    const sent = await page.request.post('/api/security/v3/sendAuthorize', { form: { authCode: PHONE } });
+    expect(await sent.json()).toEqual({ send: true });
+  }
+  const { fields } = await SignUpPage.open(page);
+  await fields.input(PHONE_LABEL).fill(PHONE);
+  await fields.button(PHONE_LABEL).click();
+  await expect(
+    page.getByText('인증번호 발송 횟수를 초과했습니다. 1시간 후 다시 시도해주세요.'),
+  ).toBeVisible();
+});

@@ -156,6 +156,22 @@ test('a send that fails puts the text back with a message; the next one goes thr
   await expect(talk.sendError).toHaveCount(0);
 });
 
+test('a message over 1,000 characters is refused and comes back to the input with its failure text', async ({
+  page,
+}) => {
+  await DashboardPage.launch(page);
+  const talk = await openChatFromDashboard(page);
+  await talk.expectTexts(SEEDED);
+  const long = '가'.repeat(1001);
+  await talk.input.fill(long);
+  await talk.input.press('Enter');
+  await expect(page.getByText('메시지는 1,000자까지 보낼 수 있습니다.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(talk.sendError).toHaveText('메시지를 보내지 못했습니다. 다시 보내 주세요.');
+  await expect(talk.input).toHaveValue(long);
+  await talk.expectTexts(SEEDED);
+});
+
 test('an order from the retail sibling app shows the retailer instead of a chat', async ({ page }) => {
   await DashboardPage.launch(page);
   const talk = await openChatFromDashboard(page, '성수 데일리룩');
