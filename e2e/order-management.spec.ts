@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { KitPage } from './support/pages/kit.page';
 import { OrderManagementPage } from './support/pages/order-management.page';
-import { StartPage } from './support/pages/start.page';
 import { expectTopRoute, pressBack } from './support/route';
 
 // The order list through the side menu, signed in as the demo owner on the stand-in. The
@@ -12,27 +9,12 @@ import { expectTopRoute, pressBack } from './support/route';
 const TODAY = ['가로수길 셀렉트', '성수 데일리룩', '성수 데일리룩', 'Mellow Closet', '한남 쇼룸'];
 const HOLIDAY_RED = 'rgb(234, 73, 69)';
 
-async function openOrderList(page: Page): Promise<OrderManagementPage> {
-  const moved = await page.request.post('/__test__/orderdate', {
-    data: { orderdate: '20251224', moveOrders: true },
-  });
-  expect(moved.ok()).toBe(true);
-  // The day list starts on the back end's order date, which the app asks for once connected.
-  const dated = page.waitForResponse((res) => res.url().includes('/api/order/orderdate') && res.ok());
-  await new StartPage(page).launchToDashboard();
-  await dated;
-  const keyPage = await (await KitPage.open(page)).openKeyPage();
-  await keyPage.openMenu();
-  await keyPage.root.getByTestId('navi-row-ORDER_MANAGEMENT').tap();
-  return OrderManagementPage.shown(page);
-}
-
 test.use({ signedIn: true });
 
 test('the day pages over the holiday calendar; filters and the retailer search narrow the rows', async ({
   page,
 }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   await expect(list.storeName).toHaveText('전체상점');
   await expect(list.dateText).toHaveText('2025. 12. 24');
   await list.expectRows(TODAY);
@@ -82,7 +64,7 @@ test('the day pages over the holiday calendar; filters and the retailer search n
 });
 
 test('the fixed holiday shows in red in the date bar’s calendar', async ({ page }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   const calendar = await list.openCalendar();
   await expect(calendar.locator('[data-calendar-day="2025-12-25"] > span').first()).toHaveCSS(
     'color',
@@ -91,7 +73,7 @@ test('the fixed holiday shows in red in the date bar’s calendar', async ({ pag
 });
 
 test('a new order over the socket shows at once and raises the unconfirmed count', async ({ page }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   await list.expectRows(TODAY);
   await list.filter(1).tap();
   await list.expectRows(['가로수길 셀렉트', '성수 데일리룩']);
@@ -109,7 +91,7 @@ test('a new order over the socket shows at once and raises the unconfirmed count
 test('a filter tap survives a chat message that redraws the list while the finger is down', async ({
   page,
 }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   await list.expectRows(TODAY);
   await expect(list.filter(2)).toHaveText('미확인 대화 3');
 
@@ -130,7 +112,7 @@ test('a filter tap survives a chat message that redraws the list while the finge
 });
 
 test('choosing a store with one order box shows that box and only its rows', async ({ page }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   await list.root.getByTestId('order-store-selector').tap();
   const balloon = page.locator('[data-balloon="user-by-order"]');
   await expect(balloon.locator('[data-balloon-section="current"]')).toContainText('전체상점');
@@ -145,7 +127,7 @@ test('choosing a store with one order box shows that box and only its rows', asy
 });
 
 test('the chooser closes on a touch outside; back then leads to the dashboard', async ({ page }) => {
-  const list = await openOrderList(page);
+  const list = await OrderManagementPage.openOnFixedDay(page);
   await list.root.getByTestId('order-store-selector').tap();
   const balloon = page.locator('[data-balloon="user-by-order"]');
   await expect(balloon).toBeVisible();

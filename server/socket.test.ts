@@ -90,6 +90,46 @@ describe('the socket at /msg/ws', () => {
   });
 });
 
+describe('cutting the socket off', () => {
+  const cut = async (on: boolean) => (await server.post('/__test__/socket/cut', { cut: on })).json();
+  const cutState = async () => (await server.get('/__test__/socket/cut')).json();
+
+  it('drops the open sockets and refuses every reconnection until it is lifted', async () => {
+    const own = connect(server.baseUrl, {
+      path: '/msg/ws',
+      transports: ['websocket'],
+      reconnectionAttempts: 3,
+      reconnectionDelay: 10,
+      reconnectionDelayMax: 10,
+    });
+    try {
+      await next(own, 'connect');
+      const dropped = next(own, 'disconnect');
+      const gaveUp = new Promise<void>((resolve) => own.io.once('reconnect_failed', () => resolve()));
+      expect(await cut(true)).toEqual({ cut: true, refused: 0 });
+      expect(await dropped).toBe('transport close');
+      await gaveUp;
+      expect(await cutState()).toEqual({ cut: true, refused: 3 });
+
+      expect(await cut(false)).toEqual({ cut: false, refused: 0 });
+      const back = next(own, 'connect');
+      own.connect();
+      await back;
+      expect(own.connected).toBe(true);
+    } finally {
+      own.disconnect();
+    }
+  });
+
+  it('is lifted by a reset, and takes only true or false', async () => {
+    await cut(true);
+    await server.reset();
+    expect(await cutState()).toEqual({ cut: false, refused: 0 });
+    expect((await connected()).connected).toBe(true);
+    expect((await server.post('/__test__/socket/cut', { cut: 'yes' })).status).toBe(400);
+  });
+});
+
 describe('the user token of a session', () => {
   /** Signs the demo account in and fetches its user token, as the app does at start. */
   async function signedIn(): Promise<{ cookie: string; token: string }> {

@@ -45,7 +45,16 @@ function onJoin(state: StandInState, socket: Socket, payload: unknown, ack?: Joi
 
 /** Puts socket.io on the Fastify instance's own HTTP server, at the app's socket path. */
 export function attachSocket(app: FastifyInstance, state: StandInState): SocketServer {
-  const io = new SocketServer(app.server, { path: SOCKET_PATH, serveClient: false });
+  const io = new SocketServer(app.server, {
+    path: SOCKET_PATH,
+    serveClient: false,
+    // A test may cut the socket off, as a dropped network would: every new connection is refused.
+    allowRequest: (_request, answer) => {
+      const cut = state.socketCut;
+      if (cut) cut.refused += 1;
+      answer(cut ? 'the socket is cut' : null, cut === null);
+    },
+  });
   io.on('connection', (socket) => {
     socket.on('join', (payload: unknown, ack?: unknown) => {
       onJoin(state, socket, payload, typeof ack === 'function' ? (ack as JoinAck) : undefined);
@@ -68,8 +77,31 @@ export function attachSocket(app: FastifyInstance, state: StandInState): SocketS
   return io;
 }
 
-/** Test mode only: POST /__test__/socket/emit {room, event = "msg", data} -> {"delivered": sockets reached}. */
+/**
+ * Test mode only:
+ * - POST /__test__/socket/emit {room, event = "msg", data} -> {"delivered": sockets reached};
+ * - POST /__test__/socket/cut {"cut": true | false}: `true` drops every open socket and refuses
+ *   every connection until `false` (or a reset); GET gives {"cut", "refused": connections refused
+ *   since the cut began}.
+ */
 export const socketTestRoutes: FastifyPluginAsync = async (app) => {
+  const cutState = () => {
+    const cut = app.standIn.socketCut;
+    return { cut: cut !== null, refused: cut?.refused ?? 0 };
+  };
+  app.get('/__test__/socket/cut', async () => cutState());
+  app.post('/__test__/socket/cut', async (request, reply) => {
+    const cut = readJsonBody(request.body)?.cut;
+    if (typeof cut !== 'boolean') return reply.code(400).send({ message: '"cut" must be true or false' });
+    if (!cut) app.standIn.socketCut = null;
+    else if (app.standIn.socketCut === null) {
+      app.standIn.socketCut = { refused: 0 };
+      // The connections close under the sockets, with no disconnect sent: the clients try again.
+      for (const socket of app.io.of('/').sockets.values()) socket.conn.close();
+    }
+    return cutState();
+  });
+
   app.post('/__test__/socket/emit', async (request, reply) => {
     const body = readJsonBody(request.body);
     const room = body?.room;

@@ -167,6 +167,8 @@ export class StandInState {
   promotionBooks = new Map<string, PromotionBook>();
   /** Import requests still answered before one fails; null: none fails (a test sets it). */
   contactImportFailAfter: number | null = null;
+  /** While a test holds the socket cut: the connections refused since; null: the socket is open. */
+  socketCut: { refused: number } | null = null;
   /** Every store's products (list, detail, status changes); the demo stores' at reset. */
   products = new ProductStore();
   /** Product-photo watermark flag per store user, changed at run time; else off. */
@@ -201,6 +203,7 @@ export class StandInState {
     this.contactBooks = new Map();
     this.promotionBooks = new Map();
     this.contactImportFailAfter = null;
+    this.socketCut = null;
     this.products = new ProductStore(demoProducts());
     this.watermarks = new Map();
     this.clockOffsetMs = 0;

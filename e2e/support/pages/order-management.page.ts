@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectTopRoute } from '../route';
+import { KitPage } from './kit.page';
+import { StartPage } from './start.page';
 
 /** The order list of "/order/management": the store selector, the date bar, filters and rows. */
 export class OrderManagementPage {
@@ -17,6 +19,26 @@ export class OrderManagementPage {
     this.search = this.root.getByPlaceholder('소매검색');
     this.rows = this.root.locator('[data-order-row]');
     this.emptyText = this.root.locator('[data-order-empty-text]');
+  }
+
+  /**
+   * Fixes the stand-in's order date on Christmas Eve 2025 (the seeded orders move along, so the
+   * next day is a fixed holiday), starts the app signed in and opens the list through the side
+   * menu, on that day.
+   */
+  static async openOnFixedDay(page: Page): Promise<OrderManagementPage> {
+    const moved = await page.request.post('/__test__/orderdate', {
+      data: { orderdate: '20251224', moveOrders: true },
+    });
+    expect(moved.ok()).toBe(true);
+    // The day list starts on the back end's order date, which the app asks for once connected.
+    const dated = page.waitForResponse((res) => res.url().includes('/api/order/orderdate') && res.ok());
+    await new StartPage(page).launchToDashboard();
+    await dated;
+    const keyPage = await (await KitPage.open(page)).openKeyPage();
+    await keyPage.openMenu();
+    await keyPage.root.getByTestId('navi-row-ORDER_MANAGEMENT').tap();
+    return OrderManagementPage.shown(page);
   }
 
   /** Waits for the page on top of the app, loaded. */
