@@ -46,35 +46,6 @@ describe('a phone confirmed by its code', () => {
     expect(await findPassword(owner)).toEqual(NOT_VERIFIED);
   });
 
-  it('outlives a sign-up refused for a taken ID, which goes through with another ID', async () => {
-    const phone = await server.verifyPhone('01012345678');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '1.jpg');
-    const licence = await (
-      await fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form })
-    ).text();
-    const signUp = async (accountId: string) =>
-      (
-        await server.post(
-          '/api/security/v3/signup',
-          {
-            accountId,
-            accountPassword: 'pass1234',
-            authType: 'KAKAO',
-            authCode: '01012345678',
-            userName: '새상점',
-            userPhone: '0212345678',
-            wholesaleStore: { building: '디오트', floor: '2', section: '201', wsSeq: -1 },
-            businessRegistration: { brNo: '1234567890', brName: '홍길동', brImgPath: licence },
-          },
-          phone,
-        )
-      ).json();
-    expect(await signUp(DEMO_ACCOUNT.id)).toEqual({ isValid: false });
-    expect(await signUp('newshop1')).toEqual({ isValid: true });
-    expect(await signUp('newshop2')).toEqual({ isValid: false });
-  });
-
   it('confirmed in a session serves my information of that session once', async () => {
     const session = await server.session();
     const elsewhere = await server.session();

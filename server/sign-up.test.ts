@@ -242,6 +242,14 @@ describe('sign-up', () => {
     expect(await again.json()).toEqual({ isValid: false });
   });
 
+  it('keeps the confirmed phone through a sign-up refused for a taken ID, to go through with another', async () => {
+    const body = await ready();
+    const signUp = async (accountId: string) =>
+      (await server.post(`/api/security/v3/signup`, { ...body, accountId }, phone)).json();
+    expect(await signUp(DEMO_ACCOUNT.id)).toEqual({ isValid: false });
+    expect(await signUp('newshop1')).toEqual({ isValid: true });
+  });
+
   it.each([
     ['a used ID', { accountId: DEMO_ACCOUNT.id }],
     ['an unverified phone', { authCode: '01099998888' }],
