@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, openRoute, test } from './support/fixtures';
 import { StartPage } from './support/pages/start.page';
 import { routeNames } from './support/route';
 
@@ -18,4 +18,21 @@ test('a deep link is answered by the app, not by a 404', async ({ page }) => {
   const response = await page.goto('/dashboard');
   expect(response?.status()).toBe(200);
   await expect(page).toHaveTitle('tessaro 파트너스');
+});
+
+test.describe('a test build opened on a route directly', () => {
+  test.use({ signedIn: true });
+
+  for (const [route, page] of [
+    ['/dashboard', 'dashboard'],
+    ['/settlement/detail', 'settlement-detail'],
+  ] as const) {
+    test(`draws ${route} scaled to the screen, as after the start page`, async ({ page: tab }) => {
+      const errors: string[] = [];
+      tab.on('pageerror', (error) => errors.push(error.message));
+      await openRoute(tab, route, { restart: true });
+      await expect(tab.locator(`[data-route="${route}"] [data-page="${page}"]`)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });

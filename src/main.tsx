@@ -2,10 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { appServices } from './app/app-services.loader';
 import { initialRouteName, MyApp } from './app/my-app';
+import { DESIGN_SIZE } from './app/page/account/splash-page.viewmodel';
 import { RouteNames } from './app/service/route.names';
 import { composeShell } from './app/shell';
+import { ResolutionService } from './framework/service/resolution.service';
 import { LazyModule } from './framework/util/lazy-module';
 import { MethodChannel, setChannelHandler } from './platform/channel';
+import { readMediaQuery } from './platform/navigator';
 import { installPushTestHooks } from './platform/push';
 import { CONTACT_CHANNEL } from './plugins/contact/channel-name';
 import { installDevicePluginWeb } from './plugins/device';
@@ -47,8 +50,12 @@ function main(): void {
   // The root mounts with the shell. The start page fetches the app services after its first
   // frame and runs its sequences from them.
   composeShell();
-  // A test build started on another page has no start page to fetch them.
-  if (initialRouteName() !== RouteNames.start) appServices.use(() => {});
+  // A test build started on another page has no start page to fetch them, nor to set the design
+  // size every page scales from: both happen here, from the screen the first page is drawn on.
+  if (initialRouteName() !== RouteNames.start) {
+    appServices.use(() => {});
+    ResolutionService.instance.init({ mediaQuery: readMediaQuery() }, DESIGN_SIZE);
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // No StrictMode: page hooks and disposing carriers must run exactly once.
