@@ -100,6 +100,9 @@ test('the combined list picks whole groups and keeps the choice within the maxim
 
   await picker.getByRole('textbox').fill('온라인');
   await expect(picker.locator('[data-picker-header]')).toHaveText(['그룹']);
+  // The grey band still closes the groups, with no contact below it.
+  await expect(picker.locator('[data-picker-separator]')).toHaveCount(1);
+  expect((await picker.locator('[data-picker-separator]').boundingBox())!.height).toBeCloseTo(10, 0);
   await picker.locator('[data-group-id="CG1002"]').getByTestId('contact-group-item').tap();
   await pressAgain(picker.getByTestId('contact-picker-confirm'));
   await expectTopRoute(page, '/v2/promotion/contact');

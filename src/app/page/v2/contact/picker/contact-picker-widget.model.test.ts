@@ -36,7 +36,7 @@ describe('the rows of the combined list', () => {
   it.each([
     ['groups and contacts', groups, contacts, ['#그룹', 'G1', 'G2', '~', '#소매', 'C1', 'C2', 'C3']],
     ['no groups', [], contacts, ['#소매', 'C1', 'C2', 'C3']],
-    ['no contacts', groups, [], ['#그룹', 'G1', 'G2']],
+    ['no contacts', groups, [], ['#그룹', 'G1', 'G2', '~']],
     ['nothing', [], [], []],
   ])('with %s', (_label, g, c, rows) => {
     expect(shape(pickerRows(g, c))).toEqual(rows);
@@ -45,8 +45,8 @@ describe('the rows of the combined list', () => {
   const all = pickerRows(groups, contacts);
   it.each([
     ['part of a phone finds contacts only', '9999', ['#소매', 'C3']],
-    ['a group name finds the group section only', '온라인', ['#그룹', 'G2']],
-    ['a text in both', '소', ['#그룹', 'G1']],
+    ['a group name finds the group section only', '온라인', ['#그룹', 'G2', '~']],
+    ['a text in both', '소', ['#그룹', 'G1', '~']],
     ['case matters', 'ONLINE', []],
     ['the empty text matches every row', '', shape(all)],
   ])('a search by %s', (_label, text, rows) => {

@@ -13,7 +13,8 @@ import { CONTACT_HEADER, ContactHeader, ContactSeparator, GROUP_HEADER } from '.
 export function pickerRows(groups: readonly ContactGroup[], contacts: readonly Contact[]): ViewType[] {
   const rows: ViewType[] = [];
   if (groups.length > 0) rows.push(new ContactHeader(GROUP_HEADER), ...groups);
-  if (rows.length > 0 && contacts.length > 0) rows.push(new ContactSeparator(10));
+  // The band closes the group section also when no contact follows.
+  if (rows.length > 0) rows.push(new ContactSeparator(10));
   if (contacts.length > 0) rows.push(new ContactHeader(CONTACT_HEADER), ...contacts);
   return rows;
 }
