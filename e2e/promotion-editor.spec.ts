@@ -5,7 +5,7 @@ import {
   PROMOTION_MANAGEMENT_ROUTE,
   PromotionManagementPage,
 } from './support/pages/promotion.page';
-import { expectTopRoute } from './support/route';
+import { expectRouteSettled, expectTopRoute } from './support/route';
 
 // The promotion editor over the stand-in's demo store, reached from the promotion list: a draft with a banner from the gallery,
 // three products from the product picker and five contacts from the contact picker; sent; then
@@ -217,4 +217,32 @@ test('the product picker asks for a choice, switches its grid and leaves nothing
   await picker.getByTestId('promotion-product-picker-back').tap();
   await expectTopRoute(page, EDITOR);
   await expect(editor.locator('[data-promotion-edit-products]')).toHaveCount(0);
+});
+
+test('the product picker shows its count as a pill centred at the right of the bar', async ({ page }) => {
+  const list = await PromotionManagementPage.open(page);
+  await list.root.getByTestId('promotion-create').tap();
+  await expectTopRoute(page, EDITOR);
+  const editor = editorOf(page);
+  await expect(editor).toHaveAttribute('data-ready', 'true');
+  await editor.locator('[data-promotion-products-field]').getByText('선택', { exact: true }).tap();
+  await expectTopRoute(page, PRODUCT_PICKER);
+  const picker = page.locator('[data-page="promotion-product-picker"]');
+  const pill = picker.locator('[data-picker-count]');
+  await expect(pill).toHaveText('0 / 20');
+  await expectRouteSettled(pill);
+
+  const bar = (await picker.locator('[data-app-bar]').boundingBox())!;
+  const box = (await pill.boundingBox())!;
+  const pillStyle = await pill.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
+  });
+  // As high as its text and padding, centred on the bar's height, 15 from the right edge.
+  expect(box.height).toBeLessThan(bar.height / 2);
+  expect(Math.abs(box.y + box.height / 2 - (bar.y + bar.height / 2))).toBeLessThanOrEqual(1);
+  expect(bar.x + bar.width - (box.x + box.width)).toBeCloseTo(15, 0);
+  // Ends rounded into half circles.
+  expect(pillStyle).toEqual({ background: 'rgb(238, 37, 84)', color: 'rgb(255, 255, 255)', radius: '12px' });
+  expect(box.height).toBe(24);
 });

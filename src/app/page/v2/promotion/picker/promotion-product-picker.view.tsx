@@ -26,15 +26,22 @@ export const NOTHING_PICKED_DESC = '상품을 선택해 주세요.';
 const GRID_SIDE = 15;
 const COLUMN_GAP = 9;
 const ROW_GAP = 15;
+const PILL_HEIGHT = 24;
 
 function CountPill({ model }: { model: PromotionProductPickerViewModel }) {
   return (
     <div
       data-picker-count=""
       style={{
+        // Its own height, centred, whatever the bar's slot stretches to.
+        alignSelf: 'center',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        height: px(PILL_HEIGHT),
         marginRight: px(15),
-        padding: `${px(4)} ${px(10)}`,
-        borderRadius: px(12),
+        padding: `0 ${px(10)}`,
+        borderRadius: px(PILL_HEIGHT / 2),
         background: argb(Palette.pointRed),
         color: argb(Palette.white),
         fontSize: sp(13),
