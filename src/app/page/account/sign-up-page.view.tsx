@@ -191,8 +191,6 @@ function ServiceAgreementArea({ model, context }: { model: SignUpPageViewModel; 
 }
 
 function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildContext }): ReactNode {
-  // A test build may open this page first, before the start page has set the design size.
-  ResolutionService.instance.init(context, { width: 360, height: 640 });
   page.viewModel ??= new SignUpPageViewModel();
   const model = useModel(page.viewModel);
   model.context = context;

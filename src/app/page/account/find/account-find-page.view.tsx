@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
-import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { px, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
@@ -116,8 +116,6 @@ function TabBody({ model }: { model: AccountFindPageViewModel }) {
 }
 
 function AccountFindBody({ page, context }: { page: AccountFindPageView; context: BuildContext }): ReactNode {
-  // The design size the start page sets; set here too, so that the page also scales when opened first.
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
   page.viewModel ??= new AccountFindPageViewModel();
   const model = useModel(page.viewModel);
   return (

@@ -212,7 +212,6 @@ export class ProductCategoryPageView extends PageComponent {
   }
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductCategoryView page={this} context={context} />;
   }
 }

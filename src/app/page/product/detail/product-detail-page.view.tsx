@@ -137,7 +137,6 @@ export class ProductDetailPageView extends PageComponent {
   }
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductDetailView page={this} context={context} />;
   }
 }

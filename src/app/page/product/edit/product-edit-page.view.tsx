@@ -103,7 +103,6 @@ export class ProductEditPageView extends PageComponent {
   }
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductEditView page={this} context={context} />;
   }
 }

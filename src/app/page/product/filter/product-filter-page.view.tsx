@@ -186,7 +186,6 @@ export class ProductFilterPageView extends PageComponent {
   viewModel: ProductFilterPageViewModel | null = null;
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductFilterView page={this} context={context} />;
   }
 }

@@ -60,7 +60,6 @@ export class ProductRegisterPageView extends PageComponent {
   viewModel: ProductRegisterPageViewModel | null = null;
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductRegisterView page={this} context={context} />;
   }
 }

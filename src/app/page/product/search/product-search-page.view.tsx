@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
-import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { px, sp } from '../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../framework/widget/circular-progress.widget';
 import { SearchBarWidget } from '../../../../framework/widget/search-bar.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
@@ -145,7 +145,6 @@ export class ProductSearchPageView extends PageComponent {
   viewModel: ProductSearchPageViewModel | null = null;
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductSearchView page={this} context={context} />;
   }
 

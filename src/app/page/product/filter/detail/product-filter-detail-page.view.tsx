@@ -109,7 +109,6 @@ export class ProductFilterDetailPageView extends PageComponent {
   }
 
   build(context: BuildContext): ReactNode {
-    if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
     return <ProductFilterDetailView page={this} context={context} />;
   }
 }
