@@ -51,16 +51,6 @@ export const PromotionText = {
 type Checked<T> = T | { message: string };
 const failed = <T extends object>(value: Checked<T>): value is { message: string } => 'message' in value;
 
-const everyProduct = (state: StandInState, storeId: string): StandInProduct[] =>
-  state.products.list(storeId, {
-    page: 0,
-    size: Number.MAX_SAFE_INTEGER,
-    itemKeys: [],
-    status: null,
-    sortBy: 'L',
-    searchText: '',
-  }).content;
-
 const snapshotOf = (p: StandInProduct): PromotionProductSnapshot => ({
   id: p.id,
   displayName: p.displayName,
@@ -71,7 +61,7 @@ const snapshotOf = (p: StandInProduct): PromotionProductSnapshot => ({
 /** The demo links of the demo store: one open with reads and an inquiry, one draft, one closed. */
 function seedDemoLinks(state: StandInState, book: PromotionBook): void {
   const contacts = contactBookOf(state, book.storeId).contacts;
-  const products = everyProduct(state, book.storeId).map(snapshotOf);
+  const products = state.products.listed(book.storeId).map(snapshotOf);
   if (contacts.length < 5 || products.length < 5) return;
   const now = state.now();
   const options = structuredClone([...DEFAULT_EXPOSE_OPTIONS]);
@@ -502,7 +492,8 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
       return reply.code(400).send({ message: PromotionText.BAD_WINDOW });
     }
     const to = toStart + DAY_MS;
-    const inWindow = everyProduct(state, who.storeId)
+    const inWindow = state.products
+      .listed(who.storeId)
       .map((product) => ({ product, at: madeAt(state, product) }))
       .filter(({ at }) => at >= from && at < to)
       .sort((a, b) => b.at - a.at)
