@@ -26,6 +26,27 @@ export interface StoreBookSeed {
   banks: Omit<StandInBankAccount, 'status' | 'createDt' | 'updateDt'>[];
 }
 
+/** The mall of a store that never saved one: the store list and the mall page both answer it. */
+export function startingMall(storeId: string, wsSeq: unknown): Record<string, unknown> {
+  return {
+    wholesaleStoreId: storeId,
+    wsSeq: String(typeof wsSeq === 'number' ? wsSeq : -1),
+    uriIdentifier: storeId.toLowerCase(),
+    imgLogoPath: null,
+    imgBannerPath: null,
+    kakaotalkId: '',
+    kakaostoryUrl: '',
+    instagramId: '',
+    wechatId: '',
+    displayMallPublic: 'Y',
+    displayKakaotalkId: 'Y',
+    displayKakaostoryUrl: 'Y',
+    displayInstagramId: 'Y',
+    displayWechatId: 'Y',
+    notice: null,
+  };
+}
+
 const BANK_TYPE = 'wholesale';
 const FIRST_BANK_ID = 9000;
 

@@ -126,6 +126,30 @@ describe('mall page', () => {
     ...overrides,
   });
 
+  it('answers a store that never saved its mall with the same starting mall as the store list', async () => {
+    const cookie = await server.session();
+    const mall = (await json(server.get('/api/brand/mall/get', cookie))).body;
+    expect(mall).toEqual({
+      wholesaleStoreId: 'WS1001',
+      wsSeq: expect.any(String),
+      uriIdentifier: 'ws1001',
+      imgLogoPath: null,
+      imgBannerPath: null,
+      kakaotalkId: '',
+      kakaostoryUrl: '',
+      instagramId: '',
+      wechatId: '',
+      displayMallPublic: 'Y',
+      displayKakaotalkId: 'Y',
+      displayKakaostoryUrl: 'Y',
+      displayInstagramId: 'Y',
+      displayWechatId: 'Y',
+      notice: null,
+    });
+    const list = (await json(server.get('/api/account/wholesaleStore/v2/list', cookie))).body;
+    expect(list.find((item: any) => item.uid === 'WS1001').mall).toEqual(mall);
+  });
+
   it('loads the active store mall and saves the named own store with a new logo', async () => {
     const cookie = await server.session();
     expect((await json(server.get('/api/brand/mall/get', cookie))).body).toMatchObject({

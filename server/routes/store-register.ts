@@ -4,6 +4,7 @@ import { readJsonBody } from '../body';
 import directoryFixture from '../fixtures/wholesale-directory.json' with { type: 'json' };
 import { signedInStore } from '../signed-in';
 import type { StandInState, StandInUser } from '../state';
+import { startingMall } from '../store-book';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
 
 /** Most directory entries one search answers. */
@@ -55,23 +56,7 @@ function mallOf(state: StandInState, storeId: string): Record<string, unknown> {
   const store = storeOf(state.findUser(storeId));
   const saved = store?.mall;
   if (typeof saved === 'object' && saved !== null) return structuredClone(saved as Record<string, unknown>);
-  return {
-    wholesaleStoreId: storeId,
-    wsSeq: String(store?.wsSeq ?? -1),
-    uriIdentifier: storeId.toLowerCase(),
-    imgLogoPath: null,
-    imgBannerPath: null,
-    kakaotalkId: '',
-    kakaostoryUrl: '',
-    instagramId: '',
-    wechatId: '',
-    displayMallPublic: 'Y',
-    displayKakaotalkId: 'Y',
-    displayKakaostoryUrl: 'Y',
-    displayInstagramId: 'Y',
-    displayWechatId: 'Y',
-    notice: null,
-  };
+  return startingMall(storeId, store?.wsSeq);
 }
 
 /**

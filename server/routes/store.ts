@@ -3,6 +3,7 @@ import { readJsonBody } from '../body';
 import { OrderBook } from '../order-book';
 import { type SignedIn, signedInStore } from '../signed-in';
 import type { StandInState, StandInUser } from '../state';
+import { startingMall } from '../store-book';
 
 export const StoreText = {
   NOT_YOURS: '권한이 없습니다.',
@@ -29,24 +30,6 @@ function text(map: Record<string, unknown> | null, key: string): string {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The mall of a store that never saved one, as the mall page loads it. */
-function startingMall(storeId: string, wsSeq: number): Record<string, unknown> {
-  const flags = ['displayMallPublic', 'displayKakaotalkId', 'displayKakaostoryUrl', 'displayInstagramId'];
-  return {
-    wholesaleStoreId: storeId,
-    wsSeq: String(wsSeq),
-    uriIdentifier: storeId.toLowerCase(),
-    imgLogoPath: null,
-    imgBannerPath: null,
-    kakaotalkId: '',
-    kakaostoryUrl: '',
-    instagramId: '',
-    wechatId: '',
-    ...Object.fromEntries([...flags, 'displayWechatId'].map((key) => [key, 'Y'])),
-    notice: null,
-  };
-}
 
 const within = (value: string, min: number, max: number) => value.length >= min && value.length <= max;
 
