@@ -8,7 +8,7 @@ import {
   PUBLIC_FILES_PREFIX,
   SignUpText,
 } from './routes/sign-up';
-import { DEMO_ACCOUNT, standInForFile, wire } from './test-support';
+import { DEMO_ACCOUNT, signUpBody, standInForFile, wire } from './test-support';
 import { PUBLIC_UPLOAD_LIMITS } from './upload-store';
 
 const server = standInForFile();
@@ -27,23 +27,6 @@ async function upload(bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): Promise
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: 'image/jpeg' }), '1700000000000.jpg');
   return fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form });
-}
-
-function signUpBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    accountId: 'newshop1',
-    accountPassword: 'pass1234',
-    authType: 'KAKAO',
-    authCode: '01012345678',
-    userName: '새상점',
-    userPhone: '0212345678',
-    userType: 'wholesaleStore',
-    testYn: 'N',
-    wholesaleStore: { building: '디오트', floor: '2', section: '201', wholesaleStoreImgPath: '', wsSeq: -1 },
-    businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: '' },
-    promotionCode: { pcodeType: 'R', pcode: '' },
-    ...overrides,
-  };
 }
 
 describe('ID check', () => {

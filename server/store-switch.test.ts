@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInForFile } from './test-support';
+import { signUpBody, standInForFile } from './test-support';
 
 const server = standInForFile();
 
@@ -49,28 +49,14 @@ describe('store switch', () => {
     const signUp = await json(
       server.post(
         '/api/security/v3/signup',
-        {
-          accountId: 'newshop1',
-          accountPassword: 'pass1234',
-          authType: 'KAKAO',
-          authCode: '01012345678',
-          userName: '새상점',
-          userPhone: '0212345678',
-          userType: 'wholesaleStore',
-          wholesaleStore: {
-            building: '디오트',
-            floor: '2',
-            section: '201',
-            wholesaleStoreImgPath: '',
-            wsSeq: -1,
-          },
+        signUpBody({
           businessRegistration: {
             brNo: '1234567890',
             brName: '홍길동',
             brOwner: '홍길동',
             brImgPath: licence,
           },
-        },
+        }),
         phone,
       ),
     );

@@ -57,6 +57,24 @@ export function wireForm(values: Record<string, string>): string {
     .join('&');
 }
 
+/** A sign-up body as the app sends it, for the phone 01012345678; `overrides` replace whole keys. */
+export function signUpBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    accountId: 'newshop1',
+    accountPassword: 'pass1234',
+    authType: 'KAKAO',
+    authCode: '01012345678',
+    userName: '새상점',
+    userPhone: '0212345678',
+    userType: 'wholesaleStore',
+    testYn: 'N',
+    wholesaleStore: { building: '디오트', floor: '2', section: '201', wholesaleStoreImgPath: '', wsSeq: -1 },
+    businessRegistration: { brNo: '1234567890', brName: '홍길동', brOwner: '홍길동', brImgPath: '' },
+    promotionCode: { pcodeType: 'R', pcode: '' },
+    ...overrides,
+  };
+}
+
 export interface SignInForm {
   accountId: string;
   accountPassword: string;
