@@ -85,15 +85,19 @@ export class ProductStore {
     };
   }
 
-  /** Copies of every listed (not removed) product of the store, newest first. */
-  listed(storeId: string): StandInProduct[] {
+  /**
+   * Copies of every listed (not removed) product of the store, newest first, or of those the
+   * filters of `query` pass, in its order.
+   */
+  listed(storeId: string, query: Partial<Omit<ProductQuery, 'page' | 'size'>> = {}): StandInProduct[] {
     return this.list(storeId, {
-      page: 0,
-      size: Number.MAX_SAFE_INTEGER,
       itemKeys: [],
       status: null,
       sortBy: 'L',
       searchText: '',
+      ...query,
+      page: 0,
+      size: Number.MAX_SAFE_INTEGER,
     }).content;
   }
 

@@ -1,25 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ProductQuery, StandInProduct } from '../product-store';
 import { signedInStore } from '../signed-in';
-import type { StandInState } from '../state';
 
 const SECTION_SIZE = 10;
-
-function storeProducts(
-  state: StandInState,
-  storeId: string,
-  query: Partial<ProductQuery> = {},
-): StandInProduct[] {
-  return state.products.list(storeId, {
-    page: 0,
-    size: Number.MAX_SAFE_INTEGER,
-    itemKeys: [],
-    status: null,
-    sortBy: 'L',
-    searchText: '',
-    ...query,
-  }).content;
-}
 
 function metric(countDisplay: number, countBrowse: number, countFavorite: number) {
   return { countDisplay, countBrowse, countFavorite };
@@ -37,7 +19,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (api) => {
   api.get('/product/wholesaleStore/summary', async (request, reply) => {
     const caller = signedInStore(state, request, reply);
     if (!caller) return reply;
-    const products = storeProducts(state, caller.storeId);
+    const products = state.products.listed(caller.storeId);
     const sum = (key: 'countDisplay' | 'countBrowse' | 'countFavorite') =>
       products.reduce((total, p) => total + p.productMetric[key], 0);
     const month = metric(sum('countDisplay'), sum('countBrowse'), sum('countFavorite'));
@@ -64,7 +46,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (api) => {
     const section = (name: string, sortBy: string) => ({
       name,
       productSortBy: sortBy,
-      products: storeProducts(state, caller.storeId, { status: 'D', sortBy }).slice(0, SECTION_SIZE),
+      products: state.products.listed(caller.storeId, { status: 'D', sortBy }).slice(0, SECTION_SIZE),
     });
     return [section('최근 등록 상품', 'L'), section('인기 상품', 'F')];
   });
