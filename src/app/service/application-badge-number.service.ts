@@ -4,10 +4,10 @@ import { TavraPlugin } from '../../framework/service/tavra.plugin';
 import { delay } from '../../framework/util/delay';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { deviceInfoSource } from '../../platform/device';
-import { PromotionRepo } from '../page/v2/promotion/promotion.repo';
 import { BadgeService } from './badge.service';
 import { MessageTransactionService } from './message-transaction.service';
 import { OrderDateService } from './order-date.service';
+import { PromotionInquiryRepo } from './promotion-inquiry.repo';
 
 export const TAG_APP_BADGE_STREAM = 'appBadgeStream';
 export const TAG_PUSH_BADGE_STREAM = 'pushBadgeStream';
@@ -16,7 +16,7 @@ const RECOUNT_DELAY_MS = 1000;
 
 /** The number of new product inquiries, without any alert on failure; no count fails too. */
 async function requestInquiryCount(): Promise<number> {
-  const count = await new PromotionRepo().getInquiryCount();
+  const count = await new PromotionInquiryRepo().getInquiryCount();
   if (count === null) throw new TypeError('the back end answered no inquiry count');
   return count;
 }
@@ -39,7 +39,7 @@ export class ApplicationBadgeNumberService {
     ApplicationBadgeNumberService._instance = service;
   }
 
-  /** The count of new product inquiries, through the promotion repository. */
+  /** The count of new product inquiries, through the inquiry repository. */
   static getInquiryCount: () => Promise<number> = requestInquiryCount;
 
   static _internal(): ApplicationBadgeNumberService {

@@ -5,7 +5,7 @@ import { PageComponent } from '../../framework/provider/page-lifecycle.provider'
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { DialogRoute, Navigator, NavigatorView } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
-import { NamePage } from '../page/common/testing/name.page';
+import { NamePage } from '../widget/testing/name.page';
 import { LazyPage, type PageLoader, pageLoader } from './lazy.page';
 import { type RouteArguments, RouteService, TavraRoutePage } from './route.service';
 import { buildRouteTable } from './route.table';

@@ -1,6 +1,19 @@
-import type { StartUpLinkHooks } from '../page/account/splash-page.viewmodel';
+import type { BuildContext } from '../../platform/navigator';
 import { DeepLinkService } from './deep-link.service';
 import { PushService } from './push.service';
+
+/**
+ * What the start-up hands to the deep-link and launch-push handling once it knows whether a user
+ * is signed in. Each is optional: without them the start page simply opens its own target.
+ */
+export interface StartUpLinkHooks {
+  /** From now on incoming links navigate at once. */
+  loadingComplete?: () => void;
+  /** Signed in: acts on a waiting link or launch push; true when that took over the navigation. */
+  takeOverSignedIn?: (context: BuildContext) => boolean;
+  /** Not signed in: acts on a waiting link or launch push once the sign-in page is opening. */
+  processNotSignedIn?: (context: BuildContext) => void;
+}
 
 /**
  * What the start page does with a waiting link or launch push once it knows whether a user is

@@ -4,6 +4,10 @@ import { AppEvent } from '../../framework/event/app.event';
 import { identityHashCode } from '../../framework/provider/stream.provider';
 import { tap } from '../../framework/widget/testing/button-press';
 import type { BuildContext } from '../../platform/navigator';
+import type { BadgeService } from '../service/badge.service';
+import { KeyPageAppBarView } from './key-page-app-bar.view';
+import { NotifyMenuAppBarView } from './notify-menu-app-bar.view';
+import { NotifyMenuAppBarViewModel } from './notify-menu-app-bar.viewmodel';
 import {
   type Counts,
   freshBadges,
@@ -11,12 +15,8 @@ import {
   OTHER_DATE,
   orderMessage,
   talkReadMessage,
-} from '../page/navi/testing/badge-stage';
-import { mountPageStage, type PageStage, settle } from '../page/navi/testing/page-stage';
-import type { BadgeService } from '../service/badge.service';
-import { KeyPageAppBarView } from './key-page-app-bar.view';
-import { NotifyMenuAppBarView } from './notify-menu-app-bar.view';
-import { NotifyMenuAppBarViewModel } from './notify-menu-app-bar.viewmodel';
+} from './testing/badge-stage';
+import { mountPageStage, type PageStage, settle } from './testing/menu-stage';
 
 let badges: BadgeService;
 let stage: PageStage;

@@ -11,7 +11,7 @@ import { AccountService } from '../../service/account.service';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { pageLoader } from '../../service/lazy.page';
 import { RouteService } from '../../service/route.service';
-import { NamePage } from '../common/testing/name.page';
+import { NamePage } from '../../widget/testing/name.page';
 import { SPLASH_RETRY_TEXT as RETRY_TEXT, SplashPageView } from './splash-page.view';
 import { SplashPageViewModel, SPLASH_MIN_MS as START_UP_MIN_MS } from './splash-page.viewmodel';
 

@@ -4,6 +4,7 @@ import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
+import type { StartUpLinkHooks } from '../../service/push-link.hooks';
 import { RouteNames } from '../../service/route.names';
 import { prefetchRoute } from '../../service/route.pages';
 import type { RouteService } from '../../service/route.service';
@@ -14,19 +15,6 @@ export const SPLASH_MIN_MS = 2000;
 export const DESIGN_SIZE = { width: 360, height: 640 } as const;
 
 export type SplashStatus = 'starting' | 'failed';
-
-/**
- * What the start-up hands to the deep-link and launch-push handling once it knows whether a user
- * is signed in. Each is optional: without them the start page simply opens its own target.
- */
-export interface StartUpLinkHooks {
-  /** From now on incoming links navigate at once. */
-  loadingComplete?: () => void;
-  /** Signed in: acts on a waiting link or launch push; true when that took over the navigation. */
-  takeOverSignedIn?: (context: BuildContext) => boolean;
-  /** Not signed in: acts on a waiting link or launch push once the sign-in page is opening. */
-  processNotSignedIn?: (context: BuildContext) => void;
-}
 
 /**
  * What the start page runs its sequences and navigations with. They come in a chunk of their own,

@@ -23,7 +23,7 @@ import { GalleryService } from '../../service/gallery.service';
 import { LazyPage } from '../../service/lazy.page';
 import { RouteService, TavraRoutePage } from '../../service/route.service';
 import { composeShell } from '../../shell';
-import { NamePage } from '../common/testing/name.page';
+import { NamePage } from '../../widget/testing/name.page';
 import { CROP_TITLE_TEXT, CropPage } from './crop.page';
 import { GALLERY_HINT_TEXT, GalleryPage } from './gallery.page';
 import { GalleryPluginScreens, ThumbOption } from './gallery-plugin.screens';

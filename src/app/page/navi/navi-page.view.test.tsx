@@ -11,9 +11,6 @@ import { tap } from '../../../framework/widget/testing/button-press';
 import { emitLifecycleMessage } from '../../../platform/lifecycle';
 import { SortStatus } from '../../model/order-statement.model';
 import type { BadgeService } from '../../service/badge.service';
-import { NAVI_BADGE_ACTIVE_COLOR, NAVI_BADGE_IDLE_COLOR, NaviRouteType } from './navi-item.model';
-import { type NaviPageView, useNaviPageView } from './navi-page.view';
-import { INQUIRY_LIFECYCLE_STREAM, INQUIRY_PUSH_STREAM, NaviPageViewModel } from './navi-page.viewmodel';
 import {
   type Counts,
   freshBadges,
@@ -21,8 +18,17 @@ import {
   orderMessage,
   talkMessage,
   talkReadMessage,
-} from './testing/badge-stage';
-import { FakePushSource, INQUIRY_PATH, mountPageStage, type PageStage, settle } from './testing/page-stage';
+} from '../../widget/testing/badge-stage';
+import {
+  FakePushSource,
+  INQUIRY_PATH,
+  mountPageStage,
+  type PageStage,
+  settle,
+} from '../../widget/testing/menu-stage';
+import { NAVI_BADGE_ACTIVE_COLOR, NAVI_BADGE_IDLE_COLOR, NaviRouteType } from './navi-item.model';
+import { NAVI_DRAW_DELAY_MS, type NaviPageView, useNaviPageView } from './navi-page.view';
+import { INQUIRY_LIFECYCLE_STREAM, INQUIRY_PUSH_STREAM, NaviPageViewModel } from './navi-page.viewmodel';
 
 let badges: BadgeService;
 let stage: PageStage;
@@ -297,6 +303,42 @@ describe('opening an entry', () => {
     await settle(200 + 300);
     expect(drawer!.status).toBe('completed');
     expect(stage.names()).toEqual(['/dashboard']);
+  });
+});
+
+describe('drawing in a web view that tells its idle moments', () => {
+  let idle: (() => void)[];
+  const rows = () => document.querySelectorAll('[data-navi-row]').length;
+  const pictures = () => document.querySelectorAll('[data-navi-page] img').length;
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('leaves the closed menu undrawn until the page has been shown a while and is idle', async () => {
+    await mountMenu();
+    expect([rows(), pictures()]).toEqual([0, 0]);
+    await settle(NAVI_DRAW_DELAY_MS);
+    expect(rows()).toBe(0);
+    for (const run of idle.splice(0)) run();
+    await settle();
+    expect(rows()).toBe(8);
+    expect(pictures()).toBeGreaterThan(8);
+  });
+
+  it('draws the menu as soon as it starts to open, badges included', async () => {
+    await mountMenu();
+    await loaded({ orders: 3, talks: 0 });
+    drawer!.open();
+    await settle(16);
+    expect(rows()).toBe(8);
+    expect(pill('신규주문')).toEqual({ text: '3', color: ACCENT });
   });
 });
 

@@ -14,11 +14,11 @@ import {
   TAG_BADGE_SUBSCRIBE_TO_TALK,
   TAG_BADGE_SUBSCRIBE_TO_TALK_READ,
 } from '../../service/badge.service';
+import { PromotionInquiryRepo } from '../../service/promotion-inquiry.repo';
 import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { BADGE_STREAM_TAGS, currentOrderCount } from '../../widget/notify-menu-app-bar.viewmodel';
 import { ScrollController } from '../../widget/scroll.controller';
-import { PromotionRepo } from '../v2/promotion/promotion.repo';
 import {
   NAVI_BADGE_ACTIVE_COLOR,
   NAVI_BADGE_IDLE_COLOR,
@@ -148,7 +148,7 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
   async loadPromotionInquiryTotalCount(): Promise<void> {
     let count: number | null;
     try {
-      count = await new PromotionRepo().getInquiryCount();
+      count = await new PromotionInquiryRepo().getInquiryCount();
     } catch {
       return;
     }

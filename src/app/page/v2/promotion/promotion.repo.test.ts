@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
+import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
 import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
 import {
+  INQUIRY_COUNT_PATH,
   PROMOTION_EXPOSE_OPTION_PATH,
   PROMOTION_LIST_PATH,
   PROMOTION_PATH,
@@ -186,6 +188,33 @@ describe('banner upload', () => {
     backEnd.answer(PROMOTION_UPLOAD_PATH, ok({ path: 'x' }));
     expect(await repo.uploadImages([new Uint8Array([1])])).toEqual([]);
   });
+});
+
+describe('the inquiry count', () => {
+  // The promotion pages and the app's badges read the same count.
+  const readers = [
+    ['PromotionRepo', () => repo.getInquiryCount()],
+    ['PromotionInquiryRepo', () => new PromotionInquiryRepo().getInquiryCount()],
+  ] as const;
+
+  it.each(readers)('%s: the number of new inquiries, null for none', async (_name, read) => {
+    backEnd.answer(INQUIRY_COUNT_PATH, ok(3));
+    expect(await read()).toBe(3);
+    backEnd.answer(INQUIRY_COUNT_PATH, ok(null));
+    expect(await read()).toBeNull();
+    expect(backEnd.to(INQUIRY_COUNT_PATH).map((sent) => sent.method)).toEqual(['GET', 'GET']);
+  });
+
+  it.each(readers)(
+    '%s: fails without an alert on a failure or an answer that is no whole number',
+    async (_name, read) => {
+      backEnd.answer(INQUIRY_COUNT_PATH, FAILED);
+      await expect(read()).rejects.toBeDefined();
+      backEnd.answer(INQUIRY_COUNT_PATH, ok('2'));
+      await expect(read()).rejects.toThrow(TypeError);
+      expect(alerts).toBe(0);
+    },
+  );
 });
 
 describe('ProductRepo.page', () => {

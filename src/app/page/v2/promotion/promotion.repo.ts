@@ -20,15 +20,16 @@ import { DateService } from '../../../../framework/service/date.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
 import { RestUrls } from '../../../config/app.config';
 import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
+import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
 import { HttpBinary, RestService } from '../../../service/rest.service';
 import { logRepoFailure } from '../../../service/rest-failure.log';
 
+export { INQUIRY_COUNT_PATH } from '../../../service/promotion-inquiry.repo';
 export const PROMOTION_PATH = '/api/product/promotion-link';
 export const PROMOTION_LIST_PATH = '/api/product/promotion-link/list';
 export const PROMOTION_SEND_PATH = '/api/product/promotion-link/send';
 export const PROMOTION_SEND_BY_ID_PATH = '/api/product/promotion-link/sendById';
 export const PROMOTION_EXPOSE_OPTION_PATH = '/api/product/promotion-link/recent/detail';
-export const INQUIRY_COUNT_PATH = '/api/product/promotion/inquiry/count';
 export const PROMOTION_UPLOAD_PATH = '/api/cdn/public/promotion/uploadFiles';
 export const PROMOTION_PRODUCT_LIST_PATH = '/api/product/wholesaleStore/listForPromotion';
 
@@ -108,17 +109,9 @@ export class PromotionRepo {
     return Array.isArray(answer) ? answer.map((json) => PromotionProductExposeOption.fromJson(json)) : null;
   }
 
-  /**
-   * The number of new product inquiries; null when the back end answers none. Silent on failure:
-   * no alert, and the promise fails with the error.
-   */
-  async getInquiryCount(): Promise<number | null> {
-    const answer = await RestService.request(url(INQUIRY_COUNT_PATH), { onError: () => {} });
-    if (answer === null || answer === undefined) return null;
-    if (typeof answer !== 'number' || !Number.isInteger(answer)) {
-      throw new TypeError(`the inquiry count is no whole number: ${String(answer)}`);
-    }
-    return answer;
+  /** The number of new product inquiries, as the app's services read it (`PromotionInquiryRepo`). */
+  getInquiryCount(): Promise<number | null> {
+    return new PromotionInquiryRepo().getInquiryCount();
   }
 
   /** Uploads JPEG banners as parts of "files"; the stored paths in order, none for an answer that is no list. */

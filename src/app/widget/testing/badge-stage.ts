@@ -1,9 +1,9 @@
-import { StreamBinding } from '../../../../framework/provider/stream.binding';
-import messages from '../../../model/fixtures/socket-messages.json';
-import { AccountService } from '../../../service/account.service';
-import { BadgeService } from '../../../service/badge.service';
-import { MessageTransactionService } from '../../../service/message-transaction.service';
-import { OrderDateService } from '../../../service/order-date.service';
+import { StreamBinding } from '../../../framework/provider/stream.binding';
+import messages from '../../model/fixtures/socket-messages.json';
+import { AccountService } from '../../service/account.service';
+import { BadgeService } from '../../service/badge.service';
+import { MessageTransactionService } from '../../service/message-transaction.service';
+import { OrderDateService } from '../../service/order-date.service';
 
 // The real badge counters, fed as the live messages and the unread summary would feed them.
 

@@ -1,23 +1,23 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ResolutionService } from '../../../../framework/service/resolution.service';
-import { RestService as FrameworkRestService } from '../../../../framework/service/rest.service';
-import { FakeSystemChrome, setSystemChrome } from '../../../../platform/chrome';
-import type { HttpTransport, TransportRequest, TransportResponse } from '../../../../platform/http/transport';
+import { ResolutionService } from '../../../framework/service/resolution.service';
+import { RestService as FrameworkRestService } from '../../../framework/service/rest.service';
+import { FakeSystemChrome, setSystemChrome } from '../../../platform/chrome';
+import type { HttpTransport, TransportRequest, TransportResponse } from '../../../platform/http/transport';
 import {
   Navigator,
   NavigatorView,
   PageRouteBuilder,
   type Route,
   type RouteSettings,
-} from '../../../../platform/navigator';
-import type { PushMessageHandlers, PushSource } from '../../../../platform/push';
-import { BroadcastStreamController } from '../../../../platform/stream';
-import { composeApp } from '../../../composition-root';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
-import { composeShell } from '../../../shell';
+} from '../../../platform/navigator';
+import type { PushMessageHandlers, PushSource } from '../../../platform/push';
+import { BroadcastStreamController } from '../../../platform/stream';
+import { composeApp } from '../../composition-root';
+import { RouteNames } from '../../service/route.names';
+import { RouteService } from '../../service/route.service';
+import { composeShell } from '../../shell';
 
 // A navigator with one key page and a back end that answers what the menu and the bars ask.
 
