@@ -134,3 +134,21 @@ test('opens the order boxes from the edit page and shows them as they are after'
   await expectTopRoute(page, '/stores');
   await expect(stores.card('WS1001').getByTestId('store-order-channel').first()).toContainText('본점주문함');
 });
+
+test("a store card writes its order box as name, ' : ' and the numbers beside", async ({ page }) => {
+  const stores = await StoreManagementPage.open(await DashboardPage.launch(page));
+  const row = stores.card('WS1001').getByTestId('store-order-channel').first();
+  await expect(row).toContainText(/주문함 : 010-/);
+  // The drawn gap between the colon and the first number: a blank's width, not none.
+  const gap = await row.evaluate((el) => {
+    const label = el.firstElementChild!;
+    const text = label.firstChild!;
+    const colon = text.textContent!.indexOf(':');
+    const range = document.createRange();
+    range.setStart(text, colon);
+    range.setEnd(text, colon + 1);
+    const number = el.lastElementChild!.firstElementChild!.getBoundingClientRect();
+    return number.left - range.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(2);
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
@@ -26,8 +26,8 @@ import {
 const ERROR_ICON = 'assets/svg/warning.svg';
 const EMPTY_RED = 0xffd6554c;
 
-const grey = (text: string, bold = false): ReactNode => (
-  <span style={{ color: argb(Palette.grey_99), fontWeight: bold ? 700 : 400 }}>{text}</span>
+const grey = (text: string, bold = false, style?: CSSProperties): ReactNode => (
+  <span style={{ color: argb(Palette.grey_99), fontWeight: bold ? 700 : 400, ...style }}>{text}</span>
 );
 
 function SmallDarkButton({
@@ -121,7 +121,8 @@ function StoreCard({
                 data-testid="store-order-channel"
                 style={{ display: 'flex', marginTop: px(6) }}
               >
-                {grey(`${channel.orderChannel.name ?? ''} : `)}
+                {/* As a flex item the label would drop its trailing blank. */}
+                {grey(`${channel.orderChannel.name ?? ''} : `, false, { whiteSpace: 'pre' })}
                 <div style={{ fontWeight: 700, color: argb(Palette.black) }}>
                   {Array.from({ length: channel.orderMethodLength }, (_, n) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: a channel's numbers, in order
