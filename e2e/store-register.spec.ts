@@ -247,3 +247,20 @@ test.describe('drawn at 360 x 640', () => {
     await expect(field.getByRole('button', { name: '검색', exact: true })).toBeInViewport({ ratio: 1 });
   });
 });
+
+test.describe('store form messages', () => {
+  test.use({ signedIn: true });
+
+  test('a store field left empty says so under it in the form red', async ({ page }) => {
+    const search = await openSearch(page, await storeList(page));
+    await search.getByTestId('store-search-self').tap();
+    await expectTopRoute(page, '/stores/register');
+    const register = page$(page, 'store-register');
+    const name = new FormFields(register).input('도매명');
+    await name.focus();
+    await name.fill('');
+    const message = register.getByTestId('store-form-name').locator('[data-form-field-error]');
+    await expect(message).toHaveText('도매명은 1~30자 이하로 입력해주세요.');
+    await expect(message).toHaveCSS('color', 'rgb(236, 88, 62)');
+  });
+});

@@ -9,6 +9,8 @@ const colours = {
   grey_f2: 0xfff2f2f2,
   grey_f4: 0xfff4f4f4,
   grey_fa: 0xfffafafa,
+  /** The store pages' validation messages. */
+  messageRed: 0xffec583e,
   /** Black at 60 %: the toast's ground and the gallery's caption. */
   black_60: 0x99000000,
   /** 0xFF444444 at 60 %: what the user tooltips dim around themselves. */

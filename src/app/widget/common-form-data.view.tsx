@@ -41,6 +41,8 @@ export interface CommonFormDataViewProps {
   contentPadding?: EdgeInsetsValue;
   /** Drawn at the end of the text line, inside the underline (a clear button, an arrow). */
   suffix?: ReactNode;
+  /** The colour of the message under the field; the accent unless a form has its own. */
+  messageColor?: number;
 }
 
 function rem(size: number): number {
@@ -178,6 +180,7 @@ export function CommonFormDataView({
   isEditMode = false,
   contentPadding = DEFAULT_PADDING,
   suffix = null,
+  messageColor = Palette.pointRed,
 }: CommonFormDataViewProps) {
   const context = useMaybeBuildContext();
   const form = useCommonForm();
@@ -308,7 +311,7 @@ export function CommonFormDataView({
           <div
             id={`${id}-error`}
             data-form-field-error=""
-            style={{ color: argb(Palette.pointRed), fontSize: sp(11), marginTop: px(4), lineHeight: 1.3 }}
+            style={{ color: argb(messageColor), fontSize: sp(11), marginTop: px(4), lineHeight: 1.3 }}
           >
             {errorText}
           </div>

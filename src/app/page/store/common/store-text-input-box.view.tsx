@@ -71,7 +71,12 @@ function StoreFormRow({
     >
       {/* A disabled field takes no taps of its own: they reach the row. */}
       <div style={{ pointerEvents: field.enable ? undefined : 'none' }}>
-        <CommonFormDataView viewModel={field} isEditMode suffix={suffixOf(field)} />
+        <CommonFormDataView
+          viewModel={field}
+          isEditMode
+          suffix={suffixOf(field)}
+          messageColor={Palette.messageRed}
+        />
       </div>
     </TavraButtonWidget>
   );

@@ -147,7 +147,7 @@ function Logo({ model, context }: { model: VestraMallEditPageViewModel; context:
         <div style={circle}>{image}</div>
       </TavraButtonWidget>
       {model.logoUploadFailed && (
-        <div role="alert" style={{ marginTop: px(8), fontSize: sp(12), color: argb(0xffec583e) }}>
+        <div role="alert" style={{ marginTop: px(8), fontSize: sp(12), color: argb(Palette.messageRed) }}>
           {LOGO_UPLOAD_FAILED_TEXT}
         </div>
       )}
