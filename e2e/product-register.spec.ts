@@ -380,3 +380,25 @@ for (const { radio, row, expected } of [
     await expect(register.getByTestId('designed-by-korea')).toHaveCount(expected.country === '0' ? 0 : 1);
   });
 }
+
+test('the name and price texts sit 10 from the left and 15 from the top and bottom of their fields', async ({
+  page,
+}) => {
+  const register = await openRegister(page);
+  for (const id of ['product-name-field', 'product-price-field']) {
+    const field = register.getByTestId(id);
+    await field.scrollIntoViewIfNeeded();
+    const [box, text] = await Promise.all([
+      // The box inside its border.
+      field.locator('[data-field-box]').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const bottom = Number.parseFloat(getComputedStyle(el).borderBottomWidth);
+        return { left: r.left + el.clientLeft, top: r.top + el.clientTop, bottom: r.bottom - bottom };
+      }),
+      field.locator('input').boundingBox(),
+    ]);
+    expect([text!.x - box.left, text!.y - box.top, box.bottom - (text!.y + text!.height)], id).toEqual([
+      10, 15, 15,
+    ]);
+  }
+});

@@ -3,6 +3,7 @@ import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { useModel } from '../../../../framework/scoped/model';
 import { ScopedModel } from '../../../../framework/scoped/scoped.model';
 import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import type { EdgeInsetsValue } from '../../../../framework/widget/box-decoration';
 import { InputChipsGridWidget } from '../../../../framework/widget/input-chips-grid.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TavraRadioGroup } from '../../../../framework/widget/tavra-radio.group';
@@ -37,6 +38,9 @@ export const ETC_OPTION_TEXTS: readonly string[] = ['메인 라벨 있음', '케
 const PAD = 15;
 /** Design units in pixels. */
 const u = (n: number): number => ResolutionService.instance.getSize(n);
+
+/** The inner spacing of the name and price texts. */
+const textFieldInsets = (): EdgeInsetsValue => ({ left: u(10), top: u(15), right: 0, bottom: u(15) });
 const BLACK = Palette.black;
 const GREY = 0xff7f7f7f;
 const LIGHT_BAR = 0xfff2f2f2;
@@ -160,12 +164,17 @@ function _getFixedProductInfoView(
         <ProductTextFormFieldWidget
           title="상품명(필수)"
           fieldModel={viewModel.nameField}
+          fieldInsets={textFieldInsets()}
           onFocusOut={onNameLeft ? (text) => text !== '' && onNameLeft(context, text) : null}
         />
       </div>
       <div style={{ height: u(29) }} />
       <div data-testid="product-price-field">
-        <ProductTextFormFieldWidget title="가격(필수)" fieldModel={viewModel.priceField} />
+        <ProductTextFormFieldWidget
+          title="가격(필수)"
+          fieldModel={viewModel.priceField}
+          fieldInsets={textFieldInsets()}
+        />
       </div>
       <div style={{ height: u(variant.descriptionGap) }} />
       <ProductCommonDescriptionView viewModel={viewModel.productCommonDescriptionViewModel} />
