@@ -11,5 +11,14 @@ export default defineConfig({
     },
   },
   // E2E_DIST lets several checkouts' browser runs build side by side without sharing dist/.
-  build: { target: 'es2022', sourcemap: false, outDir: process.env.E2E_DIST ?? 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: process.env.E2E_DIST ?? 'dist',
+    emptyOutDir: true,
+    // No <link rel="modulepreload"> per dependency of a lazy chunk: a phone's web view spends a few
+    // milliseconds of its main thread on each, some fifty of them while the start page draws, and
+    // the chunks come from the app's own files, so finding the imports as they load costs little.
+    modulePreload: false,
+  },
 });

@@ -1,6 +1,6 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildServer, DEFAULT_DIST_DIR } from '../server/app';
 import { measurements } from './bench/index';
@@ -10,7 +10,11 @@ import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium';
 
 // Reports against the budgets; a miss is printed, not an exit code, so the numbers are always seen.
 async function main(): Promise<void> {
-  const distDir = DEFAULT_DIST_DIR;
+  // E2E_DIST measures a build made elsewhere, as the browser tests serve it.
+  const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) + sep : DEFAULT_DIST_DIR;
+  // BENCH_ONLY="images,crop" runs the measurements whose names hold one of those words.
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+  const chosen = measurements.filter((m) => only.length === 0 || only.some((word) => m.name.includes(word)));
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`${join(distDir, 'index.html')} is missing: run npm run build first`);
   }
@@ -34,7 +38,7 @@ async function main(): Promise<void> {
 
   const outcomes: Outcome[] = [];
   try {
-    for (const measurement of measurements) {
+    for (const measurement of chosen) {
       try {
         outcomes.push({ name: measurement.name, results: await measurement.run(ctx) });
       } catch (error) {

@@ -41,6 +41,11 @@ describe('FormatService.getStrCurrencyFormat', () => {
     [1234567, '1,234,567'],
     [1234.5, '1,235'],
     [-98765, '-98,765'],
+    [-2.5, '-3'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, '∞'],
+    [Number.NEGATIVE_INFINITY, '-∞'],
   ])('%d gives %j', (value, expected) => {
     expect(FormatService.getStrCurrencyFormat(value)).toBe(expected);
   });

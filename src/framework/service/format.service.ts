@@ -3,26 +3,23 @@ import { formatDate } from './date.service';
 
 /** Display formats for dates, amounts, phone numbers and business-registration numbers. */
 export class FormatService {
-  private static _currency: Intl.NumberFormat | undefined;
-
-  // "#,##0": grouped by three, no decimals; never "-0" for a value that rounds to zero.
-  private static get currency(): Intl.NumberFormat {
-    FormatService._currency ??= new Intl.NumberFormat('ko-KR', {
-      maximumFractionDigits: 0,
-      useGrouping: true,
-      signDisplay: 'negative',
-    });
-    return FormatService._currency;
-  }
-
   /** `date` formatted with a Unicode pattern in the Korean locale. */
   static getStrDateFormat(date: Date, pattern: string): string {
     return formatDate(date, pattern);
   }
 
-  /** 1234567 -> "1,234,567"; 0 -> "0". */
+  /**
+   * "#,##0": 1234567 -> "1,234,567"; halves round away from zero; never "-0". Written out by hand:
+   * a phone's web view spends a long moment on its first Korean number format.
+   */
   static getStrCurrencyFormat(value: number): string {
-    return FormatService.currency.format(value);
+    if (Number.isNaN(value)) return 'NaN';
+    if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
+    const whole = Math.round(Math.abs(value));
+    const digits = BigInt(whole)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return value < 0 && whole !== 0 ? `-${digits}` : digits;
   }
 
   /** See `phoneNumberWithHyphen`; the records use it directly, which keeps dates out of the entry. */

@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
 import { px, sp } from '../../../framework/service/resolution.service';
+import { canWaitForIdle, whenIdle } from '../../../framework/util/idle';
 import { DrawerProvider } from '../../../framework/widget/drawer-container.widget';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../platform/color';
@@ -15,6 +16,12 @@ import { NaviPageViewModel } from './navi-page.viewmodel';
 
 export const NAVI_CLOSE_ICON = 'assets/svg/close.svg';
 export const NAVI_ARROW_ICON = 'assets/svg/component/arrow/right_black.svg';
+/**
+ * A menu nobody has opened yet is drawn once the host page has been shown this long and the main
+ * thread is idle: its rows and their ten pictures would otherwise compete with the host page's
+ * first answers. Opening it draws it at once.
+ */
+export const NAVI_DRAW_DELAY_MS = 1000;
 const ROW_HEIGHT = 65;
 const ROW_PADDING = 20;
 
@@ -24,9 +31,14 @@ const ROW_PADDING = 20;
  */
 export class NaviPageView extends DrawerProvider {
   viewModel: NaviPageViewModel | null = null;
+  /** Whether the rows have been drawn; they stay drawn from then on. */
+  drawn = false;
 
   build(): ReactNode {
     this.viewModel ??= new NaviPageViewModel(() => this.close());
+    // The container builds the menu again at every step of its slide. Where idle moments cannot
+    // be told, the menu is drawn at once.
+    if (!canWaitForIdle() || (this.containerState?.value ?? 1) < 1) this.drawn = true;
     return (
       <ScopedModel model={this.viewModel}>
         <NaviPageBody view={this} model={this.viewModel} />
@@ -156,6 +168,20 @@ function NaviCountPill({ badge }: { badge: NaviBadgeModel }): ReactNode {
 }
 
 function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageViewModel }): ReactNode {
+  const [, setDrawn] = useState(view.drawn);
+  useEffect(() => {
+    if (view.drawn) return;
+    return whenIdle(() => {
+      view.drawn = true;
+      setDrawn(true);
+    }, NAVI_DRAW_DELAY_MS);
+  }, [view]);
+  const shell = { height: '100%', background: argb(Palette.white) };
+  if (!view.drawn) return <div data-navi-page="" style={shell} />;
+  return <NaviPageContent view={view} model={model} />;
+}
+
+function NaviPageContent({ view, model }: { view: NaviPageView; model: NaviPageViewModel }): ReactNode {
   const context = useMaybeBuildContext();
   const listRef = useScrollController(model.scrollController);
   const close = (
