@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TavraCheckBoxWidget } from '../../../../framework/widget/tavra-check-box.widget';
 import { TavraIconToggleWidget } from '../../../../framework/widget/tavra-icon-toggle.widget';
@@ -8,7 +7,6 @@ import { TavraRadioWidget } from '../../../../framework/widget/tavra-radio.widge
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
 import { ToggleButtonWidget } from '../../../../framework/widget/toggle-button.widget';
 import { argb } from '../../../../platform/color';
-import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
 import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
@@ -59,10 +57,6 @@ const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', f
 const RADIO_LABELS = ['허용', '비허용', '문의'];
 
 function ButtonsSection() {
-  // The kit page has no start page in front of it to set the design size.
-  const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
-
   const [count, setCount] = useState(0);
   const [toggled, setToggled] = useState(false);
   const [checked, setChecked] = useState(false);

@@ -5,7 +5,6 @@ import { InputChipsGridWidget } from '../../../../framework/widget/input-chips-g
 import { Tag } from '../../../../framework/widget/tag';
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
 import { argb } from '../../../../platform/color';
-import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
 import { SliverStickyHeaderBuilder } from '../../../../platform/sticky';
 import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
@@ -158,9 +157,6 @@ function StickyDemo() {
 }
 
 function ChipsStickySection() {
-  // The kit page has no start page in front of it to set the design size.
-  const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
   return (
     <div>
       <TagPicker testId="kit-chips-size" label="사이즈(필수)" names={SIZES} />

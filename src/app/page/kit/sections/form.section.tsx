@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import { argb } from '../../../../platform/color';
@@ -89,7 +88,6 @@ class KitForm {
 
 function FormSection() {
   const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new KitForm(rebuild));
   useEffect(() => () => form.dispose(), [form]);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { sp } from '../../../../framework/service/resolution.service';
 import { ExpandedGridController } from '../../../../framework/widget/expanded-grid.controller';
 import { ExpandedGridWidget } from '../../../../framework/widget/expanded-grid.widget';
 import { ExpandedRadioGridController } from '../../../../framework/widget/expanded-radio-grid.controller';
@@ -8,7 +8,6 @@ import { ExpandedRadioGridGroupWidget } from '../../../../framework/widget/expan
 import { GridData } from '../../../../framework/widget/grid.data';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.widget';
-import { useMaybeBuildContext } from '../../../../platform/navigator/build-context';
 import { Palette } from '../../../config/palette';
 import type { KitSection } from '../kit-section';
 
@@ -44,10 +43,6 @@ function ChoiceCell({ item, onToggle }: { item: KitChoice; onToggle: (toggle: bo
 }
 
 function GridsSection() {
-  // The kit page has no start page in front of it to set the design size.
-  const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
-
   const [colors] = useState(() => COLORS.map((name) => new KitChoice(name)));
   const [groups] = useState(() =>
     CATEGORY_GROUPS.map(({ names }) => names.map((name) => new KitChoice(name))),

@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { ResolutionService } from '../../../../framework/service/resolution.service';
 import {
   type DrawerContainerState,
   DrawerContainerWidget,
@@ -82,9 +81,7 @@ function showNotice(): Promise<void> {
 }
 
 function MenuNoticeSection(): ReactNode {
-  // The kit page has no start page in front of it to set the design size.
   const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
   // Counts the notice requests that have settled, shown or not: a browser test waits for it
   // before it can tell that no popup is coming.
   const [noticesAsked, setNoticesAsked] = useState(0);

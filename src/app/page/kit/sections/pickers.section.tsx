@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator';
@@ -99,9 +98,7 @@ function demoProduct(id: string, name: string, price: number, favorites: number,
 }
 
 function PickersSection() {
-  // The kit page has no start page in front of it to set the design size.
   const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
 
   const sortRef = useRef<HTMLDivElement>(null);
   const shopRef = useRef<HTMLDivElement>(null);

@@ -186,9 +186,7 @@ function openWebPage(context: BuildContext | null, title: string, url: string) {
 }
 
 function TooltipDrawerSection() {
-  // The kit page has no start page in front of it to set the design size.
   const context = useMaybeBuildContext();
-  if (context) ResolutionService.instance.init(context, { width: 360, height: 640 });
 
   const [searched, setSearched] = useState<string | null>(null);
   const [cleared, setCleared] = useState(0);
