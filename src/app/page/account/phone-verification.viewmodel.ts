@@ -343,3 +343,65 @@ export class PhoneVerificationViewModel<T> extends Model {
     }, LATER_MS);
   }
 }
+
+/**
+ * The view model of a page with the phone verification: it builds the verification over the
+ * page's phone and code fields, passes its changes on to the page's listeners, and ends it with
+ * the page, after which the page notifies no more.
+ */
+export abstract class PhoneVerificationPageModel<T> extends Model {
+  readonly phoneVerification: PhoneVerificationViewModel<T>;
+  private _disposed = false;
+  private readonly _onVerificationChanged = () => this.notifyListeners();
+
+  constructor(page: AccountPage) {
+    super();
+    this.phoneVerification = new PhoneVerificationViewModel<T>(page, {
+      phoneField: () => this.phoneField,
+      codeField: () => this.codeField,
+      validateForm: () => this.validateForm(),
+    });
+    this.phoneVerification.addListener(this._onVerificationChanged);
+  }
+
+  /** The page has closed. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  abstract get phoneField(): CommonFormDataViewModel<T>;
+
+  abstract get codeField(): CommonFormDataViewModel<T>;
+
+  /** Runs every validator of the page's form again. */
+  abstract validateForm(): void;
+
+  /** The countdown on the phone field's send button. */
+  get timerController(): TimerTextController {
+    return this.phoneVerification.timerTextController;
+  }
+
+  /** The code area: 0 hidden, 1 shown. */
+  get authTokenAreaRatio(): number {
+    return this.phoneVerification.codeAreaValue;
+  }
+
+  /** The code request: its "send", or null when there is no answer to act on (already told). */
+  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorize(context);
+  }
+
+  onPhoneConfirmTimeOut(phone: CommonFormDataViewModel<T>): void {
+    this.phoneVerification.onTimeOut(phone);
+  }
+
+  override notifyListeners(): void {
+    if (!this._disposed) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this.phoneVerification.removeListener(this._onVerificationChanged);
+    this.phoneVerification.dispose();
+  }
+}

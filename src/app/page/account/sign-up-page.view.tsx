@@ -5,7 +5,6 @@ import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { TavraCheckBoxWidget } from '../../../framework/widget/tavra-check-box.widget';
-import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
 import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
 import { Palette } from '../../config/palette';
@@ -14,6 +13,7 @@ import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
 import { NoticeBoxView } from '../../widget/notice-box.view';
+import { PhoneTimerTextWidget } from '../../widget/phone-timer-text.widget';
 import { ScrollController, useScrollController } from '../../widget/scroll.controller';
 import { SignUpPageViewModel } from './sign-up-page.viewmodel';
 
@@ -58,11 +58,7 @@ function FieldArea({ field, gap = 20 }: { field: SignUpPageViewModel['idField'];
 function PhoneArea({ model }: { model: SignUpPageViewModel }) {
   const phone = model.phoneField;
   const timer = phone.confirm ? null : (
-    <TimerTextWidget
-      initText={text('SIGNUP_PHONE_BUTTON')}
-      timeoutText={text('SIGNUP_PHONE_RE_BUTTON')}
-      stopText={text('SIGNUP_PHONE_RE_BUTTON')}
-      style={{ color: argb(Palette.white), fontSize: sp(13) }}
+    <PhoneTimerTextWidget
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
       controller={model.timerTextController}
     />

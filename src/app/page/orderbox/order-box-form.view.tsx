@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
-import type { TimerTextController } from '../../../framework/widget/timer-text.controller';
-import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
+import { px, ResolutionService } from '../../../framework/service/resolution.service';
 import { argb } from '../../../platform/color';
 import { Palette } from '../../config/palette';
-import { AppTexts } from '../../util/app-texts';
 import { BackTitleAppBarView } from '../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../widget/common-form.view';
+import { CommonFormDataView } from '../../widget/common-form-data.view';
 import { KeypadCancelableContainer } from '../../widget/keypad-cancelable.container';
+import { PhoneTimerTextWidget } from '../../widget/phone-timer-text.widget';
+import type { OrderBoxFormViewModel } from './order-box-form.viewmodel';
 
 /** The frame of both order-box pages: app bar, the scrolling form, and what goes below it. */
 export function OrderBoxPageFrame({
@@ -39,24 +39,25 @@ export function OrderBoxPageFrame({
   );
 }
 
-/** The countdown inside the number field's button. */
-export function OrderBoxTimer({
-  controller,
+/** The number field with the countdown inside its button; `initText` is its idle label. */
+export function OrderBoxPhoneField({
+  model,
   initText,
-  onTimeout,
 }: {
-  controller: TimerTextController;
+  model: OrderBoxFormViewModel;
   initText: string;
-  onTimeout: () => void;
 }): ReactNode {
+  const phone = model.phoneField;
   return (
-    <TimerTextWidget
-      initText={initText}
-      timeoutText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
-      stopText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
-      style={{ color: argb(Palette.white), fontSize: sp(13) }}
-      onTimeout={onTimeout}
-      controller={controller}
+    <CommonFormDataView
+      viewModel={phone}
+      timerWidget={
+        <PhoneTimerTextWidget
+          initText={initText}
+          onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
+          controller={model.timerController}
+        />
+      }
     />
   );
 }

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
-import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
 import { argb } from '../../../../platform/color';
 import { useBuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { PhoneTimerTextWidget } from '../../../widget/phone-timer-text.widget';
 import {
   AccountFindPasswordChangViewModel,
   AccountFindPasswordRequestViewModel,
@@ -72,11 +72,7 @@ export function AccountFindPasswordRequestView({
   const phone = model.phoneField;
   const value = model.authTokenAreaValue;
   const timer = phone.confirm ? null : (
-    <TimerTextWidget
-      initText={text('SIGNUP_PHONE_BUTTON')}
-      timeoutText={text('SIGNUP_PHONE_RE_BUTTON')}
-      stopText={text('SIGNUP_PHONE_RE_BUTTON')}
-      style={{ color: argb(Palette.white), fontSize: sp(13) }}
+    <PhoneTimerTextWidget
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
       controller={model.timerTextController}
     />

@@ -3,7 +3,6 @@ import { PageComponent } from '../../../../framework/provider/page-lifecycle.pro
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
-import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
@@ -14,6 +13,7 @@ import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
+import { PhoneTimerTextWidget } from '../../../widget/phone-timer-text.widget';
 import { MyInfoPageViewModel } from './myinfo-page.viewmodel';
 
 const BAND = Palette.grey_f2;
@@ -149,11 +149,7 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
               viewModel={phone}
               timerWidget={
                 phone.confirm ? null : (
-                  <TimerTextWidget
-                    initText={AppTexts.text('SIGNUP_PHONE_BUTTON')}
-                    timeoutText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
-                    stopText={AppTexts.text('SIGNUP_PHONE_RE_BUTTON')}
-                    style={{ color: argb(Palette.white), fontSize: sp(13) }}
+                  <PhoneTimerTextWidget
                     onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
                     controller={model.timerController}
                   />

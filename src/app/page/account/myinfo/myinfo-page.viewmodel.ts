@@ -1,9 +1,7 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
 import type { JsonMap } from '../../../../framework/util/json.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
-import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { AccountService } from '../../../service/account.service';
@@ -16,7 +14,7 @@ import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmo
 import { ScrollController } from '../../../widget/scroll.controller';
 import { AccountRepo } from '../account.repo';
 import { AccountMessages, validatePassword, validatePasswordConfirm } from '../account.rules';
-import { PhoneVerificationViewModel } from '../phone-verification.viewmodel';
+import { PhoneVerificationPageModel } from '../phone-verification.viewmodel';
 
 export enum FormDataType {
   TYPE_PASSWORD = 'TYPE_PASSWORD',
@@ -53,42 +51,24 @@ const text = AppTexts.text;
 type Field = CommonFormDataViewModel<FormDataType>;
 
 /** The user's own information: the loads, the three changes, the save and the log-out. */
-export class MyInfoPageViewModel extends Model {
+export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType> {
   readonly formKey = new GlobalKey<unknown>('my-info-form');
   id: string;
   brName = '';
   pcode = '';
   isPcodeEditable = false;
-  readonly phoneVerification = new PhoneVerificationViewModel<FormDataType>('myInfo', {
-    phoneField: () => this.phoneField,
-    codeField: () => this.codeField,
-    validateForm: () => this.validateForm(),
-  });
   readonly scrollController = new ScrollController();
   readonly formDatas: Field[];
   readonly myInfoFuture: Promise<void>;
   readonly promotionCodeFuture: Promise<void>;
   private readonly _repo = new AccountRepo();
-  private _disposed = false;
-  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor() {
-    super();
+    super('myInfo');
     this.id = AccountService.instance.account?.id ?? '';
     this.formDatas = this._getFormDatas();
-    this.phoneVerification.addListener(this._onVerificationChanged);
     this.myInfoFuture = this._getMyInfo();
     this.promotionCodeFuture = this._getPromotionCode();
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    this.phoneVerification.removeListener(this._onVerificationChanged);
-    this.phoneVerification.dispose();
-  }
-
-  override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
   }
 
   get passwordField(): Field {
@@ -109,16 +89,6 @@ export class MyInfoPageViewModel extends Model {
 
   get promotionCodeField(): Field {
     return this.formDatas[4]!;
-  }
-
-  /** The countdown on the phone field's send button. */
-  get timerController(): TimerTextController {
-    return this.phoneVerification.timerTextController;
-  }
-
-  /** The code area: 0.0 closed, 1.0 open. */
-  get authTokenAreaRatio(): number {
-    return this.phoneVerification.codeAreaValue;
   }
 
   /** The texts that the phone and code validators saw last. */
@@ -224,14 +194,6 @@ export class MyInfoPageViewModel extends Model {
 
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
     this.phoneVerification.setCodeArea(expand);
-  }
-
-  onPhoneConfirmTimeOut(model: Field): void {
-    this.phoneVerification.onTimeOut(model);
-  }
-
-  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorize(context);
   }
 
   _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {

@@ -7,7 +7,7 @@ import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
-import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxTimer } from '../order-box-form.view';
+import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
 import { OrderBoxEditPageViewModel, orderChannelOf } from './order-box-edit-page.viewmodel';
 
 function OrderBoxEditView({
@@ -27,7 +27,6 @@ function OrderBoxEditView({
     model.onBackButtonPressed(context);
     return false;
   });
-  const phone = model.phoneField;
   return (
     <OrderBoxPageFrame
       page="order-box-edit"
@@ -36,16 +35,7 @@ function OrderBoxEditView({
     >
       <CommonFormDataView viewModel={model.nameField} isEditMode />
       <div style={{ height: px(30) }} />
-      <CommonFormDataView
-        viewModel={phone}
-        timerWidget={
-          <OrderBoxTimer
-            controller={model.timerController}
-            initText={model.phoneInitText}
-            onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
-          />
-        }
-      />
+      <OrderBoxPhoneField model={model} initText={model.phoneInitText} />
       <OrderBoxCodeArea ratio={model.authTokenAreaRatio} marginTop={30}>
         <CommonFormDataView viewModel={model.codeField} />
       </OrderBoxCodeArea>

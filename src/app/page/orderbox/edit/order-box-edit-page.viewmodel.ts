@@ -1,26 +1,18 @@
-import { Model } from '../../../../framework/scoped/model';
-import { GlobalKey } from '../../../../framework/widget/global-key';
-import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
 import { OrderChannel } from '../../../model/order-statement.model';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import { PhoneVerificationViewModel } from '../../account/phone-verification.viewmodel';
 import { type NumberRegistration, OrderBoxRepo } from '../order-box.repo';
 import {
-  FormDataType,
   firstInvalidMessage,
   type OrderBoxField,
   OrderBoxMessages,
-  type OrderBoxPopup,
   ROUTE_POP_DELAY_MS,
-  showOrderBoxPopup,
   showRegisteredPopup,
   validateFields,
-  validateOrderBoxName,
 } from '../order-box-form';
+import { OrderBoxFormViewModel } from '../order-box-form.viewmodel';
 
 const text = AppTexts.text;
 
@@ -37,9 +29,7 @@ type Action = 'rename' | 'delete' | 'register';
  * registered with the KakaoTalk code sent to it. Only the first of its methods counts. The page
  * pops whether anything went through; it stays open after a rename or a deletion.
  */
-export class OrderBoxEditPageViewModel extends Model {
-  readonly formKey = new GlobalKey<unknown>('order-box-edit-form');
-  readonly phoneVerification: PhoneVerificationViewModel<FormDataType>;
+export class OrderBoxEditPageViewModel extends OrderBoxFormViewModel {
   readonly formDatas: OrderBoxField[];
   /** The page has its number; cleared by a deletion. */
   isNumberRegistered: boolean;
@@ -48,44 +38,16 @@ export class OrderBoxEditPageViewModel extends Model {
 
   // The requests under way: a press of the same button meanwhile is ignored.
   private readonly _running = new Set<Action>();
-  private _disposed = false;
-  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor(
     readonly orderChannel: OrderChannel,
     readonly wholesaleStoreId: string | null,
     private readonly _repo: OrderBoxRepo = new OrderBoxRepo(),
   ) {
-    super();
+    super('order-box-edit-form');
     // A channel without "methods" is one without a number.
     this.isNumberRegistered = (orderChannel.methods?.length ?? 0) > 0;
-    this.phoneVerification = new PhoneVerificationViewModel<FormDataType>('orderBox', {
-      phoneField: () => this.phoneField,
-      codeField: () => this.codeField,
-      validateForm: () => this.validateForm(),
-    });
     this.formDatas = this._initFormDatas();
-    this.phoneVerification.addListener(this._onVerificationChanged);
-  }
-
-  get nameField(): OrderBoxField {
-    return this.formDatas[0]!;
-  }
-
-  get phoneField(): OrderBoxField {
-    return this.formDatas[1]!;
-  }
-
-  get codeField(): OrderBoxField {
-    return this.formDatas[2]!;
-  }
-
-  get timerController(): TimerTextController {
-    return this.phoneVerification.timerTextController;
-  }
-
-  get authTokenAreaRatio(): number {
-    return this.phoneVerification.codeAreaValue;
   }
 
   /** The idle label of the number field's countdown button. */
@@ -102,28 +64,6 @@ export class OrderBoxEditPageViewModel extends Model {
     return this.isNumberRegistered
       ? text('ORDER_BOX_EDIT_AUTH_PHONE_NOTI')
       : text('ORDER_BOX_REGISTER_PHONE_NOTI');
-  }
-
-  validateForm(): void {
-    validateFields(this.formDatas);
-  }
-
-  /** The code request: its "send", or null when there is no answer to act on (already told). */
-  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorize(context);
-  }
-
-  /** Shows (`expand`) or hides the code field; notifies only on a change. */
-  _setAuthTokenArea(expand: boolean): void {
-    this.phoneVerification.setCodeArea(expand);
-  }
-
-  _showPopup({ context = null, ...popup }: OrderBoxPopup & { context?: BuildContext | null }): void {
-    showOrderBoxPopup(context, popup);
-  }
-
-  onPhoneConfirmTimeOut(phone: OrderBoxField): void {
-    this.phoneVerification.onTimeOut(phone);
   }
 
   /** The first of the number and code fields that does not pass; empty when both do. */
@@ -245,16 +185,6 @@ export class OrderBoxEditPageViewModel extends Model {
     setTimeout(() => RouteService.pop(context, this.isChanged), ROUTE_POP_DELAY_MS);
   }
 
-  override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._disposed = true;
-    this.phoneVerification.removeListener(this._onVerificationChanged);
-    this.phoneVerification.dispose();
-  }
-
   private async _run<R>(action: Action, request: () => Promise<R>): Promise<R> {
     this._running.add(action);
     try {
@@ -267,44 +197,29 @@ export class OrderBoxEditPageViewModel extends Model {
   _initFormDatas(): OrderBoxField[] {
     const verification = this.phoneVerification;
     const registered = this.isNumberRegistered;
-    return [
-      new CommonFormDataViewModel<FormDataType>(validateOrderBoxName, FormDataType.TYPE_NICK_NAME, {
-        value: this.orderChannel.name ?? '',
-        label: '주문함 명',
-        validateMessage: OrderBoxMessages.NAME_VALIDATE,
-        keyboardType: 'text',
-        maxLine: 1,
-        showButton: true,
-        buttonText: text('ORDER_BOX_EDIT_BUTTON'),
-        isButtonActive: true,
-        buttonCallback: (context) => void this.onRenamePressed(context),
-      }),
-      new CommonFormDataViewModel<FormDataType>(
-        (value, model) => (this.isNumberRegistered ? null : verification.validatePhone(value, model)),
-        FormDataType.TYPE_PHONE,
-        {
-          value: this.orderChannel.methods?.[0]?.data ?? '',
-          label: '주문번호(휴대폰 번호)',
-          validateMessage: text('SIGNUP_PHONE_VALIDATE_MESSAGE'),
-          keyboardType: 'number',
-          maxLength: 11,
+    return this._buildFields(
+      (value, model) => (this.isNumberRegistered ? null : verification.validatePhone(value, model)),
+      {
+        name: {
+          value: this.orderChannel.name ?? '',
           showButton: true,
+          buttonText: text('ORDER_BOX_EDIT_BUTTON'),
+          isButtonActive: true,
+          buttonCallback: (context) => void this.onRenamePressed(context),
+        },
+        phone: {
+          value: this.orderChannel.methods?.[0]?.data ?? '',
           isButtonActive: registered,
           enable: !registered,
-          confirm: false,
           buttonCallback: (context) => void this.onPhoneButtonPressed(context),
         },
-      ),
-      new CommonFormDataViewModel<FormDataType>(verification.validateCode, FormDataType.TYPE_AUTH_PHONE, {
-        label: text('SIGNUP_KAKAO_LABEL'),
-        hint: text('SIGNUP_KAKAO_HINT'),
-        validateMessage: text('SIGNUP_PHONE_CONFIRM_VALIDATE_MESSAGE'),
-        keyboardType: 'number',
-        showButton: true,
-        buttonText: text('ORDER_BOX_REGISTER_BUTTON'),
-        confirm: false,
-        buttonCallback: (context) => void this.onRegisterPressed(context),
-      }),
-    ];
+        code: {
+          showButton: true,
+          buttonText: text('ORDER_BOX_REGISTER_BUTTON'),
+          confirm: false,
+          buttonCallback: (context) => void this.onRegisterPressed(context),
+        },
+      },
+    );
   }
 }

@@ -9,7 +9,7 @@ import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { PageBottomButton } from '../../../widget/page-bottom.button';
-import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxTimer } from '../order-box-form.view';
+import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
 import { OrderBoxRegisterPageViewModel } from './order-box-register-page.viewmodel';
 
 function OrderBoxRegisterView({
@@ -25,7 +25,6 @@ function OrderBoxRegisterView({
     RouteService.pop(context);
     return false;
   });
-  const phone = model.phoneField;
   return (
     <OrderBoxPageFrame
       page="order-box-register"
@@ -42,16 +41,7 @@ function OrderBoxRegisterView({
     >
       <CommonFormDataView viewModel={model.nameField} />
       <div style={{ height: px(30) }} />
-      <CommonFormDataView
-        viewModel={phone}
-        timerWidget={
-          <OrderBoxTimer
-            controller={model.timerController}
-            initText={AppTexts.text('SIGNUP_PHONE_BUTTON')}
-            onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
-          />
-        }
-      />
+      <OrderBoxPhoneField model={model} initText={AppTexts.text('SIGNUP_PHONE_BUTTON')} />
       <div style={{ height: px(30) }} />
       <OrderBoxCodeArea ratio={model.authTokenAreaRatio}>
         <CommonFormDataView viewModel={model.codeField} />
