@@ -12,8 +12,6 @@ import {
   type TavraContact,
   type TavraContactController,
   type TavraContactInfo,
-  TavraContactListWidget,
-  useSelectionOf,
 } from '../../../../../plugins/contact';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
@@ -22,6 +20,7 @@ import { InputMethod } from '../../../../util/input-method';
 import { TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
 import { KeypadCancelableContainer } from '../../../../widget/keypad-cancelable.container';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
+import { TavraContactListWidget, useSelectionOf } from '../../../../widget/tavra-contact-list.widget';
 import { checkBox, defaultDivider } from '../contact-item.widget';
 import { PickerAppBar } from '../picker/contact-picker-page.view';
 import { contactOptionOf, NativeContactPageViewModel } from './native-contact-page.viewmodel';

@@ -5,9 +5,16 @@ import { CircularProgressWidget } from '../../framework/widget/circular-progress
 import { SeparatedListView } from '../../framework/widget/separated-list.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
-import type { TavraContactController } from './tavra-contact.controller';
-import { ContactSelectType, type TavraContact, type TavraContactInfo } from './tavra-contact.model';
-import { TavraContactPlugin } from './tavra-contact.plugin';
+import {
+  ContactSelectType,
+  type TavraContact,
+  type TavraContactController,
+  type TavraContactInfo,
+  TavraContactPlugin,
+} from '../../plugins/contact';
+
+// The contact plugin's list drawn with the kit: it sits with the app's widgets, above the framework,
+// while the plugin keeps only its channel, records and controller.
 
 export const NO_RESULT_TEXT = '결과가 없습니다.';
 const CHECK_ON = 'assets/svg/component/checkbox/on.svg';

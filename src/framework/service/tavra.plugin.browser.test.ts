@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TavraPlugin } from '../../framework/service/tavra.plugin';
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/channel';
-import { type BadgeNavigator, installDevicePluginWeb } from './device.web';
+import { type BadgeNavigator, installDevicePluginWeb } from '../../plugins/device/device.web';
+import { TavraPlugin } from './tavra.plugin';
 
 let uninstall: () => void = () => {};
 afterEach(() => uninstall());

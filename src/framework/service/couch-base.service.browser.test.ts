@@ -1,8 +1,11 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CouchBaseService } from '../../framework/service/couch-base.service';
 import { MethodChannel } from '../../platform/channel';
-import { installInternalDataPluginWeb, MemoryDocumentStore } from './internal-data.web';
+import {
+  installInternalDataPluginWeb,
+  MemoryDocumentStore,
+} from '../../plugins/internal_data/internal-data.web';
+import { CouchBaseService } from './couch-base.service';
 
 let uninstall: (() => void) | null = null;
 afterEach(() => {
