@@ -1,7 +1,7 @@
 import { HttpError } from '../../../framework/error/http.error';
-import { textForm } from '../../../framework/service/rest.service';
 import { isJsonMap, type JsonMap } from '../../../framework/util/json.util';
 import { RestUrls } from '../../config/app.config';
+import { type FlagAnswer, flagAnswer } from '../../service/phone-verification.repo';
 import { type AppRestRequestOptions, HttpBinary, RestService } from '../../service/rest.service';
 
 export const AccountPaths = {
@@ -9,8 +9,6 @@ export const AccountPaths = {
   validateBusinessNumber: '/api/account/bizReg/validate',
   uploadFile: '/api/cdn/public/uploadFile',
   signUp: '/api/security/v3/signup',
-  sendAuthorize: '/api/security/v3/sendAuthorize',
-  authorizeByType: '/api/security/v3/authorizeByType',
   findId: '/api/security/v3/findId',
   findPassword: '/api/security/v3/findPassword',
   resetPassword: '/api/security/v3/resetPassword',
@@ -26,29 +24,10 @@ export const AccountWebPages = {
 } as const;
 
 /**
- * An answer that declines in the back end's own words ("message") or gives its flag ("send",
- * "isValid"); each is null when the answer carries none.
- */
-export interface FlagAnswer {
-  readonly message: string | null;
-  readonly flag: boolean | null;
-}
-
-/**
  * A caller's own handling of an error answer or a transport failure, in place of the default;
  * `runDefault` runs the default one (log line, indicator, alert or the session road).
  */
 export type AccountFailureHandler = (statusCode: number, data: unknown, runDefault: () => void) => void;
-
-function flagAnswer(answer: unknown, flagKey: string): FlagAnswer {
-  if (!isJsonMap(answer)) return { message: null, flag: null };
-  const { message } = answer;
-  const flag = answer[flagKey];
-  return {
-    message: message === null || message === undefined ? null : textForm(message),
-    flag: typeof flag === 'boolean' ? flag : null,
-  };
-}
 
 /** The text under `key` when the answer has a non-empty one. */
 function textOf(answer: unknown, key: string): string | null {
@@ -57,8 +36,8 @@ function textOf(answer: unknown, key: string): string | null {
 }
 
 /**
- * The account pages' REST calls: sign-up, the phone verification, finding the ID and resetting
- * the password, my information. Stateless; each answer is read here, once. A failed request fails
+ * The account pages' REST calls: sign-up, finding the ID and resetting the password, my
+ * information (the phone verification's calls are `PhoneVerificationRepo`'s). Stateless; each answer is read here, once. A failed request fails
  * the promise after the REST wrapper's handling (or the caller's `onError`).
  */
 export class AccountRepo {
@@ -95,22 +74,6 @@ export class AccountRepo {
   async signUp(body: JsonMap): Promise<boolean> {
     return (
       flagAnswer(await this._request(AccountPaths.signUp, { method: 'POST', body }), 'isValid').flag === true
-    );
-  }
-
-  /** Sends a KakaoTalk code to the number as typed; the flag is "send". */
-  async sendAuthorize(authCode: string): Promise<FlagAnswer> {
-    return flagAnswer(
-      await this._request(AccountPaths.sendAuthorize, { method: 'POST', params: { authCode } }),
-      'send',
-    );
-  }
-
-  /** Checks the code for the number; the flag is "isValid". */
-  async authorizeByType(authCode: string, authToken: string): Promise<FlagAnswer> {
-    return flagAnswer(
-      await this._request(AccountPaths.authorizeByType, { method: 'POST', params: { authCode, authToken } }),
-      'isValid',
     );
   }
 

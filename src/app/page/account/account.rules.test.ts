@@ -3,6 +3,8 @@ import {
   type AccountPage,
   codeFormatMessage,
   phoneFormatMessage,
+} from '../../widget/phone-verification.rules';
+import {
   validateFindIdName,
   validateFindIdPhone,
   validateFindPasswordId,

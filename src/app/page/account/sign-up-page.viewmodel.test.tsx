@@ -5,7 +5,9 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { WholesaleInfo } from '../../model/user.model';
+import { PhoneVerificationPaths } from '../../service/phone-verification.repo';
 import { RouteService } from '../../service/route.service';
+import { type FakeAnswer, FakeBackEnd } from '../../service/testing/fake-back-end';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
@@ -16,7 +18,6 @@ import {
   SignUpMessages as M,
   SignUpPageViewModel,
 } from './sign-up-page.viewmodel';
-import { type FakeAnswer, FakeBackEnd } from './testing/fake-back-end';
 
 type Field = CommonFormDataViewModel<FormDataType>;
 
@@ -180,7 +181,7 @@ describe('validators', () => {
 
 describe('phone verification', () => {
   it('starts the countdown on the press, and a code that timed out closes the code area', async () => {
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
     const vm = mount();
     const phone = vm.phoneField;
     type(phone, '01012345678');
@@ -204,7 +205,7 @@ describe('phone verification', () => {
   });
 
   it('a send answered false alerts, leaves the sent state and keeps the countdown', async () => {
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: false }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: false }));
     const vm = mount();
     const phone = vm.phoneField;
     type(phone, '01012345678');
@@ -217,7 +218,7 @@ describe('phone verification', () => {
   });
 
   it('editing the number while a code is pending stops the countdown and keeps the area open', async () => {
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
     const vm = mount();
     const phone = vm.phoneField;
     type(phone, '01012345678');
@@ -231,8 +232,8 @@ describe('phone verification', () => {
 
   it('a refused code keeps the sent state; an accepted one verifies and locks the number', async () => {
     let accept = false;
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
-    backEnd.answer(AccountPaths.authorizeByType, () => ok({ isValid: accept }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
+    backEnd.answer(PhoneVerificationPaths.authorizeByType, () => ok({ isValid: accept }));
     const vm = mount();
     const phone = vm.phoneField;
     const code = vm.codeField;
@@ -250,7 +251,7 @@ describe('phone verification', () => {
     expect(phone.enable).toBe(false);
     expect(vm.authTokenAreaValue).toBe(0);
     expect(phone.text).toBe('010-1234-5678');
-    expect(backEnd.to(AccountPaths.authorizeByType).at(-1)?.params).toEqual({
+    expect(backEnd.to(PhoneVerificationPaths.authorizeByType).at(-1)?.params).toEqual({
       authCode: '010-1234-5678',
       authToken: '123456',
     });
@@ -258,7 +259,7 @@ describe('phone verification', () => {
   });
 
   it('shows the back end message of a send and changes nothing else', async () => {
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
     const vm = mount();
     const phone = vm.phoneField;
     type(phone, '01012345678');

@@ -20,17 +20,17 @@ import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { AppTexts, type TextKey } from '../../util/app-texts';
 import { CommonFormDataViewModel, FORM_GUIDE_ICON } from '../../widget/common-form-data.viewmodel';
+import { phoneFormatMessage } from '../../widget/phone-verification.rules';
+import { PhoneVerificationViewModel } from '../../widget/phone-verification.viewmodel';
 import { AccountRepo } from './account.repo';
 import {
   AccountMessages,
   BUSINESS_NUMBER_PATTERNS,
   ID_LETTER_PATTERN,
   ID_PATTERN,
-  phoneFormatMessage,
   validatePassword,
   validatePasswordConfirm,
 } from './account.rules';
-import { PhoneVerificationViewModel } from './phone-verification.viewmodel';
 /** One member per field of the sign-up form, in the form's order. */
 export const FormDataType = {
   TYPE_ID: 'TYPE_ID',

@@ -6,7 +6,7 @@ import {
   type CommonFormDataViewModelOptions,
   type FormValidateCallback,
 } from '../../widget/common-form-data.viewmodel';
-import { PhoneVerificationPageModel } from '../account/phone-verification.viewmodel';
+import { PhoneVerificationPageModel } from '../../widget/phone-verification.viewmodel';
 import {
   FormDataType,
   type OrderBoxField,

@@ -5,8 +5,8 @@ import { IndicatorService } from '../../service/indicator.service';
 import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { StoreService } from '../../service/store.service';
+import { type FakeAnswer, FakeBackEnd } from '../../service/testing/fake-back-end';
 import { VersionService } from '../../service/version.service';
-import { type FakeAnswer, FakeBackEnd } from '../account/testing/fake-back-end';
 import { RESTART_AFTER_STORE_MS, SettingPageViewModel } from './setting-page.viewmodel';
 import { SettingWaterMarkPageViewModel } from './watermark/setting-watermark.view';
 

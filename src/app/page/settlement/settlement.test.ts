@@ -8,7 +8,7 @@ import { Retail } from '../../model/remittance-summary.model';
 import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { CHANGE_USER_PATH } from '../../service/store-switch.repo';
-import { FakeBackEnd } from '../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../service/testing/fake-back-end';
 import { ORDER_CHANGEABLE_PATH, ORDER_STATEMENTS_PATH } from '../order/management/order-management.repo';
 import { userMap } from '../order/management/testing/order-management-fixtures';
 import {

@@ -2,14 +2,15 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { dialogTexts, tap } from '../../../dialog/testing/dialog-fixtures';
+import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
 import { AccountPaths } from '../account.repo';
 import { accountPageStage, formInputs, typeInto } from '../testing/account-page-stage';
 import { AccountFindPasswordView } from './account-find-password.view';
 import { AccountFindPasswordViewModel, StepStatus } from './account-find-password.viewmodel';
 
 const page = accountPageStage((backEnd) => {
-  backEnd.answer(AccountPaths.sendAuthorize, { status: 200, json: { send: true } });
-  backEnd.answer(AccountPaths.authorizeByType, { status: 200, json: { isValid: true } });
+  backEnd.answer(PhoneVerificationPaths.sendAuthorize, { status: 200, json: { send: true } });
+  backEnd.answer(PhoneVerificationPaths.authorizeByType, { status: 200, json: { isValid: true } });
 });
 
 function show() {

@@ -12,9 +12,9 @@ import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
+import { PhoneVerificationViewModel } from '../../../widget/phone-verification.viewmodel';
 import { AccountRepo } from '../account.repo';
 import { validateFindPasswordId, validatePassword, validatePasswordConfirm } from '../account.rules';
-import { PhoneVerificationViewModel } from '../phone-verification.viewmodel';
 
 /** The steps of the password reset. */
 export const StepStatus = {

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { AuthService } from '../../../service/auth.service';
 import { IndicatorService } from '../../../service/indicator.service';
+import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
 import { RouteService } from '../../../service/route.service';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { AccountPaths } from '../account.repo';
-import { type FakeAnswer, FakeBackEnd } from '../testing/fake-back-end';
 import { MSG, MyInfoPageViewModel, saveFailedMessage } from './myinfo-page.viewmodel';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
@@ -117,7 +118,7 @@ describe('my information', () => {
   it('shows the message of a declined send', async () => {
     const model = await loaded();
     type(model.phoneField, '01012345678');
-    backEnd.answer(AccountPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ message: '잠시 후 다시 시도해주세요.' }));
     await expect(model._sendAuthorize(null)).resolves.toBeNull();
     expect(shown).toEqual(['잠시 후 다시 시도해주세요.']);
   });

@@ -11,10 +11,10 @@ import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
+import { PhoneVerificationPageModel } from '../../../widget/phone-verification.viewmodel';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { AccountRepo } from '../account.repo';
 import { AccountMessages, validatePassword, validatePasswordConfirm } from '../account.rules';
-import { PhoneVerificationPageModel } from '../phone-verification.viewmodel';
 
 export enum FormDataType {
   TYPE_PASSWORD = 'TYPE_PASSWORD',

@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ContextService } from '../../../../framework/service/context.service';
+import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
-import { FakeBackEnd } from './fake-back-end';
 
 /**
  * The set-up every account page test shares: fake timers, the fake back end at the transport, and

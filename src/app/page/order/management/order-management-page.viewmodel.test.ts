@@ -6,7 +6,7 @@ import { SortStatus } from '../../../model/order-statement.model';
 import { AccountService } from '../../../service/account.service';
 import { RouteService } from '../../../service/route.service';
 import { CHANGE_USER_PATH } from '../../../service/store-switch.repo';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ORDER_CHANGEABLE_PATH, ORDER_STATEMENTS_PATH } from './order-management.repo';
 import type { CommonItemModel } from './order-management-item.model';
 import { OrderManagementPageViewModel } from './order-management-page.viewmodel';

@@ -3,7 +3,7 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { KorvikModel } from '../../../model/korvik.model';
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
-import { FakeBackEnd, type FakeReply } from '../../account/testing/fake-back-end';
+import { FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import {
   CHANNEL_STATEMENT_PATH,
   CHANNEL_TOKEN_PATH,

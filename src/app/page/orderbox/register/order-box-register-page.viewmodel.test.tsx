@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AccountPaths } from '../../account/account.repo';
+import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
 import { OrderBoxPaths } from '../order-box.repo';
 import { flush, heldAnswer, ok, orderBoxStage, showCountdown, typeInto } from '../testing/order-box-stage';
 import { OrderBoxRegisterPageViewModel } from './order-box-register-page.viewmodel';
@@ -68,7 +68,7 @@ describe('order box registration', () => {
     const { vm, type, shown } = stage('01055554444');
     type(vm.nameField, '새주문함');
     await act(async () => vm.phoneVerification.send(null));
-    expect(at.backEnd.to(AccountPaths.sendAuthorize).map((s) => s.params)).toEqual([
+    expect(at.backEnd.to(PhoneVerificationPaths.sendAuthorize).map((s) => s.params)).toEqual([
       { authCode: '01055554444' },
     ]);
     expect([vm.authTokenAreaRatio, shown()]).toEqual([1, '02:00']);
@@ -95,7 +95,7 @@ describe('order box registration', () => {
   ])(
     'a code request answered with %s alerts once and leaves the countdown running',
     async (_case, answer, alert, waiting, area) => {
-      at.backEnd.answer(AccountPaths.sendAuthorize, answer);
+      at.backEnd.answer(PhoneVerificationPaths.sendAuthorize, answer);
       const { vm, shown } = stage('01055554444');
       await act(async () => vm.phoneVerification.send(null));
       expect(at.contents()).toEqual([alert]);
@@ -106,13 +106,13 @@ describe('order box registration', () => {
   );
 
   it('after "send" false a second press sends again without restarting the countdown', async () => {
-    at.backEnd.answer(AccountPaths.sendAuthorize, ok({ send: false }));
+    at.backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: false }));
     const { vm, shown } = stage('01055554444');
     await act(async () => vm.phoneVerification.send(null));
     await flush(30_000);
-    at.backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
+    at.backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
     await act(async () => vm.phoneVerification.send(null));
-    expect(at.backEnd.to(AccountPaths.sendAuthorize)).toHaveLength(2);
+    expect(at.backEnd.to(PhoneVerificationPaths.sendAuthorize)).toHaveLength(2);
     expect([vm.authTokenAreaRatio, shown()]).toEqual([1, '01:30']);
   });
 

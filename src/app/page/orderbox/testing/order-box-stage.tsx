@@ -4,10 +4,10 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
+import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
 import { RouteService } from '../../../service/route.service';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import type { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import { AccountPaths } from '../../account/account.repo';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
 
 export const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 
@@ -43,7 +43,7 @@ export function orderBoxStage() {
   beforeEach(() => {
     vi.useFakeTimers();
     state.backEnd = FakeBackEnd.install();
-    state.backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
+    state.backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
     state.alerts = [];
     state.pops = [];
     vi.spyOn(AbstractDialog, 'show').mockImplementation((_c, dialog) => {

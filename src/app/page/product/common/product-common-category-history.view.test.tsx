@@ -4,8 +4,8 @@ import { advance, tap } from '../../../../framework/widget/testing/button-press'
 import { CategoryV2 } from '../../../model/category.model';
 import { ProductCategorySetV2 } from '../../../model/product.model';
 import { RouteService } from '../../../service/route.service';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
 import { RECENT_CATEGORY_PATH } from './category-history.repo';
 import { ProductCommonCategoryHistoryView } from './product-common-category-history.view';
 import { ProductCommonCHController } from './product-common-category-history.viewmodel';

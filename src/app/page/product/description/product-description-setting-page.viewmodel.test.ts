@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { IndicatorService } from '../../../service/indicator.service';
 import { RouteService } from '../../../service/route.service';
+import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { AppTexts } from '../../../util/app-texts';
-import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../account/testing/fake-back-end';
 import {
   ProductDescriptionSettingAddPageViewModel,
   REGISTERED_MESSAGE,

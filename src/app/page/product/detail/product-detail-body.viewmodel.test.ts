@@ -3,7 +3,7 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { ProductDetail, ProductStatus } from '../../../model/product.model';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { PRODUCT_UPDATE_LIST_PATH } from '../management/product-management.repo';
 import { ProductDetailBodyViewModel } from './product-detail-body.viewmodel';
 import { productDetailJson } from './testing/product-detail.fixture';

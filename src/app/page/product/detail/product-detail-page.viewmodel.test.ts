@@ -5,7 +5,7 @@ import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dia
 import { ProductDetail, ProductStatus } from '../../../model/product.model';
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { PRODUCT_UPDATE_LIST_PATH } from '../management/product-management.repo';
 import { PRODUCT_DETAIL_PATH } from './product-detail.repo';
 import { ProductDetailPageViewModel } from './product-detail-page.viewmodel';

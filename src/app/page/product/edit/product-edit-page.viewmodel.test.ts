@@ -3,7 +3,7 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ProductDetail } from '../../../model/product.model';
 import { IndicatorService } from '../../../service/indicator.service';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
 import { CATEGORY_ITEM_MAP_PATH } from '../form/product-form.repo';

@@ -4,7 +4,7 @@ import { ProductStatus } from '../../../model/product.model';
 import { CategoryServiceV2, Gender } from '../../../service/category-v2.service';
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
-import { FakeBackEnd } from '../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import {
   type FilterItemModel,
   ProductFilterDetailPageViewModel,

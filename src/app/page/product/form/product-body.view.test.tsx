@@ -4,7 +4,7 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { advance, tap } from '../../../../framework/widget/testing/button-press';
 import { ProductDetail } from '../../../model/product.model';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { RECENT_CATEGORY_PATH } from '../common/category-history.repo';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';

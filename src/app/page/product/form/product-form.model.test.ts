@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { AttributeV2 } from '../../../model/category.model';
 import { ProductDetail } from '../../../model/product.model';
-import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
 import { ProductEditBodyViewModel } from '../edit/product-edit-body.viewmodel';

@@ -13,7 +13,7 @@ import { CategoryServiceV2, Gender } from '../../../service/category-v2.service'
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../../service/store-switch.repo';
-import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { PRODUCT_LIST_PATH, PRODUCT_UPDATE_LIST_PATH } from './product-management.repo';
 import { ProductManagementHeaderCallbackType as Header } from './product-management-header.viewmodel';
 import {

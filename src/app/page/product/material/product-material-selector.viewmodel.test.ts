@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, PageRouteBuilder, readMediaQuery } from '../../../../platform/navigator';
 import { AttributeV2 } from '../../../model/category.model';
-import { FakeBackEnd } from '../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import {
   ProductMaterialItemModel,
   ProductMaterialSelectorViewModel,

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { AttributeV2, CategoryItemMap, CategoryV2 } from '../../../model/category.model';
 import { IndicatorService } from '../../../service/indicator.service';
-import { type FakeAnswer, FakeBackEnd, type FakeReply } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { ProductEditPhotoViewModel, UPLOAD_FILE_PATH } from '../edit/photo/product-edit-photo.viewmodel';
 import { ProductionOptionInfo } from '../form/product-form.model';

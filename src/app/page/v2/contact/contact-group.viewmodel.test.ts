@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { AppEvent } from '../../../../framework/event/app.event';
 import { Contact, type ContactGroup } from '../../../model/contact.model';
-import { FakeBackEnd } from '../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { GROUP_LIST_PATH } from './contact-group.repo';
 import { ContactGroupViewModel, cachedMembers } from './contact-group.viewmodel';

@@ -4,7 +4,7 @@ import { ResolutionService } from '../../../../framework/service/resolution.serv
 import { PageStorage, PageStorageBucket } from '../../../../framework/widget/page-storage';
 import { advance, tap } from '../../../../framework/widget/testing/button-press';
 import { Contact, ContactGroup } from '../../../model/contact.model';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_LIST_PATH } from './contact.repo';
 import { GROUP_LABEL_LIST_PATH } from './contact-group.repo';

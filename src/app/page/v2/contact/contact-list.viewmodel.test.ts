@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { ContactImportResult } from '../../../model/contact.model';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, type ContactImportEntry } from './contact.repo';
 import {

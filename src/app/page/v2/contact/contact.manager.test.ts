@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_LIST_PATH } from './contact.repo';
 import { GROUP_LABEL_LIST_PATH } from './contact-group.repo';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Contact, ContactGroup, ContactImportResult, ContactLabel } from '../../../model/contact.model';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, CONTACT_PATH, ContactRepo } from './contact.repo';
 import { ContactGroupRepo, GROUP_LABEL_LIST_PATH, GROUP_LIST_PATH, GROUP_PATH } from './contact-group.repo';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
 import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
-import { type FakeAnswer, FakeBackEnd } from '../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import {
   INQUIRY_COUNT_PATH,
   PROMOTION_EXPOSE_OPTION_PATH,

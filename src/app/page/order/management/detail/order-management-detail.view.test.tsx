@@ -8,7 +8,7 @@ import { SortStatus } from '../../../../model/order-statement.model';
 import { UserByOrder } from '../../../../model/user.model';
 import { RouteNames } from '../../../../service/route.names';
 import { RouteService } from '../../../../service/route.service';
-import { FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ORDER_STATEMENTS_PATH } from '../order-management.repo';
 import { OMStoreItemModel } from '../order-management-item.model';
 import { userMap } from '../testing/order-management-fixtures';

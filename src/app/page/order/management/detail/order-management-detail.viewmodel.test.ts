@@ -6,7 +6,7 @@ import { OrderChannelStatementSummary, SortStatus } from '../../../../model/orde
 import { UserByOrder } from '../../../../model/user.model';
 import { RouteNames } from '../../../../service/route.names';
 import { RouteService } from '../../../../service/route.service';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ORDER_STATEMENTS_PATH } from '../order-management.repo';
 import { OMStoreItemModel } from '../order-management-item.model';
 import { userMap } from '../testing/order-management-fixtures';

@@ -4,8 +4,8 @@ import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog'
 import { advance, tap } from '../../../../../framework/widget/testing/button-press';
 import { KorvikModel } from '../../../../model/korvik.model';
 import { OrderChannelStatement } from '../../../../model/order-statement.model';
+import { FakeBackEnd, type FakeReply } from '../../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../../widget/testing/page-stage';
-import { FakeBackEnd, type FakeReply } from '../../../account/testing/fake-back-end';
 import { FEEDBACK_PATH, ORDERS_PATH } from '../order-statement.repo';
 import { orderMap } from '../testing/order-statement-fixtures';
 import { ImageOrderDetailView } from './image-order-detail.view';

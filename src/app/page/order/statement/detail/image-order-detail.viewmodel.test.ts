@@ -5,7 +5,7 @@ import { ResolutionService } from '../../../../../framework/service/resolution.s
 import { KorvikModel } from '../../../../model/korvik.model';
 import { OrderFeedback } from '../../../../model/order.model';
 import { OrderChannelStatement } from '../../../../model/order-statement.model';
-import { FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ORDERS_PATH, VESTRA_ORDERS_PATH } from '../order-statement.repo';
 import { order, orderMap } from '../testing/order-statement-fixtures';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import type { Order } from '../../../../model/order.model';
-import { FakeBackEnd, type FakeReply } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd, type FakeReply } from '../../../../service/testing/fake-back-end';
 import { FEEDBACK_PATH, VESTRA_FEEDBACK_PATH } from '../order-statement.repo';
 import { order, orderMap } from '../testing/order-statement-fixtures';
 import { dialogDayRule, getFeedbackWeeks } from './feedback-day.model';

@@ -3,7 +3,7 @@ import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog'
 import { UrlLaunchService } from '../../../../../framework/service/url-launch.service';
 import { Goods, GoodsOption } from '../../../../model/order.model';
 import { OrderChannelStatement } from '../../../../model/order-statement.model';
-import { FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { RECENT_ORDERS_PATH } from '../order-statement.repo';
 import { OrderConfirmEtcViewModel } from './order-confirm-etc.viewmodel';
 import { RetailInfoViewModel } from './retail-info.viewmodel';

@@ -7,7 +7,7 @@ import { advance, tap } from '../../../../../framework/widget/testing/button-pre
 import { CropImageInfo } from '../../../../../plugins/gallery/image-info.model';
 import type { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { SelectCameraDialog } from '../../../../dialog/select-camera.dialog';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ProductEditPhotoView } from './product-edit-photo.view';
 import { ProductEditPhotoController, UPLOAD_FILE_PATH, UploadStatus } from './product-edit-photo.viewmodel';
 

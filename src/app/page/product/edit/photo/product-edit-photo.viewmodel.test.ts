@@ -4,7 +4,7 @@ import { AlbumResultModel } from '../../../../../framework/legacy/gallery/album/
 import { CropImageInfo, NativeImageInfo } from '../../../../../plugins/gallery/image-info.model';
 import { TavraGalleryPlugin } from '../../../../../plugins/gallery/tavra-gallery.plugin';
 import { GalleryService } from '../../../../service/gallery.service';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import {
   ProductEditPhotoController,
   ProductEditPhotoViewModel,

@@ -3,7 +3,7 @@ import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog'
 import { Contact, ContactGroup } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../service/route.names';
 import { RoutePopActionType, RouteService } from '../../../../service/route.service';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ContactManager } from '../contact.manager';
 import { CONTACT_LIST_PATH, CONTACT_PATH } from '../contact.repo';
 import { GROUP_LABEL_LIST_PATH, GROUP_PATH } from '../contact-group.repo';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { ContactLabel } from '../../../../model/contact.model';
-import { FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { GROUP_LABEL_LIST_PATH } from '../contact-group.repo';
 import { ContactGroupPickerPageViewModel } from './contact-group-picker-page.viewmodel';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { Contact, ContactGroup, ContactItemType, type ViewType } from '../../../../model/contact.model';
-import { FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ContactManager } from '../contact.manager';
 import { CONTACT_LIST_PATH } from '../contact.repo';
 import { GROUP_LIST_PATH } from '../contact-group.repo';

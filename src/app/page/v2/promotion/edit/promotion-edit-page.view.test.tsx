@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tap } from '../../../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../../../platform/navigator';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../../widget/testing/page-stage';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
 import { PROMOTION_EXPOSE_OPTION_PATH, PROMOTION_PATH } from '../promotion.repo';
 import {
   contactChipText,

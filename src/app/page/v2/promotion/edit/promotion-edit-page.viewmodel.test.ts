@@ -10,7 +10,7 @@ import { Promotion } from '../../../../model/promotion.model';
 import { GalleryService } from '../../../../service/gallery.service';
 import { RouteNames } from '../../../../service/route.names';
 import { RoutePopActionType, RouteService } from '../../../../service/route.service';
-import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../../service/testing/fake-back-end';
 import { ContactPickerViewType } from '../../contact/picker/contact-picker.model';
 import {
   PROMOTION_EXPOSE_OPTION_PATH,

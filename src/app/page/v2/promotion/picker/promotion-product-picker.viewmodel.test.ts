@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PromotionProduct } from '../../../../model/product.model';
-import { type FakeAnswer, FakeBackEnd } from '../../../account/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { PROMOTION_PRODUCT_LIST_PATH } from '../promotion.repo';
 import { PromotionProductPickerViewModel } from './promotion-product-picker.viewmodel';
 

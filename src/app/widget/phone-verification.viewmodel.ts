@@ -1,24 +1,24 @@
-import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
-import { Model } from '../../../framework/scoped/model';
-import { ContextService } from '../../../framework/service/context.service';
-import { FormatService } from '../../../framework/service/format.service';
-import { TimerTextController } from '../../../framework/widget/timer-text.controller';
-import type { BuildContext } from '../../../platform/navigator';
-import { AlertCommonDialog } from '../../dialog/alert-common.dialog';
-import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
-import { logRestFailure } from '../../service/rest-failure.log';
-import { AppTexts } from '../../util/app-texts';
-import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
-import { AccountRepo } from './account.repo';
+import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { Model } from '../../framework/scoped/model';
+import { ContextService } from '../../framework/service/context.service';
+import { FormatService } from '../../framework/service/format.service';
+import { TimerTextController } from '../../framework/widget/timer-text.controller';
+import type { BuildContext } from '../../platform/navigator';
+import { AlertCommonDialog } from '../dialog/alert-common.dialog';
+import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { PhoneVerificationRepo } from '../service/phone-verification.repo';
+import { logRestFailure } from '../service/rest-failure.log';
+import { AppTexts } from '../util/app-texts';
+import type { CommonFormDataViewModel } from './common-form-data.viewmodel';
 import {
-  AccountMessages,
   type AccountPage,
   CODE_LENGTH,
   codeFormatMessage,
   isPhoneNumber,
+  PhoneMessages,
   phoneFormatMessage,
   phoneSendMessage,
-} from './account.rules';
+} from './phone-verification.rules';
 
 /**
  * Where the verification stands: `sending` and `sent` while a code waits for its confirmation
@@ -114,7 +114,7 @@ export class PhoneVerificationViewModel<T> extends Model {
   constructor(
     readonly page: AccountPage,
     private readonly _host: PhoneVerificationHost<T>,
-    private readonly _repo: AccountRepo = new AccountRepo(),
+    private readonly _repo: PhoneVerificationRepo = new PhoneVerificationRepo(),
   ) {
     super();
     this._ways = PAGE_WAYS[page];
@@ -158,7 +158,7 @@ export class PhoneVerificationViewModel<T> extends Model {
       return phoneSendMessage(this.page);
     }
     if (this._ways.codeWithRequest && this._host.codeField().text.length === CODE_LENGTH) return null;
-    return AccountMessages.PHONE_PENDING;
+    return PhoneMessages.PHONE_PENDING;
   };
 
   readonly validateCode = (value: string, model: CommonFormDataViewModel<T>): string | null => {
@@ -168,7 +168,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     let message = codeFormatMessage(value);
     if (message === null && !model.confirm) {
       active = true;
-      if (!this._ways.codeWithRequest) message = AccountMessages.CODE_CONFIRM;
+      if (!this._ways.codeWithRequest) message = PhoneMessages.CODE_CONFIRM;
     }
     model.isButtonActive = active;
     if (wasActive !== active) this.notifyListeners();
@@ -213,7 +213,7 @@ export class PhoneVerificationViewModel<T> extends Model {
    * shown). Where the page gives no send tag a failed request fails the promise.
    */
   async sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<AccountRepo['sendAuthorize']>>;
+    let answer: Awaited<ReturnType<PhoneVerificationRepo['sendAuthorize']>>;
     try {
       answer = await this._repo.sendAuthorize(this._host.phoneField().text);
     } catch (error) {
@@ -280,7 +280,7 @@ export class PhoneVerificationViewModel<T> extends Model {
    * are shown). A failed request is logged and counts as a refused code.
    */
   async sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<AccountRepo['authorizeByType']>>;
+    let answer: Awaited<ReturnType<PhoneVerificationRepo['authorizeByType']>>;
     try {
       answer = await this._repo.authorizeByType(this._host.phoneField().text, this._host.codeField().text);
     } catch (error) {

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
-import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
-import { AppTexts } from '../../util/app-texts';
-import { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
-import { AccountPaths } from './account.repo';
-import type { AccountPage } from './account.rules';
+import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { TimerTextWidget } from '../../framework/widget/timer-text.widget';
+import { PhoneVerificationPaths } from '../service/phone-verification.repo';
+import { type FakeAnswer, FakeBackEnd } from '../service/testing/fake-back-end';
+import { AppTexts } from '../util/app-texts';
+import { CommonFormDataViewModel } from './common-form-data.viewmodel';
+import type { AccountPage } from './phone-verification.rules';
 import { PhoneVerificationViewModel } from './phone-verification.viewmodel';
-import { type FakeAnswer, FakeBackEnd } from './testing/fake-back-end';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 const OFFLINE = AppTexts.text('NETWORK_DISCONNECTED_MESSAGE');
@@ -21,8 +21,8 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   backEnd = FakeBackEnd.install();
-  backEnd.answer(AccountPaths.sendAuthorize, ok({ send: true }));
-  backEnd.answer(AccountPaths.authorizeByType, ok({ isValid: true }));
+  backEnd.answer(PhoneVerificationPaths.sendAuthorize, ok({ send: true }));
+  backEnd.answer(PhoneVerificationPaths.authorizeByType, ok({ isValid: true }));
   alerts = [];
   vi.spyOn(AbstractDialog, 'show').mockImplementation((_c, dialog) => {
     alerts.push(dialog.contentText ?? '');
@@ -82,7 +82,7 @@ describe('phone verification', () => {
     expect(vm.status).toBe('sending');
     await act(async () => sending);
     expect([vm.status, vm.codeAreaValue, phone.isRequestLoading]).toEqual(['sent', 1, true]);
-    expect(backEnd.to(AccountPaths.sendAuthorize).map((s) => s.params)).toEqual([
+    expect(backEnd.to(PhoneVerificationPaths.sendAuthorize).map((s) => s.params)).toEqual([
       { authCode: '010-1234-5678' },
     ]);
     expect(shown()).toBe('02:00');
@@ -108,7 +108,7 @@ describe('phone verification', () => {
       false,
       false,
     ]);
-    expect(backEnd.to(AccountPaths.authorizeByType).map((s) => s.params)).toEqual([
+    expect(backEnd.to(PhoneVerificationPaths.authorizeByType).map((s) => s.params)).toEqual([
       { authCode: '010-1234-5678', authToken: '123456' },
     ]);
     await flush(120_000);
@@ -118,7 +118,7 @@ describe('phone verification', () => {
 
   it('a code accepted for a number edited meanwhile verifies nothing', async () => {
     const releases: ((answer: FakeAnswer) => void)[] = [];
-    backEnd.answer(AccountPaths.authorizeByType, () => new Promise((r) => releases.push(r)));
+    backEnd.answer(PhoneVerificationPaths.authorizeByType, () => new Promise((r) => releases.push(r)));
     const { vm, phone, code, type, shown } = stage();
     await act(async () => vm.send(null));
     type(code, '123456');
@@ -141,7 +141,7 @@ describe('phone verification', () => {
     ['answered without "send"', 'find', ok({}), [SEND_FAIL], 'idle', null],
     ['answered without "send"', 'myInfo', ok({}), [], 'sent', null],
   ])('a send %s on %s', async (_n, page, answer, shownAlerts, status, line) => {
-    backEnd.answer(AccountPaths.sendAuthorize, answer);
+    backEnd.answer(PhoneVerificationPaths.sendAuthorize, answer);
     const { vm, phone } = stage(page);
     await act(async () => vm.send(null));
     expect(alerts).toEqual(shownAlerts);
@@ -159,7 +159,7 @@ describe('phone verification', () => {
     // My information reads only "isValid": without it nothing happens.
     ['declined with a message', 'myInfo', ok({ message: '만료' }), [], null],
   ])('a code %s on %s keeps the code waiting', async (_n, page, answer, shownAlerts, line) => {
-    backEnd.answer(AccountPaths.authorizeByType, answer);
+    backEnd.answer(PhoneVerificationPaths.authorizeByType, answer);
     const { vm, phone, code, type } = stage(page);
     await act(async () => vm.send(null));
     type(code, '123456');

@@ -1,10 +1,10 @@
-import { RestService as FrameworkRestService } from '../../../../framework/service/rest.service';
+import { RestService as FrameworkRestService } from '../../../framework/service/rest.service';
 import {
   type HttpTransport,
   type TransportRequest,
   type TransportResponse,
   TransportSocketError,
-} from '../../../../platform/http';
+} from '../../../platform/http';
 
 export interface FakeAnswer {
   status: number;

@@ -1,0 +1,51 @@
+import { textForm } from '../../framework/service/rest.service';
+import { isJsonMap } from '../../framework/util/json.util';
+import { RestUrls } from '../config/app.config';
+import { RestService } from './rest.service';
+
+export const PhoneVerificationPaths = {
+  sendAuthorize: '/api/security/v3/sendAuthorize',
+  authorizeByType: '/api/security/v3/authorizeByType',
+} as const;
+
+/**
+ * An answer that declines in the back end's own words ("message") or gives its flag ("send",
+ * "isValid"); each is null when the answer carries none.
+ */
+export interface FlagAnswer {
+  readonly message: string | null;
+  readonly flag: boolean | null;
+}
+
+export function flagAnswer(answer: unknown, flagKey: string): FlagAnswer {
+  if (!isJsonMap(answer)) return { message: null, flag: null };
+  const { message } = answer;
+  const flag = answer[flagKey];
+  return {
+    message: message === null || message === undefined ? null : textForm(message),
+    flag: typeof flag === 'boolean' ? flag : null,
+  };
+}
+
+/**
+ * The KakaoTalk check of a mobile number, for the account pages and the order box pages alike.
+ * Stateless. A failed request fails the promise after the REST wrapper's handling.
+ */
+export class PhoneVerificationRepo {
+  /** Sends a KakaoTalk code to the number as typed; the flag is "send". */
+  async sendAuthorize(authCode: string): Promise<FlagAnswer> {
+    return flagAnswer(await this._post(PhoneVerificationPaths.sendAuthorize, { authCode }), 'send');
+  }
+
+  /** Checks the code for the number; the flag is "isValid". */
+  async authorizeByType(authCode: string, authToken: string): Promise<FlagAnswer> {
+    return flagAnswer(
+      await this._post(PhoneVerificationPaths.authorizeByType, { authCode, authToken }),
+      'isValid',
+    );
+  }
+
+  private _post(path: string, params: Record<string, string>): Promise<unknown> {
+    return RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', params });
+  }
+}
