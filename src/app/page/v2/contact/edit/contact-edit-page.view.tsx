@@ -10,10 +10,8 @@ import { Palette } from '../../../../config/palette';
 import { RouteNames } from '../../../../service/route.names';
 import { type RouteParams, RouteService } from '../../../../service/route.service';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
-import { CountableEditTextWidget } from '../../../../widget/countable-edit-text.widget';
-import { SelectFormHeaderWidget } from '../../../../widget/select-form-header.widget';
-import { confirmDelete, EditText, MEMO_MAX, NAME_MAX, saveForm } from './contact-edit.flow';
-import { EditChip, EditChips, EditPageFrame } from './contact-edit.parts';
+import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
+import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';
 import {
   ContactEditPageViewModel,
   ContactEditText,
@@ -69,32 +67,15 @@ function ContactEditView({ page, context }: { page: ContactEditPageView; context
         inputType="number"
         validate={contactPhoneRule}
       />
-      <div>
-        <SelectFormHeaderWidget
-          title="그룹"
-          buttonText="그룹추가"
-          isFocused={model.groups.length > 0}
-          onSelected={() => void model.openGroupPicker(context)}
-        />
-        {model.groups.length > 0 && (
-          <EditChips>
-            {model.groups.map((label, position) => (
-              <EditChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: stateless rows; an unknown id may repeat
-                key={`${label.id ?? ''}-${position}`}
-                testId="contact-edit-group"
-                text={label.name ?? ''}
-                onDelete={() => model.removeGroup(position)}
-              />
-            ))}
-          </EditChips>
-        )}
-      </div>
-      <CountableEditTextWidget
-        hintText={EditText.MEMO_HINT}
-        maxLength={MEMO_MAX}
-        controller={model.memoController}
+      <EditChipSection
+        title="그룹"
+        buttonText="그룹추가"
+        items={model.groups.map((label) => ({ id: label.id, text: label.name ?? '' }))}
+        testId="contact-edit-group"
+        onAdd={() => void model.openGroupPicker(context)}
+        onDelete={(position) => model.removeGroup(position)}
       />
+      <EditMemoField controller={model.memoController} />
     </EditPageFrame>
   );
 }

@@ -2,14 +2,18 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../../../framework/dialog/abstract.dialog';
 import { px, sp } from '../../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
+import type { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { RouteService } from '../../../../service/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { CLEAR_ICON } from '../../../../widget/clearable-edit-text.widget';
+import { CountableEditTextWidget } from '../../../../widget/countable-edit-text.widget';
 import { KeypadCancelableContainer } from '../../../../widget/keypad-cancelable.container';
+import { SelectFormHeaderWidget } from '../../../../widget/select-form-header.widget';
 import { BottomBarButton } from '../detail/contact-detail.parts';
+import { EditText, MEMO_MAX } from './contact-edit.flow';
 
 /** One chosen group or member: its text in bold on light grey, with a delete icon. */
 export function EditChip({ text, onDelete, testId }: { text: string; onDelete: () => void; testId: string }) {
@@ -39,6 +43,63 @@ export function EditChip({ text, onDelete, testId }: { text: string; onDelete: (
 export function EditChips({ children }: { children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: px(8), padding: `${px(10)} 0` }}>{children}</div>
+  );
+}
+
+/** A chip in a form section: the record's id (unknown ids may repeat) and its text. */
+export interface EditChipItem {
+  id: string | null | undefined;
+  text: string;
+}
+
+/**
+ * A form section of chosen records: its header with the button that adds more, then the chips,
+ * each with its delete icon (`onDelete` gets its position).
+ */
+export function EditChipSection({
+  title,
+  buttonText,
+  items,
+  testId,
+  onAdd,
+  onDelete,
+}: {
+  title: string;
+  buttonText: string;
+  items: readonly EditChipItem[];
+  testId: string;
+  onAdd: () => void;
+  onDelete: (position: number) => void;
+}) {
+  return (
+    <div>
+      <SelectFormHeaderWidget
+        title={title}
+        buttonText={buttonText}
+        isFocused={items.length > 0}
+        onSelected={onAdd}
+      />
+      {items.length > 0 && (
+        <EditChips>
+          {items.map((item, position) => (
+            <EditChip
+              // biome-ignore lint/suspicious/noArrayIndexKey: stateless rows; an unknown id may repeat
+              key={`${item.id ?? ''}-${position}`}
+              testId={testId}
+              text={item.text}
+              onDelete={() => onDelete(position)}
+            />
+          ))}
+        </EditChips>
+      )}
+    </div>
+  );
+}
+
+/** The memo field under an edit form, with its count. */
+export function EditMemoField({ controller }: { controller: TextEditingController }) {
+  return (
+    <CountableEditTextWidget hintText={EditText.MEMO_HINT} maxLength={MEMO_MAX} controller={controller} />
   );
 }
 

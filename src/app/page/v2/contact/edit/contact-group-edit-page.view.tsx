@@ -4,10 +4,8 @@ import { useModel } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
 import type { RouteParams } from '../../../../service/route.service';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
-import { CountableEditTextWidget } from '../../../../widget/countable-edit-text.widget';
-import { SelectFormHeaderWidget } from '../../../../widget/select-form-header.widget';
-import { confirmDelete, EditText, MEMO_MAX, NAME_MAX, saveForm } from './contact-edit.flow';
-import { EditChip, EditChips, EditPageFrame } from './contact-edit.parts';
+import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
+import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';
 import {
   ContactGroupEditPageViewModel,
   GroupEditText,
@@ -31,32 +29,18 @@ function ContactGroupEditView({ page, context }: { page: ContactGroupEditPageVie
         maxLength={NAME_MAX}
         validate={groupNameRule}
       />
-      <div>
-        <SelectFormHeaderWidget
-          title="연락처"
-          buttonText="연락처 추가"
-          isFocused={model.contacts.length > 0}
-          onSelected={() => void model.openContactPicker(context)}
-        />
-        {model.contacts.length > 0 && (
-          <EditChips>
-            {model.contacts.map((contact, position) => (
-              <EditChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: stateless rows; an unknown id may repeat
-                key={`${contact.id ?? ''}-${position}`}
-                testId="group-edit-member"
-                text={`${contact.name ?? ''}/ ${contact.formattedPhone}`}
-                onDelete={() => model.removeContact(position)}
-              />
-            ))}
-          </EditChips>
-        )}
-      </div>
-      <CountableEditTextWidget
-        hintText={EditText.MEMO_HINT}
-        maxLength={MEMO_MAX}
-        controller={model.memoController}
+      <EditChipSection
+        title="연락처"
+        buttonText="연락처 추가"
+        items={model.contacts.map((contact) => ({
+          id: contact.id,
+          text: `${contact.name ?? ''}/ ${contact.formattedPhone}`,
+        }))}
+        testId="group-edit-member"
+        onAdd={() => void model.openContactPicker(context)}
+        onDelete={(position) => model.removeContact(position)}
       />
+      <EditMemoField controller={model.memoController} />
     </EditPageFrame>
   );
 }
