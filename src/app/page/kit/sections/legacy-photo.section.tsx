@@ -1,22 +1,12 @@
 import { useState } from 'react';
 import { ImageUploadProvider } from '../../../../framework/provider/image-upload.provider';
-import { argb } from '../../../../platform/color';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
 import { RestUrls } from '../../../config/app.config';
-import { Palette } from '../../../config/palette';
 import { GalleryService } from '../../../service/gallery.service';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
-const BUTTON = {
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
-
 /** Uploads the kit's photos as a product photo of the signed-in partner. */
 class KitPhotoUploader extends ImageUploadProvider(class {}) {
   get uploadPath(): string {
@@ -67,7 +57,7 @@ function LegacyPhotoSection() {
       <div style={ROW}>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-legacy-camera"
           onClick={() =>
             run(async () => {
@@ -80,7 +70,7 @@ function LegacyPhotoSection() {
         </button>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-legacy-album"
           onClick={() => run(() => GalleryService.open(context, { maxCount: 3, withCrop: false }))}
         >

@@ -13,16 +13,9 @@ import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { NotifyMenuAppBarView } from '../../../widget/notify-menu-app-bar.view';
 import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
 import { useNaviPageView } from '../../navi/navi-page.view';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
-const CHIP = {
-  display: 'inline-block',
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
+const CHIP = { ...KIT_BUTTON, display: 'inline-block' };
 
 const ROW = { padding: '18px 15px', borderBottom: `1px solid ${argb(Palette.grey_f1)}`, fontSize: 14 };
 

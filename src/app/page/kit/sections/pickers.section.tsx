@@ -1,8 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
-import { argb } from '../../../../platform/color';
 import { useMaybeBuildContext } from '../../../../platform/navigator';
-import { Palette } from '../../../config/palette';
 import { ProductSortTooltipDialog } from '../../../dialog/product-sort-tooltip.dialog';
 import { ProductSortItemModel } from '../../../dialog/sort-item.model';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
@@ -18,19 +16,12 @@ import { User, UserByOrder } from '../../../model/user.model';
 import { CommonProductElementView } from '../../../widget/common-product-element.view';
 import { CommonProductElementViewModel } from '../../../widget/common-product-element.viewmodel';
 import { CommonProductMetricView } from '../../../widget/common-product-metric.view';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
-const CHIP = {
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
 
 function Chip({ children }: { children: ReactNode }) {
-  return <span style={CHIP}>{children}</span>;
+  return <span style={KIT_BUTTON}>{children}</span>;
 }
 
 const SHOPS: ReadonlyArray<[string, string, string, string, string]> = [

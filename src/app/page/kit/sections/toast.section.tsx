@@ -1,23 +1,13 @@
 import { useState } from 'react';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { argb } from '../../../../platform/color';
 import { useBuildContext } from '../../../../platform/navigator';
-import { Palette } from '../../../config/palette';
 import { SelectCameraDialog } from '../../../dialog/select-camera.dialog';
 import { StoreTypeCheckDialog } from '../../../dialog/store-type-check.dialog';
 import { ErrorImageWidget } from '../../../widget/error-image.widget';
 import { Toast } from '../../../widget/toast.widget';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
-const BUTTON = {
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
-
 export const KIT_SHORT_TOAST = '저장되었습니다.';
 export const KIT_LONG_TOAST =
   '등록하신 상품 정보가 저장되었습니다. 상품 목록에서 언제든지 다시 확인하고 수정하실 수 있습니다.';
@@ -30,7 +20,7 @@ function ToastSection() {
       <div style={ROW}>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-toast-short"
           onClick={() => void Toast.show(KIT_SHORT_TOAST, context)}
         >
@@ -38,7 +28,7 @@ function ToastSection() {
         </button>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-toast-long"
           onClick={() => void Toast.show(KIT_LONG_TOAST, context)}
         >
@@ -48,7 +38,7 @@ function ToastSection() {
       <div style={ROW}>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-store-type"
           onClick={() =>
             AbstractDialog.show(
@@ -67,7 +57,7 @@ function ToastSection() {
         </button>
         <button
           type="button"
-          style={BUTTON}
+          style={KIT_BUTTON}
           data-testid="kit-select-camera"
           onClick={() =>
             AbstractDialog.show(context, new SelectCameraDialog({ onSelected: (type) => setAnswer(type) }))

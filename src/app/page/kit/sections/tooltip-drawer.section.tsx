@@ -22,19 +22,11 @@ import {
 } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { RouteNames } from '../../../service/route.names';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
-const CHIP = {
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
-
 function Chip({ children }: { children: ReactNode }) {
-  return <span style={CHIP}>{children}</span>;
+  return <span style={KIT_BUTTON}>{children}</span>;
 }
 
 // ---- balloon demo page
@@ -222,7 +214,7 @@ function TooltipDrawerSection() {
       <div style={ROW}>
         <span
           style={{
-            ...CHIP,
+            ...KIT_BUTTON,
             background: argb(Palette.pointRed),
             color: argb(Palette.white),
             minWidth: 90,

@@ -1,47 +1,50 @@
 import { useState } from 'react';
-import { argb } from '../../../../platform/color';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
 import { NativeImageInfo, type TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
-import { Palette } from '../../../config/palette';
 import { GalleryService } from '../../../service/gallery.service';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
-import type { KitSection } from '../kit-section';
+import { KIT_BUTTON, type KitSection } from '../kit-section';
 
-const BUTTON = {
-  padding: '8px 12px',
-  border: `1px solid ${argb(Palette.grey_cc)}`,
-  borderRadius: 4,
-  fontSize: 14,
-  background: argb(Palette.white),
-};
-
-/** Picks up to three photos in the gallery plugin's picker, without cropping, and lists what came back. */
-function GalleryPickSection() {
+/**
+ * Opens the gallery plugin's picker for up to three photos, cropped afterwards or not as a page
+ * asks, and lists what came back in its order.
+ */
+function GallerySection({
+  withCrop,
+  buttonText,
+  testId,
+  listTestId,
+}: {
+  withCrop: boolean;
+  buttonText: string;
+  testId: string;
+  listTestId: string;
+}) {
   const context: BuildContext = useBuildContext();
   const [images, setImages] = useState<TavraImageInfo[] | null>(null);
   const run = () => {
     setImages(null);
-    GalleryService.open(context, { maxCount: 3, withCrop: false }).then(
+    GalleryService.open(context, { maxCount: 3, withCrop }).then(
       (answer) => setImages(answer ?? []),
       (error: unknown) => {
-        console.log(`Kit: the gallery pick failed: ${String(error)}`);
+        console.log(`Kit: the gallery ${withCrop ? 'crop' : 'pick'} failed: ${String(error)}`);
         setImages([]);
       },
     );
   };
   return (
     <div>
-      <button type="button" style={BUTTON} data-testid="kit-gallery-pick" onClick={run}>
-        앨범에서 세 장 고르기
+      <button type="button" style={KIT_BUTTON} data-testid={testId} onClick={run}>
+        {buttonText}
       </button>
       <ol
-        data-testid="kit-gallery-picked"
+        data-testid={listTestId}
         data-done={images === null ? 'false' : 'true'}
         style={{ margin: '8px 0 0', display: 'flex', gap: 8, listStyle: 'none', padding: 0 }}
       >
         {(images ?? []).map((image, i) => (
           <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: one list per run, in picking order
+            // biome-ignore lint/suspicious/noArrayIndexKey: one list per run, in the order it came back
             key={i}
             data-uri={image instanceof NativeImageInfo ? (image.uriString ?? '') : ''}
             data-size={`${image.size.width}x${image.size.height}`}
@@ -62,4 +65,28 @@ function GalleryPickSection() {
   );
 }
 
-export const galleryPickSection: KitSection = { title: '갤러리 사진', Component: GalleryPickSection };
+/** Picks up to three photos and crops them, as a product page does. */
+export const galleryCropSection: KitSection = {
+  title: '갤러리 사진 자르기',
+  Component: () => (
+    <GallerySection
+      withCrop
+      buttonText="앨범에서 세 장 골라 자르기"
+      testId="kit-gallery-crop"
+      listTestId="kit-gallery-cropped"
+    />
+  ),
+};
+
+/** Picks up to three photos without cropping. */
+export const galleryPickSection: KitSection = {
+  title: '갤러리 사진',
+  Component: () => (
+    <GallerySection
+      withCrop={false}
+      buttonText="앨범에서 세 장 고르기"
+      testId="kit-gallery-pick"
+      listTestId="kit-gallery-picked"
+    />
+  ),
+};
