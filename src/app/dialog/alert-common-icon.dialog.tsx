@@ -8,10 +8,8 @@ import {
   ButtonBar,
   CANCEL_COLOR,
   type DialogIcon,
-  DialogIconView,
   DialogText,
-  DialogTextBox,
-  Gap,
+  IconTextBox,
   NOTICE_ICON,
   pressDialogButton,
 } from './dialog-parts';
@@ -63,12 +61,11 @@ export class AlertCommonIconDialog extends AbstractDialog<[boolean]> {
   setTextBox(context: BuildContext, height: number): ReactNode {
     const showNoti = this.notiTopText !== '' && this.notiMidText !== '';
     return (
-      <DialogTextBox
+      <IconTextBox
         minHeight={height}
+        icon={this.icon}
         onClose={this.showCloseButton ? () => pressDialogButton(this, context, null) : null}
       >
-        <DialogIconView icon={this.icon} />
-        <Gap height={12} />
         {showNoti && <DialogText size={14}>{this.notiTopText}</DialogText>}
         {showNoti && (
           <DialogText size={12} color={GREY_TEXT}>
@@ -81,7 +78,7 @@ export class AlertCommonIconDialog extends AbstractDialog<[boolean]> {
           </DialogText>
         )}
         {this.descText !== '' && <DialogText size={13}>{this.descText}</DialogText>}
-      </DialogTextBox>
+      </IconTextBox>
     );
   }
 

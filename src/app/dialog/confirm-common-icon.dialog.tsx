@@ -3,15 +3,11 @@ import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../platform/navigator';
 import {
   ACCENT_COLOR,
-  BarButton,
-  ButtonBar,
-  CANCEL_COLOR,
   type DialogIcon,
-  DialogIconView,
   DialogText,
-  DialogTextBox,
-  Gap,
+  IconTextBox,
   NOTICE_ICON,
+  NoYesButtonBar,
   pressDialogButton,
 } from './dialog-parts';
 
@@ -53,38 +49,29 @@ export class ConfirmCommonIconDialog extends AbstractDialog<[boolean]> {
 
   setTextBox(context: BuildContext, height: number): ReactNode {
     return (
-      <DialogTextBox
+      <IconTextBox
         minHeight={height}
+        icon={this.icon}
         onClose={this.showCloseButton ? () => pressDialogButton(this, context, null) : null}
       >
-        <DialogIconView icon={this.icon} />
-        <Gap height={12} />
         {this.contentText !== null && this.contentText !== '' && (
           <DialogText size={16} bold>
             {this.contentText}
           </DialogText>
         )}
         {this.descText !== '' && <DialogText size={13}>{this.descText}</DialogText>}
-      </DialogTextBox>
+      </IconTextBox>
     );
   }
 
   setButtonBar(context: BuildContext, _height: number, _thickness: number): ReactNode {
     return (
-      <ButtonBar>
-        <BarButton
-          text={this.leftButtonText}
-          color={CANCEL_COLOR}
-          position="left"
-          onPressed={() => pressDialogButton(this, context, false)}
-        />
-        <BarButton
-          text={this.rightButtonText}
-          color={this.buttonColor}
-          position="right"
-          onPressed={() => pressDialogButton(this, context, true)}
-        />
-      </ButtonBar>
+      <NoYesButtonBar
+        dialog={this}
+        context={context}
+        noText={this.leftButtonText}
+        yesText={this.rightButtonText}
+      />
     );
   }
 }

@@ -8,10 +8,8 @@ import {
   ButtonBar,
   CANCEL_COLOR,
   type DialogIcon,
-  DialogIconView,
   DialogText,
-  DialogTextBox,
-  Gap,
+  IconTextBox,
   pressDialogButton,
 } from './dialog-parts';
 
@@ -50,18 +48,17 @@ export class ConfirmExitNormalDialog extends AbstractDialog<[boolean]> {
 
   setTextBox(context: BuildContext, height: number): ReactNode {
     return (
-      <DialogTextBox minHeight={height} onClose={() => pressDialogButton(this, context, null)}>
-        <DialogIconView icon={this.icon} />
-        <Gap height={12} />
+      <IconTextBox minHeight={height} icon={this.icon} onClose={() => pressDialogButton(this, context, null)}>
         {this.titleText !== '' && (
           <DialogText size={16} bold color={TITLE_COLOR}>
             {this.titleText}
           </DialogText>
         )}
-      </DialogTextBox>
+      </IconTextBox>
     );
   }
 
+  // Not the question bar: leaving stands on the left on the accent colour, with a divider.
   setButtonBar(context: BuildContext, _height: number, _thickness: number): ReactNode {
     return (
       <ButtonBar>

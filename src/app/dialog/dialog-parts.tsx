@@ -127,6 +127,27 @@ export function Gap({ height }: { height: number }) {
   return <div style={{ height: px(height), flex: 'none' }} />;
 }
 
+/** The text box of the icon dialogs: the icon, a gap of 12, then the texts. */
+export function IconTextBox({
+  minHeight,
+  icon,
+  onClose,
+  children,
+}: {
+  minHeight: number;
+  icon: DialogIcon;
+  onClose?: (() => void) | null;
+  children: ReactNode;
+}) {
+  return (
+    <DialogTextBox minHeight={minHeight} onClose={onClose}>
+      <DialogIconView icon={icon} />
+      <Gap height={12} />
+      {children}
+    </DialogTextBox>
+  );
+}
+
 /** One bar button's corners: the outer bottom corners of the bar are rounded. */
 export type BarPosition = 'left' | 'right' | 'single' | 'middle';
 
@@ -169,6 +190,8 @@ export interface BarButtonProps {
   onPressed: () => void;
   /** A debounced kit button instead of a plain flat one. */
   debounced?: boolean;
+  /** An asset drawn 17 design units high before the text. */
+  icon?: string;
   /** Logical pixels; default 50 design units. */
   height?: number;
   fontSize?: number;
@@ -181,22 +204,36 @@ export function BarButton({
   position,
   onPressed,
   debounced = false,
+  icon,
   height,
   fontSize = 16,
   letterSpacing,
 }: BarButtonProps) {
   const style = barButtonStyle(color, position, height ?? px(BAR_HEIGHT), fontSize, letterSpacing);
+  const face = icon ? (
+    <>
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        style={{ height: px(17), width: 'auto', display: 'block', flex: 'none' }}
+      />
+      <span style={{ width: px(4), flex: 'none' }} />
+      {text}
+    </>
+  ) : (
+    text
+  );
   if (!debounced) {
     return (
       <button type="button" style={style} onClick={onPressed}>
-        {text}
+        {face}
       </button>
     );
   }
   // The kit button's face is as high as its content, so the coloured face is the child itself.
   return (
     <TavraButtonWidget onPressed={onPressed} style={{ flex: '1 1 0', minWidth: 0 }}>
-      <div style={{ ...style, width: '100%' }}>{text}</div>
+      <div style={{ ...style, width: '100%' }}>{face}</div>
     </TavraButtonWidget>
   );
 }
@@ -207,5 +244,41 @@ export function ButtonBar({ children }: { children: ReactNode }) {
     <div data-dialog-button-bar="" style={{ display: 'flex', alignItems: 'stretch' }}>
       {children}
     </div>
+  );
+}
+
+/**
+ * The bar of a question: the grey left button answers false, the right one on the dialog colour
+ * answers true (with `yesIcon` before its text).
+ */
+export function NoYesButtonBar({
+  dialog,
+  context,
+  noText,
+  yesText,
+  yesIcon,
+}: {
+  dialog: AbstractDialog<[boolean]>;
+  context: BuildContext;
+  noText: string;
+  yesText: string;
+  yesIcon?: string;
+}) {
+  return (
+    <ButtonBar>
+      <BarButton
+        text={noText}
+        color={CANCEL_COLOR}
+        position="left"
+        onPressed={() => pressDialogButton(dialog, context, false)}
+      />
+      <BarButton
+        text={yesText}
+        color={dialog.buttonColor}
+        position="right"
+        icon={yesIcon}
+        onPressed={() => pressDialogButton(dialog, context, true)}
+      />
+    </ButtonBar>
   );
 }
