@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
+import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text.formatter';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
-import type { TextEditingValue } from '../../../../platform/text/text-editing-value';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { useScrollController } from '../../../widget/scroll.controller';
-import { TextInput, type TextInputFormatter, TextInputType } from '../../../widget/text-input';
+import { TextInput, TextInputType } from '../../../widget/text-input';
 import { ACCENT, blurOutsideFields, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
 import {
   type ItemModel,
@@ -17,17 +17,6 @@ import {
 } from './product-material-mixture-page.viewmodel';
 
 const size = (n: number): number => ResolutionService.instance.getSize(n);
-
-/**
- * Lets only digits in. Deleting is always allowed, so that a ratio the back end sent with other
- * characters can still be corrected.
- */
-export const digitsOnly: TextInputFormatter = {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (/^[0-9]*$/.test(newValue.text) || newValue.text.length < oldValue.text.length) return newValue;
-    return oldValue;
-  },
-};
 
 function RatioRow({ item, index }: { item: ItemModel; index: number }): ReactNode {
   return (
@@ -50,7 +39,7 @@ function RatioRow({ item, index }: { item: ItemModel; index: number }): ReactNod
       <TextInput
         controller={item.controller}
         keyboardType={TextInputType.number}
-        inputFormatters={[digitsOnly]}
+        inputFormatters={[digitsOnlyFormatter]}
         maxLength={3}
         placeholder="0"
         ariaLabel={`${item.title} 혼용률`}

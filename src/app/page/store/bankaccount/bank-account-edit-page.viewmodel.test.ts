@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text.formatter';
 import { textEditingValue } from '../../../../platform/text/text-editing-value';
 import { BankAccount } from '../../../model/mall.model';
 import { flush, heldAnswer, ok, orderBoxStage } from '../../orderbox/testing/order-box-stage';
 import { StorePaths } from '../store.repo';
-import { BankAccountEditPageViewModel, digitsOnlyFormatter } from './bank-account-edit-page.viewmodel';
+import { BankAccountEditPageViewModel } from './bank-account-edit-page.viewmodel';
 
 const at = orderBoxStage();
 

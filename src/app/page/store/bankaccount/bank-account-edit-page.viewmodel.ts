@@ -1,16 +1,11 @@
 import { Model } from '../../../../framework/scoped/model';
+import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text.formatter';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
-import {
-  collapsedSelection,
-  EMPTY_TEXT_RANGE,
-  type TextEditingValue,
-} from '../../../../platform/text/text-editing-value';
 import { BankAccount, type BankCode } from '../../../model/mall.model';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import type { TextInputFormatter } from '../../../widget/text-input';
 import { StoreRepo } from '../store.repo';
 
 export enum FormDataType {
@@ -25,16 +20,6 @@ export type BankAccountField = CommonFormDataViewModel<FormDataType>;
 export const DEFAULT_FEE_DELIVERY = '4000';
 
 const FEE_DIGITS = /^[0-9]+$/;
-
-/** Keeps the digits of an edit and drops everything else (a pasted "3,000" becomes "3000"). */
-export const digitsOnlyFormatter: TextInputFormatter = {
-  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
-    if (FEE_DIGITS.test(value.text) || value.text === '') return value;
-    const before = value.text.slice(0, value.selection.extentOffset).replace(/[^0-9]/g, '');
-    const text = value.text.replace(/[^0-9]/g, '');
-    return { text, selection: collapsedSelection(before.length), composing: EMPTY_TEXT_RANGE };
-  },
-};
 
 const lengthRule = (min: number, max: number) => (text: string) => text.length >= min && text.length <= max;
 
