@@ -20,6 +20,7 @@ import {
   copyDecoration,
   decorationCss,
   type EdgeInsetsValue,
+  FILL_BOX_CSS,
   insetsCss,
   lengthCss,
   TRANSPARENT,
@@ -295,9 +296,20 @@ export abstract class AbstractButtonWidgetState<
 
   /** The face at the fade's opacity, over the back layer when the control has one. */
   getContent(): ReactNode {
-    const { useBackBuffer, backBufferFit } = this.widget;
+    const { useBackBuffer, backBufferFit, width, height } = this.widget;
+    // The layer hands the control's box on to the content; a control of a given size fills it even
+    // where its parent centres what it holds.
     const face = (
-      <div data-fade-layer="" style={{ opacity: this.animatedValue, gridArea: '1 / 1', minWidth: 0 }}>
+      <div
+        data-fade-layer=""
+        style={{
+          ...FILL_BOX_CSS,
+          opacity: this.animatedValue,
+          gridArea: '1 / 1',
+          width: width === undefined ? undefined : '100%',
+          height: height === undefined ? undefined : '100%',
+        }}
+      >
         {this.getOriginalContent()}
       </div>
     );
@@ -306,13 +318,13 @@ export abstract class AbstractButtonWidgetState<
     return (
       <div
         style={{
-          display: 'grid',
+          ...FILL_BOX_CSS,
           width: expand ? '100%' : undefined,
           height: expand ? '100%' : undefined,
           placeItems: backBufferFit === StackFit.loose ? 'start' : 'stretch',
         }}
       >
-        <div data-back-buffer="" style={{ gridArea: '1 / 1', display: 'grid' }}>
+        <div data-back-buffer="" style={{ ...FILL_BOX_CSS, gridArea: '1 / 1' }}>
           {this.getBackgroundWithChild()}
         </div>
         {face}
@@ -368,6 +380,8 @@ export abstract class AbstractButtonWidgetState<
     const style: CSSProperties = {
       position: 'relative',
       boxSizing: 'border-box',
+      // The content fills the control's box, whether its size is given or laid on it by the parent.
+      ...FILL_BOX_CSS,
       width: lengthCss(w.width),
       height: lengthCss(w.height),
       cursor: w.enable ? 'pointer' : 'default',

@@ -65,6 +65,14 @@ export function copyDecoration(decoration: BoxDecoration, changes: Partial<BoxDe
   return { ...decoration, ...changes };
 }
 
+/**
+ * A box that hands its own size to the one box it holds: the width as a block does (the held box
+ * is as wide as this one, whatever its content's width, which only counts when this box is sized by
+ * its content) and the height as well, so a held `height: 100%` fills a height laid on this box by
+ * its parent.
+ */
+export const FILL_BOX_CSS: Readonly<CSSProperties> = { display: 'grid', gridTemplateColumns: '100%' };
+
 export function lengthCss(length: BoxLength | undefined): string | number | undefined {
   if (length === undefined) return undefined;
   if (typeof length === 'number') return Number.isFinite(length) ? length : '100%';

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { FILL_BOX_CSS } from './box-decoration';
 
 /** How the filter colour meets the content's pixels (the colour is the source). */
 export type ColorFilterMode = 'xor' | 'in';
@@ -26,7 +27,7 @@ export function ColorFiltered({ color, opacity = 1, mode, style, children }: Col
   const id = `color-filter-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const alpha = (((color >>> 24) & 0xff) / 255) * Math.min(1, Math.max(0, opacity));
   return (
-    <div style={{ position: 'relative', display: 'grid', ...style }} data-color-filter={mode}>
+    <div style={{ ...FILL_BOX_CSS, position: 'relative', ...style }} data-color-filter={mode}>
       <svg
         aria-hidden="true"
         focusable="false"
@@ -47,7 +48,7 @@ export function ColorFiltered({ color, opacity = 1, mode, style, children }: Col
           <feComposite in="paint" in2="SourceGraphic" operator={mode} />
         </filter>
       </svg>
-      <div style={{ filter: `url(#${id})`, minWidth: 0 }}>{children}</div>
+      <div style={{ ...FILL_BOX_CSS, filter: `url(#${id})` }}>{children}</div>
     </div>
   );
 }

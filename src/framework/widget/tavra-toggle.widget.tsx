@@ -24,6 +24,7 @@ import {
   copyDecoration,
   decorationCss,
   type EdgeInsetsValue,
+  FILL_BOX_CSS,
   TRANSPARENT,
 } from './box-decoration';
 import { ColorFiltered } from './color-filtered.widget';
@@ -181,7 +182,7 @@ export class ToggleWidgetState<
   override getOriginalContent(): ReactNode {
     const base = super.getOriginalContent();
     const face = this._model.toggle ? (
-      <div style={SELECTED_TEXT_STYLE}>
+      <div style={{ ...SELECTED_TEXT_STYLE, ...FILL_BOX_CSS }}>
         <ColorFiltered color={this.widget.backToggleColor} opacity={this.animatedValue} mode="xor">
           {base}
         </ColorFiltered>
@@ -194,7 +195,7 @@ export class ToggleWidgetState<
       <div
         data-toggle-face=""
         style={{
-          display: 'grid',
+          ...FILL_BOX_CSS,
           overflow: 'hidden',
           borderRadius: borderRadiusCss(decoration?.borderRadius) ?? 0,
           height: height === undefined ? undefined : '100%',
@@ -203,7 +204,7 @@ export class ToggleWidgetState<
         <div
           style={{ gridArea: '1 / 1', boxSizing: 'border-box', ...decorationCss(this.getBackBufferDeco()) }}
         />
-        <div style={{ gridArea: '1 / 1', minWidth: 0 }}>{face}</div>
+        <div style={{ ...FILL_BOX_CSS, gridArea: '1 / 1' }}>{face}</div>
       </div>
     );
   }
