@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px, ResolutionService } from '../../../framework/service/resolution.service';
+import { px } from '../../../framework/service/resolution.service';
 import { argb } from '../../../platform/color';
 import { Palette } from '../../config/palette';
 import { BackTitleAppBarView } from '../../widget/back-title-app-bar.view';
@@ -59,36 +59,5 @@ export function OrderBoxPhoneField({
         />
       }
     />
-  );
-}
-
-/** The code field's area: 60 high and opaque while shown, folded away while hidden. */
-export function OrderBoxCodeArea({
-  ratio,
-  marginTop = 0,
-  children,
-}: {
-  ratio: number;
-  /** Space above the area while it shows. */
-  marginTop?: number;
-  children: ReactNode;
-}): ReactNode {
-  const r = ResolutionService.instance;
-  return (
-    <div
-      data-testid="auth-token-area"
-      data-open={ratio === 1 ? 'true' : 'false'}
-      inert={ratio === 0 ? true : undefined}
-      style={{
-        opacity: ratio,
-        minHeight: r.getSize(60 * ratio),
-        maxHeight: ratio === 0 ? 0 : undefined,
-        overflow: ratio === 0 ? 'hidden' : 'visible',
-        marginTop: r.getSize(marginTop * ratio),
-        transition: 'opacity 500ms, min-height 500ms, margin-top 500ms',
-      }}
-    >
-      {children}
-    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { GlobalKey } from '../../../framework/widget/global-key';
 import type { BuildContext } from '../../../platform/navigator';
+import { RouteService } from '../../service/route.service';
 import { AppTexts } from '../../util/app-texts';
 import {
   CommonFormDataViewModel,
@@ -12,6 +13,7 @@ import {
   type OrderBoxField,
   OrderBoxMessages,
   type OrderBoxPopup,
+  ROUTE_POP_DELAY_MS,
   showOrderBoxPopup,
   validateFields,
   validateOrderBoxName,
@@ -58,6 +60,14 @@ export abstract class OrderBoxFormViewModel extends PhoneVerificationPageModel<F
 
   _showPopup({ context = null, ...popup }: OrderBoxPopup & { context?: BuildContext | null }): void {
     showOrderBoxPopup(context, popup);
+  }
+
+  /** What the page pops with: whether the registration, or anything, went through. */
+  protected abstract get _popResult(): boolean;
+
+  /** Pops the page with its result a moment after the result popup's button. */
+  _routePop(context: BuildContext | null): void {
+    setTimeout(() => RouteService.pop(context, this._popResult), ROUTE_POP_DELAY_MS);
   }
 
   /** The three fields; `options` adds each page's own settings (values, side buttons). */

@@ -9,6 +9,7 @@ import { Palette } from '../../../config/palette';
 import { ERROR_VIEW_ICON } from '../../../service/auth.service';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
+import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
@@ -156,21 +157,9 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
                 )
               }
             />
-            <div
-              data-testid="auth-token-area"
-              data-open={ratio === 1 ? 'true' : 'false'}
-              inert={ratio === 0 ? true : undefined}
-              style={{
-                opacity: ratio,
-                minHeight: r.getSize(60 * ratio),
-                maxHeight: ratio === 0 ? 0 : undefined,
-                overflow: ratio === 0 ? 'hidden' : 'visible',
-                marginBottom: r.getSize(10 * ratio),
-                transition: 'opacity 500ms, min-height 500ms, margin-bottom 500ms',
-              }}
-            >
+            <AuthTokenAreaWidget ratio={ratio} marginBottom={10}>
               <CommonFormDataView viewModel={model.codeField} />
-            </div>
+            </AuthTokenAreaWidget>
           </div>
           <Band />
           <Loaded future={model.promotionCodeFuture}>{() => <PromotionSection model={model} />}</Loaded>

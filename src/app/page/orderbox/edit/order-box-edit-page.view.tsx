@@ -6,8 +6,9 @@ import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
+import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
-import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
+import { OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
 import { OrderBoxEditPageViewModel, orderChannelOf } from './order-box-edit-page.viewmodel';
 
 function OrderBoxEditView({
@@ -36,9 +37,9 @@ function OrderBoxEditView({
       <CommonFormDataView viewModel={model.nameField} isEditMode />
       <div style={{ height: px(30) }} />
       <OrderBoxPhoneField model={model} initText={model.phoneInitText} />
-      <OrderBoxCodeArea ratio={model.authTokenAreaRatio} marginTop={30}>
+      <AuthTokenAreaWidget ratio={model.authTokenAreaRatio} marginTop={30}>
         <CommonFormDataView viewModel={model.codeField} />
-      </OrderBoxCodeArea>
+      </AuthTokenAreaWidget>
       <div style={{ height: px(10) }} />
       <div
         data-testid="order-box-notice"

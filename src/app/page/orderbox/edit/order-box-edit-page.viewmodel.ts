@@ -181,8 +181,8 @@ export class OrderBoxEditPageViewModel extends OrderBoxFormViewModel {
     }
   }
 
-  _routePop(context: BuildContext | null): void {
-    setTimeout(() => RouteService.pop(context, this.isChanged), ROUTE_POP_DELAY_MS);
+  protected get _popResult(): boolean {
+    return this.isChanged;
   }
 
   private async _run<R>(action: Action, request: () => Promise<R>): Promise<R> {

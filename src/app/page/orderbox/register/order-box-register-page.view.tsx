@@ -7,9 +7,10 @@ import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
+import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { PageBottomButton } from '../../../widget/page-bottom.button';
-import { OrderBoxCodeArea, OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
+import { OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
 import { OrderBoxRegisterPageViewModel } from './order-box-register-page.viewmodel';
 
 function OrderBoxRegisterView({
@@ -43,9 +44,9 @@ function OrderBoxRegisterView({
       <div style={{ height: px(30) }} />
       <OrderBoxPhoneField model={model} initText={AppTexts.text('SIGNUP_PHONE_BUTTON')} />
       <div style={{ height: px(30) }} />
-      <OrderBoxCodeArea ratio={model.authTokenAreaRatio}>
+      <AuthTokenAreaWidget ratio={model.authTokenAreaRatio}>
         <CommonFormDataView viewModel={model.codeField} />
-      </OrderBoxCodeArea>
+      </AuthTokenAreaWidget>
     </OrderBoxPageFrame>
   );
 }

@@ -1,14 +1,8 @@
 import type { BuildContext } from '../../../../platform/navigator';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { type NumberRegistration, OrderBoxRepo } from '../order-box.repo';
-import {
-  firstInvalidMessage,
-  type OrderBoxField,
-  ROUTE_POP_DELAY_MS,
-  showRegisteredPopup,
-} from '../order-box-form';
+import { firstInvalidMessage, type OrderBoxField, showRegisteredPopup } from '../order-box-form';
 import { OrderBoxFormViewModel } from '../order-box-form.viewmodel';
 
 const text = AppTexts.text;
@@ -75,8 +69,8 @@ export class OrderBoxRegisterPageViewModel extends OrderBoxFormViewModel {
     }
   }
 
-  _routePop(context: BuildContext | null): void {
-    setTimeout(() => RouteService.pop(context, this.isRegistered), ROUTE_POP_DELAY_MS);
+  protected get _popResult(): boolean {
+    return this.isRegistered;
   }
 
   _initFormDatas(): OrderBoxField[] {
