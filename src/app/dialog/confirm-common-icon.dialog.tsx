@@ -54,6 +54,7 @@ export class ConfirmCommonIconDialog extends AbstractDialog<[boolean]> {
         icon={this.icon}
         onClose={this.showCloseButton ? () => pressDialogButton(this, context, null) : null}
       >
+        {/* Unlike the alert's, an empty question leaves the icon and the description alone. */}
         {this.contentText !== null && this.contentText !== '' && (
           <DialogText size={16} bold>
             {this.contentText}
