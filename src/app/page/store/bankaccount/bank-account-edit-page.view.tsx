@@ -4,16 +4,16 @@ import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
 import { argb } from '../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { BankAccount } from '../../../model/mall.model';
 import type { RouteParams } from '../../../service/route.service';
-import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { PageBottomButton } from '../../../widget/page-bottom.button';
-import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
+import { ScrollController } from '../../../widget/scroll.controller';
+import { StoreBackPage } from '../store-page-parts.view';
 import { BankAccountEditPageViewModel } from './bank-account-edit-page.viewmodel';
 
 const ERROR_ICON = 'assets/svg/warning.svg';
@@ -54,51 +54,36 @@ function BankChoice({ model }: { model: BankAccountEditPageViewModel }): ReactNo
 
 function BankAccountEditPage({ page, context }: { page: BankAccountEditPageView; context: BuildContext }) {
   const model = useModel(page.viewModel);
-  const scrollRef = useScrollController(page.scrollController);
-  useWillPop(() => {
-    model.onBackButtonPressed(context);
-    return false;
-  });
   return (
-    <div
-      data-page="bank-account-edit"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-      onPointerDown={(event) => {
-        const target = event.target;
-        if (target instanceof HTMLElement && target.closest('input, textarea, select')) return;
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
+    <StoreBackPage
+      page="bank-account-edit"
+      title="계좌번호 관리"
+      backTestId="bank-account-back"
+      scrollController={page.scrollController}
+      onBack={() => model.onBackButtonPressed(context)}
+      bodyStyle={{ padding: `0 ${px(20)}` }}
+      bottom={
+        <div style={{ display: 'flex', flex: 'none' }}>
+          <PageBottomButton
+            testId="bank-account-save"
+            color={Palette.pointRed}
+            text="저장하기"
+            onPressed={() => void model.onDoneButtonPressed(context)}
+          />
+        </div>
+      }
     >
-      <BackTitleAppBarView
-        title="계좌번호 관리"
-        backTestId="bank-account-back"
-        scrollController={page.scrollController}
-        onBack={() => model.onBackButtonPressed(context)}
-      />
-      <div
-        ref={scrollRef}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${px(20)}` }}
-      >
-        <CommonFormView name="bank-account">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: px(24), paddingTop: px(20) }}>
-            <BankChoice model={model} />
-            {model.formFields.map((field) => (
-              <div key={field.type} data-testid={`bank-field-${field.type}`}>
-                <CommonFormDataView viewModel={field} />
-              </div>
-            ))}
-          </div>
-        </CommonFormView>
-      </div>
-      <div style={{ display: 'flex', flex: 'none' }}>
-        <PageBottomButton
-          testId="bank-account-save"
-          color={Palette.pointRed}
-          text="저장하기"
-          onPressed={() => void model.onDoneButtonPressed(context)}
-        />
-      </div>
-    </div>
+      <CommonFormView name="bank-account">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: px(24), paddingTop: px(20) }}>
+          <BankChoice model={model} />
+          {model.formFields.map((field) => (
+            <div key={field.type} data-testid={`bank-field-${field.type}`}>
+              <CommonFormDataView viewModel={field} />
+            </div>
+          ))}
+        </div>
+      </CommonFormView>
+    </StoreBackPage>
   );
 }
 

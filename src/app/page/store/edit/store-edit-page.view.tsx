@@ -6,14 +6,14 @@ import { px, sp } from '../../../../framework/service/resolution.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { WholesaleStore } from '../../../model/user.model';
 import type { RouteParams } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
-import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
+import { ScrollController } from '../../../widget/scroll.controller';
 import { StoreTextInputBoxView } from '../common/store-text-input-box.view';
+import { StoreBackPage } from '../store-page-parts.view';
 import { type OrderChannelItemModel, StoreEditPageViewModel } from './store-edit-page.viewmodel';
 
 const EMPTY_RED = 0xffd6554c;
@@ -139,69 +139,55 @@ function RegisterControl({
 
 function StoreEditPage({ page, context }: { page: StoreEditPageView; context: BuildContext }) {
   const model = useModel(page.viewModel);
-  const scrollRef = useScrollController(page.scrollController);
-  useWillPop(() => {
-    model.onBackButtonPressed(context);
-    return false;
-  });
   return (
-    <div
-      data-page="store-edit"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-      onPointerDown={(event) => {
-        const target = event.target;
-        if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
+    <StoreBackPage
+      page="store-edit"
+      title="상점수정"
+      backTestId="store-edit-back"
+      scrollController={page.scrollController}
+      onBack={() => model.onBackButtonPressed(context)}
     >
-      <BackTitleAppBarView
-        title="상점수정"
-        backTestId="store-edit-back"
-        scrollController={page.scrollController}
-        onBack={() => model.onBackButtonPressed(context)}
-      />
-      <div ref={scrollRef} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ padding: `0 ${px(20)}` }}>
-          <StoreTextInputBoxView viewModel={model.inputBoxViewModel} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: px(10), margin: `${px(30)} 0` }}>
-            <div style={{ fontSize: sp(15), fontWeight: 700 }}>주문함 정보</div>
-            {model.orderChannelItems.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the channels of one answer, in its order
-              <OrderBoxCard key={i} item={item} context={context} />
-            ))}
-            <RegisterControl model={model} context={context} />
-            {model.removePossible && (
-              <TavraButtonWidget
-                testId="store-edit-remove"
-                onPressed={() => model.onRemoveButtonPressed(context)}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', gap: px(4), fontSize: sp(13) }}>
-                  <span>상점삭제</span>
-                  <img src={assetUrl(CLOSE_ICON)} alt="" style={{ width: px(10), height: px(10) }} />
-                </div>
-              </TavraButtonWidget>
-            )}
-          </div>
+      <div style={{ padding: `0 ${px(20)}` }}>
+        <StoreTextInputBoxView viewModel={model.inputBoxViewModel} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: px(10), margin: `${px(30)} 0` }}>
+          <div style={{ fontSize: sp(15), fontWeight: 700 }}>주문함 정보</div>
+          {model.orderChannelItems.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the channels of one answer, in its order
+            <OrderBoxCard key={i} item={item} context={context} />
+          ))}
+          <RegisterControl model={model} context={context} />
+          {model.removePossible && (
+            <TavraButtonWidget
+              testId="store-edit-remove"
+              onPressed={() => model.onRemoveButtonPressed(context)}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: px(4), fontSize: sp(13) }}>
+                <span>상점삭제</span>
+                <img src={assetUrl(CLOSE_ICON)} alt="" style={{ width: px(10), height: px(10) }} />
+              </div>
+            </TavraButtonWidget>
+          )}
         </div>
-        <TavraButtonWidget
-          testId="store-edit-save"
-          width="100%"
-          decoration={{ color: Palette.pointRed }}
-          onPressed={() => void model.onDoneButtonPressed(context)}
-        >
-          <div
-            style={{
-              padding: `${px(18)} 0`,
-              textAlign: 'center',
-              color: argb(Palette.white),
-              fontSize: sp(16),
-            }}
-          >
-            저장
-          </div>
-        </TavraButtonWidget>
       </div>
-    </div>
+      {/* The save bar ends the scrolling content here, where the bank account page keeps it fixed under it. */}
+      <TavraButtonWidget
+        testId="store-edit-save"
+        width="100%"
+        decoration={{ color: Palette.pointRed }}
+        onPressed={() => void model.onDoneButtonPressed(context)}
+      >
+        <div
+          style={{
+            padding: `${px(18)} 0`,
+            textAlign: 'center',
+            color: argb(Palette.white),
+            fontSize: sp(16),
+          }}
+        >
+          저장
+        </div>
+      </TavraButtonWidget>
+    </StoreBackPage>
   );
 }
 

@@ -14,12 +14,9 @@ import type { RouteParams } from '../../../service/route.service';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
-import { TOOLBAR_HEIGHT } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
-import { KeypadCancelableContainer } from '../../../widget/keypad-cancelable.container';
-import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
-import { StorePickerAppBar } from '../building/store-picker-app-bar.view';
-import { StoreTavraButton } from '../store-page-parts.view';
+import { ScrollController } from '../../../widget/scroll.controller';
+import { StoreBarPage } from '../store-page-parts.view';
 import {
   LOGO_UPLOAD_FAILED_TEXT,
   type MallField,
@@ -27,7 +24,6 @@ import {
 } from './vestra-mall-edit-page.viewmodel';
 
 export const MALL_TITLE = 'SNS 정보 및 로고 이미지 관리';
-const BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 const CHECK_ICON = 'assets/svg/component/checkbox/check.svg';
 const SHOP_ICON = 'assets/svg/img/icon/guide/shop.svg';
 const WARNING_ICON = 'assets/svg/warning.svg';
@@ -193,52 +189,26 @@ function VestraMallEditView({
   scrollController: ScrollController;
 }) {
   const model = useModel(given);
-  const scrollRef = useScrollController(scrollController);
   useWillPop(() => {
     model.onBackButtonPressed(context);
     return false;
   });
   return (
-    <div
-      data-page="vestra-mall-edit"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    <StoreBarPage
+      page="vestra-mall-edit"
+      title={MALL_TITLE}
+      scrollController={scrollController}
+      limitElevation={10}
+      backTestId="mall-back"
+      onBack={() => model.onBackButtonPressed(context)}
+      done={{
+        testId: 'mall-save',
+        text: '저장하기',
+        onPressed: () => void model.onDoneButtonPressed(context),
+      }}
     >
-      <StorePickerAppBar
-        title={MALL_TITLE}
-        scrollController={scrollController}
-        limitElevation={10}
-        leading={
-          <TavraButtonWidget
-            label="뒤로"
-            testId="mall-back"
-            onPressed={() => model.onBackButtonPressed(context)}
-          >
-            <div style={{ height: px(TOOLBAR_HEIGHT), display: 'flex', alignItems: 'center' }}>
-              <img
-                src={assetUrl(BACK_ICON)}
-                alt=""
-                style={{ display: 'block', width: px(24), margin: `0 ${px(15)}` }}
-              />
-            </div>
-          </TavraButtonWidget>
-        }
-      />
-      <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-          <Body model={model} context={context} />
-        </div>
-      </KeypadCancelableContainer>
-      <div style={{ flex: 'none' }}>
-        <StoreTavraButton
-          testId="mall-save"
-          buttonText="저장하기"
-          bgColor={Palette.pointRed}
-          fontSize={16}
-          isBorderRadius={false}
-          onPressed={() => void model.onDoneButtonPressed(context)}
-        />
-      </div>
-    </div>
+      <Body model={model} context={context} />
+    </StoreBarPage>
   );
 }
 

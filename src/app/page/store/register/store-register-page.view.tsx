@@ -8,11 +8,9 @@ import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
-import { KeypadCancelableContainer } from '../../../widget/keypad-cancelable.container';
-import { ScrollController, useScrollController } from '../../../widget/scroll.controller';
-import { StorePickerAppBar } from '../building/store-picker-app-bar.view';
+import { ScrollController } from '../../../widget/scroll.controller';
 import { StoreTextInputBoxView } from '../common/store-text-input-box.view';
-import { StoreTavraButton } from '../store-page-parts.view';
+import { StoreBarPage, StoreTavraButton } from '../store-page-parts.view';
 import { StoreRegisterPageViewModel } from './store-register-page.viewmodel';
 
 export const REGISTER_CLOSE_ICON = 'assets/svg/close.svg';
@@ -59,43 +57,31 @@ function StoreRegisterView({
   context: BuildContext;
   scrollController: ScrollController;
 }) {
-  const scrollRef = useScrollController(scrollController);
   return (
-    <div
-      data-page="store-register"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    <StoreBarPage
+      page="store-register"
+      title="상점등록"
+      scrollController={scrollController}
+      closeIcon={model.isFromSignUp ? null : REGISTER_CLOSE_ICON}
+      closeTestId="store-register-close"
+      onClose={() => RouteService.pop(context)}
+      bodyStyle={{ padding: `${px(20)} ${px(15)}` }}
+      done={{
+        testId: 'store-register-done',
+        text: '확인',
+        onPressed: () => void model.onDoneButtonPressed(context),
+      }}
     >
-      <StorePickerAppBar
-        title="상점등록"
-        scrollController={scrollController}
-        closeIcon={model.isFromSignUp ? null : REGISTER_CLOSE_ICON}
-        closeTestId="store-register-close"
-        onClose={() => RouteService.pop(context)}
+      <StoreTavraButton
+        testId="store-register-search"
+        buttonText="도매검색"
+        bgColor={Palette.grey_4c}
+        buttonHeight={50}
+        onPressed={() => model.onSearchButtonPressed(context)}
       />
-      <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${px(20)} ${px(15)}` }}>
-          <StoreTavraButton
-            testId="store-register-search"
-            buttonText="도매검색"
-            bgColor={Palette.grey_4c}
-            buttonHeight={50}
-            onPressed={() => model.onSearchButtonPressed(context)}
-          />
-          <StoreTextInputBoxView viewModel={model.inputBoxViewModel} />
-          <PhotoArea model={model} context={context} />
-        </div>
-      </KeypadCancelableContainer>
-      <div style={{ flex: 'none' }}>
-        <StoreTavraButton
-          testId="store-register-done"
-          buttonText="확인"
-          bgColor={Palette.pointRed}
-          fontSize={16}
-          isBorderRadius={false}
-          onPressed={() => void model.onDoneButtonPressed(context)}
-        />
-      </div>
-    </div>
+      <StoreTextInputBoxView viewModel={model.inputBoxViewModel} />
+      <PhotoArea model={model} context={context} />
+    </StoreBarPage>
   );
 }
 

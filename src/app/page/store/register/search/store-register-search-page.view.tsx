@@ -9,17 +9,13 @@ import { argb } from '../../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AppTexts } from '../../../../util/app-texts';
-import { TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
-import { KeypadCancelableContainer } from '../../../../widget/keypad-cancelable.container';
-import { ScrollController, useScrollController } from '../../../../widget/scroll.controller';
-import { StorePickerAppBar } from '../../building/store-picker-app-bar.view';
-import { StoreTavraButton } from '../../store-page-parts.view';
+import { ScrollController } from '../../../../widget/scroll.controller';
+import { StoreBarPage } from '../../store-page-parts.view';
 import {
   StoreRegisterSearchPageViewModel,
   type WholeSaleItemModel,
 } from './store-register-search-page.viewmodel';
 
-export const SEARCH_BACK_ICON = 'assets/svg/img/icon/navibar/back.svg';
 const NOTICE_ICON = 'assets/svg/img/icon/guide/notice.svg';
 const SHOP_ICON = 'assets/svg/img/icon/guide/shop.svg';
 
@@ -103,7 +99,6 @@ function StoreRegisterSearchView({
   scrollController: ScrollController;
 }) {
   const model = useModel(given);
-  const scrollRef = useScrollController(scrollController);
   // The navigator never pops this page by itself: off the sign-up road the back key takes the
   // back icon's road, on it the key does nothing.
   useWillPop(() => {
@@ -111,61 +106,36 @@ function StoreRegisterSearchView({
     return false;
   });
   return (
-    <div
-      data-page="store-register-search"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    <StoreBarPage
+      page="store-register-search"
+      title="상점등록"
+      scrollController={scrollController}
+      limitElevation={1}
+      backTestId="store-search-back"
+      onBack={() => model.onBackButtonPressed(context)}
+      done={{
+        testId: 'store-search-self',
+        text: '직접 입력하기',
+        onPressed: () => model.onSelfButtonPressed(context),
+      }}
     >
-      <StorePickerAppBar
-        title="상점등록"
-        scrollController={scrollController}
-        limitElevation={1}
-        leading={
-          <TavraButtonWidget
-            label="뒤로"
-            testId="store-search-back"
-            onPressed={() => model.onBackButtonPressed(context)}
-          >
-            <div style={{ height: px(TOOLBAR_HEIGHT), display: 'flex', alignItems: 'center' }}>
-              <img
-                src={assetUrl(SEARCH_BACK_ICON)}
-                alt=""
-                style={{ display: 'block', width: px(24), margin: `0 ${px(15)}` }}
-              />
-            </div>
-          </TavraButtonWidget>
-        }
-      />
-      <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-          <div
-            style={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 1,
-              padding: `${px(10)} ${px(15)}`,
-              background: argb(Palette.white),
-            }}
-          >
-            <SearchBarWidget
-              hintText="도매검색"
-              controller={model.textController}
-              onTapSearchIcon={() => void model.onSearchButtonPressed(context)}
-            />
-          </div>
-          <Content model={model} context={context} />
-        </div>
-      </KeypadCancelableContainer>
-      <div style={{ flex: 'none' }}>
-        <StoreTavraButton
-          testId="store-search-self"
-          buttonText="직접 입력하기"
-          bgColor={Palette.pointRed}
-          fontSize={16}
-          isBorderRadius={false}
-          onPressed={() => model.onSelfButtonPressed(context)}
+      <div
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          padding: `${px(10)} ${px(15)}`,
+          background: argb(Palette.white),
+        }}
+      >
+        <SearchBarWidget
+          hintText="도매검색"
+          controller={model.textController}
+          onTapSearchIcon={() => void model.onSearchButtonPressed(context)}
         />
       </div>
-    </div>
+      <Content model={model} context={context} />
+    </StoreBarPage>
   );
 }
 
