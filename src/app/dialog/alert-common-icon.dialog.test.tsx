@@ -1,27 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../framework/widget/testing/button-press';
 import { AlertCommonIconDialog, type AlertCommonIconDialogOptions } from './alert-common-icon.dialog';
-import { type DialogStage, dialogTexts, mountDialogStage, press, tap } from './testing/dialog-fixtures';
+import { dialogStageEachTest, dialogTexts, press, tap } from './testing/dialog-fixtures';
 
-let stage: DialogStage;
+const on = dialogStageEachTest();
 
 function show(content: string | null, options: AlertCommonIconDialogOptions = {}) {
   const dialog = new AlertCommonIconDialog(content, options);
-  act(() => AbstractDialog.show(stage.context, dialog));
-  return dialog;
+  return on.show(dialog);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  stage = mountDialogStage();
-});
-
-afterEach(() => {
-  act(() => stage.navigator.dispose());
-  vi.useRealTimers();
-});
 
 describe('AlertCommonIconDialog', () => {
   it('shows the notice icon, the message and one "확인" button by default', () => {
@@ -56,7 +44,7 @@ describe('AlertCommonIconDialog', () => {
     await tap(button);
     await tap(button);
     expect(seen).toEqual([[true, true]]);
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('closes without an answer through "취소" and the close icon', async () => {
@@ -64,12 +52,12 @@ describe('AlertCommonIconDialog', () => {
     show('취소 가능', { showCancelButton: true, onDialogButtonPressed: answer });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['취소', '확인']);
     await tap(screen.getByRole('button', { name: '취소' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
 
     await advance(500);
     show('닫기 가능', { showCloseButton: true, onDialogButtonPressed: answer });
     await tap(screen.getByRole('button', { name: '닫기' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
     expect(answer).not.toHaveBeenCalled();
   });
 
@@ -96,10 +84,10 @@ describe('AlertCommonIconDialog', () => {
 
   it('is not closed by the back key', async () => {
     show('뒤로');
-    stage.backKey.press();
+    on.stage.backKey.press();
     await act(async () => {});
-    expect(stage.dialogs()).toHaveLength(1);
+    expect(on.stage.dialogs()).toHaveLength(1);
     await press(screen.getByRole('button', { name: '확인' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 });

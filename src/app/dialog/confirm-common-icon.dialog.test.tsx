@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { describe, expect, it, vi } from 'vitest';
 import { AlertCommonIconDialog } from './alert-common-icon.dialog';
 import { ConfirmCommonIconDialog, type ConfirmCommonIconDialogOptions } from './confirm-common-icon.dialog';
-import { type DialogStage, dialogTexts, mountDialogStage, press, tap } from './testing/dialog-fixtures';
+import { dialogStageEachTest, dialogTexts, press, tap } from './testing/dialog-fixtures';
 
-let stage: DialogStage;
+const on = dialogStageEachTest();
 
 function show(
   content: string | null,
@@ -13,19 +12,8 @@ function show(
   options: ConfirmCommonIconDialogOptions = {},
 ) {
   const dialog = new ConfirmCommonIconDialog(content, answer, options);
-  act(() => AbstractDialog.show(stage.context, dialog));
-  return dialog;
+  return on.show(dialog);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  stage = mountDialogStage();
-});
-
-afterEach(() => {
-  act(() => stage.navigator.dispose());
-  vi.useRealTimers();
-});
 
 describe('ConfirmCommonIconDialog', () => {
   it.each([
@@ -37,7 +25,7 @@ describe('ConfirmCommonIconDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['아니오', '예']);
     await press(screen.getByRole('button', { name }));
     expect(answer).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('takes the button texts it is given', () => {
@@ -49,7 +37,7 @@ describe('ConfirmCommonIconDialog', () => {
     const answer = vi.fn();
     show('닫기', answer, { showCloseButton: true });
     await tap(screen.getByRole('button', { name: '닫기' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
     expect(answer).not.toHaveBeenCalled();
   });
 
@@ -72,9 +60,9 @@ describe('ConfirmCommonIconDialog', () => {
   });
 
   it('is not shown while another classic dialog is open', () => {
-    act(() => AbstractDialog.show(stage.context, new AlertCommonIconDialog('먼저')));
+    on.show(new AlertCommonIconDialog('먼저'));
     show('나중', vi.fn());
-    expect(stage.dialogs()).toHaveLength(1);
+    expect(on.stage.dialogs()).toHaveLength(1);
     expect(dialogTexts()).toEqual(['먼저']);
   });
 });

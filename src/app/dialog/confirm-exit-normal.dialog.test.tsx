@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance } from '../../framework/widget/testing/button-press';
 import { ConfirmExitNormalDialog } from './confirm-exit-normal.dialog';
-import { type DialogStage, dialogTexts, mountDialogStage, press, tap } from './testing/dialog-fixtures';
+import { dialogStageEachTest, dialogTexts, press, tap } from './testing/dialog-fixtures';
 
-let stage: DialogStage;
+const on = dialogStageEachTest();
 let answer: ReturnType<typeof vi.fn<(ok: boolean) => void>>;
 
 function show(titleText = '앱을 종료하시겠습니까?') {
@@ -16,18 +15,11 @@ function show(titleText = '앱을 종료하시겠습니까?') {
     icon: 'assets/svg/img/icon/guide/notice.svg',
     onDialogButtonPressed: answer,
   });
-  act(() => AbstractDialog.show(stage.context, dialog));
+  on.show(dialog);
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  stage = mountDialogStage();
   answer = vi.fn<(ok: boolean) => void>();
-});
-
-afterEach(() => {
-  act(() => stage.navigator.dispose());
-  vi.useRealTimers();
 });
 
 describe('ConfirmExitNormalDialog', () => {
@@ -43,20 +35,20 @@ describe('ConfirmExitNormalDialog', () => {
     ]);
     await press(screen.getByRole('button', { name }));
     expect(answer).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('always has a close icon, which only closes', async () => {
     show();
     await tap(screen.getByRole('button', { name: '닫기' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
     expect(answer).not.toHaveBeenCalled();
   });
 
   it('shows the title in its text box, and nothing for an empty title', async () => {
     show();
     expect(dialogTexts()).toEqual(['앱을 종료하시겠습니까?']);
-    act(() => stage.navigator.pop());
+    act(() => on.stage.navigator.pop());
     await advance(250);
     show('');
     expect(dialogTexts()).toEqual([]);

@@ -1,27 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { describe, expect, it, vi } from 'vitest';
 import { advance, tap as fingerTap } from '../../framework/widget/testing/button-press';
 import { SelectCameraDialog, SelectCameraType } from './select-camera.dialog';
-import { type DialogStage, mountDialogStage, press, tap } from './testing/dialog-fixtures';
+import { dialogStageEachTest, press, tap } from './testing/dialog-fixtures';
 
-let stage: DialogStage;
+const on = dialogStageEachTest();
 
 function show(onSelected: ((type: SelectCameraType) => void) | null) {
   const dialog = new SelectCameraDialog({ onSelected, contentText: '', buttonText: '취소' });
-  act(() => AbstractDialog.show(stage.context, dialog));
-  return dialog;
+  return on.show(dialog);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  stage = mountDialogStage();
-});
-
-afterEach(() => {
-  act(() => stage.navigator.dispose());
-  vi.useRealTimers();
-});
 
 describe('SelectCameraDialog', () => {
   it.each([
@@ -29,10 +17,10 @@ describe('SelectCameraDialog', () => {
     ['사진 촬영', SelectCameraType.camera],
   ])('the tile "%s" selects %s once, then the dialog closes', async (name, expected) => {
     const heard: Array<[SelectCameraType, number]> = [];
-    show((type) => heard.push([type, stage.dialogs().length]));
+    show((type) => heard.push([type, on.stage.dialogs().length]));
     await tap(screen.getByRole('button', { name }));
     expect(heard).toEqual([[expected, 1]]);
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('shows the gallery tile left of the camera tile and one cancel button', () => {
@@ -48,7 +36,7 @@ describe('SelectCameraDialog', () => {
     const onSelected = vi.fn();
     show(onSelected);
     await press(screen.getByRole('button', { name: '취소' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
     expect(onSelected).not.toHaveBeenCalled();
   });
 
@@ -60,12 +48,12 @@ describe('SelectCameraDialog', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '취소' })));
     await advance(1000);
     expect(onSelected).not.toHaveBeenCalled();
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('is not shown while another classic dialog is open', () => {
     show(null);
     show(null);
-    expect(stage.dialogs()).toHaveLength(1);
+    expect(on.stage.dialogs()).toHaveLength(1);
   });
 });

@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { StoreTypeCheckDialog, type StoreTypeCheckDialogOptions } from './store-type-check.dialog';
-import { type DialogStage, dialogTexts, mountDialogStage, press, tap } from './testing/dialog-fixtures';
+import { dialogStageEachTest, dialogTexts, press, tap } from './testing/dialog-fixtures';
 
-let stage: DialogStage;
+const on = dialogStageEachTest();
 
 function show(options: StoreTypeCheckDialogOptions) {
   const dialog = new StoreTypeCheckDialog({
@@ -14,19 +13,8 @@ function show(options: StoreTypeCheckDialogOptions) {
     rightButtonText: '도매',
     ...options,
   });
-  act(() => AbstractDialog.show(stage.context, dialog));
-  return dialog;
+  return on.show(dialog);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  stage = mountDialogStage();
-});
-
-afterEach(() => {
-  act(() => stage.navigator.dispose());
-  vi.useRealTimers();
-});
 
 describe('StoreTypeCheckDialog', () => {
   it.each([
@@ -34,11 +22,11 @@ describe('StoreTypeCheckDialog', () => {
     ['도매', true],
   ])('"%s" answers %s before it closes', async (name, expected) => {
     const heard: Array<[boolean, number]> = [];
-    show({ onDialogButtonPressed: (ok) => heard.push([ok, stage.dialogs().length]) });
+    show({ onDialogButtonPressed: (ok) => heard.push([ok, on.stage.dialogs().length]) });
     await press(screen.getByRole('button', { name }));
     // The dialog was still up when the answer came.
     expect(heard).toEqual([[expected, 1]]);
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
   });
 
   it('shows the title under the icon and a check mark on the right answer', () => {
@@ -53,7 +41,7 @@ describe('StoreTypeCheckDialog', () => {
     const answer = vi.fn();
     show({ onDialogButtonPressed: answer });
     await tap(screen.getByRole('button', { name: '닫기' }));
-    expect(stage.dialogs()).toHaveLength(0);
+    expect(on.stage.dialogs()).toHaveLength(0);
     expect(answer).not.toHaveBeenCalled();
   });
 

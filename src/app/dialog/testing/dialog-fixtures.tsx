@@ -1,4 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { ResolutionService } from '../../../framework/service/resolution.service';
 import { advance, tap as fingerTap } from '../../../framework/widget/testing/button-press';
 import {
@@ -56,6 +58,35 @@ export function mountDialogStage(): DialogStage {
     context,
     backKey,
     dialogs: () => navigator.routes.filter((r): r is DialogRoute<unknown> => r instanceof DialogRoute),
+  };
+}
+
+/**
+ * A fresh stage for every test of the file, with fake timers while the test runs; `show` puts a
+ * dialog on the test's stage.
+ */
+export function dialogStageEachTest(): {
+  readonly stage: DialogStage;
+  show<D extends AbstractDialog<any[]>>(dialog: D): D;
+} {
+  let current: DialogStage | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    current = mountDialogStage();
+  });
+  afterEach(() => {
+    act(() => current?.navigator.dispose());
+    vi.useRealTimers();
+  });
+  return {
+    get stage(): DialogStage {
+      if (!current) throw new Error('The dialog stage exists only while a test runs.');
+      return current;
+    },
+    show(dialog) {
+      act(() => AbstractDialog.show(this.stage.context, dialog));
+      return dialog;
+    },
   };
 }
 
