@@ -144,9 +144,20 @@ const TITLE_STYLE: CSSProperties = {
   justifyContent: 'center',
 };
 
+/** A slot of the bar's leading or of one action: what it holds sits centred on the bar's height. */
+const ITEM_STYLE: CSSProperties = { display: 'grid', alignItems: 'center' };
+
+// A kit control in a slot is as high as the bar (the whole height takes the tap) and draws its
+// content centred on it; a control of a height of its own keeps it and is centred. The leading
+// control fills its square and centres its content there too, unless that is wider than the square.
+const ITEM_SHEET =
+  '[data-app-bar-item]>[data-button-state]{height:100%;align-items:center}' +
+  '[data-app-bar-leading]>[data-button-state]{justify-items:safe center}';
+
 /**
  * The standard bar: the leading slot at the start, the title centred over the whole width as far
- * as the sides leave room, the actions at the end; no title spacing.
+ * as the sides leave room, the actions at the end; no title spacing. Leading and actions are
+ * centred on the bar's height, as the title is.
  */
 function AppBar({ elevation, height, leading, title, actions, bottom, testId }: AppBarProps): ReactNode {
   return (
@@ -163,6 +174,9 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
         transition: 'box-shadow 150ms linear',
       }}
     >
+      <style href="app-bar-item" precedence="default">
+        {ITEM_SHEET}
+      </style>
       <div
         style={{
           display: 'grid',
@@ -173,10 +187,7 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
       >
         <div style={{ gridColumn: 1, display: 'flex', alignItems: 'stretch', minWidth: 0 }}>
           {leading != null && (
-            <div
-              data-app-bar-leading=""
-              style={{ width: LEADING_WIDTH, display: 'flex', alignItems: 'stretch' }}
-            >
+            <div data-app-bar-leading="" data-app-bar-item="" style={{ ...ITEM_STYLE, width: LEADING_WIDTH }}>
               {leading}
             </div>
           )}
@@ -196,7 +207,7 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
         >
           {actions?.map((action, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list in order
-            <div key={index} style={{ display: 'flex', alignItems: 'stretch' }}>
+            <div key={index} data-app-bar-item="" style={ITEM_STYLE}>
               {action}
             </div>
           ))}

@@ -48,7 +48,8 @@ export class KeyPageAppBarState {
       void RouteService.gotoDashboardPage(context);
     };
     return (
-      <TavraButtonWidget label="홈" testId="app-bar-home" onPressed={goHome}>
+      // As wide as the leading square, so the icon keeps its place 15 in from the bar's edge.
+      <TavraButtonWidget label="홈" testId="app-bar-home" width="100%" onPressed={goHome}>
         <div
           style={{
             height: TOOLBAR_HEIGHT,

@@ -9,7 +9,7 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { type RouteParams, RouteService } from '../../../service/route.service';
 import { NAVI_BACK_ICON } from '../../../widget/back-title-app-bar.view';
-import { ElevatedAppBarView } from '../../../widget/elevated-app-bar.view';
+import { ElevatedAppBarView, TOOLBAR_HEIGHT } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { ImageOrderDetailView } from './detail/image-order-detail.view';
 import { OrderStatementTabPageViewModel } from './order-statement-tab-page.viewmodel';
@@ -92,17 +92,28 @@ function StatementPage({ page, context }: { page: OrderStatementTabPageView; con
             <TavraButtonWidget
               label="뒤로"
               testId="order-statement-back"
+              width={TOOLBAR_HEIGHT}
+              height={TOOLBAR_HEIGHT}
               onPressed={() => RouteService.pop(context)}
             >
-              <span style={{ position: 'relative', display: 'block' }}>
+              {/* The whole leading area: the arrow centred, the dot 15 in from its top and right. */}
+              <span
+                style={{
+                  position: 'relative',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  height: '100%',
+                }}
+              >
                 <img src={assetUrl(NAVI_BACK_ICON)} alt="" style={{ height: px(24), display: 'block' }} />
                 {model.hasOtherNews && (
                   <span
                     data-testid="order-statement-news-dot"
                     style={{
                       position: 'absolute',
-                      top: 0,
-                      right: 0,
+                      top: px(15),
+                      right: px(15),
                       width: px(8.5),
                       height: px(8.5),
                       borderRadius: '50%',
