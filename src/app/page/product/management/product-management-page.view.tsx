@@ -1,5 +1,4 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PagingProvider } from '../../../../framework/provider/paging.provider';
 import { PagingProviderController } from '../../../../framework/provider/paging-provider.controller';
@@ -15,13 +14,18 @@ import {
 } from '../../../../framework/widget/drawer-container.widget';
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
-import { TavraIconToggleWidget } from '../../../../framework/widget/tavra-icon-toggle.widget';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../service/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
+import {
+  GRID_X2_ICON,
+  GRID_X3_ICON,
+  GridColumnToggle,
+  VirtualTileGrid,
+} from '../../../widget/virtual-tile-grid.view';
 import { useNaviPageView } from '../../navi/navi-page.view';
 import { ProductManagementElementView } from './element/product-management-element.view';
 import {
@@ -41,8 +45,6 @@ import { ProductManagementTooltipFlag } from './product-management-tooltip.flag'
 
 export const STORE_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 export const SELECTION_CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
-export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
-export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
 export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
 export const REGISTER_ICON = 'assets/svg/photo_add.svg';
 export const EMPTY_TEXT = '등록된 상품이 없습니다.';
@@ -51,7 +53,7 @@ const GRID_SIDE = 15;
 const COLUMN_GAP = 9;
 const ROW_GAP = 2;
 
-export { DELETE_TITLE };
+export { DELETE_TITLE, GRID_X2_ICON, GRID_X3_ICON };
 
 type RequestPhase = 'pending' | 'done' | 'failed';
 
@@ -386,25 +388,9 @@ function StickyHeader({
       <span data-total="" style={{ fontSize: sp(14), color: argb(Palette.black) }}>
         총 {viewModel.totalElements}건
       </span>
-      <TavraIconToggleWidget
-        key={viewModel.gridFitType}
+      <GridColumnToggle
         testId="grid-fit"
-        label={x3 ? '3열' : '2열'}
-        toggle={x3}
-        icon={
-          <img
-            src={assetUrl(GRID_X2_ICON)}
-            alt=""
-            style={{ width: px(24), height: px(24), display: 'block' }}
-          />
-        }
-        toggledIcon={
-          <img
-            src={assetUrl(GRID_X3_ICON)}
-            alt=""
-            style={{ width: px(24), height: px(24), display: 'block' }}
-          />
-        }
+        three={x3}
         onToggle={(on) => viewModel.onGridFitChangeButtonPressed(on ? GridFitType.X3 : GridFitType.X2)}
       />
     </div>
@@ -421,81 +407,39 @@ function Grid({
 }) {
   const r = ResolutionService.instance;
   const columns = viewModel.gridFitType === GridFitType.X3 ? 3 : 2;
+  // The tile is sized by its aspect ratio and its image by the screen, unlike the picker's tiles.
   const aspect = viewModel.gridFitType === GridFitType.X3 ? 0.45 : 0.53;
   const width = ResolutionService.screenWidth || r.width;
   const side = r.getSize(GRID_SIDE);
   const columnGap = r.getSize(COLUMN_GAP);
-  const rowGap = r.getSize(ROW_GAP);
   const cellWidth = (width - 2 * side - (columns - 1) * columnGap) / columns;
-  const cellHeight = cellWidth / aspect;
   const imageHeight = (((width - r.getSize(GRID_SIDE + GRID_SIDE + COLUMN_GAP)) / columns) * 4) / 3;
-  const rowCount = Math.ceil(viewModel.elements.length / columns);
   const selecting = viewModel.viewingMode === ProductViewingMode.STATUS_CHANGE;
-
-  const grid = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const element = grid.current;
-    const scroll = scroller.current;
-    if (!element || !scroll) return;
-    const offset =
-      element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    if (offset !== scrollMargin) setScrollMargin(offset);
-  });
-  const fallback = { width, height: r.height || 640 };
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + rowGap,
-    overscan: 2,
-    scrollMargin,
-    initialRect: fallback,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
-  });
-  // A new column count changes every row's height.
-  const measuredHeight = useRef(cellHeight);
-  useLayoutEffect(() => {
-    if (measuredHeight.current === cellHeight) return;
-    measuredHeight.current = cellHeight;
-    virtualizer.measure();
-  }, [virtualizer, cellHeight]);
-
   return (
-    <div
-      ref={grid}
-      data-grid-columns={columns}
-      data-grid-count={viewModel.elements.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-grid-row={row.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: cellHeight,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            columnGap,
-            alignItems: 'start',
-          }}
-        >
-          {viewModel.elements.slice(row.index * columns, row.index * columns + columns).map((tile) => {
-            tile.isStatusChange = selecting;
-            return (
-              <div key={tile.imageKey} style={{ minWidth: 0 }}>
-                {new ProductManagementElementView(tile, imageHeight).build()}
-              </div>
-            );
-          })}
-        </div>
-      ))}
-    </div>
+    <VirtualTileGrid
+      items={viewModel.elements}
+      columns={columns}
+      rowHeight={cellWidth / aspect}
+      rowGap={r.getSize(ROW_GAP)}
+      side={side}
+      scroller={scroller}
+      attributes={{ 'data-grid-columns': columns, 'data-grid-count': viewModel.elements.length }}
+      rowIndexAttribute="data-grid-row"
+      rowStyle={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap,
+        alignItems: 'start',
+      }}
+      tile={(tile) => {
+        tile.isStatusChange = selecting;
+        return (
+          <div key={tile.imageKey} style={{ minWidth: 0 }}>
+            {new ProductManagementElementView(tile, imageHeight).build()}
+          </div>
+        );
+      }}
+    />
   );
 }
 

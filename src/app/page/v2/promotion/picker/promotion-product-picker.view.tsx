@@ -1,12 +1,10 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { AbstractDialog, assetUrl } from '../../../../../framework/dialog/abstract.dialog';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { PagingProvider } from '../../../../../framework/provider/paging.provider';
 import { ScrollNotificationWidget } from '../../../../../framework/provider/scroll-notification.widget';
 import { useModel } from '../../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
-import { TavraIconToggleWidget } from '../../../../../framework/widget/tavra-icon-toggle.widget';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
@@ -15,11 +13,16 @@ import { type RouteParams, RouteService } from '../../../../service/route.servic
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ListEmptyWidget } from '../../../../widget/list-empty.widget';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
+import {
+  GRID_X2_ICON,
+  GRID_X3_ICON,
+  GridColumnToggle,
+  VirtualTileGrid,
+} from '../../../../widget/virtual-tile-grid.view';
 import { PromotionProductDisplayType, PromotionProductItemWidget } from '../promotion.widget';
 import { PromotionProductPickerViewModel } from './promotion-product-picker.viewmodel';
 
-export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
-export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
+export { GRID_X2_ICON, GRID_X3_ICON };
 export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
 export const NOTHING_PICKED_TEXT = '선택하신 상품이 없습니다.';
 export const NOTHING_PICKED_DESC = '상품을 선택해 주세요.';
@@ -56,9 +59,6 @@ function CountPill({ model }: { model: PromotionProductPickerViewModel }) {
 
 function StickyHeader({ model }: { model: PromotionProductPickerViewModel }) {
   const three = model.columnCount === 3;
-  const icon = (path: string) => (
-    <img src={assetUrl(path)} alt="" style={{ width: px(24), height: px(24), display: 'block' }} />
-  );
   return (
     <div
       data-picker-header=""
@@ -76,15 +76,7 @@ function StickyHeader({ model }: { model: PromotionProductPickerViewModel }) {
       <span data-picker-total="" style={{ fontSize: sp(14), color: argb(Palette.black) }}>
         총 {model.totalCount}건
       </span>
-      <TavraIconToggleWidget
-        key={model.columnCount}
-        testId="picker-grid-toggle"
-        label={three ? '3열' : '2열'}
-        toggle={three}
-        icon={icon(GRID_X2_ICON)}
-        toggledIcon={icon(GRID_X3_ICON)}
-        onToggle={model.onGridToggle}
-      />
+      <GridColumnToggle testId="picker-grid-toggle" three={three} onToggle={model.onGridToggle} />
     </div>
   );
 }
@@ -102,74 +94,31 @@ function Grid({
   const screenWidth = ResolutionService.screenWidth || r.width;
   const side = r.getSize(GRID_SIDE);
   const columnGap = r.getSize(COLUMN_GAP);
-  const rowGap = r.getSize(ROW_GAP);
   const cellWidth = (screenWidth - 2 * side - (columns - 1) * columnGap) / columns;
+  // The cell's height comes from the whole screen's share, unlike the catalogue's tiles.
   const cellHeight = screenWidth / columns / (columns === 3 ? 0.48 : 0.55);
-  const rowCount = Math.ceil(model.productList.length / columns);
-
-  const grid = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const element = grid.current;
-    const scroll = scroller.current;
-    if (!element || !scroll) return;
-    const offset =
-      element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    if (offset !== scrollMargin) setScrollMargin(offset);
-  });
-  const fallback = { width: screenWidth, height: r.height || 640 };
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + rowGap,
-    overscan: 2,
-    scrollMargin,
-    initialRect: fallback,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
-  });
-  const measuredHeight = useRef(cellHeight);
-  useLayoutEffect(() => {
-    if (measuredHeight.current === cellHeight) return;
-    measuredHeight.current = cellHeight;
-    virtualizer.measure();
-  }, [virtualizer, cellHeight]);
-
   return (
-    <div
-      ref={grid}
-      data-picker-grid={columns}
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: cellHeight,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-            display: 'flex',
-            gap: columnGap,
-          }}
-        >
-          {model.productList.slice(row.index * columns, row.index * columns + columns).map((product, i) => (
-            <PromotionProductItemWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: a tile belongs to its place and its product
-              key={`${row.index * columns + i}-${product.id ?? ''}`}
-              displayType={PromotionProductDisplayType.picker}
-              product={product}
-              width={cellWidth}
-              height={cellHeight}
-              isSelected={model.isSelected(product)}
-              onItemSelect={model.onItemSelected}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
+    <VirtualTileGrid
+      items={model.productList}
+      columns={columns}
+      rowHeight={cellHeight}
+      rowGap={r.getSize(ROW_GAP)}
+      side={side}
+      scroller={scroller}
+      attributes={{ 'data-picker-grid': columns }}
+      rowStyle={{ display: 'flex', gap: columnGap }}
+      tile={(product, index) => (
+        <PromotionProductItemWidget
+          key={`${index}-${product.id ?? ''}`}
+          displayType={PromotionProductDisplayType.picker}
+          product={product}
+          width={cellWidth}
+          height={cellHeight}
+          isSelected={model.isSelected(product)}
+          onItemSelect={model.onItemSelected}
+        />
+      )}
+    />
   );
 }
 

@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ResolutionService } from '../../framework/service/resolution.service';
+import { VirtualTileGrid } from './virtual-tile-grid.view';
+
+function Scrolled({ count, columns }: { count: number; columns: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} style={{ height: 640, overflowY: 'scroll' }}>
+      <VirtualTileGrid
+        items={Array.from({ length: count }, (_, i) => `p${i}`)}
+        columns={columns}
+        rowHeight={190}
+        rowGap={10}
+        side={15}
+        scroller={scroller}
+        attributes={{ 'data-grid': columns }}
+        rowIndexAttribute="data-row"
+        rowStyle={{ display: 'flex' }}
+        tile={(id, index) => <i key={id} data-tile={id} data-index={index} />}
+      />
+    </div>
+  );
+}
+
+describe('the virtual tile grid', () => {
+  it.each([2, 3])('with %i columns draws the first rows only, each with its own tiles in order', (columns) => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+    const { container } = render(<Scrolled count={300} columns={columns} />);
+    const grid = container.querySelector(`[data-grid="${columns}"]`) as HTMLElement;
+    expect(grid.style.height).toBe(`${Math.ceil(300 / columns) * 200}px`);
+    const rows = [...grid.querySelectorAll('[data-row]')];
+    // A screen of 640 holds four rows of 200; two more are drawn ahead.
+    expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['0', '1', '2', '3', '4', '5']);
+    const tiles = [...rows[1]!.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-index'));
+    expect(tiles).toEqual(Array.from({ length: columns }, (_, i) => String(columns + i)));
+    expect((rows[1] as HTMLElement).style.transform).toBe('translateY(200px)');
+  });
+});

@@ -1,0 +1,133 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
+import { px, ResolutionService } from '../../framework/service/resolution.service';
+import { TavraIconToggleWidget } from '../../framework/widget/tavra-icon-toggle.widget';
+
+export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
+export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
+
+const toggleIcon = (path: string) => (
+  <img src={assetUrl(path)} alt="" style={{ width: px(24), height: px(24), display: 'block' }} />
+);
+
+/** The switch between two and three columns of a product grid: on while three are shown. */
+export function GridColumnToggle({
+  testId,
+  three,
+  onToggle,
+}: {
+  testId: string;
+  three: boolean;
+  onToggle: (on: boolean) => void;
+}): ReactNode {
+  return (
+    <TavraIconToggleWidget
+      // A new column count starts the toggle over from what the grid shows.
+      key={three ? 3 : 2}
+      testId={testId}
+      label={three ? '3열' : '2열'}
+      toggle={three}
+      icon={toggleIcon(GRID_X2_ICON)}
+      toggledIcon={toggleIcon(GRID_X3_ICON)}
+      onToggle={onToggle}
+    />
+  );
+}
+
+export interface VirtualTileGridProps<T> {
+  items: readonly T[];
+  columns: number;
+  /** The height of one row of tiles, in pixels. */
+  rowHeight: number;
+  /** The space under each row, in pixels. */
+  rowGap: number;
+  /** The margin at the left and right, in pixels. */
+  side: number;
+  /** The scrolling element the grid sits in, under whatever comes above it there. */
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Attributes of the grid element (`data-` marks for tests and styles). */
+  attributes?: Record<`data-${string}`, string | number>;
+  /** A `data-` attribute that each row carries with its index. */
+  rowIndexAttribute?: `data-${string}`;
+  /** How one row lays out its tiles. */
+  rowStyle: CSSProperties;
+  /** One tile, with its key. */
+  tile: (item: T, index: number) => ReactNode;
+}
+
+/** Tiles row by row in a scrolling element; only the rows near the screen are in the page. */
+export function VirtualTileGrid<T>({
+  items,
+  columns,
+  rowHeight,
+  rowGap,
+  side,
+  scroller,
+  attributes,
+  rowIndexAttribute,
+  rowStyle,
+  tile,
+}: VirtualTileGridProps<T>): ReactNode {
+  const r = ResolutionService.instance;
+  const width = ResolutionService.screenWidth || r.width;
+  const rowCount = Math.ceil(items.length / columns);
+
+  const grid = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const scroll = scroller.current;
+    if (!element || !scroll) return;
+    const offset =
+      element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    if (offset !== scrollMargin) setScrollMargin(offset);
+  });
+  const fallback = { width, height: r.height || 640 };
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight + rowGap,
+    overscan: 2,
+    scrollMargin,
+    initialRect: fallback,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
+  });
+  // A new column count changes every row's height.
+  const measuredHeight = useRef(rowHeight);
+  useLayoutEffect(() => {
+    if (measuredHeight.current === rowHeight) return;
+    measuredHeight.current = rowHeight;
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <div
+      ref={grid}
+      {...attributes}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        return (
+          <div
+            key={row.key}
+            {...(rowIndexAttribute ? { [rowIndexAttribute]: row.index } : null)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: rowHeight,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+              ...rowStyle,
+            }}
+          >
+            {items.slice(first, first + columns).map((item, i) => tile(item, first + i))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
