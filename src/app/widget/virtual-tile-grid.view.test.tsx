@@ -25,19 +25,22 @@ function Scrolled({ count, columns }: { count: number; columns: number }) {
 }
 
 describe('the virtual tile grid', () => {
-  it.each([2, 3])('with %i columns draws the first rows only, each with its own tiles in order', (columns) => {
-    ResolutionService.instance.init(
-      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-      { width: 360, height: 640 },
-    );
-    const { container } = render(<Scrolled count={300} columns={columns} />);
-    const grid = container.querySelector(`[data-grid="${columns}"]`) as HTMLElement;
-    expect(grid.style.height).toBe(`${Math.ceil(300 / columns) * 200}px`);
-    const rows = [...grid.querySelectorAll('[data-row]')];
-    // A screen of 640 holds four rows of 200; two more are drawn ahead.
-    expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['0', '1', '2', '3', '4', '5']);
-    const tiles = [...rows[1]!.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-index'));
-    expect(tiles).toEqual(Array.from({ length: columns }, (_, i) => String(columns + i)));
-    expect((rows[1] as HTMLElement).style.transform).toBe('translateY(200px)');
-  });
+  it.each([2, 3])(
+    'with %i columns draws the first rows only, each with its own tiles in order',
+    (columns) => {
+      ResolutionService.instance.init(
+        { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+        { width: 360, height: 640 },
+      );
+      const { container } = render(<Scrolled count={300} columns={columns} />);
+      const grid = container.querySelector(`[data-grid="${columns}"]`) as HTMLElement;
+      expect(grid.style.height).toBe(`${Math.ceil(300 / columns) * 200}px`);
+      const rows = [...grid.querySelectorAll('[data-row]')];
+      // A screen of 640 holds four rows of 200; two more are drawn ahead.
+      expect(rows.map((row) => row.getAttribute('data-row'))).toEqual(['0', '1', '2', '3', '4', '5']);
+      const tiles = [...rows[1]!.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-index'));
+      expect(tiles).toEqual(Array.from({ length: columns }, (_, i) => String(columns + i)));
+      expect((rows[1] as HTMLElement).style.transform).toBe('translateY(200px)');
+    },
+  );
 });
