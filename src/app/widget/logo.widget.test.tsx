@@ -74,3 +74,41 @@ describe('LogoWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('LogoWidget in a web view that tells its idle moments', () => {
+  let idle: (() => void)[];
+  const images = () => document.querySelectorAll('[data-logo] img').length;
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('adds the later frames in the first idle moment after 300 ms', async () => {
+    render(<LogoWidget frames={ELEVEN} height={80} />);
+    expect(images()).toBe(1);
+    await advance(300);
+    expect(images()).toBe(1);
+    act(() => {
+      for (const run of idle.splice(0)) run();
+    });
+    expect(images()).toBe(11);
+    expect(visibleFrames()).toEqual(['/assets/images/logo/logo_1.png']);
+  });
+
+  it('has every frame in the page once the run starts, idle or not', async () => {
+    render(<LogoWidget frames={ELEVEN} height={80} />);
+    await advance(999);
+    expect(images()).toBe(1);
+    await advance(21);
+    expect(images()).toBe(11);
+    await advance(600);
+    expect(frame()).toBe(10);
+    expect(visibleFrames()).toEqual(['/assets/images/logo/logo_11.png']);
+  });
+});

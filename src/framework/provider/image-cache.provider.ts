@@ -9,6 +9,9 @@ type LoadingBase = AbstractConstructor<
   }
 >;
 
+/** Keys whose picture some host is loading now; another host of the key waits for it. */
+const loading = new Map<string, { host: object; done: Promise<void> }>();
+
 /**
  * Puts the disk image cache in front of the loading mixin: a picture is read from the disk under
  * the host's key (`hashKey`, else the URL) and what the network brings is stored there.
@@ -26,20 +29,35 @@ export function ImageCacheProvider<TBase extends LoadingBase>(Base: TBase) {
      */
     override async loadImage({ tryCount = 0 }: { tryCount?: number } = {}): Promise<null> {
       const key = this.hashKey ?? this.imagePath;
-      let cached: Uint8Array | null = null;
+      // Two views of one picture download it once: the later one waits and reads what the first
+      // stored. A host's own retries come back here while its load runs.
+      const other = loading.get(key);
+      if (other && other.host !== this) await other.done;
+      const retry = loading.get(key)?.host === this;
+      let release = () => {};
+      const own = { host: this, done: new Promise<void>((resolve) => (release = resolve)) };
+      if (!retry) loading.set(key, own);
       try {
-        cached = await CacheService.instance.getImage(key);
-      } catch (error) {
-        // An unreadable entry only costs a download.
-        console.log(`ImageCacheProvider: cache read failed: ${maskSecrets(error)}`);
-      }
-      if (cached && cached.length > 0) {
-        this._setImageBytes(cached);
+        let cached: Uint8Array | null = null;
+        try {
+          cached = await CacheService.instance.getImage(key);
+        } catch (error) {
+          // An unreadable entry only costs a download.
+          console.log(`ImageCacheProvider: cache read failed: ${maskSecrets(error)}`);
+        }
+        if (cached && cached.length > 0) {
+          this._setImageBytes(cached);
+          return null;
+        }
+        await CacheService.instance.remove(key);
+        await this._reLoad(key, tryCount);
         return null;
+      } finally {
+        if (!retry) {
+          release();
+          if (loading.get(key) === own) loading.delete(key);
+        }
       }
-      await CacheService.instance.remove(key);
-      await this._reLoad(key, tryCount);
-      return null;
     }
 
     addImage(key: string, bytes: Uint8Array): Promise<unknown> {

@@ -237,6 +237,23 @@ describe('ImageCacheProvider', () => {
     expect(adds).toHaveBeenCalledTimes(1);
   });
 
+  it('downloads a picture once for two hosts loading it at the same time', async () => {
+    const [first, second] = [new CachedHost(), new CachedHost()];
+    await Promise.all([first.loadImage(), second.loadImage()]);
+    expect(first.imageBytes).toEqual(PHOTO);
+    expect(second.imageBytes).toEqual(PHOTO);
+    expect(files.requests).toHaveLength(1);
+  });
+
+  it('lets the second host download for itself when the first one’s download fails', async () => {
+    files.answer({ status: 404 }, { status: 200, body: PHOTO });
+    const [first, second] = [new CachedHost(), new CachedHost()];
+    const [failed] = await Promise.allSettled([first.loadImage(), second.loadImage()]);
+    expect(failed.status).toBe('rejected');
+    expect(second.imageBytes).toEqual(PHOTO);
+    expect(files.requests).toHaveLength(2);
+  });
+
   it('fails when the network load fails, storing nothing', async () => {
     files.answer({ status: 404 });
     const host = new CachedHost();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files';
 import { PelTransparentImage } from '../util/pel-transparent.image';
 import {
@@ -7,6 +7,7 @@ import {
   DiskImageCacheService,
   keyHash,
   measureImage,
+  RENEWAL_DELAY_MS,
   readImageHeader,
 } from './disk-image-cache.service';
 
@@ -111,6 +112,7 @@ describe('DiskImageCacheService', () => {
     time = T0 + 5_000;
     const entry = await cache.read('k');
     expect(entry).toMatchObject({ date: T0 + 5_000, size: { width: 3, height: 4 } });
+    await cache.flushRenewals();
     expect(files()).toEqual([`${keyHash('k')}.3X4_${T0 + 5_000}_604800000`]);
     expect(entry!.path).toBe(`images/${files()[0]}`);
     expect([...(await entry!.imageBytes)]).toEqual([...png(3, 4)]);
@@ -259,7 +261,15 @@ describe('DiskImageCacheService', () => {
     expect(await cache.create('j', PelTransparentImage)).toBeNull();
     store.failNext('rename');
     time += 1;
-    expect(await cache.read('k')).toBeNull();
+    // A picture's renewal fails in its batch: the entry keeps its former date in the folder.
+    expect(await cache.read('k')).not.toBeNull();
+    await cache.flushRenewals();
+    expect(files()).toEqual([`${keyHash('k')}.1X1_${T0}_604800000`]);
+    // A dated entry is renewed by the read itself, which fails with it.
+    await cache.create('d', PelTransparentImage, { keptDate: 7 });
+    time += 1;
+    store.failNext('rename');
+    expect(await cache.read('d')).toBeNull();
     store.failNext('delete');
     expect(await cache.delete('k')).toBe(false);
     expect(await cache.read('k')).not.toBeNull();
@@ -283,6 +293,100 @@ describe('DiskImageCacheService', () => {
     expect(await later.read('n')).toMatchObject({ keptDate: 42, date: T0 + DAY });
     time += DAY;
     expect(await later.read('n')).toMatchObject({ keptDate: 42, date: T0 + 2 * DAY });
+  });
+});
+
+describe('renewals in batches', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const named = (key: string, date: number) => `${keyHash(key)}.1X1_${date}_604800000`;
+
+  it('lets a read of a key wait for its store under way', async () => {
+    let measured: (size: { width: number; height: number }) => void = () => {};
+    const cache = service({ measure: () => new Promise((resolve) => (measured = resolve)) });
+    const stored = cache.create('k', PelTransparentImage);
+    const read = cache.read('k');
+    measured({ width: 1, height: 1 });
+    expect(await stored).not.toBeNull();
+    expect(await read).toMatchObject({ cacheKey: 'k', size: { width: 1, height: 1 } });
+  });
+
+  it('renames nothing while a burst of reads runs and every read file once after it', async () => {
+    vi.useFakeTimers();
+    const cache = service();
+    for (const key of ['a', 'b', 'c']) await cache.create(key, PelTransparentImage);
+    for (let i = 0; i < 9; i++) {
+      time += 1;
+      expect(await cache.read(['a', 'b', 'c'][i % 3]!)).toMatchObject({ date: time });
+    }
+    expect(store.calls.rename).toBe(0);
+    await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS);
+    expect(store.calls.rename).toBe(3);
+    expect(files().sort()).toEqual([named('a', T0 + 7), named('b', T0 + 8), named('c', T0 + 9)].sort());
+    const next = service();
+    expect(await next.read('c')).toMatchObject({ date: T0 + 9 });
+  });
+
+  it('writes the renewals when the page is hidden', async () => {
+    const cache = service();
+    await cache.create('k', PelTransparentImage);
+    time += 10;
+    await cache.read('k');
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await cache.read('other');
+    hidden.mockRestore();
+    expect(files()).toEqual([named('k', T0 + 10)]);
+  });
+
+  it('counts the purge from the last read, written or not', async () => {
+    const cache = service();
+    await cache.create('k', PelTransparentImage);
+    time = T0 + 6 * DAY;
+    await cache.read('k');
+    time = T0 + 8 * DAY;
+    await cache.initialize();
+    expect(files()).toEqual([named('k', T0 + 6 * DAY)]);
+  });
+
+  it('reads the files of a burst of reads side by side, each still the file of its name', async () => {
+    const warm = service();
+    for (const key of ['a', 'b', 'c']) await warm.create(key, png(1, 1, key.charCodeAt(0)));
+    const cache = service();
+    await cache.initialize();
+    let open = 0;
+    let most = 0;
+    const read = store.read.bind(store);
+    store.read = async (root, path) => {
+      most = Math.max(most, ++open);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      open--;
+      return read(root, path);
+    };
+    const reads = Promise.all(['a', 'b', 'c'].map((key) => cache.read(key)));
+    // Stored again before its read's turn: the turn reads the new file.
+    const replaced = cache.delete('b').then(() => cache.create('b', png(2, 2, 9)));
+    const [a, b, c] = await reads;
+    await replaced;
+    expect(most).toBe(3);
+    expect([...(await a!.imageBytes)]).toEqual([...png(1, 1, 97)]);
+    expect(b!.size.width).toBe(1);
+    expect([...(await c!.imageBytes)]).toEqual([...png(1, 1, 99)]);
+    expect([...(await (await cache.read('b'))!.imageBytes)]).toEqual([...png(2, 2, 9)]);
+  });
+
+  it('forgets the renewal of an entry deleted or stored again before the batch', async () => {
+    const cache = service();
+    await cache.create('k', PelTransparentImage);
+    time += 1;
+    await cache.read('k');
+    expect(await cache.delete('k')).toBe(true);
+    await cache.create('k', png(2, 2));
+    await cache.flushRenewals();
+    expect(files()).toEqual([`${keyHash('k')}.2X2_${T0 + 1}_604800000`]);
+    expect([...(await (await cache.read('k'))!.imageBytes)]).toEqual([...png(2, 2)]);
   });
 });
 

@@ -12,6 +12,11 @@ export const EMPTY_IMAGE_SIZE: ImageSize = { width: 0, height: 0 };
 
 /** Lifetime written into every entry's name: 7 days. */
 export const DISK_IMAGE_CACHE_LIFETIME_MS = 604_800_000;
+/**
+ * Reads renew their entries in the folder this long after the last read, in one batch, and when
+ * the page is hidden: renaming a file at every read cost more than the read itself.
+ */
+export const RENEWAL_DELAY_MS = 2000;
 
 const ROOT: FileRoot = 'temporary';
 const CACHE_FOLDER = 'images';
@@ -51,6 +56,12 @@ const MAGIC = [0x89, 0x49, 0x43, 0x01];
 interface EntryHeader {
   key: string;
   date: number | null;
+}
+
+/** A file read begun before its operation's turn, and the write count of its name then. */
+interface EarlyRead {
+  writes: number;
+  file: Promise<Uint8Array>;
 }
 
 function encodeEntryFile(header: EntryHeader, image: Uint8Array): Uint8Array {
@@ -171,7 +182,8 @@ export interface DiskImageCacheOptions {
  * they outlive the page and the run. A file's name tells the key hash, the picture's size, the time
  * of the last write or read and the lifetime; an index of the names, built from one listing, spares
  * every lookup a listing of the folder. Operations run one at a time, so two reads of one key never
- * rename the same file at once.
+ * rename the same file at once. A read renews its entry at once for this run and in the folder with
+ * the next batch of renewals (`flushRenewals`), which the purge also waits for.
  */
 export class DiskImageCacheService {
   private static _instance: DiskImageCacheService | null = null;
@@ -190,6 +202,18 @@ export class DiskImageCacheService {
   /** Key hash -> file names in the folder, in listing order; null until built. */
   private _index: Map<string, string[]> | null = null;
   private _tail: Promise<unknown> = Promise.resolve();
+  /** Whether the folder was there at the last look; a file that went missing makes it look again. */
+  private _folderReady = false;
+  /** Key -> its store under way (measuring or writing). */
+  private readonly _storing = new Map<string, Promise<DiskImageCache | null>>();
+  /** File name -> how often a file of that name was written, to tell a read begun early is stale. */
+  private readonly _writes = new Map<string, number>();
+  /** File name in the folder -> the name its latest read gave it, not written yet. */
+  private readonly _renewals = new Map<string, string>();
+  private _renewalTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _onHidden = (): void => {
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') void this.flushRenewals();
+  };
 
   constructor(options: DiskImageCacheOptions = {}) {
     this.options = options;
@@ -216,10 +240,27 @@ export class DiskImageCacheService {
    * with it, or with null when the file cannot be written. `keptDate` is kept with the entry
    * unchanged by later reads. Older entries of the key stay; callers delete the key first.
    */
-  async create(
+  create(
     key: string,
     bytes: Uint8Array,
     options: { imageSize?: ImageSize; keptDate?: number | null } = {},
+  ): Promise<DiskImageCache | null> {
+    // Reads of the key wait for it: a second view of the same picture then finds it stored
+    // rather than downloading it again while the first is still being measured.
+    const run = this._create(key, bytes, options);
+    this._storing.set(key, run);
+    run
+      .finally(() => {
+        if (this._storing.get(key) === run) this._storing.delete(key);
+      })
+      .catch(() => {});
+    return run;
+  }
+
+  private async _create(
+    key: string,
+    bytes: Uint8Array,
+    options: { imageSize?: ImageSize; keptDate?: number | null },
   ): Promise<DiskImageCache | null> {
     const given = options.imageSize;
     const size = given && given.width > 0 && given.height > 0 ? given : await this.measure(bytes);
@@ -229,8 +270,11 @@ export class DiskImageCacheService {
       const hash = this.hashText(key);
       const entry = new DiskImageCache('', hash, size, this.now(), DISK_IMAGE_CACHE_LIFETIME_MS);
       entry.path = `${folder}/${entry.name}`;
+      // A renewal due to land on this name would replace the new file with the old picture.
+      for (const [name, renewed] of this._renewals) if (renewed === entry.name) this._renewals.delete(name);
       try {
-        await this.store.write(ROOT, entry.path, encodeEntryFile(header, bytes));
+        this._writes.set(entry.name, (this._writes.get(entry.name) ?? 0) + 1);
+        await this.writeFile(entry.path, encodeEntryFile(header, bytes));
         const written = DiskImageCache.fromPath(entry.path)._attach(header, bytes.slice(), this.loader());
         if (this._index) this.remember(this._index, hash, written.name);
         return written;
@@ -241,28 +285,36 @@ export class DiskImageCacheService {
   }
 
   /**
-   * The entry of the key, renewed: its file is renamed with the current time, so the purge counts
-   * its age from this read. Null when there is none or anything fails.
+   * The entry of the key, renewed: it carries the current time, and its file is renamed with it in
+   * the next batch of renewals, so the purge counts its age from this read. Null when there is none
+   * or anything fails.
    */
   read(key: string): Promise<DiskImageCache | null> {
+    const storing = this._storing.get(key);
+    if (storing)
+      return storing.then(
+        () => this.read(key),
+        () => this.read(key),
+      );
+    const early = this._readEarly(key);
     return this.exclusive(async () => {
       try {
         const folder = await this._ensureCacheFolder();
         const index = await this.loadIndex(folder);
         const hash = this.hashText(key);
         for (const name of this._getEntities(index, hash)) {
-          const found = await this.readEntryFile(index, hash, folder, name);
+          const found = await this.readEntryFile(index, hash, folder, name, early?.get(name));
           if (!found || found.header.key !== key) continue;
           const entry = DiskImageCache.fromPath(`${folder}/${name}`);
           entry.date = this.now();
-          const renewed = `${folder}/${entry.name}`;
-          if (renewed !== entry.path) {
-            await this.store.rename(ROOT, entry.path, renewed);
-            this.forget(index, hash, entry.name);
-            const names = index.get(hash)!;
-            names[names.indexOf(name)] = entry.name;
-            entry.path = renewed;
+          this._renewals.delete(name);
+          if (entry.name !== name) {
+            // An entry with a date of its own (a dismissal) is renewed at once: it must outlive a
+            // run that ends without notice. Pictures wait for the next batch.
+            if (found.header.date !== null) await this._rename(index, hash, folder, name, entry.name);
+            else this._renew(name, entry.name);
           }
+          entry.path = `${folder}/${entry.name}`;
           return entry._attach(found.header, found.image, this.loader());
         }
         return null;
@@ -270,6 +322,11 @@ export class DiskImageCacheService {
         return null;
       }
     });
+  }
+
+  /** Writes the renewals of the reads so far into the folder; a file that went meanwhile is forgotten. */
+  flushRenewals(): Promise<void> {
+    return this.exclusive(() => this._writeRenewals());
   }
 
   /** Deletes every entry of the key; false when a delete fails (those done before stay done). */
@@ -286,13 +343,16 @@ export class DiskImageCacheService {
             file = await this.store.read(ROOT, path);
           } catch (error) {
             if (!isFileStoreError(error, 'NOT_FOUND')) throw error;
+            this._renewals.delete(name);
             this.forget(index, hash, name);
+            this._folderReady = false;
             continue;
           }
           // A file that is not ours can never be served: it goes too.
           const found = decodeEntryFile(file);
           if (found && found.header.key !== key) continue;
           await this.store.delete(ROOT, path);
+          this._renewals.delete(name);
           this.forget(index, hash, name);
         }
         return true;
@@ -307,9 +367,12 @@ export class DiskImageCacheService {
    * (milliseconds) or than its own lifetime, and builds the index from what stays.
    */
   initialize(options: { keepAlive?: number } = {}): Promise<void> {
-    // One turn of the queue: calls made after this one wait for the purge and its index.
+    // One turn of the queue: calls made after this one wait for the purge and its index. The
+    // folder is looked at again, and the renewals so far land before the ages are counted.
     return this.exclusive(async () => {
+      this._folderReady = false;
       await this._ensureCacheFolder();
+      await this._writeRenewals();
       await this._updateCacheExpire({ period: options.keepAlive ?? DISK_IMAGE_CACHE_LIFETIME_MS });
     });
   }
@@ -318,16 +381,94 @@ export class DiskImageCacheService {
     return CACHE_FOLDER;
   }
 
-  /** The folder's path, made first when missing (its parent, the temporary directory, always is). */
+  /**
+   * The folder's path, made first when missing (its parent, the temporary directory, always is).
+   * Once seen it is taken as there until a file of it goes missing.
+   */
   private async _ensureCacheFolder(): Promise<string> {
     const folder = await this._cachePath();
+    if (this._folderReady) return folder;
     const found = await this.store.stat(ROOT, folder);
     if (!found?.isDirectory) {
       await this.store.mkdir(ROOT, folder);
       // A folder made just now holds nothing, whatever the index remembered.
       this._index = new Map();
+      this._renewals.clear();
     }
+    this._folderReady = true;
     return folder;
+  }
+
+  /** Writes a file of the folder; a folder the platform removed meanwhile is made again first. */
+  private async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.store.write(ROOT, path, bytes);
+    } catch (error) {
+      if (!isFileStoreError(error, 'NOT_FOUND')) throw error;
+      this._folderReady = false;
+      await this._ensureCacheFolder();
+      await this.store.write(ROOT, path, bytes);
+    }
+  }
+
+  /** Notes a read's new name for the next batch of renewals. */
+  private _renew(name: string, renewed: string): void {
+    this._renewals.set(name, renewed);
+    if (this._renewalTimer === null) {
+      this._renewalTimer = setTimeout(() => {
+        this._renewalTimer = null;
+        void this.flushRenewals();
+      }, RENEWAL_DELAY_MS);
+    }
+    if (typeof document !== 'undefined' && this._renewals.size === 1) {
+      document.addEventListener('visibilitychange', this._onHidden);
+      window.addEventListener('pagehide', this._onHidden);
+    }
+  }
+
+  /** The batch of renewals, inside a turn of the queue. */
+  private async _writeRenewals(): Promise<void> {
+    if (this._renewalTimer !== null) clearTimeout(this._renewalTimer);
+    this._renewalTimer = null;
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('visibilitychange', this._onHidden);
+      window.removeEventListener('pagehide', this._onHidden);
+    }
+    if (this._renewals.size === 0) return;
+    const folder = await this._cachePath();
+    const batch = [...this._renewals];
+    this._renewals.clear();
+    const index = this._index ?? new Map<string, string[]>();
+    for (const [name, renewed] of batch) {
+      try {
+        await this._rename(index, name.split('.')[0]!, folder, name, renewed);
+      } catch {
+        // The entry keeps its former date in the folder.
+      }
+    }
+  }
+
+  /** Renames an entry's file and its name in the index; a file that went is forgotten. */
+  private async _rename(
+    index: Map<string, string[]>,
+    hash: string,
+    folder: string,
+    name: string,
+    renewed: string,
+  ): Promise<void> {
+    for (const moved of [name, renewed]) this._writes.set(moved, (this._writes.get(moved) ?? 0) + 1);
+    try {
+      await this.store.rename(ROOT, `${folder}/${name}`, `${folder}/${renewed}`);
+    } catch (error) {
+      if (isFileStoreError(error, 'NOT_FOUND')) {
+        this.forget(index, hash, name);
+        this._folderReady = false;
+      }
+      throw error;
+    }
+    const names = index.get(hash);
+    const at = names?.indexOf(name) ?? -1;
+    if (names && at >= 0) names[at] = renewed;
   }
 
   /** The file names of a key hash, a copy safe to walk while the index changes. */
@@ -383,17 +524,40 @@ export class DiskImageCacheService {
     return index;
   }
 
+  /**
+   * Starts reading the files the index names for the key before the read's turn comes, so that the
+   * reads of a grid's pictures overlap; the turn takes what is still the file of its name.
+   */
+  private _readEarly(key: string): Map<string, EarlyRead> | null {
+    if (!this._folderReady || !this._index) return null;
+    const names = this._index.get(this.hashText(key));
+    if (!names?.length) return null;
+    const reads = new Map<string, EarlyRead>();
+    for (const name of names) {
+      const file = this.store.read(ROOT, `${CACHE_FOLDER}/${name}`);
+      file.catch(() => {});
+      reads.set(name, { writes: this._writes.get(name) ?? 0, file });
+    }
+    return reads;
+  }
+
   /** The header and picture of a candidate file; a vanished file leaves the index. */
   private async readEntryFile(
     index: Map<string, string[]>,
     hash: string,
     folder: string,
     name: string,
+    early?: EarlyRead,
   ): Promise<{ header: EntryHeader; image: Uint8Array } | null> {
+    const fresh = early && early.writes === (this._writes.get(name) ?? 0) && folder === CACHE_FOLDER;
     try {
-      return decodeEntryFile(await this.store.read(ROOT, `${folder}/${name}`));
+      return decodeEntryFile(await (fresh ? early.file : this.store.read(ROOT, `${folder}/${name}`)));
     } catch (error) {
-      if (isFileStoreError(error, 'NOT_FOUND')) this.forget(index, hash, name);
+      if (isFileStoreError(error, 'NOT_FOUND')) {
+        this._renewals.delete(name);
+        this.forget(index, hash, name);
+        this._folderReady = false;
+      }
       return null;
     }
   }

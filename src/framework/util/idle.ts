@@ -7,11 +7,11 @@ export function canWaitForIdle(): boolean {
 }
 
 /**
- * Runs `run` in the first idle moment of the main thread after `afterMs` (at the latest
- * `IDLE_TIMEOUT_MS` later). Where the runtime cannot tell idle moments it runs at once. The
- * returned function cancels a run that has not happened yet.
+ * Runs `run` in the first idle moment of the main thread after `afterMs` (at the latest `timeoutMs`
+ * later). Where the runtime cannot tell idle moments it runs at once. The returned function
+ * cancels a run that has not happened yet.
  */
-export function whenIdle(run: () => void, afterMs = 0): () => void {
+export function whenIdle(run: () => void, afterMs = 0, timeoutMs = IDLE_TIMEOUT_MS): () => void {
   if (!canWaitForIdle()) {
     run();
     return () => {};
@@ -23,9 +23,11 @@ export function whenIdle(run: () => void, afterMs = 0): () => void {
         cancelIdle = null;
         run();
       },
-      { timeout: IDLE_TIMEOUT_MS },
+      { timeout: timeoutMs },
     );
-    cancelIdle = () => cancelIdleCallback(id);
+    // The pair as it was when asked, even if the runtime's own are swapped meanwhile.
+    const cancel = cancelIdleCallback;
+    cancelIdle = () => cancel(id);
   }, afterMs);
   return () => {
     clearTimeout(timer);
