@@ -1,5 +1,4 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { Model } from '../../../../framework/scoped/model';
 import { isJsonMap } from '../../../../framework/util/json.util';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
@@ -9,19 +8,10 @@ import { IndicatorService } from '../../../service/indicator.service';
 import { failureText } from '../../../service/rest-failure.log';
 import { type RouteParams, RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { ScrollController } from '../../../widget/scroll.controller';
-import { isCountryInputMissing } from '../form/product-form.model';
 import { ProductFormRepo } from '../form/product-form.repo';
-import { makeJsonFromProductAttribute, productUpdateBody } from '../register/product-request.body';
-import {
-  COUNTRY_MISSING_MESSAGE,
-  PHOTO_MISSING_MESSAGE,
-  photosReadyForSave,
-  SaveGuard,
-  showProductPopup,
-} from '../register/product-save.flow';
-import { afterSignOutDelay, checkProductSignedIn, ProductSaveRepo } from '../register/product-save.repo';
-import { ProductEditPhotoController, UploadStatus } from './photo/product-edit-photo.viewmodel';
+import { productUpdateBody } from '../register/product-request.body';
+import { afterSignOutDelay, ProductSaveRepo } from '../register/product-save.repo';
+import { ProductSavePageViewModel } from '../register/product-save-page.viewmodel';
 import { ProductEditBodyViewModel } from './product-edit-body.viewmodel';
 
 /** How long the edit page's failure note stays at the bottom of the page. */
@@ -31,24 +21,21 @@ export const SNACK_BAR_MS = 4000;
  * The edit page: the register page's photos, form checks and session check over a stored product,
  * then the update request; the updated product goes back to the opener.
  */
-export class ProductEditPageViewModel extends Model {
-  readonly photoController = new ProductEditPhotoController();
+export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEditBodyViewModel> {
   readonly productDetail: ProductDetail;
-  readonly scrollController = new ScrollController();
   readonly bodyViewModel: ProductEditBodyViewModel;
   /** The failure note shown along the bottom of the page, or null. */
   snackBarText: string | null = null;
   private _snackBarTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _guard = new SaveGuard();
 
   constructor(
     context: BuildContext | null,
     params: RouteParams | null,
     readonly onUpdated: (detail: ProductDetail) => void,
-    private readonly _repo: ProductSaveRepo = new ProductSaveRepo(),
+    repo: ProductSaveRepo = new ProductSaveRepo(),
     formRepo: ProductFormRepo = new ProductFormRepo(),
   ) {
-    super();
+    super(repo);
     this.productDetail = this._initProductEditModel(params);
     this.bodyViewModel = new ProductEditBodyViewModel(context, this.productDetail, formRepo);
   }
@@ -64,25 +51,8 @@ export class ProductEditPageViewModel extends Model {
     return this.productDetail.storeImgPaths ?? [];
   }
 
-  onDoneButtonPressed(context: BuildContext | null): Promise<void> {
-    return this._guard.run(() => this._doneFlow(context));
-  }
-
-  private async _doneFlow(context: BuildContext | null): Promise<void> {
-    const photoMessage =
-      this.photoController.upLoadStatus === UploadStatus.EMPTY ? PHOTO_MISSING_MESSAGE : null;
-    const countryMessage = isCountryInputMissing(this.bodyViewModel) ? COUNTRY_MISSING_MESSAGE : null;
-    if (photoMessage !== null) {
-      this._showPopup(context, photoMessage);
-      return;
-    }
-    if (countryMessage !== null) {
-      this._showPopup(context, countryMessage);
-      return;
-    }
-    if (!this.bodyViewModel.isProductInfoValidated(context)) return;
-    if (!(await photosReadyForSave(context, this.photoController))) return;
-    if ((await this._signedIn(context)) !== true) return;
+  protected async _doneFlow(context: BuildContext | null): Promise<void> {
+    if (!(await this._readyToSave(context))) return;
     IndicatorService.show(context, { message: AppTexts.text('PRODUCT_UPDATE_LOADING_LABEL') });
     const answer = await this._reqProductUpdate();
     IndicatorService.hide();
@@ -91,10 +61,7 @@ export class ProductEditPageViewModel extends Model {
     else this._showSnackBar(AppTexts.text('PRODUCT_UPDATE_ERROR_LABEL'));
   }
 
-  _signedIn(context: BuildContext | null): Promise<boolean | null> {
-    return checkProductSignedIn(context, this._repo, (c) => this._gotoInitPageWithAlert(c));
-  }
-
+  // A stored product's page tells with one button; the register page asks with yes and no.
   _gotoInitPageWithAlert(context: BuildContext | null): void {
     void AccountService.instance.logOut();
     AbstractDialog.show(
@@ -116,12 +83,6 @@ export class ProductEditPageViewModel extends Model {
     }
   }
 
-  _makeJsonFromProductAttribute = makeJsonFromProductAttribute;
-
-  _showPopup(context: BuildContext | null, text: string): void {
-    showProductPopup(context, text);
-  }
-
   private _showSnackBar(text: string): void {
     if (this._snackBarTimer !== null) clearTimeout(this._snackBarTimer);
     this.snackBarText = text;
@@ -131,11 +92,6 @@ export class ProductEditPageViewModel extends Model {
       this.snackBarText = null;
       this.notifyListeners();
     }, SNACK_BAR_MS);
-  }
-
-  /** The system back and the back icon: no result, the opener keeps its product. */
-  onBackButtonPressed(context: BuildContext | null): void {
-    RouteService.pop(context);
   }
 
   override dispose(): void {

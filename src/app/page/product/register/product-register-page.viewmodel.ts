@@ -1,7 +1,6 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { AsyncError } from '../../../../framework/error/async.error';
 import { HttpError } from '../../../../framework/error/http.error';
-import { Model } from '../../../../framework/scoped/model';
 import { SystemChromeService } from '../../../../framework/service/system-chrome.service';
 import { maskSecrets } from '../../../../framework/util/mask.util';
 import type { BuildContext } from '../../../../platform/navigator';
@@ -12,21 +11,12 @@ import { failureText } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';
-import { ScrollController } from '../../../widget/scroll.controller';
-import { ProductEditPhotoController, UploadStatus } from '../edit/photo/product-edit-photo.viewmodel';
-import { isCountryInputMissing } from '../form/product-form.model';
 import { ProductFormRepo } from '../form/product-form.repo';
 import { ProductRegisterBodyViewModel } from './product-register-body.viewmodel';
-import { makeJsonFromProductAttribute, productRequestBody } from './product-request.body';
-import {
-  animateToTop,
-  COUNTRY_MISSING_MESSAGE,
-  PHOTO_MISSING_MESSAGE,
-  photosReadyForSave,
-  SaveGuard,
-  showProductPopup,
-} from './product-save.flow';
-import { afterSignOutDelay, checkProductSignedIn, ProductSaveRepo } from './product-save.repo';
+import { productRequestBody } from './product-request.body';
+import { animateToTop } from './product-save.flow';
+import { afterSignOutDelay, ProductSaveRepo } from './product-save.repo';
+import { ProductSavePageViewModel } from './product-save-page.viewmodel';
 
 /** The publish choice: "D" shown to buyers at once, "H" hidden. */
 export type ProductPublishStatus = 'D' | 'H';
@@ -40,52 +30,31 @@ export interface ProductRegisterResult {
  * The register page: photos, the form and the done flow (local checks, the photos' uploads, the
  * session, the duplicate name, the publish question, the create request).
  */
-export class ProductRegisterPageViewModel extends Model {
-  readonly photoController = new ProductEditPhotoController();
+export class ProductRegisterPageViewModel extends ProductSavePageViewModel<ProductRegisterBodyViewModel> {
   readonly bodyViewModel: ProductRegisterBodyViewModel;
-  readonly scrollController = new ScrollController();
   /** Set by the publish question just before the create request. */
   status: ProductPublishStatus | null = null;
-  private readonly _guard = new SaveGuard();
 
   constructor(
-    private readonly _repo: ProductSaveRepo = new ProductSaveRepo(),
+    repo: ProductSaveRepo = new ProductSaveRepo(),
     private readonly _formRepo: ProductFormRepo = new ProductFormRepo(),
   ) {
-    super();
+    super(repo);
     this.bodyViewModel = new ProductRegisterBodyViewModel(_formRepo);
   }
 
-  /** The done flow; a press while an earlier run waits is ignored. */
-  onDoneButtonPressed(context: BuildContext | null): Promise<void> {
-    return this._guard.run(() => this._doneFlow(context));
-  }
-
-  private async _doneFlow(context: BuildContext | null): Promise<void> {
-    const photoMessage =
-      this.photoController.upLoadStatus === UploadStatus.EMPTY ? PHOTO_MISSING_MESSAGE : null;
-    const countryMessage = isCountryInputMissing(this.bodyViewModel) ? COUNTRY_MISSING_MESSAGE : null;
-    if (photoMessage !== null) {
-      this._showPopup(context, photoMessage);
-      animateToTop(this.scrollController);
-      return;
-    }
-    if (countryMessage !== null) {
-      this._showPopup(context, countryMessage);
-      return;
-    }
-    if (!this.bodyViewModel.isProductInfoValidated(context)) return;
-    if (!(await photosReadyForSave(context, this.photoController))) return;
-    if ((await this._signedIn(context)) !== true) return;
+  protected async _doneFlow(context: BuildContext | null): Promise<void> {
+    if (!(await this._readyToSave(context))) return;
     void SystemChromeService.hideSoftKeyInput();
     await this._checkProductNameAndUpload(context, this.bodyViewModel.getProductName());
   }
 
-  /** True to go on; false when the session has ended; null when the request failed. */
-  _signedIn(context: BuildContext | null): Promise<boolean | null> {
-    return checkProductSignedIn(context, this._repo, (c) => this._gotoInitPageWithAlert(c));
+  /** Only the register page takes the user back up to the empty photo set. */
+  protected override _onPhotoMissing(): void {
+    animateToTop(this.scrollController);
   }
 
+  // A new product's page asks with yes and no; the edit page only tells, with one button.
   _gotoInitPageWithAlert(context: BuildContext | null): void {
     void AccountService.instance.logOut();
     AbstractDialog.show(
@@ -185,19 +154,8 @@ export class ProductRegisterPageViewModel extends Model {
     }
   }
 
-  _makeJsonFromProductAttribute = makeJsonFromProductAttribute;
-
-  _showPopup(context: BuildContext | null, text: string): void {
-    showProductPopup(context, text);
-  }
-
   /** The system back: the opener learns that nothing was registered. */
   onWillPop(context: BuildContext | null): void {
     RouteService.pop(context, { registration: false } satisfies ProductRegisterResult);
-  }
-
-  /** The app bar's back icon: no result. */
-  onBackButtonPressed(context: BuildContext | null): void {
-    RouteService.pop(context);
   }
 }

@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
+import { ScopedModel } from '../../../../framework/scoped/scoped.model';
 import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
+import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
+import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
+import { KeypadCancelableContainer } from '../../../widget/keypad-cancelable.container';
+import { useScrollController } from '../../../widget/scroll.controller';
+import { ProductEditPhotoView } from '../edit/photo/product-edit-photo.view';
+import type { ProductBodyViewModel } from '../form/product-form.model';
+import type { ProductSavePageViewModel } from './product-save-page.viewmodel';
 
 /** The app bar's text action ("등록", "수정완료"). */
 export function ProductSaveAction({
@@ -53,5 +61,88 @@ export function ProductSaveButton({
         </div>
       </TavraButtonWidget>
     </div>
+  );
+}
+
+export interface ProductSavePageProps {
+  /** The page's `data-page` name. */
+  page: string;
+  model: ProductSavePageViewModel<ProductBodyViewModel>;
+  context: BuildContext;
+  title: string;
+  backTestId: string;
+  /** The system back; the navigator never pops the page by itself. */
+  onBackKey: () => void;
+  action: { text: string; testId: string };
+  submit: { text: string; testId: string };
+  /** The stored photos the set starts from. */
+  imagePaths?: string[];
+  /** The form under the photo set. */
+  form: ReactNode;
+  /** Drawn over the page's foot: the page becomes their positioning box. */
+  overlay?: ReactNode;
+}
+
+/**
+ * The frame of the register and edit pages: the back bar with its save action, then the photo set,
+ * the form and the save button in one scrolling column; a tap outside the controls closes the keyboard.
+ */
+export function ProductSavePage({
+  page,
+  model,
+  context,
+  title,
+  backTestId,
+  onBackKey,
+  action,
+  submit,
+  imagePaths,
+  form,
+  overlay,
+}: ProductSavePageProps): ReactNode {
+  const scroller = useScrollController(model.scrollController);
+  useWillPop(() => {
+    onBackKey();
+    return false;
+  });
+  const r = ResolutionService.instance;
+  const done = () => void model.onDoneButtonPressed(context);
+  return (
+    <ScopedModel model={model}>
+      <div
+        data-page={page}
+        style={{
+          ...(overlay ? { position: 'relative' } : null),
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: argb(Palette.white),
+        }}
+      >
+        <BackTitleAppBarView
+          title={title}
+          scrollController={model.scrollController}
+          limitElevation={5}
+          backTestId={backTestId}
+          onBack={() => model.onBackButtonPressed(context)}
+          actions={[
+            <ProductSaveAction key="done" text={action.text} testId={action.testId} onPressed={done} />,
+          ]}
+        />
+        <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+          <div ref={scroller} style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+            <ProductEditPhotoView
+              controller={model.photoController}
+              previewAreaHeight={r.getSize(380)}
+              thumbnailsAreaHeight={r.getSize(60)}
+              imagePaths={imagePaths}
+            />
+            {form}
+            <ProductSaveButton text={submit.text} testId={submit.testId} onPressed={done} />
+          </div>
+        </KeypadCancelableContainer>
+        {overlay}
+      </div>
+    </ScopedModel>
   );
 }
