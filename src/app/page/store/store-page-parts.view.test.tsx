@@ -1,9 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext } from '../../../platform/navigator';
 import { RouteService } from '../../service/route.service';
 import { FakeBackEnd } from '../../service/testing/fake-back-end';
-import { mountPage, type PageStage } from '../../widget/testing/page-stage';
+import { mountPageView, type PageStage } from '../../widget/testing/page-stage';
 import { BankAccountEditPageView } from './bankaccount/bank-account-edit-page.view';
 import { StoreEditPageView } from './edit/store-edit-page.view';
 
@@ -31,12 +30,8 @@ afterEach(() => {
 
 type Page = BankAccountEditPageView | StoreEditPageView;
 
-function Host({ view }: { view: Page }) {
-  return <>{view.build(useBuildContext())}</>;
-}
-
 async function open(view: Page) {
-  stage = mountPage(() => <Host view={view} />, { pushed: true });
+  stage = mountPageView(view);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(400);
   });

@@ -67,3 +67,17 @@ function fallback(navigator: Navigator): BuildContext {
     mediaQuery: readMediaQuery(),
   };
 }
+
+/** A page as the route table makes it: it draws itself from the build context. */
+export interface PageView {
+  build(context: BuildContext): ReactNode;
+}
+
+function PageViewHost({ view }: { view: PageView }) {
+  return <>{view.build(useBuildContext())}</>;
+}
+
+/** `view` as the second page above a plain home page, so that it can be left. */
+export function mountPageView(view: PageView): PageStage {
+  return mountPage(() => <PageViewHost view={view} />, { pushed: true });
+}

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext } from '../../../../platform/navigator';
 import { tap } from '../../../dialog/testing/dialog-fixtures';
 import { ProductDetail } from '../../../model/product.model';
 import { RouteService } from '../../../service/route.service';
 import { FakeBackEnd } from '../../../service/testing/fake-back-end';
-import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
+import { mountPageView, type PageStage } from '../../../widget/testing/page-stage';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
 import { ProductEditPageView } from '../edit/product-edit-page.view';
@@ -38,10 +37,6 @@ afterEach(() => {
 
 type Page = ProductRegisterPageView | ProductEditPageView;
 
-function Host({ view }: { view: Page }) {
-  return <>{view.build(useBuildContext())}</>;
-}
-
 async function settle() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(600);
@@ -59,7 +54,7 @@ const pages: [string, () => Page, unknown][] = [
 
 describe.each(pages)('the %s page', (name, make, backKeyResult) => {
   it('pops once with its own result at the back key and with none at the back icon', async () => {
-    stage = mountPage(() => <Host view={make()} />, { pushed: true });
+    stage = mountPageView(make());
     await settle();
     stage.backKey.press();
     await settle();

@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext } from '../../../../../platform/navigator';
 import { RouteNames } from '../../../../service/route.names';
 import { RouteService } from '../../../../service/route.service';
-import { mountPage, type PageStage } from '../../../../widget/testing/page-stage';
+import { mountPageView, type PageStage } from '../../../../widget/testing/page-stage';
 import { StoreRegisterPageView } from '../store-register-page.view';
 import { StoreRegisterSearchPageView } from './store-register-search-page.view';
 
@@ -18,13 +17,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function Host({ view }: { view: StoreRegisterSearchPageView | StoreRegisterPageView }) {
-  return <>{view.build(useBuildContext())}</>;
-}
-
 function mount(view: StoreRegisterSearchPageView | StoreRegisterPageView) {
   views.push(view);
-  stage = mountPage(() => <Host view={view} />, { pushed: true });
+  stage = mountPageView(view);
   return stage;
 }
 
