@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     baseUrl,
     distDir,
     browser,
-    runs: 5,
+    runs: Number(process.env.BENCH_RUNS ?? 5),
     async freshPage() {
       const context = await browser.newContext({ ...PHONE });
       return { context, page: await context.newPage() };

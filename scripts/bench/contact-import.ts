@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
-import { launchToDashboard } from './signed-in';
+import { launchToDashboard, testHook } from './signed-in';
+import { median } from './stats';
+import { CPU_RATES, cpuLabel, slowDownCpu } from './throttle';
 import type { BenchContext, BenchResult, Measurement } from './types';
 
 export const IMPORT_SIZE = 5000;
@@ -41,12 +43,12 @@ const LIST_SHOWN_AT = `new Promise((resolve, reject) => {
   poll();
 })`;
 
-export async function measureImport(ctx: BenchContext): Promise<{ shown: number; imported: number }> {
-  const dist = await testBuild();
-  const server = await buildServer({ testMode: true, distDir: `${dist}/` });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}`;
+/** One import on the stand-in at `baseUrl`, slowed down `rate` times from the import choice on. */
+export async function measureImport(
+  ctx: BenchContext,
+  baseUrl: string,
+  rate = 1,
+): Promise<{ shown: number; imported: number }> {
   const { context, page } = await ctx.freshPage();
   try {
     await page.addInitScript(`window.__addressBook = { size: ${IMPORT_SIZE} };`);
@@ -58,6 +60,7 @@ export async function measureImport(ctx: BenchContext): Promise<{ shown: number;
     await book.getByTestId('contact-add').tap();
     const choice = page.getByRole('dialog').getByTestId('contact-add-import');
     await choice.waitFor();
+    await slowDownCpu(page, rate);
     const tappedAt = (await page.evaluate('performance.now()')) as number;
     await choice.tap();
     const shown = ((await page.evaluate(LIST_SHOWN_AT)) as number) - tappedAt;
@@ -73,33 +76,57 @@ export async function measureImport(ctx: BenchContext): Promise<{ shown: number;
     return { shown: Math.round(shown), imported: Date.now() - started };
   } finally {
     await context.close();
-    await server.close();
-    rmSync(dist, { recursive: true, force: true });
+    await testHook(baseUrl, 'reset');
   }
+}
+
+export function summariseImport(
+  samples: readonly { shown: number; imported: number }[],
+  rate = 1,
+): BenchResult[] {
+  const list = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
+  const shown = samples.map((s) => s.shown);
+  const imported = samples.map((s) => s.imported);
+  return [
+    {
+      label: `address book of ${IMPORT_SIZE} shown${cpuLabel(rate)}`,
+      value: Math.round(median(shown)),
+      unit: 'ms',
+      below: ADDRESS_BOOK_SHOWN_BUDGET_MS,
+      notes: [
+        "from the tap on the import choice, whose button fires 200 ms after it and whose dialog's choice starts 250 ms after that",
+        `per run: ${list(shown)} ms`,
+      ],
+    },
+    {
+      label: `${IMPORT_SIZE} numbers imported in batches of 500${cpuLabel(rate)}`,
+      value: Math.round(median(imported)),
+      unit: 'ms',
+      below: IMPORT_BUDGET_MS,
+      notes: [`from the confirmation to the report, through the stand-in; per run: ${list(imported)} ms`],
+    },
+  ];
 }
 
 export const contactImport: Measurement = {
   name: `importing ${IMPORT_SIZE} address-book numbers`,
   async run(ctx) {
-    const { shown, imported } = await measureImport(ctx);
-    const results: BenchResult[] = [
-      {
-        label: `address book of ${IMPORT_SIZE} shown`,
-        value: shown,
-        unit: 'ms',
-        below: ADDRESS_BOOK_SHOWN_BUDGET_MS,
-        notes: [
-          "from the tap on the import choice, whose button fires 200 ms after it and whose dialog's choice starts 250 ms after that",
-        ],
-      },
-      {
-        label: `${IMPORT_SIZE} numbers imported in batches of 500`,
-        value: imported,
-        unit: 'ms',
-        below: IMPORT_BUDGET_MS,
-        notes: ['from the confirmation to the report, through the stand-in'],
-      },
-    ];
-    return results;
+    const dist = await testBuild();
+    const server = await buildServer({ testMode: true, distDir: `${dist}/` });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    const baseUrl = `http://127.0.0.1:${port}`;
+    try {
+      const results: BenchResult[] = [];
+      for (const rate of CPU_RATES) {
+        const samples: { shown: number; imported: number }[] = [];
+        for (let i = 0; i < ctx.runs; i++) samples.push(await measureImport(ctx, baseUrl, rate));
+        results.push(...summariseImport(samples, rate));
+      }
+      return results;
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   },
 };

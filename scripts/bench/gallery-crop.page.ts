@@ -1,3 +1,4 @@
+import { imageCodec } from '../../src/platform/image-codec';
 import { CropBloc, PinchBloc } from '../../src/plugins/gallery/crop/src/crop.bloc';
 import { cropPresetList, PreviewCropInfo } from '../../src/plugins/gallery/crop/src/crop.model';
 import { CropOption, CropRectType } from '../../src/plugins/gallery/crop/src/crop-option.model';
@@ -24,6 +25,8 @@ const SCREEN = { size: { width: 360, height: 640 }, padding: { top: 0, right: 0,
 export interface CropRun {
   /** Milliseconds of each photo's load at 1080 and cut. */
   samples: number[];
+  /** Milliseconds of a plain decode, resize to 1080 and encode of the same photo, beside each. */
+  references: number[];
   /** The result sizes, "w x h". */
   sizes: string[];
 }
@@ -57,17 +60,26 @@ export async function cropRun(url: string, count: number): Promise<CropRun> {
       const layoutOffset = new Offset(layout.width, layout.height);
       edited.push(photo.withInfo(new PreviewCropInfo(layoutOffset, crop.value, pinch.value, loaded.size)));
     }
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    const codec = imageCodec();
+    const whole = await codec.size(bytes);
+    const scale = RESULT_TARGET_SIZE / Math.max(whole.width, whole.height);
+    const resize = { width: Math.round(whole.width * scale), height: Math.round(whole.height * scale) };
     const samples: number[] = [];
+    const references: number[] = [];
     const sizes: string[] = [];
     for (const photo of edited) {
-      const started = performance.now();
+      let started = performance.now();
       const loaded = await getImageFromSource(photo.source, { targetSize: RESULT_TARGET_SIZE });
       const image = await cropWithNative(loaded.bytes, Size.of(loaded.size), photo.info.cropInfo);
       samples.push(performance.now() - started);
       sizes.push(`${image.size.width} x ${image.size.height}`);
+      started = performance.now();
+      await codec.transform(bytes, { resize, quality: 0.9 });
+      references.push(performance.now() - started);
     }
     controller.dispose();
-    return { samples, sizes };
+    return { samples, references, sizes };
   } finally {
     remove();
   }

@@ -58,9 +58,18 @@ export async function codecRun(url: string, runs: number, ops: CodecOps): Promis
   return { samples, source, output: { width: out.width, height: out.height }, outputBytes: out.bytes.length };
 }
 
+/** The stores the loads started; the loads do not wait for them. */
+const stores: Promise<unknown>[] = [];
+
 class Tile extends ImageCacheProvider(ImageLoadingProvider(Object)) {
   constructor(readonly imagePath: string) {
     super();
+  }
+
+  override addImage(key: string, bytes: Uint8Array): Promise<unknown> {
+    const stored = super.addImage(key, bytes);
+    stores.push(stored);
+    return stored;
   }
 }
 
@@ -97,8 +106,9 @@ export async function tilesRun(urls: string[]): Promise<TilesRun> {
     };
     const cold = await pass();
     const coldRequests = requests;
-    // The stores are not awaited by the loads; a read queues behind all of them.
-    await DiskImageCacheService.instance.read('bench/after-the-writes');
+    // The warm pass starts once every picture of the cold one is on the disk, its renewals too.
+    await Promise.all(stores.splice(0));
+    await DiskImageCacheService.instance.flushRenewals();
     const warm = await pass();
     return {
       cold: cold.elapsed,

@@ -27,12 +27,19 @@ describe('images bench', () => {
       warmRequests: 0,
       bytes: 1_500_000,
     });
-    const [cold, warm] = summariseTiles([run(300, 90), run(100, 30), run(200, 60)], 50);
+    const [cold, warm, share] = summariseTiles([run(300, 90), run(100, 20), run(200, 60)], 50);
     expect([cold!.label, cold!.value, warm!.label, warm!.value]).toEqual([
       '50 tile images, cold cache',
       200,
       '50 tile images, warm cache',
       60,
+    ]);
+    expect(share).toMatchObject({ value: 30, unit: '%', below: 25 });
+    expect(share!.notes).toEqual(['per run: 30, 20, 30 %']);
+    expect(summariseTiles([run(300, 90)], 50, 4).map((r) => r.label)).toEqual([
+      '50 tile images, cold cache (CPU / 4)',
+      '50 tile images, warm cache (CPU / 4)',
+      'warm cache, share of the cold pass (CPU / 4)',
     ]);
     expect(cold!.notes![1]).toMatch(/requests per pass: 50$/);
     expect(warm!.notes![1]).toMatch(/requests per pass: 0$/);

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../../server/fixtures/demo-account';
 import type { CodecRun, TilesRun } from './images.page';
 import { bundlePage } from './page-bundle';
 import { median } from './stats';
+import { CPU_RATES, cpuLabel, slowDownCpu } from './throttle';
 import type { BenchContext, BenchResult, Measurement } from './types';
 
 const PAGE_ENTRY = fileURLToPath(new URL('./images.page.ts', import.meta.url));
@@ -14,6 +15,8 @@ export const CAMERA = { width: 4000, height: 3000 } as const;
 /** What a photo is prepared to before its upload: 1080 on the long side. */
 export const PREPARED = { width: 1080, height: 810 } as const;
 export const TILES = 50;
+/** The warm pass, as a share of the cold pass of the same run. */
+export const WARM_SHARE_BUDGET = 25;
 
 const PHOTO_PATH = '/__bench__/camera.jpg';
 
@@ -68,9 +71,9 @@ export function summariseCodec(run: CodecRun, sourceBytes: number): BenchResult 
   };
 }
 
-export function summariseTiles(runs: readonly TilesRun[], tiles: number): BenchResult[] {
+export function summariseTiles(runs: readonly TilesRun[], tiles: number, rate = 1): BenchResult[] {
   const row = (label: string, values: number[], requests: number[], where: string): BenchResult => ({
-    label,
+    label: `${label}${cpuLabel(rate)}`,
     value: ms(median(values)),
     unit: 'ms',
     notes: [
@@ -78,6 +81,7 @@ export function summariseTiles(runs: readonly TilesRun[], tiles: number): BenchR
       `median of ${values.length}: ${values.map(ms).join(', ')} ms; requests per pass: ${[...new Set(requests)].join(', ')}`,
     ],
   });
+  const shares = runs.map((r) => (100 * r.warm) / r.cold);
   return [
     row(
       `${tiles} tile images, cold cache`,
@@ -91,18 +95,28 @@ export function summariseTiles(runs: readonly TilesRun[], tiles: number): BenchR
       runs.map((r) => r.warmRequests),
       'from the disk cache (IndexedDB) in the same run',
     ),
+    {
+      label: `warm cache, share of the cold pass${cpuLabel(rate)}`,
+      value: Math.round(median(shares)),
+      unit: '%',
+      below: WARM_SHARE_BUDGET,
+      notes: [`per run: ${shares.map((v) => Math.round(v)).join(', ')} %`],
+    },
   ];
 }
 
-async function inAppPage<T>(
+/** Runs `work` in a fresh page of the built app with the script added, slowed down `rate` times. */
+export async function inAppPage<T>(
   ctx: BenchContext,
   script: string,
   work: (page: import('@playwright/test').Page) => Promise<T>,
+  rate = 1,
 ) {
   const { context, page } = await ctx.freshPage();
   try {
     await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'load' });
     await page.addScriptTag({ content: script });
+    await slowDownCpu(page, rate);
     return await work(page);
   } finally {
     await context.close();
@@ -128,17 +142,22 @@ export const images: Measurement = {
     const urls = paths.map((path) => `${ctx.baseUrl}/api/cdn/view?url=${path}&res=small`);
     // The stand-in makes each rendition once; measured passes see it ready, as a CDN serves it.
     for (const url of urls) await (await fetch(url)).arrayBuffer();
-    const tileRuns: TilesRun[] = [];
-    for (let i = 0; i < ctx.runs; i++) {
-      tileRuns.push(
-        await inAppPage(
-          ctx,
-          script,
-          async (page) =>
-            (await page.evaluate(`${GLOBAL_NAME}.tilesRun(${JSON.stringify(urls)})`)) as TilesRun,
-        ),
-      );
+    const results = [summariseCodec(codec, camera.length)];
+    for (const rate of CPU_RATES) {
+      const tileRuns: TilesRun[] = [];
+      for (let i = 0; i < ctx.runs; i++) {
+        tileRuns.push(
+          await inAppPage(
+            ctx,
+            script,
+            async (page) =>
+              (await page.evaluate(`${GLOBAL_NAME}.tilesRun(${JSON.stringify(urls)})`)) as TilesRun,
+            rate,
+          ),
+        );
+      }
+      results.push(...summariseTiles(tileRuns, TILES, rate));
     }
-    return [summariseCodec(codec, camera.length), ...summariseTiles(tileRuns, TILES)];
+    return results;
   },
 };

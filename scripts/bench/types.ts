@@ -15,7 +15,8 @@ export interface BenchContext {
 export interface BenchResult {
   label: string;
   value: number;
-  unit: 'ms' | 'kB';
+  /** '%' and 'x' compare two figures of the same run. */
+  unit: 'ms' | 'kB' | '%' | 'x';
   /** The budget: the value should stay below it. */
   below?: number;
   /** Extra lines shown under the result (samples, files). */

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
-function Scrolled({ count, columns }: { count: number; columns: number }) {
+function Scrolled({
+  count,
+  columns,
+  drawn = () => {},
+}: {
+  count: number;
+  columns: number;
+  drawn?: (index: number) => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} style={{ height: 640, overflowY: 'scroll' }}>
@@ -18,7 +26,10 @@ function Scrolled({ count, columns }: { count: number; columns: number }) {
         attributes={{ 'data-grid': columns }}
         rowIndexAttribute="data-row"
         rowStyle={{ display: 'flex' }}
-        tile={(id, index) => <i key={id} data-tile={id} data-index={index} />}
+        tile={(id, index) => {
+          drawn(index);
+          return <i key={id} data-tile={id} data-index={index} />;
+        }}
       />
     </div>
   );
@@ -43,4 +54,40 @@ describe('the virtual tile grid', () => {
       expect((rows[1] as HTMLElement).style.transform).toBe('translateY(200px)');
     },
   );
+
+  it('draws no tile again when it is drawn again with the same rows', () => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+    const drawn: number[] = [];
+    const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
+    const rowStyle = { display: 'flex' };
+    const tile = (id: string, index: number) => {
+      drawn.push(index);
+      return <i key={id} data-tile={id} />;
+    };
+    function Grid({ version }: { version: number }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller} data-version={version} style={{ height: 640, overflowY: 'scroll' }}>
+          <VirtualTileGrid
+            items={items}
+            columns={2}
+            rowHeight={190}
+            rowGap={10}
+            side={15}
+            scroller={scroller}
+            rowStyle={rowStyle}
+            tile={tile}
+          />
+        </div>
+      );
+    }
+    const view = render(<Grid version={1} />);
+    expect(drawn).toHaveLength(12);
+    drawn.length = 0;
+    view.rerender(<Grid version={2} />);
+    expect(drawn).toEqual([]);
+  });
 });

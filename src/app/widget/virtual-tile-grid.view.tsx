@@ -1,5 +1,13 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService } from '../../framework/service/resolution.service';
 import { TavraIconToggleWidget } from '../../framework/widget/tavra-icon-toggle.widget';
@@ -108,26 +116,63 @@ export function VirtualTileGrid<T>({
       {...attributes}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        return (
-          <div
-            key={row.key}
-            {...(rowIndexAttribute ? { [rowIndexAttribute]: row.index } : null)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              transform: `translateY(${row.start - scrollMargin}px)`,
-              ...rowStyle,
-            }}
-          >
-            {items.slice(first, first + columns).map((item, i) => tile(item, first + i))}
-          </div>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((row) => (
+        <GridRow
+          key={row.key}
+          index={row.index}
+          top={row.start - scrollMargin}
+          items={items}
+          columns={columns}
+          rowHeight={rowHeight}
+          rowIndexAttribute={rowIndexAttribute}
+          rowStyle={rowStyle}
+          tile={tile as (item: unknown, index: number) => ReactNode}
+        />
+      ))}
     </div>
   );
 }
+
+interface GridRowProps {
+  index: number;
+  top: number;
+  items: readonly unknown[];
+  columns: number;
+  rowHeight: number;
+  rowIndexAttribute?: `data-${string}`;
+  rowStyle: CSSProperties;
+  tile: (item: unknown, index: number) => ReactNode;
+}
+
+// A scroll step draws the rows that come in; the rows already on screen, their props unchanged,
+// are not drawn again.
+const GridRow = memo(function GridRow({
+  index,
+  top,
+  items,
+  columns,
+  rowHeight,
+  rowIndexAttribute,
+  rowStyle,
+  tile,
+}: GridRowProps): ReactNode {
+  const first = index * columns;
+  return (
+    <div
+      {...(rowIndexAttribute ? { [rowIndexAttribute]: index } : null)}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: rowHeight,
+        transform: `translateY(${top}px)`,
+        // A row coming in is laid out without touching the rows already there.
+        contain: 'layout style',
+        ...rowStyle,
+      }}
+    >
+      {items.slice(first, first + columns).map((item, i) => tile(item, first + i))}
+    </div>
+  );
+});

@@ -1,4 +1,5 @@
 import { type FileRoot, type FileStore, Files, isFileStoreError } from '../../platform/files';
+import { readImageHeader } from '../../platform/image-codec';
 import { isJsonMap } from '../util/json.util';
 import { ImageService } from './image.service';
 
@@ -596,52 +597,12 @@ export class DiskImageCacheService {
   }
 }
 
-/** The size of an encoded picture: decoded by the image service where it can, else read from its header. */
+export { readImageHeader };
+
+/** The size of an encoded picture: through the image service where it can, else read from its header. */
 export async function measureImage(bytes: Uint8Array): Promise<ImageSize> {
   if (typeof createImageBitmap === 'function') return ImageService.getSize(bytes);
   const size = readImageHeader(bytes);
   if (!size) throw new Error('the picture cannot be decoded');
   return size;
-}
-
-/** Width and height from the header of a PNG, GIF, JPEG or WebP picture; null for anything else. */
-export function readImageHeader(b: Uint8Array): ImageSize | null {
-  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  const ascii = (at: number, text: string) =>
-    b.length >= at + text.length && [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
-  if (b.length >= 24 && b[0] === 0x89 && ascii(1, 'PNG') && ascii(12, 'IHDR')) {
-    return { width: view.getUint32(16), height: view.getUint32(20) };
-  }
-  if (b.length >= 10 && ascii(0, 'GIF8')) {
-    return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
-  }
-  if (b.length >= 30 && ascii(0, 'RIFF') && ascii(8, 'WEBP')) {
-    if (ascii(12, 'VP8 '))
-      return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
-    if (ascii(12, 'VP8L')) {
-      const bits = view.getUint32(21, true);
-      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
-    }
-    if (ascii(12, 'VP8X')) {
-      const u24 = (at: number) => b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
-      return { width: u24(24) + 1, height: u24(27) + 1 };
-    }
-    return null;
-  }
-  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
-    let at = 2;
-    while (at + 9 <= b.length) {
-      if (b[at] !== 0xff) return null;
-      const marker = b[at + 1]!;
-      if (marker === 0xff) {
-        at++;
-        continue;
-      }
-      const isFrame =
-        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-      if (isFrame) return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
-      at += 2 + view.getUint16(at + 2);
-    }
-  }
-  return null;
 }

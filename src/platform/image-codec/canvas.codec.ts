@@ -1,5 +1,6 @@
 import type { CodecOps, ImageBox, ImageCodec } from './codec';
 import { planTransform } from './geometry';
+import { uprightSize } from './header';
 
 type Decoded = { source: CanvasImageSource; width: number; height: number; close(): void };
 type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
@@ -7,6 +8,9 @@ type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 /** Decodes with the runtime's image decoder and encodes JPEG through a canvas. */
 export class CanvasImageCodec implements ImageCodec {
   async size(bytes: Uint8Array): Promise<ImageBox> {
+    // Where pictures can be decoded, the header tells most one's size; only the rest are decoded.
+    const known = typeof createImageBitmap === 'function' ? uprightSize(bytes) : null;
+    if (known) return known;
     const decoded = await decode(bytes);
     decoded.close();
     return { width: decoded.width, height: decoded.height };
