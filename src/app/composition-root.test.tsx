@@ -83,7 +83,7 @@ describe('composeApp', () => {
     vi.spyOn(MessageTransactionService.prototype, 'connectSocket').mockImplementation(() => {
       connects.push(StreamBinding.instance.contains(TAG_BADGE_SUBSCRIBE_TO_TALK));
     });
-    services.start();
+    services.start(new AbortController().signal);
     const live = services.live();
     const seen: SocketConnectionState[] = [];
     live.subscribeConnectionState([SocketConnectionState.connect]).listen((state) => seen.push(state));

@@ -12,12 +12,16 @@ import { buildRouteTable } from './service/route.table';
  * them, and nobody is signed in until the start-up, which runs from them, says so.
  */
 const globalServices: GlobalServices = {
-  start() {
+  start(signal) {
     // The live services follow the socket from its first connect: they are made before the
     // socket is asked to connect, which waits for their chunk.
-    liveServices.use((live) => live.startLiveServices());
+    liveServices.use((live) => {
+      if (!signal.aborted) live.startLiveServices();
+    });
     // The first use of the deep-link service starts the handling of launch and resume links.
-    appServices.use((app) => app.launchServices.startLinks());
+    appServices.use((app) => {
+      if (!signal.aborted) app.launchServices.startLinks();
+    });
   },
   live: () => DeferredLiveSocket.instance,
   isSignedIn: () => appServices.loaded?.launchServices.isSignedIn() ?? false,

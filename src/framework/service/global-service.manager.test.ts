@@ -55,6 +55,7 @@ describe('GlobalServiceManager', () => {
   let signedIn: boolean;
   let started: number;
   let disposed: number;
+  let startSignal: AbortSignal | null;
 
   beforeEach(() => {
     live = new FakeLive();
@@ -64,14 +65,16 @@ describe('GlobalServiceManager', () => {
     signedIn = false;
     started = 0;
     disposed = 0;
+    startSignal = null;
     const owner = {
       disposeStream: () => {
         disposed += 1;
       },
     };
     const services: GlobalServices = {
-      start: () => {
+      start: (signal) => {
         started += 1;
+        startSignal = signal;
       },
       live: () => live,
       isSignedIn: () => signedIn,
@@ -95,6 +98,15 @@ describe('GlobalServiceManager', () => {
     expect(started).toBe(1);
     GlobalServiceManager.instance.dispose();
     expect(disposed).toBe(3);
+    GlobalServiceManager.resetInstance();
+    GlobalServiceManager.instance.init();
+  });
+
+  it('tells the start of its end, so that what comes too late for it is not made', () => {
+    GlobalServiceManager.instance.init();
+    expect(startSignal?.aborted).toBe(false);
+    GlobalServiceManager.instance.dispose();
+    expect(startSignal?.aborted).toBe(true);
     GlobalServiceManager.resetInstance();
     GlobalServiceManager.instance.init();
   });

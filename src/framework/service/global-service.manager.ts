@@ -36,8 +36,12 @@ export interface GlobalLiveSocket {
  * the framework knows no app service.
  */
 export interface GlobalServices {
-  /** Makes the services that must follow the app from its launch (links, live messages, badges). */
-  start(): void;
+  /**
+   * Makes the services that must follow the app from its launch (links, live messages, badges).
+   * `signal` aborts at the manager's end: a service whose chunk comes only after it is not made,
+   * since the registry of its subscriptions is closed by then.
+   */
+  start(signal: AbortSignal): void;
   /** The live-message service; read at each use. */
   live(): GlobalLiveSocket;
   isSignedIn(): boolean;
@@ -74,6 +78,7 @@ export class GlobalServiceManager extends StreamProvider {
   private _inForeground = false;
   private _reconnectTimer: ReturnType<typeof setInterval> | null = null;
   private _stopNetworkWatch: (() => void) | null = null;
+  private _running: AbortController | null = null;
 
   private constructor() {
     super();
@@ -87,7 +92,8 @@ export class GlobalServiceManager extends StreamProvider {
 
   init(): void {
     const services = this._services;
-    services.start();
+    this._running = new AbortController();
+    services.start(this._running.signal);
 
     const live = services.live();
     const socketState = live.subscribeConnectionState([SocketConnectionState.connect]).listen(() => {
@@ -144,6 +150,8 @@ export class GlobalServiceManager extends StreamProvider {
   }
 
   dispose(): void {
+    this._running?.abort();
+    this._running = null;
     LifecycleService.instance.onAppFinished();
     this._leaveForeground();
     this._stopNetworkWatch?.();
