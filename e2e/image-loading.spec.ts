@@ -57,6 +57,33 @@ test('the canvas codec turns, cuts and resizes as the unit-tested codec does', a
   }
 });
 
+test('a picture the codec just made is turned and cut as its bytes say, whatever it kept of it', async ({
+  page,
+}) => {
+  await codecPage(page);
+  for (const { name, ops, size, corners } of CODEC_CASES) {
+    // First brought up to 128 x 64 (the quadrants twice as large), then the case's own turn and cut.
+    const scaled = {
+      ...ops,
+      crop: ops.crop && {
+        x: ops.crop.x * 2,
+        y: ops.crop.y * 2,
+        width: ops.crop.width * 2,
+        height: ops.crop.height * 2,
+      },
+      resize: ops.resize ?? (ops.crop ? undefined : { width: size.width * 2, height: size.height * 2 }),
+    };
+    const out = await page.evaluate(
+      ([data, first, second]) => (window as any).imagesPage.transformTwice(data, first, second),
+      [base64(quadrantJpeg()), { resize: { width: 128, height: 64 }, quality: 0.95 }, scaled] as const,
+    );
+    const decoded = cornerColours(new Uint8Array(Buffer.from((out as { base64: string }).base64, 'base64')));
+    decoded.corners.forEach((colour, i) => {
+      expect(isNear(colour, corners[i]!), `${name}, corner ${i}: ${colour}`).toBe(true);
+    });
+  }
+});
+
 test('a 12-megapixel camera photo is read upright from its orientation tag and made 1080 wide', async ({
   page,
 }) => {

@@ -35,6 +35,18 @@ export async function transform(base64: string, ops: CodecOps): Promise<{ base64
   return { base64: toBase64(bytes), width, height };
 }
 
+/** A transform of the output of another, handed over as the same bytes (the crop screen's road). */
+export async function transformTwice(
+  base64: string,
+  first: CodecOps,
+  second: CodecOps,
+): Promise<{ base64: string } & ImageBox> {
+  const codec = imageCodec();
+  const made = await codec.transform(fromBase64(base64), first);
+  const { bytes, width, height } = await codec.transform(made.bytes, second);
+  return { base64: toBase64(bytes), width, height };
+}
+
 export interface CodecRun {
   /** Milliseconds of each decode, resize and encode, after one unmeasured warm-up. */
   samples: number[];

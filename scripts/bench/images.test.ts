@@ -54,6 +54,7 @@ describe('images bench', () => {
       'size',
       'tilesRun',
       'transform',
+      'transformTwice',
     ]);
   }, 30_000);
 });

@@ -5,6 +5,27 @@ import { uprightSize } from './header';
 type Decoded = { source: CanvasImageSource; width: number; height: number; close(): void };
 type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 
+/**
+ * The pixels of the last picture this codec made, kept with its bytes: a crop of a photo just
+ * brought down to 1080 (the crop screen's result road) then starts from them instead of decoding
+ * the JPEG again. Dropped at its first use or at the next picture made.
+ */
+let lastMade: { bytes: Uint8Array; pixels: ImageBitmap } | null = null;
+
+function keep(bytes: Uint8Array, pixels: ImageBitmap | null): void {
+  lastMade?.pixels.close();
+  lastMade = pixels ? { bytes, pixels } : null;
+}
+
+/** The kept pixels when `bytes` are the last picture made, handed over once. */
+function takeKept(bytes: Uint8Array): Decoded | null {
+  const kept = lastMade;
+  if (!kept || kept.bytes !== bytes) return null;
+  lastMade = null;
+  const pixels = kept.pixels;
+  return { source: pixels, width: pixels.width, height: pixels.height, close: () => pixels.close() };
+}
+
 /** Decodes with the runtime's image decoder and encodes JPEG through a canvas. */
 export class CanvasImageCodec implements ImageCodec {
   async size(bytes: Uint8Array): Promise<ImageBox> {
@@ -17,7 +38,7 @@ export class CanvasImageCodec implements ImageCodec {
   }
 
   async transform(bytes: Uint8Array, ops: CodecOps): Promise<{ bytes: Uint8Array } & ImageBox> {
-    const decoded = await decode(bytes);
+    const decoded = takeKept(bytes) ?? (await decode(bytes));
     try {
       const plan = planTransform(decoded, ops);
       const canvas = makeCanvas(plan.output.width, plan.output.height);
@@ -44,6 +65,7 @@ export class CanvasImageCodec implements ImageCodec {
       }
       ctx.drawImage(decoded.source, 0, 0);
       const out = await encodeJpeg(canvas, plan.quality);
+      keep(out, 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : null);
       return { bytes: out, ...plan.output };
     } finally {
       decoded.close();

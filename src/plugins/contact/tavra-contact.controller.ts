@@ -81,9 +81,11 @@ export class TavraContactController {
     return this.contacts.flatMap((contact) => contact.toInfo());
   }
 
+  // Drawn with every change of the list: it stops at the first number not picked, and at once
+  // while nothing is.
   isAllChecked(): boolean {
-    if (this.contacts.length === 0) return false;
-    return this._shownInfos().every((info) => this._selection.has(info.key));
+    if (this.contacts.length === 0 || this._selection.size === 0) return false;
+    return this.contacts.every((contact) => contact.toInfo().every((info) => this._selection.has(info.key)));
   }
 
   /** Picks every shown number, or unpicks them all when all are picked already. */
