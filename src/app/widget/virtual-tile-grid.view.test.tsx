@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
@@ -30,6 +30,35 @@ function Scrolled({
           drawn(index);
           return <i key={id} data-tile={id} data-index={index} />;
         }}
+      />
+    </div>
+  );
+}
+
+/** A grid drawn again by its parent with the same rows, style and tile function. */
+function Grid({
+  version,
+  items,
+  rowStyle,
+  tile,
+}: {
+  version: number;
+  items: string[];
+  rowStyle: CSSProperties;
+  tile: (id: string, index: number) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-version={version} style={{ height: 640, overflowY: 'scroll' }}>
+      <VirtualTileGrid
+        items={items}
+        columns={2}
+        rowHeight={190}
+        rowGap={10}
+        side={15}
+        scroller={scroller}
+        rowStyle={rowStyle}
+        tile={tile}
       />
     </div>
   );
@@ -67,27 +96,10 @@ describe('the virtual tile grid', () => {
       drawn.push(index);
       return <i key={id} data-tile={id} />;
     };
-    function Grid({ version }: { version: number }) {
-      const scroller = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroller} data-version={version} style={{ height: 640, overflowY: 'scroll' }}>
-          <VirtualTileGrid
-            items={items}
-            columns={2}
-            rowHeight={190}
-            rowGap={10}
-            side={15}
-            scroller={scroller}
-            rowStyle={rowStyle}
-            tile={tile}
-          />
-        </div>
-      );
-    }
-    const view = render(<Grid version={1} />);
+    const view = render(<Grid version={1} items={items} rowStyle={rowStyle} tile={tile} />);
     expect(drawn).toHaveLength(12);
     drawn.length = 0;
-    view.rerender(<Grid version={2} />);
+    view.rerender(<Grid version={2} items={items} rowStyle={rowStyle} tile={tile} />);
     expect(drawn).toEqual([]);
   });
 });
