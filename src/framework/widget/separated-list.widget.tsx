@@ -20,6 +20,25 @@ export interface SeparatedListViewProps {
 
 const FALLBACK = { width: 360, height: 640 };
 
+type Key = string | number;
+
+/**
+ * The rows' keys as one function that changes only when a key does. Callers pass a new closure at
+ * every redraw, and a new key function makes the list work out the place of every row again, which
+ * over thousands of rows costs far more than reading the keys.
+ */
+function useStableKeys(count: number, itemKey: (index: number) => Key): (index: number) => Key {
+  const last = useRef<{ keys: Key[]; get: (index: number) => Key } | null>(null);
+  const keys = Array.from({ length: count }, (_, index) => itemKey(index));
+  const kept = last.current;
+  if (kept && kept.keys.length === keys.length && kept.keys.every((key, index) => key === keys[index])) {
+    return kept.get;
+  }
+  const get = (index: number): Key => keys[index] ?? index;
+  last.current = { keys, get };
+  return get;
+}
+
 /**
  * A scrolling list that keeps only the visible rows (and a few more) in the document, each row
  * with its separator below it; rows may be of any height and are measured once drawn.
@@ -40,7 +59,7 @@ export function SeparatedListView({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: itemKey,
+    getItemKey: useStableKeys(itemCount, itemKey),
     overscan: 6,
     paddingEnd: paddingBottom,
     initialRect: FALLBACK,
