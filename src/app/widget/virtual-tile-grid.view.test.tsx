@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
@@ -101,5 +101,24 @@ describe('the virtual tile grid', () => {
     drawn.length = 0;
     view.rerender(<Grid version={2} items={items} rowStyle={rowStyle} tile={tile} />);
     expect(drawn).toEqual([]);
+  });
+
+  it('reads no layout when it is drawn again', () => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+    const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
+    const rowStyle = { display: 'flex' };
+    const tile = (id: string) => <i key={id} data-tile={id} />;
+    const view = render(<Grid version={1} items={items} rowStyle={rowStyle} tile={tile} />);
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      view.rerender(<Grid version={2} items={items} rowStyle={rowStyle} tile={tile} />);
+      view.rerender(<Grid version={3} items={items.slice(0, 200)} rowStyle={rowStyle} tile={tile} />);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
   });
 });

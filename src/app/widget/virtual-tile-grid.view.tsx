@@ -1,9 +1,10 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -83,20 +84,41 @@ export function VirtualTileGrid<T>({
 
   const grid = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The grid's offset in the scroller is read once drawn and again only when something above it
+  // changes size: a read on every scroll step would force a layout of the rows just put in.
   useLayoutEffect(() => {
     const element = grid.current;
     const scroll = scroller.current;
     if (!element || !scroll) return;
-    const offset =
-      element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    if (offset !== scrollMargin) setScrollMargin(offset);
-  });
+    const measure = () => {
+      const offset =
+        element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+      setScrollMargin((current) => (current === offset ? current : offset));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroll);
+    // What lies above the grid, and the boxes holding it, which grow when something is put above.
+    for (let node: Element = element; node !== scroll && node.parentElement; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+        observer.observe(above);
+      }
+      if (node.parentElement !== scroll) observer.observe(node.parentElement);
+    }
+    return () => observer.disconnect();
+  }, [scroller]);
   const fallback = { width, height: r.height || 640 };
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + rowGap,
     overscan: 2,
+    // The rows a scroll step brings in are drawn as a transition, in slices between frames, rather
+    // than all at once inside the scroll event.
+    useFlushSync: false,
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
     scrollMargin,
     initialRect: fallback,
     observeElementRect: (instance, cb) =>
