@@ -21,9 +21,11 @@ function national(phone: string): string {
   return d.startsWith('82') && phone.trim().startsWith('+') ? `0${d.slice(2)}` : d;
 }
 
+const CELL_PHONE = /^01[016789]\d{7,8}$/;
+
 /** A Korean mobile number: 010, 011, 016, 017, 018 or 019, 10 or 11 digits. */
 export function isCellPhone(phone: string): boolean {
-  return /^01[016789]\d{7,8}$/.test(national(phone));
+  return CELL_PHONE.test(national(phone));
 }
 
 function readArguments(args: unknown): ListArguments {
@@ -46,9 +48,18 @@ export function listEntries(entries: readonly AddressBookEntry[], args: ListArgu
   const keyDigits = digits(keyword);
   const answer: { id: string; name: string; phones: string[] }[] = [];
   for (const entry of entries) {
-    let phones = [...entry.phones];
-    if (args.onlyCellPhone) phones = phones.filter(isCellPhone);
-    if (args.normalizeCellPhone) phones = phones.map((p) => (isCellPhone(p) ? national(p) : p));
+    // Each number is read once: thousands of entries come through here on every load.
+    const phones: string[] = [];
+    for (const phone of entry.phones) {
+      if (!args.onlyCellPhone && !args.normalizeCellPhone) {
+        phones.push(phone);
+        continue;
+      }
+      const nationalForm = national(phone);
+      const cell = CELL_PHONE.test(nationalForm);
+      if (args.onlyCellPhone && !cell) continue;
+      phones.push(args.normalizeCellPhone && cell ? nationalForm : phone);
+    }
     if (phones.length === 0 && !args.includeEmptyNumber) continue;
     if (
       keyword !== '' &&
