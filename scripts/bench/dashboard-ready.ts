@@ -11,6 +11,8 @@ export const START_PAGE_MS = 2000;
 export const DASHBOARD_READY_BUDGET_MS = 1000;
 /** A later launch: a phone's web view keeps its code cache between launches. */
 export const DASHBOARD_RELOAD_BUDGET_MS = 400;
+/** Launches between the first and the measured one that only write the code cache. */
+export const CODE_CACHE_WRITING_LAUNCHES = 1;
 
 // Kept as text: functions compiled by tsx carry helper calls that do not exist in the page. Shown
 // is the board on screen; ready is the board with today's counts and the monthly figures, as the
@@ -40,7 +42,7 @@ export interface DashboardSample {
   afterShown: [number, number][];
 }
 
-/** Two starts of the app with the demo owner stored, in one browser context. */
+/** Starts of the app with the demo owner stored, in one browser context: the first and a later one. */
 export async function measureDashboardReady(ctx: BenchContext, rate = 1): Promise<DashboardSample> {
   const { context, page } = await ctx.freshPage();
   try {
@@ -49,9 +51,14 @@ export async function measureDashboardReady(ctx: BenchContext, rate = 1): Promis
     await page.addInitScript({ content: OBSERVE_LONG_TASKS });
     await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'commit' });
     const [shownAt, readyAt] = (await page.evaluate(SHOWN_AND_READY)) as [number, number];
+    let reloadReadyAt = 0;
     const afterShown = (await page.evaluate(tasksAfter(shownAt))) as [number, number][];
-    await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'commit' });
-    const [, reloadReadyAt] = (await page.evaluate(SHOWN_AND_READY)) as [number, number];
+    // Chromium writes a script's code cache on its second run and reads it from the third on, so
+    // the launch after the first one only writes it; the measured launch is the one after that.
+    for (let launch = 0; launch < CODE_CACHE_WRITING_LAUNCHES + 1; launch++) {
+      await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'commit' });
+      reloadReadyAt = ((await page.evaluate(SHOWN_AND_READY)) as [number, number])[1];
+    }
     return {
       fresh: Math.max(0, readyAt - START_PAGE_MS),
       reload: Math.max(0, reloadReadyAt - START_PAGE_MS),
@@ -81,7 +88,7 @@ export function summariseDashboard(samples: readonly DashboardSample[], rate: nu
       'dashboard ready, launched again',
       samples.map((s) => s.reload),
       DASHBOARD_RELOAD_BUDGET_MS,
-      'the same contexts launched again (code cache kept)',
+      'the same contexts launched twice more, the second measured (its code cache written by the first)',
     ),
     summariseShownTasks(
       'longest task once the dashboard is shown',
