@@ -177,6 +177,20 @@ describe('RestService.request: what goes on the wire', () => {
     expect(referer('/api/2')).toBe('/second');
   });
 
+  it("hands a request to the runtime's transport within the call once that transport has come", async () => {
+    // A page asking while it builds would otherwise wait for the rest of the build.
+    await RestService.request(url('/api/first'));
+    const send = vi.spyOn(NodeHttpTransport.prototype, 'send');
+    try {
+      const pending = RestService.request(url('/api/second'));
+      expect(send).toHaveBeenCalledTimes(1);
+      await pending;
+      expect(last().line).toContain('/api/second');
+    } finally {
+      send.mockRestore();
+    }
+  });
+
   it('waits at most 15 seconds for the head by default', async () => {
     const seen: TransportRequest[] = [];
     const transport: HttpTransport = {

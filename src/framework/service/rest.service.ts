@@ -136,6 +136,12 @@ export class RestService {
   static headTimeout = 15_000;
 
   private static defaultTransport: Promise<HttpTransport> | null = null;
+  /**
+   * The runtime's transport once it has come. A request then goes out in the call that makes it,
+   * not after whatever the caller runs next (a page asking during its first build would otherwise
+   * wait for the whole build and its first frame).
+   */
+  private static readyTransport: HttpTransport | null = null;
 
   static get isRequesting(): boolean {
     return RestService._reqQueue.length > 0;
@@ -241,7 +247,8 @@ export class RestService {
       if (boundary !== null && params !== null)
         request.body = await RestService.multipartBody(params, boundary);
 
-      const transport = RestService.transport ?? (await RestService.runtimeTransport());
+      const transport =
+        RestService.transport ?? RestService.readyTransport ?? (await RestService.runtimeTransport());
       response = await transport.send(request);
     } catch (error) {
       dequeue();
@@ -274,9 +281,14 @@ export class RestService {
 
   private static runtimeTransport(): Promise<HttpTransport> {
     RestService.defaultTransport ??= createDefaultTransport();
-    RestService.defaultTransport.catch(() => {
-      RestService.defaultTransport = null;
-    });
+    RestService.defaultTransport.then(
+      (transport) => {
+        RestService.readyTransport = transport;
+      },
+      () => {
+        RestService.defaultTransport = null;
+      },
+    );
     return RestService.defaultTransport;
   }
 
