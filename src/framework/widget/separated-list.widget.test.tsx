@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SeparatedListView } from './separated-list.widget';
 
 /** A row with state of its own: a new mount shows a new serial. */
@@ -48,5 +48,53 @@ describe('SeparatedListView', () => {
     expect(after.map((row) => row.label)).toEqual(['a', 'x', 'c']);
     expect(after[0]!.serial).toBe(first[0]!.serial);
     expect(after[1]!.serial).not.toBe(first[1]!.serial);
+  });
+
+  it("draws a row's content once while only the list itself draws again (rows measured, a scroll)", () => {
+    const built: number[] = [];
+    const keys: number[] = [];
+    render(
+      <SeparatedListView
+        itemCount={3}
+        itemKey={(index) => {
+          keys.push(index);
+          return `k${index}`;
+        }}
+        itemBuilder={(index) => {
+          built.push(index);
+          return <Row label={`r${index}`} />;
+        }}
+        separatorBuilder={(index) => <hr data-after={index} />}
+        estimateSize={40}
+      />,
+    );
+    const list = document.querySelector<HTMLElement>('[data-list-count="3"]')!;
+    // jsdom lays nothing out: each drawn row measures 0, not 40, and the list draws again.
+    act(() => {
+      list.scrollTop = 10;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(rows(list).map((row) => row.label)).toEqual(['r0', 'r1', 'r2']);
+    expect(list.querySelectorAll('hr').length).toBe(2);
+    expect(built).toEqual([0, 1, 2]);
+    expect(keys).toEqual([0, 1, 2]);
+  });
+
+  it('draws the rows on screen first and those below it from the next frame on', async () => {
+    // Rows of 40 in the list's screen of 640 (jsdom lays nothing out).
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-index') ? 40 : 0;
+    });
+    try {
+      const names = Array.from({ length: 40 }, (_, index) => `n${index}`);
+      const { container } = render(<List names={names} />);
+      const drawn = () => rows(container).map((row) => row.label);
+      expect(drawn()).toEqual(names.slice(0, 16));
+      await waitFor(() => expect(drawn()).toEqual(names.slice(0, 22)));
+    } finally {
+      heights.mockRestore();
+    }
   });
 });

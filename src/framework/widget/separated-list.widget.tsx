@@ -1,9 +1,17 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 export interface SeparatedListViewProps {
   itemCount: number;
-  /** A stable key per row, so that a row keeps its state (an unfolded group) across redraws. */
+  /**
+   * A stable key per row, so that a row keeps its state (an unfolded group) across redraws. The list
+   * reads the keys again only when it gets another function, as a caller's redraw hands it.
+   */
   itemKey: (index: number) => string | number;
   itemBuilder: (index: number) => ReactNode;
   /** Drawn under every row but the last. */
@@ -19,6 +27,35 @@ export interface SeparatedListViewProps {
 }
 
 const FALLBACK = { width: 360, height: 640 };
+/** Rows drawn beyond each end of the screen, so that a scroll finds them drawn already. */
+const OVERSCAN = 6;
+
+/**
+ * Which rows to draw: for the first frame none below the screen, as none of them is seen yet, and
+ * from the next on `OVERSCAN` beyond each end, so a long list shows sooner.
+ */
+function useRangeExtractor(): (range: Range) => number[] {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (ahead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timeout set in the frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ahead]);
+  return useCallback(
+    (range: Range) =>
+      defaultRangeExtractor(
+        ahead ? range : { ...range, startIndex: Math.max(0, range.startIndex - range.overscan), overscan: 0 },
+      ),
+    [ahead],
+  );
+}
 
 type Key = string | number;
 
@@ -28,16 +65,41 @@ type Key = string | number;
  * over thousands of rows costs far more than reading the keys.
  */
 function useStableKeys(count: number, itemKey: (index: number) => Key): (index: number) => Key {
-  const last = useRef<{ keys: Key[]; get: (index: number) => Key } | null>(null);
+  const last = useRef<{ from: (index: number) => Key; keys: Key[]; get: (index: number) => Key } | null>(
+    null,
+  );
+  // The list's own redraws (a scroll, a measured row) come with the caller's same function.
+  if (last.current?.from === itemKey && last.current.keys.length === count) return last.current.get;
   const keys = Array.from({ length: count }, (_, index) => itemKey(index));
   const kept = last.current;
   if (kept && kept.keys.length === keys.length && kept.keys.every((key, index) => key === keys[index])) {
+    kept.from = itemKey;
     return kept.get;
   }
   const get = (index: number): Key => keys[index] ?? index;
-  last.current = { keys, get };
+  last.current = { from: itemKey, keys, get };
   return get;
 }
+
+interface RowProps {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  separatorBuilder: ((index: number) => ReactNode) | null | undefined;
+  last: boolean;
+}
+
+/**
+ * One row's content. The list draws again whenever a row is measured or the scroll moves; with the
+ * caller's same builders the content is the same, so only the row's place changes.
+ */
+const RowContent = memo(function RowContent({ index, itemBuilder, separatorBuilder, last }: RowProps) {
+  return (
+    <>
+      {itemBuilder(index)}
+      {separatorBuilder && !last ? separatorBuilder(index) : null}
+    </>
+  );
+});
 
 /**
  * A scrolling list that keeps only the visible rows (and a few more) in the document, each row
@@ -60,7 +122,8 @@ export function SeparatedListView({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: useStableKeys(itemCount, itemKey),
-    overscan: 6,
+    overscan: OVERSCAN,
+    rangeExtractor: useRangeExtractor(),
     paddingEnd: paddingBottom,
     initialRect: FALLBACK,
     // A box not laid out yet (or a runtime without layout) measures as a phone's screen.
@@ -95,8 +158,12 @@ export function SeparatedListView({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {itemBuilder(row.index)}
-            {separatorBuilder && row.index < itemCount - 1 ? separatorBuilder(row.index) : null}
+            <RowContent
+              index={row.index}
+              itemBuilder={itemBuilder}
+              separatorBuilder={separatorBuilder}
+              last={row.index === itemCount - 1}
+            />
           </div>
         ))}
       </div>
