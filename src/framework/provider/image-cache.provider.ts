@@ -46,7 +46,8 @@ export function ImageCacheProvider<TBase extends LoadingBase>(Base: TBase) {
           console.log(`ImageCacheProvider: cache read failed: ${maskSecrets(error)}`);
         }
         if (cached && cached.length > 0) {
-          this._setImageBytes(cached);
+          // The cache hands every read a copy of its own: no second one.
+          this._storedImageBytes = cached;
           return null;
         }
         await CacheService.instance.remove(key);

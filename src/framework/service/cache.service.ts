@@ -45,6 +45,7 @@ export class CacheService {
     return { date: entry.keptDate ?? entry.date, image: await entry.imageBytes };
   }
 
+  /** The entry's picture, a copy the caller owns; null when the key has none. */
   async getImage(key: string): Promise<Uint8Array | null> {
     const entry = await DiskImageCacheService.instance.read(key);
     return entry ? entry.imageBytes : null;

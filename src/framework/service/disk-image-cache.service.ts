@@ -77,7 +77,10 @@ function encodeEntryFile(header: EntryHeader, image: Uint8Array): Uint8Array {
   return file;
 }
 
-/** The header and picture of an entry file, or null when the file is not one of ours. */
+/**
+ * The header and picture of an entry file, or null when the file is not one of ours. The picture
+ * is a view into the file's bytes.
+ */
 function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8Array } | null {
   const start = MAGIC.length + 4;
   if (file.length < start || MAGIC.some((b, i) => file[i] !== b)) return null;
@@ -89,7 +92,7 @@ function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8A
     const { key, date } = meta;
     if (typeof key !== 'string') return null;
     const kept = typeof date === 'number' && Number.isSafeInteger(date) ? date : null;
-    return { header: { key, date: kept }, image: file.slice(start + length) };
+    return { header: { key, date: kept }, image: file.subarray(start + length) };
   } catch {
     return null;
   }
@@ -568,7 +571,7 @@ export class DiskImageCacheService {
     return async (path) => {
       const found = decodeEntryFile(await store.read(ROOT, path));
       if (!found) throw new Error(`not a cache entry: ${path}`);
-      return found.image;
+      return found.image.slice();
     };
   }
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorFileStore } from './capacitor.file-store';
 import { type FileRoot, type FileStore, FileStoreError } from './file-store';
 import { IndexedDbFileStore } from './indexed-db.file-store';
@@ -207,5 +207,40 @@ describe('IndexedDbFileStore', () => {
     opened.push(second);
     expect([...(await second.read('documents', 'pictures/p.jpg'))]).toEqual([7, 7]);
     expect(second.databaseName('documents')).toBe('app-files-documents');
+  });
+
+  it('reads asked for at once share one transaction, a missing file or a folder failing only its own', async () => {
+    const store = new IndexedDbFileStore({ indexedDB: new IDBFactory() });
+    opened.push(store);
+    await store.mkdir('temporary', 'images');
+    for (let i = 0; i < 5; i++) await store.write('temporary', `images/${i}`, bytes(i, i));
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const reads = [0, 1, 2, 3, 4].map((i) => store.read('temporary', `images/${i}`));
+      const outcomes = await Promise.all([
+        ...reads.map(async (read) => [...(await read)]),
+        code(store.read('temporary', 'images/missing')),
+        code(store.read('temporary', 'images')),
+      ]);
+      expect(outcomes).toEqual([[0, 0], [1, 1], [2, 2], [3, 3], [4, 4], 'NOT_FOUND', 'IS_A_DIRECTORY']);
+      expect(transactions).toHaveBeenCalledTimes(1);
+      // A later read starts a transaction of its own.
+      expect([...(await store.read('temporary', 'images/2'))]).toEqual([2, 2]);
+      expect(transactions).toHaveBeenCalledTimes(2);
+    } finally {
+      transactions.mockRestore();
+    }
+  });
+
+  it('keeps a batch of reads in its place among the writes asked for around it', async () => {
+    const store = new IndexedDbFileStore({ indexedDB: new IDBFactory() });
+    opened.push(store);
+    await store.mkdir('temporary', 'images');
+    await store.write('temporary', 'images/a', bytes(1));
+    const before = store.read('temporary', 'images/a');
+    const written = store.write('temporary', 'images/a', bytes(2));
+    const after = store.read('temporary', 'images/a');
+    await written;
+    expect([[...(await before)], [...(await after)]]).toEqual([[1], [2]]);
   });
 });

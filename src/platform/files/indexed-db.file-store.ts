@@ -25,11 +25,24 @@ interface ItemRecord {
   bytes: Uint8Array | null;
 }
 
+interface PendingRead {
+  path: string;
+  resolve: (bytes: Uint8Array) => void;
+  reject: (error: unknown) => void;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
+}
+
+/** The record found at `path`, refused when nothing or a folder is there. */
+function fileRecord(record: ItemRecord | undefined, path: string): ItemRecord {
+  if (!record) throw new FileStoreError('NOT_FOUND', `no file at ${path}`);
+  if (record.kind === DIR) throw new FileStoreError('IS_A_DIRECTORY', `${path} is a folder`);
+  return record;
 }
 
 function ioError(error: unknown): FileStoreError {
@@ -41,6 +54,7 @@ function ioError(error: unknown): FileStoreError {
 /** The browser's file store, on IndexedDB. */
 export class IndexedDbFileStore implements FileStore {
   private readonly databases = new Map<FileRoot, Promise<IDBDatabase>>();
+  private readonly pendingReads = new Map<FileRoot, PendingRead[]>();
   private readonly prefix: string;
   private readonly now: () => number;
   private readonly factory: () => IDBFactory;
@@ -63,12 +77,72 @@ export class IndexedDbFileStore implements FileStore {
     for (const db of open) (await db.catch(() => null))?.close();
   }
 
-  async read(root: FileRoot, path: string): Promise<Uint8Array> {
-    checkPath(path);
-    return this.transact(root, 'readonly', async (store) => {
-      const record = await this.file(store, path);
-      return record.bytes!;
+  /**
+   * Reads asked for in the same turn (a grid's pictures) share one transaction, and each completes
+   * as soon as its own record is there rather than with the whole transaction.
+   */
+  read(root: FileRoot, path: string): Promise<Uint8Array> {
+    try {
+      checkPath(path);
+      checkRoot(root);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve, reject) => {
+      const pending = this.pendingReads.get(root);
+      if (pending) {
+        pending.push({ path, resolve, reject });
+        return;
+      }
+      const batch = [{ path, resolve, reject }];
+      this.pendingReads.set(root, batch);
+      // Waits for the database as any other operation does, so the batch keeps its place among them.
+      this.open(root).then(
+        (db) => this.readBatch(root, batch, db),
+        (error: unknown) => this.readBatch(root, batch, null, error),
+      );
     });
+  }
+
+  private readBatch(root: FileRoot, batch: PendingRead[], db: IDBDatabase | null, failure?: unknown): void {
+    if (this.pendingReads.get(root) === batch) this.pendingReads.delete(root);
+    let store: IDBObjectStore;
+    try {
+      if (!db) throw failure;
+      store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    } catch (error) {
+      for (const read of batch) read.reject(ioError(error));
+      return;
+    }
+    const waiting = new Set(batch);
+    store.transaction.onabort = () => {
+      const error = ioError(store.transaction.error ?? new Error('transaction aborted'));
+      for (const read of waiting) read.reject(error);
+    };
+    for (const read of batch) {
+      let req: IDBRequest;
+      try {
+        req = store.get(read.path);
+      } catch (error) {
+        waiting.delete(read);
+        read.reject(ioError(error));
+        continue;
+      }
+      req.onsuccess = () => {
+        waiting.delete(read);
+        try {
+          read.resolve(fileRecord(req.result as ItemRecord | undefined, read.path).bytes!);
+        } catch (error) {
+          read.reject(error);
+        }
+      };
+      req.onerror = (event) => {
+        // The other reads of the batch go on.
+        event.preventDefault();
+        waiting.delete(read);
+        read.reject(ioError(req.error));
+      };
+    }
   }
 
   async write(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
@@ -179,10 +253,7 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   private async file(store: IDBObjectStore, path: string): Promise<ItemRecord> {
-    const record = await request<ItemRecord | undefined>(store.get(path));
-    if (!record) throw new FileStoreError('NOT_FOUND', `no file at ${path}`);
-    if (record.kind === DIR) throw new FileStoreError('IS_A_DIRECTORY', `${path} is a folder`);
-    return record;
+    return fileRecord(await request<ItemRecord | undefined>(store.get(path)), path);
   }
 
   private async folder(store: IDBObjectStore, dir: string): Promise<void> {
@@ -228,6 +299,8 @@ export class IndexedDbFileStore implements FileStore {
     mode: IDBTransactionMode,
     body: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
+    // Reads asked for after a change must see it: they wait for a batch of their own.
+    if (mode === 'readwrite') this.pendingReads.delete(root);
     const db = await this.open(root);
     let tx: IDBTransaction;
     try {
