@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compile-hints';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   server: {
     // In development the stand-in back end runs beside Vite; calls and the socket go through here.
     proxy: {

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_ALL_HINT } from './compile-hints';
 
 // The production build, made the way `npm run build` makes it, into a folder of its own.
 
@@ -71,5 +72,14 @@ describe('the production build', () => {
     expect(carried('src/app/page/account/sign-in-page')).toEqual([]);
     // The start page is drawn on the first frame: it comes with the entry.
     expect(carried('src/app/page/account/splash-page.view.tsx')).toHaveLength(1);
+  });
+
+  it('opens every script with the compile-everything hint, on its first line', () => {
+    const scripts = files(outDir).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(1);
+    const unhinted = scripts
+      .filter((file) => !readFileSync(file, 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`))
+      .map((file) => relative(outDir, file));
+    expect(unhinted).toEqual([]);
   });
 });
