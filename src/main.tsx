@@ -7,7 +7,7 @@ import { RouteNames } from './app/service/route.names';
 import { composeShell } from './app/shell';
 import { ResolutionService } from './framework/service/resolution.service';
 import { LazyModule } from './framework/util/lazy-module';
-import { MethodChannel, setChannelHandler } from './platform/channel';
+import { MethodChannel, setChannelHandler, setChannelPreparer } from './platform/channel';
 import { readMediaQuery } from './platform/navigator';
 import { installPushTestHooks } from './platform/push';
 import { CONTACT_CHANNEL } from './plugins/contact/channel-name';
@@ -18,10 +18,13 @@ import { LEGACY_GALLERY_CHANNEL } from './plugins/legacy_gallery/channel-name';
 
 /**
  * Answers a channel with a browser side that is fetched at the channel's first call rather than
- * with the entry. `install` runs once; the handler it installs replaces this stand-in.
+ * with the entry, or ahead of it when the channel is prepared. `install` runs once; the handler it
+ * installs replaces this stand-in.
  */
 function installOnFirstCall(channel: string, install: () => Promise<unknown>): void {
   const browserSide = new LazyModule(install, `the browser side of ${channel}`);
+  // A failed fetch ahead is left to the first call, which fetches again.
+  setChannelPreparer(channel, () => void browserSide.load().catch(() => {}));
   setChannelHandler(channel, async (method, args) => {
     await browserSide.load();
     return new MethodChannel(channel).invokeMethod(method, args);

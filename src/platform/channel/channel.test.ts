@@ -15,8 +15,14 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-const { FakeChannel, MethodChannel, MissingPluginException, PlatformException, setChannelHandler } =
-  await import('./channel');
+const {
+  FakeChannel,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  setChannelHandler,
+  setChannelPreparer,
+} = await import('./channel');
 
 afterEach(() => {
   native.on = false;
@@ -61,6 +67,16 @@ describe('MethodChannel in the browser', () => {
     removeOld();
     expect(await new MethodChannel('twice').invokeMethod('x')).toBe('new');
     removeNew();
+  });
+
+  it('prepare runs the preparer of its name only, and nothing once it is removed', () => {
+    const prepared: string[] = [];
+    const remove = setChannelPreparer('lazy', () => prepared.push('lazy'));
+    new MethodChannel('lazy').prepare();
+    new MethodChannel('other').prepare();
+    remove();
+    new MethodChannel('lazy').prepare();
+    expect(prepared).toEqual(['lazy']);
   });
 });
 

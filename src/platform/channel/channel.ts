@@ -28,6 +28,7 @@ export class PlatformException extends Error {
 }
 
 const handlers = new Map<string, MethodCallHandler>();
+const preparers = new Map<string, () => void>();
 const nativePlugins = new Map<string, Record<string, (args?: unknown) => Promise<unknown>>>();
 
 /** Installs the browser side of a channel; returns a function that removes it again. */
@@ -36,6 +37,17 @@ export function setChannelHandler(name: string, handler: MethodCallHandler | nul
   else handlers.delete(name);
   return () => {
     if (handlers.get(name) === handler) handlers.delete(name);
+  };
+}
+
+/**
+ * Sets what fetches a channel's browser side ahead of its first call, for a side that is fetched
+ * only at that call; returns a function that removes it again.
+ */
+export function setChannelPreparer(name: string, prepare: () => void): () => void {
+  preparers.set(name, prepare);
+  return () => {
+    if (preparers.get(name) === prepare) preparers.delete(name);
   };
 }
 
@@ -65,6 +77,14 @@ function nativeFailure(channel: string, method: string, error: unknown): unknown
 
 export class MethodChannel {
   constructor(readonly name: string) {}
+
+  /**
+   * Starts fetching the channel's other side where it comes only at the first call (a browser
+   * side), so that a call expected soon is answered without that wait; elsewhere nothing.
+   */
+  prepare(): void {
+    preparers.get(this.name)?.();
+  }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     const handler = handlers.get(this.name);

@@ -7,4 +7,5 @@ export {
   MissingPluginException,
   PlatformException,
   setChannelHandler,
+  setChannelPreparer,
 } from './channel';

@@ -14,6 +14,11 @@ function byName(a: TavraContact, b: TavraContact): number {
 export class TavraContactPlugin {
   static readonly _channel = new MethodChannel(CONTACT_CHANNEL);
 
+  /** Fetches the channel's other side ahead of a first call expected soon (a page that reads the book). */
+  static prepare(): void {
+    TavraContactPlugin._channel.prepare();
+  }
+
   static async getPermission(): Promise<boolean> {
     return (await TavraContactPlugin._channel.invokeMethod<unknown>('permission')) === true;
   }

@@ -58,13 +58,16 @@ export class ContactImportDialog extends AbstractDialog<[]> {
   constructor(
     readonly onCreate: () => void,
     readonly onImport: () => void,
+    /** Runs at the press of the import choice, so that what `onImport` opens can load in the delay. */
+    readonly onImportChosen: () => void = () => {},
   ) {
     super(null, CANCEL_COLOR, null);
   }
 
-  private _finish(context: BuildContext, then: (() => void) | null): void {
+  private _finish(context: BuildContext, then: (() => void) | null, now?: () => void): void {
     if (this._answered) return;
     this._answered = true;
+    now?.();
     this.close(context);
     if (then) setTimeout(then, CHOICE_DELAY_MS);
   }
@@ -83,7 +86,7 @@ export class ContactImportDialog extends AbstractDialog<[]> {
             icon={IMPORT_CHOICE_ICON}
             label="연락처 불러오기"
             testId="contact-add-import"
-            onPressed={() => this._finish(context, this.onImport)}
+            onPressed={() => this._finish(context, this.onImport, this.onImportChosen)}
           />
         </div>
       </DialogTextBox>

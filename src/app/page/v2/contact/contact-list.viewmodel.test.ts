@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { setChannelPreparer } from '../../../../platform/channel';
+import { CONTACT_CHANNEL } from '../../../../plugins/contact';
 import { ContactImportResult } from '../../../model/contact.model';
+import { pageLoader } from '../../../service/lazy.page';
+import { RouteNames } from '../../../service/route.names';
+import { setRouteTable } from '../../../service/route.pages';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, type ContactImportEntry } from './contact.repo';
+import type { ContactImportDialog } from './contact-import.dialog';
 import {
   ContactImportStopped,
   ContactListViewModel,
@@ -47,6 +53,31 @@ afterEach(() => {
 });
 
 describe('the address-book import', () => {
+  it("fetches the address book's page and channel when its choice is pressed, not when the choice opens", () => {
+    const load = vi.fn(() => new Promise(() => {}));
+    const prepare = vi.fn();
+    const removePreparer = setChannelPreparer(CONTACT_CHANNEL, prepare);
+    setRouteTable([
+      {
+        name: RouteNames.contactImport,
+        transition: 'slide',
+        page: pageLoader(load, () => {
+          throw new Error('not built here');
+        }),
+      },
+    ]);
+    try {
+      model.onAddPressed(null);
+      const dialog = vi.mocked(AbstractDialog.show).mock.calls[0]![1] as ContactImportDialog;
+      expect([load.mock.calls.length, prepare.mock.calls.length]).toEqual([0, 0]);
+      dialog.onImportChosen();
+      expect([load.mock.calls.length, prepare.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      setRouteTable([]);
+      removePreparer();
+    }
+  });
+
   it.each([
     [0, []],
     [1, [1]],

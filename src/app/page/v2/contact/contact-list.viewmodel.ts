@@ -3,12 +3,18 @@ import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event'
 import { Model } from '../../../../framework/scoped/model';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../platform/navigator';
-import { ContactOption, ContactSelectType, TavraContactInfo } from '../../../../plugins/contact';
+import {
+  ContactOption,
+  ContactSelectType,
+  TavraContactInfo,
+  TavraContactPlugin,
+} from '../../../../plugins/contact';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { type Contact, ContactImportResult } from '../../../model/contact.model';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteNames } from '../../../service/route.names';
+import { prefetchRoute } from '../../../service/route.pages';
 import { RoutePopActionType, RouteService } from '../../../service/route.service';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { type ContactImportEntry, ContactRepo } from './contact.repo';
@@ -159,6 +165,12 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
       new ContactImportDialog(
         () => void this.onCreateContactPressed(context),
         () => void this.onImportPressed(context),
+        // The address book's page comes in a chain of chunks and the channel's browser side after
+        // it: both are fetched during the choice's delay.
+        () => {
+          void prefetchRoute(RouteNames.contactImport);
+          TavraContactPlugin.prepare();
+        },
       ),
     );
   }
