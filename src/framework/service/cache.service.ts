@@ -42,13 +42,13 @@ export class CacheService {
   async get(key: string): Promise<CacheEntryMap> {
     const entry = await DiskImageCacheService.instance.read(key);
     if (!entry) return { date: null, image: null };
-    return { date: entry.keptDate ?? entry.date, image: await entry.imageBytes };
+    return { date: entry.keptDate ?? entry.date, image: await entry._takeImageBytes() };
   }
 
-  /** The entry's picture, a copy the caller owns; null when the key has none. */
+  /** The entry's picture, bytes the caller owns; null when the key has none. */
   async getImage(key: string): Promise<Uint8Array | null> {
     const entry = await DiskImageCacheService.instance.read(key);
-    return entry ? entry.imageBytes : null;
+    return entry ? entry._takeImageBytes() : null;
   }
 
   remove(key: string): Promise<boolean> {

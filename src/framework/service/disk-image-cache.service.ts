@@ -140,6 +140,17 @@ export class DiskImageCache {
     return this._load(this.path);
   }
 
+  /**
+   * @internal The bytes the entry was written or read with, handed over without a copy to a
+   * caller done with the entry: later calls read the file.
+   */
+  _takeImageBytes(): Promise<Uint8Array> {
+    const held = this._bytes;
+    if (!held) return this.imageBytes;
+    this._bytes = null;
+    return Promise.resolve(held);
+  }
+
   /** The file name rebuilt from the fields. */
   get name(): string {
     return `${this.key}.${Math.trunc(this.size.width)}X${Math.trunc(this.size.height)}_${this.date}_${this.duration}`;
