@@ -77,6 +77,9 @@ function encodeEntryFile(header: EntryHeader, image: Uint8Array): Uint8Array {
   return file;
 }
 
+/** Made at the first read: a decoder for every entry cost more than its header's parse. */
+let headerDecoder: TextDecoder | null = null;
+
 /**
  * The header and picture of an entry file, or null when the file is not one of ours. The picture
  * is a view into the file's bytes.
@@ -87,7 +90,9 @@ function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8A
   const length = new DataView(file.buffer, file.byteOffset, file.byteLength).getUint32(MAGIC.length);
   if (start + length > file.length) return null;
   try {
-    const meta: unknown = JSON.parse(new TextDecoder().decode(file.subarray(start, start + length)));
+    const meta: unknown = JSON.parse(
+      (headerDecoder ??= new TextDecoder()).decode(file.subarray(start, start + length)),
+    );
     if (!isJsonMap(meta)) return null;
     const { key, date } = meta;
     if (typeof key !== 'string') return null;
