@@ -90,9 +90,8 @@ function decodeEntryFile(file: Uint8Array): { header: EntryHeader; image: Uint8A
   const length = new DataView(file.buffer, file.byteOffset, file.byteLength).getUint32(MAGIC.length);
   if (start + length > file.length) return null;
   try {
-    const meta: unknown = JSON.parse(
-      (headerDecoder ??= new TextDecoder()).decode(file.subarray(start, start + length)),
-    );
+    headerDecoder ??= new TextDecoder();
+    const meta: unknown = JSON.parse(headerDecoder.decode(file.subarray(start, start + length)));
     if (!isJsonMap(meta)) return null;
     const { key, date } = meta;
     if (typeof key !== 'string') return null;
