@@ -319,6 +319,8 @@ function FadeInImage({ bytes }: { bytes: Uint8Array | null }) {
       data-product-image=""
       src={url}
       alt=""
+      // Decoded off the main thread: a scroll step brings in several photos at once.
+      decoding="async"
       onLoad={() => {
         if (bytes) fadedIn.add(bytes);
         setShown(true);

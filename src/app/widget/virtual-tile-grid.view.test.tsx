@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { fireEvent, render } from '@testing-library/react';
+import { type CSSProperties, Profiler, type ReactNode, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
@@ -120,5 +120,55 @@ describe('the virtual tile grid', () => {
     } finally {
       reads.mockRestore();
     }
+  });
+
+  it('puts in one row per draw, those on screen first, nearest the screen next', () => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+    const draws: number[][] = [[]];
+    const view = render(
+      <Profiler id="grid" onRender={() => draws.push([])}>
+        <Scrolled count={300} columns={2} drawn={(index) => draws[draws.length - 1]!.push(index)} />
+      </Profiler>,
+    );
+    draws.splice(0, draws.length, []);
+    // A step down to the 11th row (rows of 200).
+    const scroller = view.container.firstElementChild as HTMLElement;
+    for (const [name, value] of [
+      ['scrollTop', 2000],
+      ['scrollHeight', 30000],
+      ['clientHeight', 640],
+    ] as const) {
+      Object.defineProperty(scroller, name, { configurable: true, value });
+    }
+    fireEvent.scroll(scroller);
+    const rows = draws.filter((tiles) => tiles.length > 0).map((tiles) => tiles.map((i) => i / 2));
+    // Rows 10 to 13 fill the screen; two more on each side are drawn ahead.
+    expect(rows.map((tiles) => tiles[0])).toEqual([10, 11, 12, 13, 9, 14, 8, 15]);
+    expect(rows.every((tiles) => tiles.length === 2 && tiles[1] === tiles[0]! + 0.5)).toBe(true);
+    const shown = [...view.container.querySelectorAll('[data-row]')].map((row) =>
+      row.getAttribute('data-row'),
+    );
+    expect(shown).toEqual(['8', '9', '10', '11', '12', '13', '14', '15']);
+  });
+
+  it('draws a row again when the items it shows change in place, with the same tile function', () => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+    const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
+    const rowStyle = { display: 'flex' };
+    const tile = (id: string) => <i key={id} data-tile={id} />;
+    const view = render(<Grid version={1} items={items} rowStyle={rowStyle} tile={tile} />);
+    const firstRow = () =>
+      [...view.container.querySelectorAll('[data-tile]')].slice(0, 2).map((t) => t.getAttribute('data-tile'));
+    expect(firstRow()).toEqual(['p0', 'p1']);
+    // A list that drops a tile keeps its array, as the page's models do.
+    items.splice(0, 1);
+    view.rerender(<Grid version={2} items={items} rowStyle={rowStyle} tile={tile} />);
+    expect(firstRow()).toEqual(['p1', 'p2']);
   });
 });

@@ -1,10 +1,10 @@
-import { observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -61,8 +61,22 @@ export interface VirtualTileGridProps<T> {
   rowIndexAttribute?: `data-${string}`;
   /** How one row lays out its tiles. */
   rowStyle: CSSProperties;
-  /** One tile, with its key. */
+  /**
+   * One tile, with its key. A row on screen is drawn again only when its items or this function
+   * change, so a caller whose tiles read nothing else keeps one function while they stay the same.
+   */
   tile: (item: T, index: number) => ReactNode;
+}
+
+/** The row to draw next: on screen before ahead of it, nearest the screen first. */
+function nextRow(missing: readonly VirtualItem[], shown: { startIndex: number; endIndex: number } | null) {
+  const distance = (row: VirtualItem) =>
+    shown === null
+      ? row.index
+      : row.index < shown.startIndex
+        ? shown.startIndex - row.index
+        : Math.max(0, row.index - shown.endIndex);
+  return missing.reduce((best, row) => (distance(row) < distance(best) ? row : best));
 }
 
 /** Tiles row by row in a scrolling element; only the rows near the screen are in the page. */
@@ -114,11 +128,9 @@ export function VirtualTileGrid<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + rowGap,
     overscan: 2,
-    // The rows a scroll step brings in are drawn as a transition, in slices between frames, rather
-    // than all at once inside the scroll event.
+    // A scroll step only works out the rows it wants, outside the scroll event; they are drawn
+    // after it, below.
     useFlushSync: false,
-    observeElementOffset: (instance, cb) =>
-      observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
     scrollMargin,
     initialRect: fallback,
     observeElementRect: (instance, cb) =>
@@ -132,25 +144,45 @@ export function VirtualTileGrid<T>({
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
+  // The rows wanted come in one per draw, those on screen first, each draw a task of its own: a
+  // scroll step or a page of products drawing all of its rows in one task would hold the processor
+  // far longer than a frame on a slow phone. A row that leaves is taken out at once.
+  const wanted = virtualizer.getVirtualItems();
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  // Rows that left are forgotten too, so that one coming back comes in like any other.
+  const settled = drawn.size === wanted.length && wanted.every((row) => drawn.has(row.index));
+  useEffect(() => {
+    if (settled) return;
+    // From the rows wanted now: the grid may have moved since this draw.
+    setDrawn((current) => {
+      const rows = virtualizer.getVirtualItems();
+      const kept = new Set(rows.map((row) => row.index).filter((index) => current.has(index)));
+      const missing = rows.filter((row) => !current.has(row.index));
+      return missing.length > 0 ? kept.add(nextRow(missing, virtualizer.range).index) : kept;
+    });
+  });
+
   return (
     <div
       ref={grid}
       {...attributes}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <GridRow
-          key={row.key}
-          index={row.index}
-          top={row.start - scrollMargin}
-          items={items}
-          columns={columns}
-          rowHeight={rowHeight}
-          rowIndexAttribute={rowIndexAttribute}
-          rowStyle={rowStyle}
-          tile={tile as (item: unknown, index: number) => ReactNode}
-        />
-      ))}
+      {wanted
+        .filter((row) => drawn.has(row.index))
+        .map((row) => (
+          <GridRow
+            key={row.key}
+            index={row.index}
+            top={row.start - scrollMargin}
+            items={items.slice(row.index * columns, (row.index + 1) * columns)}
+            columns={columns}
+            rowHeight={rowHeight}
+            rowIndexAttribute={rowIndexAttribute}
+            rowStyle={rowStyle}
+            tile={tile as (item: unknown, index: number) => ReactNode}
+          />
+        ))}
     </div>
   );
 }
@@ -158,6 +190,7 @@ export function VirtualTileGrid<T>({
 interface GridRowProps {
   index: number;
   top: number;
+  /** The row's own items. */
   items: readonly unknown[];
   columns: number;
   rowHeight: number;
@@ -166,35 +199,52 @@ interface GridRowProps {
   tile: (item: unknown, index: number) => ReactNode;
 }
 
-// A scroll step draws the rows that come in; the rows already on screen, their props unchanged,
-// are not drawn again.
-const GridRow = memo(function GridRow({
-  index,
-  top,
-  items,
-  columns,
-  rowHeight,
-  rowIndexAttribute,
-  rowStyle,
-  tile,
-}: GridRowProps): ReactNode {
-  const first = index * columns;
-  return (
-    <div
-      {...(rowIndexAttribute ? { [rowIndexAttribute]: index } : null)}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: rowHeight,
-        transform: `translateY(${top}px)`,
-        // A row coming in is laid out without touching the rows already there.
-        contain: 'layout style',
-        ...rowStyle,
-      }}
-    >
-      {items.slice(first, first + columns).map((item, i) => tile(item, first + i))}
-    </div>
-  );
-});
+const sameEntries = (a: object, b: object) => {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+// A scroll step or a new page draws the rows that come in; the rows already on screen, showing the
+// same items in the same way, are not drawn again (a row style written out anew counts as the same).
+const GridRow = memo(
+  function GridRow({
+    index,
+    top,
+    items,
+    columns,
+    rowHeight,
+    rowIndexAttribute,
+    rowStyle,
+    tile,
+  }: GridRowProps): ReactNode {
+    const first = index * columns;
+    return (
+      <div
+        {...(rowIndexAttribute ? { [rowIndexAttribute]: index } : null)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: rowHeight,
+          transform: `translateY(${top}px)`,
+          // A row coming in is laid out without touching the rows already there.
+          contain: 'layout style',
+          ...rowStyle,
+        }}
+      >
+        {items.map((item, i) => tile(item, first + i))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.top === after.top &&
+    before.columns === after.columns &&
+    before.rowHeight === after.rowHeight &&
+    before.rowIndexAttribute === after.rowIndexAttribute &&
+    before.tile === after.tile &&
+    before.items.length === after.items.length &&
+    before.items.every((item, i) => item === after.items[i]) &&
+    sameEntries(before.rowStyle, after.rowStyle),
+);
