@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
 import { px, sp } from '../../../framework/service/resolution.service';
@@ -173,7 +173,9 @@ function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageView
     if (view.drawn) return;
     return whenIdle(() => {
       view.drawn = true;
-      setDrawn(true);
+      // In slices between frames: in one piece the whole menu holds a slow phone's processor for
+      // several frames, in the middle of whatever the page is doing.
+      startTransition(() => setDrawn(true));
     }, NAVI_DRAW_DELAY_MS);
   }, [view]);
   const shell = { height: '100%', background: argb(Palette.white) };
