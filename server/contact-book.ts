@@ -29,7 +29,7 @@ const fixture = contactsFixture as Record<string, BookSeed>;
 export const SEEDED_STORE_IDS: readonly string[] = Object.keys(fixture);
 
 /** A phone as digits only, for spotting the same number written with or without hyphens. */
-const digitsOf = (phone: string): string => phone.replace(/\D/g, '');
+export const digitsOf = (phone: string): string => phone.replace(/\D/g, '');
 
 /**
  * One store's contacts and groups. Membership lives in the groups alone, so a contact's
@@ -80,6 +80,11 @@ export class ContactBook {
   hasPhone(phone: string, exceptId: string | null = null): boolean {
     const digits = digitsOf(phone);
     return this.contacts.some((c) => c.id !== exceptId && digitsOf(c.phone) === digits);
+  }
+
+  /** The numbers of the book as digits: one pass, for checking many numbers at once. */
+  phoneDigits(): Set<string> {
+    return new Set(this.contacts.map((c) => digitsOf(c.phone)));
   }
 
   addContact(fields: { name: string; phone: string; memo: string }): StandInContact {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import { ContactBook, SEEDED_STORE_IDS } from '../contact-book';
+import { ContactBook, digitsOf, SEEDED_STORE_IDS } from '../contact-book';
 import { signedInStore } from '../signed-in';
 import type { StandInState } from '../state';
 
@@ -210,15 +210,19 @@ export const contactRoutes: FastifyPluginAsync = async (api) => {
     }
     let savedContactCount = 0;
     const failedContactNames: string[] = [];
+    // One set of the book's numbers per batch: checking each entry against every contact made an
+    // import of thousands take seconds, which a real back end's index does not.
+    const taken = book.phoneDigits();
     for (const entry of entries) {
       const map = readJsonBody(entry);
       const name = typeof map?.name === 'string' ? map.name.trim() : '';
       const phone = typeof map?.phone === 'string' ? map.phone : '';
-      if (name === '' || name.length > IMPORT_NAME_MAX || !isPhone(phone) || book.hasPhone(phone)) {
+      if (name === '' || name.length > IMPORT_NAME_MAX || !isPhone(phone) || taken.has(digitsOf(phone))) {
         failedContactNames.push(name);
         continue;
       }
       book.addContact({ name, phone, memo: '' });
+      taken.add(digitsOf(phone));
       savedContactCount += 1;
     }
     return { savedContactCount, failedContactNames };
