@@ -12,6 +12,7 @@ import {
   useWillPop,
 } from '../../platform/navigator';
 import {
+  DRAWER_INITIAL_WIDTH,
   DrawerAnimation,
   type DrawerContainerState,
   DrawerContainerWidget,
@@ -275,6 +276,56 @@ describe('DrawerContainerWidget', () => {
       expect(ref.current!.menuWidth).toBe(640);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it('takes the width of the page layer from the browser once it is laid out, and each time it changes', () => {
+    // The browser's resize observer: it reports after a layout, as the test says.
+    const observers: FakeResizeObserver[] = [];
+    class FakeResizeObserver {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: () => void) {
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    const laidOut = () => {
+      for (const observer of observers) if (observer.targets.size > 0) act(() => observer.callback());
+    };
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    let width = 360;
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-drawer-page') ? width : 0;
+    });
+    try {
+      const ref = createRef<DrawerContainerState>();
+      const view = render(
+        <DrawerContainerWidget ref={ref} drawer={new MenuView()} scaffold={<p>페이지</p>} />,
+      );
+      // Nothing is read while the page is built: that would lay it out before its frame.
+      expect(spy).not.toHaveBeenCalled();
+      expect(ref.current!.menuWidth).toBe(DRAWER_INITIAL_WIDTH);
+      laidOut();
+      expect(ref.current!.menuWidth).toBe(360);
+      // A narrower frame on the same screen.
+      width = 320;
+      laidOut();
+      expect(ref.current!.menuWidth).toBe(320);
+      view.unmount();
+      expect(observers.every((o) => o.targets.size === 0)).toBe(true);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 });

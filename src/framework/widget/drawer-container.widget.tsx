@@ -327,12 +327,22 @@ export function DrawerContainerWidget(props: DrawerContainerWidgetProps): ReactN
     [state],
   );
 
-  // The menu is as wide as the page layer: measured after the first frame and again when the
-  // screen turns or changes width.
+  // The menu is as wide as the page layer: measured once the frame has laid it out and again
+  // whenever its width changes. A resize observer reads it after the browser's own layout; reading
+  // it in the effect would force a layout of the page while it is being built.
   const pageRef = useRef<HTMLDivElement>(null);
   const orientation = context?.mediaQuery.orientation ?? 'portrait';
   const screenWidth = context?.mediaQuery.size.width ?? null;
   useEffect(() => {
+    const element = pageRef.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => state._setMenuWidth(element.offsetWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+  // Without a resize observer: measured after each render that follows a turn or a new width.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'function') return;
     if (
       state.menuWidth !== DRAWER_INITIAL_WIDTH &&
       orientation === state.measuredOrientation &&

@@ -146,6 +146,23 @@ describe('transitions', () => {
     expect(screen.queryByText('B')).toBeNull();
   });
 
+  it('starts an entering page towards its place without making the browser lay the page out', () => {
+    const { navigator } = mount(pageRoute('a', null));
+    const reads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(Element.prototype, 'getClientRects'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    ];
+    try {
+      act(() => void navigator.push(pageRoute('b', <p>B</p>)));
+      expect(slideBox('b').style.transition).toContain('transform 300ms');
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+    } finally {
+      for (const read of reads) read.mockRestore();
+    }
+  });
+
   it('keeps a replaced page drawn under the new one until it has entered', () => {
     const { navigator } = mount(pageRoute('a', <p>A</p>));
     act(() => void navigator.pushReplacement(pageRoute('b', <p>B</p>)));

@@ -234,8 +234,10 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (phase !== 'entering' || started) return;
     // Make the browser take in the start state before the target is set, so the CSS transition
-    // has somewhere to start from; the re-render happens before the first paint.
-    layerRef.current?.getBoundingClientRect();
+    // has somewhere to start from; the re-render happens before the first paint. Reading a style
+    // that layout does not change settles the styles only: the layout waits for the frame.
+    const layer = layerRef.current;
+    if (layer) void getComputedStyle(layer).opacity;
     setStarted(true);
   }, [phase, started]);
 
