@@ -60,6 +60,17 @@ export const RECOVERY_DELAY_MS = 500;
 const REST_OPACITY = 1.0;
 const PRESSED_OPACITY = 0.5;
 
+// What every control's outer box and fade layer share, as one rule instead of the same inline
+// declarations on each of them; what differs per control (size, cursor, opacity, the caller's
+// style) stays inline and so still wins.
+const BOX_CLASS = 'kit-button';
+const FACE_CLASS = 'kit-button-face';
+const BUTTON_SHEET =
+  `.${BOX_CLASS}{position:relative;box-sizing:border-box;display:grid;grid-template-columns:100%;` +
+  'touch-action:manipulation;user-select:none;-webkit-user-select:none;-webkit-touch-callout:none;' +
+  '-webkit-tap-highlight-color:transparent}' +
+  `.${FACE_CLASS}{display:grid;grid-template-columns:100%;grid-area:1/1}`;
+
 /** Where a control's outer box sits in the page; none of it changes the control's behaviour. */
 export interface ControlBoxProps {
   /** Layout of the outer box (margins, flex, position). */
@@ -302,10 +313,9 @@ export abstract class AbstractButtonWidgetState<
     const face = (
       <div
         data-fade-layer=""
+        className={FACE_CLASS}
         style={{
-          ...FILL_BOX_CSS,
           opacity: this.animatedValue,
-          gridArea: '1 / 1',
           width: width === undefined ? undefined : '100%',
           height: height === undefined ? undefined : '100%',
         }}
@@ -377,28 +387,21 @@ export abstract class AbstractButtonWidgetState<
 
   build(): ReactNode {
     const w = this.widget;
+    // The class lays the content over the whole of the control's box (see FILL_BOX_CSS), whether
+    // its size is given or laid on it by the parent.
     const style: CSSProperties = {
-      position: 'relative',
-      boxSizing: 'border-box',
-      // The content fills the control's box, whether its size is given or laid on it by the parent.
-      ...FILL_BOX_CSS,
       width: lengthCss(w.width),
       height: lengthCss(w.height),
       cursor: w.enable ? 'pointer' : 'default',
-      touchAction: 'manipulation',
-      userSelect: 'none',
-      WebkitUserSelect: 'none',
-      WebkitTouchCallout: 'none',
-      WebkitTapHighlightColor: 'transparent',
       ...w.style,
-    } as CSSProperties;
+    };
     return (
       // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role comes from the state class
       <div
         {...this.ariaProps}
         aria-label={w.label}
         aria-disabled={w.enable ? undefined : true}
-        className={w.className}
+        className={w.className ? `${BOX_CLASS} ${w.className}` : BOX_CLASS}
         data-testid={w.testId}
         data-button-state={this._buttonState}
         style={style}
@@ -407,6 +410,9 @@ export abstract class AbstractButtonWidgetState<
         onMouseDown={this._onMouseDown}
         onContextMenu={this._onContextMenu}
       >
+        <style href={BOX_CLASS} precedence="default">
+          {BUTTON_SHEET}
+        </style>
         <ScopedModel model={this.model}>
           <ScopedModelDescendant
             type={this.modelType}

@@ -92,9 +92,12 @@ export function borderRadiusCss(radius: BorderRadius | undefined): string | unde
   return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
 }
 
+// A side of width 0 paints nothing and takes no room, so it needs no declaration (the kit's
+// controls without a decoration of their own have four of them).
 function sideCss(side: BorderSide | undefined): string | undefined {
   if (!side) return undefined;
   const width = side.width ?? 1;
+  if (width === 0) return undefined;
   return `${width}px solid ${argb(side.color ?? KitPalette.black)}`;
 }
 

@@ -328,6 +328,28 @@ describe('the look', () => {
     expect(row.style.width).toBe('fit-content');
   });
 
+  it('shares its box rules in one sheet: inline only what differs per control, no border where none is painted', () => {
+    const control = button(() => {}, { width: 120, style: { marginTop: 4 } });
+    // The outer box: its size, its cursor and the caller's layout; the rest comes from the sheet.
+    expect(control.getAttribute('style')).toBe('width: 120px; cursor: pointer; margin-top: 4px;');
+    const box = getComputedStyle(control);
+    expect([box.position, box.display, box.gridTemplateColumns, box.touchAction, box.userSelect]).toEqual([
+      'relative',
+      'grid',
+      '100%',
+      'manipulation',
+      'none',
+    ]);
+    const layer = control.querySelector<HTMLElement>('[data-fade-layer]')!;
+    expect(layer.getAttribute('style')).toBe('opacity: 1; width: 100%;');
+    expect(getComputedStyle(layer).gridArea.replace(/ /g, '')).toBe('1/1');
+    // No decoration of its own: a transparent face with borders of width 0, which paint nothing.
+    const face = layer.firstElementChild as HTMLElement;
+    expect(face.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(face.style.borderTopWidth).toBe('');
+    expect(face.style.borderLeftStyle).toBe('');
+  });
+
   it('paints the decoration around the content and, with a back buffer, a white layer under the fade', () => {
     render(
       <TavraButtonWidget
