@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../service/resolution.service';
 import { TavraCheckBoxWidget } from './tavra-check-box.widget';
 import { advance, fadeOf, fingerDown, fingerUp, tap } from './testing/button-press';
+import { floodOf } from './testing/color-filter';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,7 +28,7 @@ describe('TavraCheckBoxWidget', () => {
     render(<TavraCheckBoxWidget label="소매 공개" checkIcon={icon} onToggle={() => {}} />);
     expect(box().getAttribute('aria-checked')).toBe('false');
     const filter = box().querySelector('[data-color-filter="in"]')!;
-    expect(filter.querySelector('feFlood')!.getAttribute('flood-color')).toBe('#b2b2b2');
+    expect(floodOf(filter)!.getAttribute('flood-color')).toBe('#b2b2b2');
     expect(filter.querySelector('[data-testid="check"]')).not.toBeNull();
   });
 

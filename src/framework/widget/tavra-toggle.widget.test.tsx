@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../service/resolution.service';
 import { asToggleWidget, replaceOnToggle, TavraToggleWidget } from './tavra-toggle.widget';
 import { advance, fadeOf, fingerDown, fingerUp, tap } from './testing/button-press';
+import { floodOf } from './testing/color-filter';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -112,7 +113,7 @@ describe('the look', () => {
     const face = control().querySelector<HTMLElement>('[data-toggle-face]')!;
     const filter = face.querySelector('[data-color-filter="xor"]')!;
     expect(filter).not.toBeNull();
-    const flood = filter.querySelector('feFlood')!;
+    const flood = floodOf(filter)!;
     expect(flood.getAttribute('flood-color')).toBe('#ee2554');
     expect(Number(flood.getAttribute('flood-opacity'))).toBe(1);
     expect((filter.parentElement as HTMLElement).style.fontWeight).toBe('700');
