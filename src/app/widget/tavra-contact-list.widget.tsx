@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, sp } from '../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../framework/widget/circular-progress.widget';
@@ -77,6 +77,26 @@ function DefaultCard({ controller, contact }: { controller: TavraContactControll
   );
 }
 
+type Size = { width: number; height: number };
+
+/**
+ * The size of the box the progress circle fills while the book loads, from the browser's layouts:
+ * the list that takes its place fills the same box, so it starts with the rows that fit in it.
+ */
+function useLoadingBoxSize(): [(element: HTMLElement | null) => void, Size | null] {
+  const [size, setSize] = useState<Size | null>(null);
+  const observe = useCallback((element: HTMLElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry!.contentRect;
+      if (height > 0) setSize({ width: Math.round(width), height: Math.round(height) });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [observe, size];
+}
+
 /**
  * The address-book entries of a controller: asks for the permission (a refusal pops the route it
  * stands in), loads every entry and follows the controller's entry list. Disposes the controller
@@ -90,6 +110,7 @@ export function TavraContactListWidget({
 }: TavraContactListWidgetProps): ReactNode {
   const context = useBuildContext();
   const [contacts, setContacts] = useState<TavraContact[] | null>(null);
+  const [loadingBox, loadingBoxSize] = useLoadingBoxSize();
 
   useEffect(() => {
     const sub = controller.contactStream.listen((list) => setContacts(list));
@@ -112,7 +133,10 @@ export function TavraContactListWidget({
 
   if (contacts === null) {
     return (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        ref={loadingBox}
+        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgressWidget strokeWidth={4} />
       </div>
     );
@@ -139,6 +163,7 @@ export function TavraContactListWidget({
       itemCount={contacts.length}
       itemKey={(index) => contacts[index]!.id}
       estimateSize={estimateSize}
+      initialSize={loadingBoxSize}
       itemBuilder={(index) =>
         itemBuilder ? (
           itemBuilder(context, index, contacts[index]!)

@@ -21,6 +21,7 @@ import {
   tintAt,
 } from './drawer-container.widget';
 import { GlobalKey } from './global-key';
+import { fakeResizeObserver } from './testing/resize-observer';
 
 class FakeBackKey implements BackKeySource {
   private handler: (() => void) | null = null;
@@ -280,27 +281,7 @@ describe('DrawerContainerWidget', () => {
   });
 
   it('takes the width of the page layer from the browser once it is laid out, and each time it changes', () => {
-    // The browser's resize observer: it reports after a layout, as the test says.
-    const observers: FakeResizeObserver[] = [];
-    class FakeResizeObserver {
-      readonly targets = new Set<Element>();
-      constructor(readonly callback: () => void) {
-        observers.push(this);
-      }
-      observe(target: Element) {
-        this.targets.add(target);
-      }
-      unobserve(target: Element) {
-        this.targets.delete(target);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-    }
-    const laidOut = () => {
-      for (const observer of observers) if (observer.targets.size > 0) act(() => observer.callback());
-    };
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { laidOut, observing } = fakeResizeObserver();
     let width = 360;
     const spy = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -322,7 +303,7 @@ describe('DrawerContainerWidget', () => {
       laidOut();
       expect(ref.current!.menuWidth).toBe(320);
       view.unmount();
-      expect(observers.every((o) => o.targets.size === 0)).toBe(true);
+      expect(observing()).toBe(false);
     } finally {
       spy.mockRestore();
       vi.unstubAllGlobals();

@@ -20,6 +20,11 @@ export interface SeparatedListViewProps {
   estimateSize: number;
   /** Space under the last row, in pixels. */
   paddingBottom?: number;
+  /**
+   * The size of the box the list fills, when the caller has it from a layout already (the box that
+   * held a progress circle): the first draw then holds the rows on screen and no more.
+   */
+  initialSize?: { width: number; height: number } | null;
   /** The scroll element, for a controller that follows the list's scroll. */
   onScrollElement?: (element: HTMLDivElement | null) => void;
   testId?: string;
@@ -112,11 +117,13 @@ export function SeparatedListView({
   separatorBuilder,
   estimateSize,
   paddingBottom = 0,
+  initialSize,
   onScrollElement,
   testId,
   style,
 }: SeparatedListViewProps): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const unmeasured = initialSize ?? FALLBACK;
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
@@ -125,10 +132,10 @@ export function SeparatedListView({
     overscan: OVERSCAN,
     rangeExtractor: useRangeExtractor(),
     paddingEnd: paddingBottom,
-    initialRect: FALLBACK,
-    // A box not laid out yet (or a runtime without layout) measures as a phone's screen.
+    initialRect: unmeasured,
+    // A box not laid out yet (or a runtime without layout) measures as the caller's box or a phone's screen.
     observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FALLBACK)),
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : unmeasured)),
   });
   const bind = useCallback(
     (element: HTMLDivElement | null) => {

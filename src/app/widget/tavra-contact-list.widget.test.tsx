@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '../../framework/widget/testing/resize-observer';
+import { FakeChannel } from '../../platform/channel';
+import { type BuildContext, BuildContextScope } from '../../platform/navigator';
+import {
+  CONTACT_CHANNEL,
+  ContactOption,
+  ContactSelectType,
+  TavraContactController,
+} from '../../plugins/contact';
+import { TavraContactListWidget } from './tavra-contact-list.widget';
+
+const BOOK = Array.from({ length: 40 }, (_, index) => ({
+  id: `c${index}`,
+  name: `n${String(index).padStart(2, '0')}`,
+  phones: [`010${String(index).padStart(8, '0')}`],
+}));
+
+let fake: FakeChannel | null = null;
+afterEach(() => {
+  fake?.dispose();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('TavraContactListWidget', () => {
+  it('starts the list with the rows that fit in the box its progress circle was laid out in', async () => {
+    let answer: (book: unknown) => void = () => {};
+    fake = new FakeChannel(CONTACT_CHANNEL)
+      .answer('permission', true)
+      .answer('list', () => new Promise((resolve) => (answer = resolve)));
+    const { laidOut } = fakeResizeObserver();
+    // jsdom lays nothing out: rows of 40 px.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 40 : 0;
+    });
+    const controller = new TavraContactController(
+      new ContactOption(ContactSelectType.multi, false, true, true, -1),
+    );
+    render(
+      <BuildContextScope context={{ route: null } as unknown as BuildContext}>
+        <TavraContactListWidget
+          controller={controller}
+          estimateSize={40}
+          itemBuilder={(_context, _index, contact) => <div data-testid="entry">{contact.name}</div>}
+        />
+      </BuildContextScope>,
+    );
+    await waitFor(() => expect(fake!.calls.map((call) => call.method)).toContain('list'));
+    laidOut({ width: 360, height: 200 });
+    act(() => answer(BOOK));
+    await screen.findAllByTestId('entry');
+    expect(screen.getAllByTestId('entry').map((row) => row.textContent)).toEqual(
+      BOOK.slice(0, 5).map((entry) => entry.name),
+    );
+  });
+});
