@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PagingProvider } from '../../../../framework/provider/paging.provider';
 import { PagingProviderController } from '../../../../framework/provider/paging-provider.controller';
@@ -28,6 +28,7 @@ import {
 } from '../../../widget/virtual-tile-grid.view';
 import { useNaviPageView } from '../../navi/navi-page.view';
 import { ProductManagementElementView } from './element/product-management-element.view';
+import type { ProductManagementElementViewModel } from './element/product-management-element.viewmodel';
 import {
   HEADER_BUTTON_ROW_HEIGHT,
   HEADER_PINNED_HEIGHT,
@@ -415,6 +416,19 @@ function Grid({
   const cellWidth = (width - 2 * side - (columns - 1) * columnGap) / columns;
   const imageHeight = (((width - r.getSize(GRID_SIDE + GRID_SIDE + COLUMN_GAP)) / columns) * 4) / 3;
   const selecting = viewModel.viewingMode === ProductViewingMode.STATUS_CHANGE;
+  // One function while the mode and the size stay, so a page of products coming in draws no row
+  // on screen again; a tile whose product the list changes redraws itself.
+  const tile = useCallback(
+    (tile: ProductManagementElementViewModel) => {
+      tile.isStatusChange = selecting;
+      return (
+        <div key={tile.imageKey} style={{ minWidth: 0 }}>
+          {new ProductManagementElementView(tile, imageHeight).build()}
+        </div>
+      );
+    },
+    [selecting, imageHeight],
+  );
   return (
     <VirtualTileGrid
       items={viewModel.elements}
@@ -431,14 +445,7 @@ function Grid({
         columnGap,
         alignItems: 'start',
       }}
-      tile={(tile) => {
-        tile.isStatusChange = selecting;
-        return (
-          <div key={tile.imageKey} style={{ minWidth: 0 }}>
-            {new ProductManagementElementView(tile, imageHeight).build()}
-          </div>
-        );
-      }}
+      tile={tile}
     />
   );
 }

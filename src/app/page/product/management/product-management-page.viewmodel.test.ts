@@ -360,6 +360,23 @@ describe('bulk actions', () => {
     expect(backEnd.to(PRODUCT_UPDATE_LIST_PATH)).toEqual([]);
   });
 
+  it('a status change redraws the tiles it changes, and again those it puts back when refused', async () => {
+    backEnd.answer(PRODUCT_UPDATE_LIST_PATH, failed);
+    const model = await loaded();
+    check(model, 'P1', 'P3');
+    await Promise.resolve();
+    const redrawn: string[] = [];
+    for (const tile of model.elements.slice(0, 3)) {
+      tile.addListener(() => redrawn.push(`${tile.product.id} ${tile.product.status}`));
+    }
+    const done = model.onProductStatusChanged({ context: null, title: HIDE_TITLE, itemHide: true });
+    dialogs[0]!.answer!(true);
+    await done;
+    await Promise.resolve();
+    const [hidden, shown] = [ProductStatus.STATUS_HIDE, ProductStatus.STATUS_DISPLAY];
+    expect(redrawn).toEqual([`P1 ${hidden}`, `P3 ${hidden}`, `P1 ${shown}`, `P3 ${hidden}`]);
+  });
+
   it('a refused status change puts the former statuses back and still tells the dashboard', async () => {
     backEnd.answer(PRODUCT_UPDATE_LIST_PATH, failed);
     const model = await loaded();

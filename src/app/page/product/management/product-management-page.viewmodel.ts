@@ -188,10 +188,14 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
       tile.toggle = false;
     }
     const saved = this._updateProductStatus(idsOf(before.keys()), status);
+    // The tiles redraw themselves: the grid does not draw a row again for a change of the list.
+    for (const tile of before.keys()) tile.notifyListeners();
     this.notifyListeners();
     if (await saved) return;
     for (const [tile, former] of before) {
-      if (this.elements.includes(tile)) tile.product.status = former;
+      if (!this.elements.includes(tile)) continue;
+      tile.product.status = former;
+      tile.notifyListeners();
     }
     this.notifyListeners();
   }

@@ -26,7 +26,7 @@ export class ProductManagementElementViewModel extends CommonProductElementViewM
     this._toggle = value;
   }
 
-  /** Sets the status locally, hidden or on sale; the list notifies. */
+  /** Sets the status locally, hidden or on sale; the list notifies the tile. */
   set hide(value: boolean) {
     this.product.status = value ? ProductStatus.STATUS_HIDE : ProductStatus.STATUS_DISPLAY;
   }
