@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AbstractDialog, assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../framework/scoped/model';
@@ -107,7 +107,16 @@ function FloatingButton({
   );
 }
 
-function DashboardPage({ page, context }: { page: DashboardPageView; context: BuildContext }): ReactNode {
+// Drawn again by its models and its context only: the route settling after its fade, or a page
+// pushed over it, hands the same page and context, and redrawing the whole board then would only
+// hold up the answers it is waiting for.
+const DashboardPage = memo(function DashboardPage({
+  page,
+  context,
+}: {
+  page: DashboardPageView;
+  context: BuildContext;
+}): ReactNode {
   page.viewModel ??= new DashboardPageViewModel();
   const model = useModel(page.viewModel);
   const navi = useNaviPageView();
@@ -159,7 +168,7 @@ function DashboardPage({ page, context }: { page: DashboardPageView; context: Bu
       />
     </div>
   );
-}
+});
 
 /** The page of "/dashboard": the home page after sign-in. */
 export class DashboardPageView extends PageComponent {

@@ -1,8 +1,10 @@
+import { act, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
 import { ResolutionService } from '../../../framework/service/resolution.service';
-import { SystemNavigator } from '../../../platform/navigator';
+import { PageRouteBuilder, SystemNavigator } from '../../../platform/navigator';
 import { UserTooltipDialog } from '../../dialog/user-tooltip.dialog';
 import type { UserTooltipItemModel } from '../../dialog/user-tooltip-item.model';
 import { AccountService } from '../../service/account.service';
@@ -14,8 +16,9 @@ import { RouteService } from '../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../service/store-switch.repo';
 import { FakeBackEnd, type FakeReply } from '../../service/testing/fake-back-end';
 import { freshBadges, holdCounts, orderMessage } from '../../widget/testing/badge-stage';
+import { mountPageView } from '../../widget/testing/page-stage';
 import { DASHBOARD_PRODUCTS_PATH, ORDER_COUNT_PATH, SUMMARY_PATH } from './dashboard.repo';
-import { EXIT_DELAY_MS, showExitQuestion } from './dashboard-page.view';
+import { DashboardPageView, EXIT_DELAY_MS, showExitQuestion } from './dashboard-page.view';
 import { DashboardPageViewModel } from './dashboard-page.viewmodel';
 import { DashBoardSummaryViewModel, SummaryCallbackType } from './dashboard-summary.viewmodel';
 import { DashboardSummaryOrderViewModel } from './dashboard-summary-order.viewmodel';
@@ -344,5 +347,42 @@ describe('exit question', () => {
     await flush(1);
     expect(popped).toHaveBeenCalledTimes(closes);
     stop();
+  });
+});
+
+describe('the dashboard page', () => {
+  it('is drawn again by its own models only: not when its route settles, nor when a page covers it and leaves', async () => {
+    const view = new DashboardPageView();
+    // Every draw of the page reads its scroll controller.
+    const controller = view.scrollController;
+    let draws = 0;
+    Object.defineProperty(view, 'scrollController', {
+      get: () => {
+        draws++;
+        return controller;
+      },
+    });
+    const stage = mountPageView(view);
+    try {
+      // The answers are in while the route still fades in.
+      await act(() => flush(100));
+      expect(screen.getByTestId('dashboard-retail-count').textContent).toBe('5');
+      const answered = draws;
+      await act(() => flush(900));
+      expect(draws).toBe(answered);
+
+      const cover = new PageRouteBuilder({
+        settings: { name: '/cover' },
+        pageBuilder: () => createElement('p', null, 'cover'),
+      });
+      act(() => void stage.navigator.push(cover));
+      await act(() => flush(300));
+      act(() => stage.navigator.pop());
+      await act(() => flush(300));
+      expect(draws).toBe(answered);
+      expect(screen.getByTestId('dashboard-retail-count').textContent).toBe('5');
+    } finally {
+      stage.dispose();
+    }
   });
 });
