@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { type CSSProperties, Profiler, type ReactNode, useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
@@ -65,13 +65,17 @@ function Grid({
 }
 
 describe('the virtual tile grid', () => {
+  // Every grid here is laid out on a 360 x 640 design screen.
+  beforeEach(() => {
+    ResolutionService.instance.init(
+      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+      { width: 360, height: 640 },
+    );
+  });
+
   it.each([2, 3])(
     'with %i columns draws the first rows only, each with its own tiles in order',
     (columns) => {
-      ResolutionService.instance.init(
-        { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-        { width: 360, height: 640 },
-      );
       const { container } = render(<Scrolled count={300} columns={columns} />);
       const grid = container.querySelector(`[data-grid="${columns}"]`) as HTMLElement;
       expect(grid.style.height).toBe(`${Math.ceil(300 / columns) * 200}px`);
@@ -85,10 +89,6 @@ describe('the virtual tile grid', () => {
   );
 
   it('draws no tile again when it is drawn again with the same rows', () => {
-    ResolutionService.instance.init(
-      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-      { width: 360, height: 640 },
-    );
     const drawn: number[] = [];
     const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const rowStyle = { display: 'flex' };
@@ -104,10 +104,6 @@ describe('the virtual tile grid', () => {
   });
 
   it('reads no layout when it is drawn again', () => {
-    ResolutionService.instance.init(
-      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-      { width: 360, height: 640 },
-    );
     const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const rowStyle = { display: 'flex' };
     const tile = (id: string) => <i key={id} data-tile={id} />;
@@ -123,10 +119,6 @@ describe('the virtual tile grid', () => {
   });
 
   it('puts in one row per draw, those on screen first, nearest the screen next', () => {
-    ResolutionService.instance.init(
-      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-      { width: 360, height: 640 },
-    );
     const draws: number[][] = [[]];
     const view = render(
       <Profiler id="grid" onRender={() => draws.push([])}>
@@ -155,10 +147,6 @@ describe('the virtual tile grid', () => {
   });
 
   it('draws a row again when the items it shows change in place, with the same tile function', () => {
-    ResolutionService.instance.init(
-      { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
-      { width: 360, height: 640 },
-    );
     const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const rowStyle = { display: 'flex' };
     const tile = (id: string) => <i key={id} data-tile={id} />;
