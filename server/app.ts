@@ -25,6 +25,8 @@ export interface BuildServerOptions {
   state?: StandInState;
   /** The origin of the stand-in's own addresses in answers; defaults to its listen address. */
   origin?: string;
+  /** Where the KakaoTalk messages the stand-in sends go, one line each; default: nowhere. */
+  kakaoTalk?: (line: string) => void;
 }
 
 // From the module's own path: in a jsdom test run the global URL would resolve a relative URL
@@ -76,6 +78,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.decorate('standIn', state);
   app.decorate('testMode', testMode);
   app.decorate('ownOrigin', () => options.origin ?? listenOrigin(app));
+  app.decorate('kakaoTalk', options.kakaoTalk ?? (() => {}));
   app.decorate('io', attachSocket(app, state));
 
   await registerWire(app, state.sessions);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskUrl } from './log';
+import { maskPhone, maskUrl } from './log';
 
 describe('maskUrl', () => {
   it.each([
@@ -21,5 +21,15 @@ describe('maskUrl', () => {
     ['/api/limited/compat/OS1', '/api/limited/compat/OS1'],
   ])('%s -> %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['01012345678', '010****5678'],
+    ['0161234567', '016***4567'],
+    ['1234567', '*******'],
+  ])('%s -> %s', (digits, masked) => {
+    expect(maskPhone(digits)).toBe(masked);
   });
 });

@@ -43,6 +43,12 @@ function maskPath(path: string): string {
   return path;
 }
 
+/** A phone number (digits) with its middle digits masked, first 3 and last 4 kept: "010****5678". */
+export function maskPhone(digits: string): string {
+  if (digits.length <= 7) return '*'.repeat(digits.length);
+  return `${digits.slice(0, 3)}${'*'.repeat(digits.length - 7)}${digits.slice(-4)}`;
+}
+
 /** The URL with secret path segments and the value of every secret query key masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');

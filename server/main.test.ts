@@ -64,6 +64,24 @@ describe('server/main.ts', () => {
     await once(child, 'exit');
   }, 20_000);
 
+  it('prints each KakaoTalk code it sends on its console, the number masked', async () => {
+    const { child, stdout } = run(['--port', '0', '--dist', dist.dir]);
+    await expect.poll(stdout, { timeout: 15_000 }).toContain('\n');
+    const base = /(http:\S+)\/\n/.exec(stdout())![1];
+    const sent = await fetch(`${base}/api/security/v3/sendAuthorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'authCode=010-1234-5678',
+    });
+    expect(await sent.json()).toEqual({ send: true });
+    await expect
+      .poll(stdout, { timeout: 15_000 })
+      .toMatch(/\ntessaro 파트너스 stand-in: KakaoTalk code for 010\*{4}5678: [0-9]{6}\n$/);
+    expect(stdout()).not.toContain('12345678');
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  }, 20_000);
+
   it('exits non-zero and says what to do when the build is missing', async () => {
     const { child, stdout, stderr } = run(['--port', '0', '--dist', `${dist.dir}/nothing`]);
     const [code] = await once(child, 'exit');

@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     distDir,
     origin: options.origin,
     logger: options.verbose ? verboseLogger(process.stderr) : false,
+    // The console is the newcomer's KakaoTalk; stdout, beside the address line.
+    kakaoTalk: (line) => process.stdout.write(`tessaro 파트너스 stand-in: ${line}\n`),
   });
   try {
     await app.listen({ port: options.port, host: options.host });

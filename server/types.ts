@@ -9,5 +9,7 @@ declare module 'fastify' {
     testMode: boolean;
     /** The origin of the stand-in's own addresses in answers (never the request's Host). */
     ownOrigin: () => string;
+    /** Sends one KakaoTalk message line: the stand-in stands in for KakaoTalk too. */
+    kakaoTalk: (line: string) => void;
   }
 }

@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { readJsonBody } from '../body';
+import { maskPhone } from '../log';
 import { confirmPhone, hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { hashPassword, type StandInState } from '../state';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
@@ -95,6 +96,8 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
     state.codeSends.record(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.authCodes.set(phone, { code, expiresAt: state.now() + AUTH_CODE_TTL_MS, wrongTries: 0 });
+    // Every road that needs a code (sign-up, password, my information, order boxes) sends it here.
+    api.kakaoTalk(`KakaoTalk code for ${maskPhone(phone)}: ${code}`);
     return { send: true };
   });
 
