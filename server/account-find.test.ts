@@ -89,6 +89,7 @@ describe('password reset', () => {
   });
 
   it('keeps the key for another try when the password breaks the rule, and not past its time', async () => {
+    await server.holdClock();
     const phone = await server.verifyPhone(DEMO_PHONE);
     const key = (
       await api('/security/v3/findPassword', { accountId: DEMO_ACCOUNT.id, authCode: DEMO_PHONE }, phone)
@@ -96,7 +97,7 @@ describe('password reset', () => {
     expect((await api('/security/v3/resetPassword', { accountId: key, newPassword: 'a b' })).json).toEqual({
       message: AccountFindText.BAD_PASSWORD,
     });
-    await server.post('/__test__/clock', { advanceMs: 11 * 60_000 });
+    await server.advanceClock(11 * 60_000);
     expect(
       (await api('/security/v3/resetPassword', { accountId: key, newPassword: 'good1234' })).status,
     ).toBe(400);

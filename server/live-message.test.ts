@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { issueChannelToken, verifyChannelToken } from './channel-token';
-import { OrderBook, seoulDate, shiftDate } from './order-book';
+import { OrderBook, shiftDate } from './order-book';
 import { LONG_MESSAGE, MESSAGE_MAX } from './routes/talk';
 import { hashPassword } from './state';
 import { DEMO_ACCOUNT, standInForFile, wireForm } from './test-support';
@@ -336,13 +336,15 @@ describe('the chat', () => {
 });
 
 describe('the order date', () => {
-  it('is the Seoul date twelve hours ahead unless fixed', async () => {
+  it('is the Seoul date twelve hours ahead on the stand-in clock unless fixed', async () => {
     const cookie = await server.session();
+    // Half an hour before the order date turns at noon in Seoul, on the stand-in's clock, not the wall's.
+    server.app.standIn.clock.hold(Date.parse('2026-12-27T11:30:00+09:00'));
     const res = await server.get('/api/order/orderdate', cookie);
     expect(res.headers.get('content-type')).toMatch(/application\/json/);
-    const date = await res.json();
-    const now = Date.now();
-    expect([seoulDate(now + 12 * 3600_000 - 60_000), seoulDate(now + 12 * 3600_000)]).toContain(date);
+    expect(await res.json()).toBe('20261227');
+    await server.advanceClock(60 * 60_000);
+    expect(await (await server.get('/api/order/orderdate', cookie)).json()).toBe('20261228');
     await post('/__test__/orderdate', { orderdate: '20240611' });
     expect(await (await server.get('/api/order/orderdate', cookie)).json()).toBe('20240611');
     expect((await post('/__test__/orderdate', { orderdate: '2024611' })).status).toBe(400);

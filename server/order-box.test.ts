@@ -78,6 +78,7 @@ describe('order boxes', () => {
   });
 
   it('refuses a code once its 120 s are over; a new code then registers', async () => {
+    await server.holdClock();
     const cookie = await server.session();
     const body = {
       wholesaleStoreId: 'WS1001',
@@ -85,7 +86,7 @@ describe('order boxes', () => {
       data: PHONE,
       authToken: await sendCode(PHONE),
     };
-    await server.post('/__test__/clock', { advanceMs: AUTH_CODE_TTL_MS });
+    await server.advanceClock(AUTH_CODE_TTL_MS);
     expect(await call('POST', '/api/order/channel', cookie, body)).toEqual({
       status: 400,
       body: { message: OrderBoxText.BAD_CODE },

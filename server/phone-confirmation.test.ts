@@ -17,8 +17,6 @@ async function findPassword(cookie?: string): Promise<{ status: number; json: un
   return { status: res.status, json: await res.json() };
 }
 
-const advance = (ms: number) => server.post('/__test__/clock', { advanceMs: ms });
-
 describe('a phone confirmed by its code', () => {
   it.each([
     ['a client without a cookie', async () => undefined],
@@ -35,8 +33,9 @@ describe('a phone confirmed by its code', () => {
     [PHONE_CONFIRMATION_TTL_MS - 1000, 200],
     [PHONE_CONFIRMATION_TTL_MS, 400],
   ])('%i ms after the code check answers %i', async (ms, status) => {
+    await server.holdClock();
     const owner = await server.verifyPhone(DEMO_PHONE);
-    await advance(ms);
+    await server.advanceClock(ms);
     expect((await findPassword(owner)).status).toBe(status);
   });
 

@@ -9,9 +9,9 @@ beforeEach(async () => {
   cookie = await server.session();
 });
 
-/** Puts the stand-in's clock at a Seoul wall time such as "2026-12-27T23:50". */
+/** Holds the stand-in's clock at a Seoul wall time such as "2026-12-27T23:50". */
 function clockAt(seoulTime: string): void {
-  server.app.standIn.clockOffsetMs = Date.parse(`${seoulTime}:00+09:00`) - Date.now();
+  server.app.standIn.clock.hold(Date.parse(`${seoulTime}:00+09:00`));
 }
 
 async function sendLink(): Promise<Record<string, any>> {

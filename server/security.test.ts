@@ -71,10 +71,11 @@ describe('wrong passwords', () => {
   });
 
   it('let the account in again once the first of them is past the wait', async () => {
+    await server.holdClock();
     for (let i = 0; i < SIGN_IN_FAILURE_LIMITS.max; i++) await tryPassword(wrong);
-    await server.post('/__test__/clock', { advanceMs: SIGN_IN_FAILURE_LIMITS.windowMs - 1000 });
+    await server.advanceClock(SIGN_IN_FAILURE_LIMITS.windowMs - 1000);
     expect(await tryPassword(DEMO_ACCOUNT.password)).toEqual(waiting);
-    await server.post('/__test__/clock', { advanceMs: 1000 });
+    await server.advanceClock(1000);
     expect((await tryPassword(DEMO_ACCOUNT.password)).status).toBe(200);
   });
 

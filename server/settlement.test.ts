@@ -9,7 +9,7 @@ const NOW = Date.parse('2025-12-16T10:00:00+09:00');
 type Month = { settlementMonth: string; retails: Record<string, unknown>[] };
 
 beforeEach(() => {
-  server.app.standIn.clockOffsetMs = NOW - Date.now();
+  server.app.standIn.clock.hold(NOW);
 });
 
 async function months(cookie: string, query: string): Promise<Month[]> {

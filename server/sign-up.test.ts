@@ -21,8 +21,6 @@ async function postForm(path: string, form: Record<string, string>): Promise<Rec
   return res.json();
 }
 
-const advance = (ms: number) => server.post('/__test__/clock', { advanceMs: ms });
-
 async function upload(bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): Promise<Response> {
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: 'image/jpeg' }), '1700000000000.jpg');
@@ -63,9 +61,10 @@ describe('KakaoTalk code', () => {
   });
 
   it('refuses a code after 120 s and accepts a newly sent one', async () => {
+    await server.holdClock();
     await postForm('/security/v3/sendAuthorize', { authCode: '01012345678' });
     const first = (await server.lastCode('01012345678'))!;
-    await advance(AUTH_CODE_TTL_MS);
+    await server.advanceClock(AUTH_CODE_TTL_MS);
     expect(
       await postForm('/security/v3/authorizeByType', { authCode: '01012345678', authToken: first }),
     ).toEqual({
@@ -108,15 +107,16 @@ describe('KakaoTalk code', () => {
 
   it('sends a number its codes up to the limit per hour, then answers with a message and sends none', async () => {
     const send = (authCode: string) => postForm('/security/v3/sendAuthorize', { authCode });
+    await server.holdClock();
     for (let i = 0; i < CODE_SEND_LIMITS.max; i++) expect(await send('01012345678')).toEqual({ send: true });
     const last = await server.lastCode('01012345678');
     // Typed with hyphens it is the same number.
     expect(await send('010-1234-5678')).toEqual({ message: SignUpText.CODE_LIMIT });
     expect(await server.lastCode('01012345678')).toBe(last);
     expect(await send('01012345679')).toEqual({ send: true });
-    await advance(CODE_SEND_LIMITS.windowMs - 1000);
+    await server.advanceClock(CODE_SEND_LIMITS.windowMs - 1000);
     expect(await send('01012345678')).toEqual({ message: SignUpText.CODE_LIMIT });
-    await advance(1000);
+    await server.advanceClock(1000);
     expect(await send('01012345678')).toEqual({ send: true });
   });
 
@@ -180,10 +180,11 @@ describe('licence upload', () => {
   });
 
   it('drops a file that no sign-up used within its time', async () => {
+    await server.holdClock();
     const path = await (await upload()).text();
-    await advance(PUBLIC_UPLOAD_LIMITS.ttlMs - 1000);
+    await server.advanceClock(PUBLIC_UPLOAD_LIMITS.ttlMs - 1000);
     expect(await fileStatus(path)).toBe(200);
-    await advance(1000);
+    await server.advanceClock(1000);
     expect(await fileStatus(path)).toBe(404);
     const phone = await server.verifyPhone('01012345678');
     const body = signUpBody({
@@ -247,9 +248,10 @@ describe('sign-up', () => {
   it('keeps the licence a sign-up used past the waiting time, and no other sign-up can use it', async () => {
     const signUp = async (body: unknown) =>
       (await server.post(`/api/security/v3/signup`, body, phone)).json();
+    await server.holdClock();
     const body = await ready();
     expect(await signUp(body)).toEqual({ isValid: true });
-    await advance(PUBLIC_UPLOAD_LIMITS.ttlMs);
+    await server.advanceClock(PUBLIC_UPLOAD_LIMITS.ttlMs);
     const used = body.businessRegistration as Record<string, string>;
     expect((await server.get(`${used.brImgPath}`)).status).toBe(200);
 

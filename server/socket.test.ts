@@ -151,10 +151,11 @@ describe('the user token of a session', () => {
   });
 
   it('refuses the token once its lifetime is over, though the session lives', async () => {
+    await server.holdClock();
     const { cookie, token } = await signedIn();
-    await server.post(`/__test__/clock`, { advanceMs: USER_TOKEN_TTL_MS - 1000 });
+    await server.advanceClock(USER_TOKEN_TTL_MS - 1000);
     expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: true });
-    await server.post(`/__test__/clock`, { advanceMs: 1000 });
+    await server.advanceClock(1000);
     expect(await (await connected()).emitWithAck('join', { token })).toEqual({ joined: false });
     const signedInCheck = await server.get('/api/security/v3/signedin', cookie);
     expect(await signedInCheck.json()).toMatchObject({ signedIn: true });

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { StandInClock } from './clock';
 import type { ContactBook } from './contact-book';
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' };
 import buildingsFixture from './fixtures/buildings.json' with { type: 'json' };
@@ -175,8 +176,8 @@ export class StandInState {
   watermarks = new Map<string, boolean>();
   /** Bank list, deposit accounts and mall records of the stores. */
   stores!: StoreBook;
-  /** Added to the wall clock; tests move time forward through it. */
-  clockOffsetMs = 0;
+  /** The one clock of every time rule; tests move it on or hold it still. */
+  readonly clock = new StandInClock();
   /** Single-use keys of password resets, by key: the account and when the key runs out. */
   passwordResetKeys = new Map<string, { accountId: string; expiresAt: number }>();
   /** Sign-in sessions, on the stand-in's clock. `reset` keeps them; the test reset ends them too. */
@@ -206,14 +207,17 @@ export class StandInState {
     this.socketCut = null;
     this.products = new ProductStore(demoProducts());
     this.watermarks = new Map();
-    this.clockOffsetMs = 0;
+    this.clock.reset();
     this.passwordResetKeys = new Map();
     this.accounts = fresh.accounts;
     this.users = fresh.users;
     this.meta = fresh.meta;
     this.update = fresh.update;
     this.pushTokens = new Map();
-    this.orderBook = new OrderBook(fresh.orderBook, { ownerOfStore: (id) => this.accountOfStore(id) });
+    this.orderBook = new OrderBook(fresh.orderBook, {
+      now: () => this.now(),
+      ownerOfStore: (id) => this.accountOfStore(id),
+    });
     this.notice = fresh.notice;
     this.noticeStatus = 200;
     this.categoryMeta = fresh.categoryMeta;
@@ -221,9 +225,9 @@ export class StandInState {
     this.inquiryCounts = new Map(this.accounts.map((a) => [a.accountId, DEMO_INQUIRY_COUNT]));
   }
 
-  /** The stand-in's time in ms since the epoch; code expiry reads it. */
+  /** The stand-in's time in ms since the epoch, on its one clock. */
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return this.clock.now();
   }
 
   /** The account whose store users include `storeId`, or null. */

@@ -101,6 +101,13 @@ export interface StandIn extends Running {
    * `cookie` (none: a new client). Gives the "cookie" header that carries the confirmation.
    */
   verifyPhone(phone: string, cookie?: string): Promise<string>;
+  /**
+   * Holds the stand-in's clock still, so that a test counting time sees only what it adds with
+   * `advanceClock`, however long its requests take. The reset before each test lets it run again.
+   */
+  holdClock(): Promise<void>;
+  /** Moves the stand-in's clock on by `ms`. */
+  advanceClock(ms: number): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -201,6 +208,12 @@ export function standInForFile(options: Omit<BuildServerOptions, 'distDir'> = {}
         .map((c) => c.split(';', 1)[0]!)
         .find((c) => c.startsWith(`${PHONE_CONFIRMATION_COOKIE}=`));
       return [cookie, set].filter((c) => c !== undefined && c !== '').join('; ');
+    },
+    async holdClock() {
+      expect((await standIn.post('/__test__/clock', { freeze: true })).status).toBe(200);
+    },
+    async advanceClock(ms) {
+      expect((await standIn.post('/__test__/clock', { advanceMs: ms })).status).toBe(200);
     },
     async reset() {
       expect((await standIn.post('/__test__/reset', {})).status).toBe(200);

@@ -193,7 +193,9 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
 
 /**
  * Test mode only: GET /__test__/last-code?phone= gives the code last sent to the number
- * ({"code": null} when none); POST /__test__/clock {"advanceMs"} moves the stand-in's clock on.
+ * ({"code": null} when none); POST /__test__/clock {"freeze"?, "advanceMs"?} holds the stand-in's
+ * clock still (true) or lets it run again (false), then moves it on; it answers the time and
+ * whether the clock is held.
  */
 export const signUpTestRoutes: FastifyPluginAsync = async (app) => {
   const state = app.standIn;
@@ -202,11 +204,19 @@ export const signUpTestRoutes: FastifyPluginAsync = async (app) => {
     return { code: state.authCodes.get(phone)?.code ?? null };
   });
   app.post('/__test__/clock', async (request, reply) => {
-    const advance = readJsonBody(request.body)?.advanceMs;
-    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
-      return reply.code(400).send({ message: 'advanceMs must be a number of ms, not negative' });
+    const { freeze, advanceMs } = readJsonBody(request.body) ?? {};
+    const badFreeze = freeze !== undefined && typeof freeze !== 'boolean';
+    const badAdvance =
+      advanceMs !== undefined &&
+      !(typeof advanceMs === 'number' && Number.isFinite(advanceMs) && advanceMs >= 0);
+    if (badFreeze || badAdvance || (freeze === undefined && advanceMs === undefined)) {
+      return reply
+        .code(400)
+        .send({ message: 'give freeze (true or false) or advanceMs (ms, not negative), or both' });
     }
-    state.clockOffsetMs += advance;
-    return { now: state.now() };
+    if (freeze === true) state.clock.hold();
+    if (freeze === false) state.clock.release();
+    if (advanceMs !== undefined) state.clock.advance(advanceMs);
+    return { now: state.now(), frozen: state.clock.held };
   });
 };
