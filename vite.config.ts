@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHints } from './scripts/compile-hints';
+import { compileHints } from './scripts/compile-hints.ts';
 
 export default defineConfig({
   plugins: [react(), compileHints()],
