@@ -137,3 +137,23 @@ test('the chooser closes on a touch outside; back then leads to the dashboard', 
   await pressBack(page);
   await expectTopRoute(page, '/dashboard');
 });
+
+test('a day that fails to load leaves the date bar on the day of the rows', async ({ page }) => {
+  const list = await OrderManagementPage.openOnFixedDay(page);
+  await list.expectRows(TODAY);
+  const statements = '**/api/neworder/integrated/statement/orderChannels*';
+  await page.route(statements, (route) => route.abort('internetdisconnected'));
+  await list.previousDay();
+  // The request's failure is the alert; the rows and the date are still Christmas Eve's.
+  const alert = page.locator('[data-dialog-text-box]');
+  await expect(alert).toBeVisible();
+  await expect(list.dateText).toHaveText('2025. 12. 24');
+  await list.expectRows(TODAY);
+
+  await page.unroute(statements);
+  await page.getByRole('button', { name: '확인' }).last().tap();
+  await expect(alert).toHaveCount(0);
+  await list.previousDay();
+  await expect(list.dateText).toHaveText('2025. 12. 23');
+  await list.expectRows(['부산 서면샵']);
+});

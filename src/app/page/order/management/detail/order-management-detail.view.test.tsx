@@ -148,6 +148,22 @@ describe('the day list view', () => {
     expect(root.querySelector('[data-order-empty-text]')?.textContent).toBe(text);
   });
 
+  it('a day that fails to load leaves the bar on the day of the rows', async () => {
+    const root = await shown();
+    backEnd.answer(ORDER_STATEMENTS_PATH, 'offline');
+    act(() => (root.querySelector('[data-selector-prev]') as HTMLElement).click());
+    await act(async () => {
+      await model!.requestFuture;
+    });
+    await advance(0);
+    expect(root.querySelector('[data-selector-text]')?.textContent?.trim()).toBe('2025. 3. 2');
+    expect(texts(root, '[data-order-retail]')).toEqual(['강남점(셀렉트)', '데일리']);
+    expect(backEnd.bodies(ORDER_STATEMENTS_PATH).map((body: any) => body.orderdate)).toEqual([
+      '20250302',
+      '20250301',
+    ]);
+  });
+
   it('a row press opens its statement', async () => {
     const popup = vi.spyOn(RouteService, 'gotoPopup').mockResolvedValue(undefined);
     const root = await shown();

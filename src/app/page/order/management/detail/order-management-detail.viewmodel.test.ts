@@ -284,6 +284,56 @@ describe('the day request', () => {
   });
 });
 
+describe('the date after a failed day request', () => {
+  const dateOf = (model: OrderManagementDetailViewModel) => model.selectedDate.getDate();
+
+  it('goes back to the day of the rows, and the view hears of it', async () => {
+    const model = await loaded(day(summary('d2')));
+    backEnd.answer(ORDER_STATEMENTS_PATH, 'offline');
+    const dates: number[] = [];
+    model.addListener(() => dates.push(dateOf(model)));
+    model.onDateChanged(new Date(2025, 2, 3));
+    await model.requestFuture;
+    await vi.waitFor(() => expect(dates.at(-1)).toBe(2));
+    expect([dateOf(model), order(model), dates]).toEqual([2, ['d2'], [3, 2]]);
+    expect(AbstractDialog.show).toHaveBeenCalled();
+  });
+
+  // "go d": the bar moves to the d-th; "load d" / "fail d": the request of the d-th answers.
+  it.each([
+    ['a slow failure leaves a later day that loaded', 'go 3, go 4, load 4, fail 3', 4],
+    ['a failure after a day that loaded goes back to it', 'go 3, load 3, go 4, fail 4', 3],
+    [
+      'the latest failing while an earlier one waits goes back to the shown day',
+      'go 3, go 4, fail 4, load 3',
+      2,
+    ],
+    ['two failures go back to the shown day', 'go 3, go 4, fail 3, fail 4', 2],
+  ])('%s (%s)', async (_name, steps, shownDay) => {
+    const model = await loaded(day(summary('d2')));
+    const waiting = new Map<number, (answer: FakeAnswer | 'offline') => void>();
+    backEnd.answer(
+      ORDER_STATEMENTS_PATH,
+      (sent) =>
+        new Promise((resolve) => waiting.set(Number(JSON.parse(sent.body).orderdate.slice(6)), resolve)),
+    );
+    const requests = new Map<number, Promise<void>>();
+    for (const step of steps.split(', ')) {
+      const [verb, n] = step.split(' ');
+      const d = Number(n);
+      if (verb === 'go') {
+        model.onDateChanged(new Date(2025, 2, d));
+        requests.set(d, model.requestFuture);
+        continue;
+      }
+      await vi.waitFor(() => expect(waiting.has(d)).toBe(true));
+      waiting.get(d)!(verb === 'load' ? day(summary(`d${d}`)) : 'offline');
+      await requests.get(d);
+    }
+    expect([dateOf(model), order(model)]).toEqual([shownDay, [`d${shownDay}`]]);
+  });
+});
+
 describe('store names and links', () => {
   it.each([
     ['WS1', '청담스타일'],

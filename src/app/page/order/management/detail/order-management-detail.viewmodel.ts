@@ -149,6 +149,8 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   private readonly _repo = new OrderManagementRepo();
   /** Numbers the day requests; only the answer of the latest one is applied. */
   private _requestSerial = 0;
+  /** The day whose rows `orderItems` holds. */
+  private _rowsDate: Date;
   private _disposed = false;
 
   constructor(
@@ -161,6 +163,7 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   ) {
     super();
     this.selectedDate = parse(pushOrderDate ?? OrderDateService.instance.orderDate, 'yyyyMMdd', new Date());
+    this._rowsDate = this.selectedDate;
     this.isUnreadOrderFilter = isUnreadOrderChecked;
     this.holidays = FIXED_HOLIDAY_ROWS.map((row) => Holiday.fromJson(row));
     this.searchTextController.addListener(this._onSearchTextChanged);
@@ -218,6 +221,8 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
 
   onDateChanged(date: Date): void {
     this.selectedDate = date;
+    // The view takes the date now, so that a failed request can move the date bar back.
+    this.notifyListeners();
     void this._setRequest();
   }
 
@@ -274,19 +279,23 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
 
   private async _requestOrders(): Promise<void> {
     const serial = ++this._requestSerial;
+    const date = this.selectedDate;
     let answer: OrderChannelStatementSummaries;
     try {
       answer = await this._repo.statements({
-        orderdate: DateService.dateTimeToStrDate(this.selectedDate, 'yyyyMMdd'),
+        orderdate: DateService.dateTimeToStrDate(date, 'yyyyMMdd'),
         orderChannelIds: this.orderChannels,
         wholesaleStoreIds: this.wholeStoreIds,
       });
     } catch (error) {
       console.log(`ORDER_STATEMENT error ${maskSecrets(error)}`);
+      // The rows stay, so the date goes back to theirs; a later request has the last word.
+      if (serial === this._requestSerial) this.selectedDate = this._rowsDate;
       return;
     }
     // A slower answer of an earlier request (another date, an older reload) must not replace newer rows.
     if (serial !== this._requestSerial || this._disposed) return;
+    this._rowsDate = date;
     this.statementSummaries = answer;
     this.orderItems = (answer.orderChannelStatementSummaries ?? []).map(
       (summary) => new OrderItemModel(summary),
