@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { expect, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
@@ -154,6 +154,79 @@ test('a send that fails puts the text back with a message; the next one goes thr
   await talk.sendInput();
   await talk.expectTexts([...SEEDED, '전송 실패 테스트']);
   await expect(talk.sendError).toHaveCount(0);
+});
+
+/** Answers every standing alert of the app with its "확인", the topmost first. */
+async function dismissAlerts(page: Page, count: number): Promise<void> {
+  const ok = page.getByRole('button', { name: '확인', exact: true });
+  await expect(ok).toHaveCount(count);
+  for (let left = count; left > 0; left -= 1) {
+    await ok.last().click();
+    await expect(ok).toHaveCount(left - 1);
+  }
+}
+
+for (const [order, echoFirst] of [
+  ['before', true],
+  ['after', false],
+] as const) {
+  test(`a send stored but answered 502 counts as sent when its message comes back ${order} the answer`, async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const retailContext = await browser.newContext();
+    const retailer = await SimulatedRetailer.join(retailContext.request, baseURL!);
+    try {
+      await DashboardPage.launch(page);
+      const talk = await openChatFromDashboard(page);
+      await talk.expectTexts(SEEDED);
+      const text = '답이 사라진 메시지';
+      let lost: Request | null = null;
+      await page.route('**/api/msg/save*', async (route) => {
+        if (echoFirst) {
+          // The stand-in stores and distributes it; the owner's chat shows it before the 502.
+          await route.fetch();
+          await talk.expectTexts([...SEEDED, text]);
+        } else lost = route.request();
+        await route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' });
+      });
+      await talk.input.fill(text);
+      await talk.input.press('Enter');
+      await dismissAlerts(page, 1);
+      if (!echoFirst) {
+        await expect(talk.sendError).toHaveText('메시지를 보내지 못했습니다. 다시 보내 주세요.');
+        await expect(talk.input).toHaveValue(text);
+        // The save reaches the stand-in only now, after its answer failed.
+        expect((await page.request.fetch(lost!)).ok()).toBe(true);
+      }
+      await talk.expectTexts([...SEEDED, text]);
+      await expect(talk.sendError).toHaveCount(0);
+      await expect(talk.input).toHaveValue('');
+      expect(await retailer.conversation()).toEqual([...SEEDED, text]);
+    } finally {
+      retailer.close();
+      await retailContext.close();
+    }
+  });
+}
+
+test('two failed sends come back on two lines, in the order sent', async ({ page }) => {
+  await DashboardPage.launch(page);
+  const talk = await openChatFromDashboard(page);
+  await talk.expectTexts(SEEDED);
+  // Both sends are under way before either fails.
+  const held: Route[] = [];
+  await page.route('**/api/msg/save*', (route) => {
+    held.push(route);
+  });
+  await talk.say('첫번째 메시지');
+  await talk.say('두번째 메시지');
+  await expect.poll(() => held.length).toBe(2);
+  for (const route of held) await route.abort('connectionreset');
+  await expect(talk.sendError).toHaveText('메시지를 보내지 못했습니다. 다시 보내 주세요.');
+  await expect(talk.input).toHaveValue('첫번째 메시지\n두번째 메시지');
+  await talk.expectTexts(SEEDED);
 });
 
 test('a message over 1,000 characters is refused and comes back to the input with its failure text', async ({

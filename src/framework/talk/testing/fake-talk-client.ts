@@ -44,7 +44,9 @@ export function liveMap(message: FakeMessage): Record<string, unknown> {
 /**
  * A chat back end in memory behind the client interface: it stores messages, lists them oldest
  * first, and distributes each stored message live, the sender's included. Loads can be held open
- * (`holdLoads`) to let live messages arrive meanwhile; sends can be made to fail.
+ * (`holdLoads`) to let live messages arrive meanwhile; sends can be made to fail before the store
+ * (`failSends`) or after it (`loseAnswers`), their answers held (`holdAnswers`), and live messages
+ * held back (`holdLive`) to choose which comes first.
  */
 export class FakeTalkClient implements TalkClient {
   readonly stored: Record<string, unknown>[] = [];
@@ -55,7 +57,11 @@ export class FakeTalkClient implements TalkClient {
   private readonly talk = new BroadcastStreamController<Record<string, unknown>>();
   private readonly state = new BroadcastStreamController<SocketConnectionState>();
   private held: (() => void)[] | null = null;
+  private heldAnswers: (() => void)[] | null = null;
+  private heldLive: Record<string, unknown>[] | null = null;
   failSends = false;
+  /** The message is stored and goes out live, but the answer fails (a dropped connection, a 502). */
+  loseAnswers = false;
   failLoads = false;
   private serial = 0;
   now = 1_700_000_000_000;
@@ -91,21 +97,52 @@ export class FakeTalkClient implements TalkClient {
     if (contents === null || contents === undefined || !channelToken)
       throw new Error('Check Contents and Channel Token');
     this.sends.push({ contents, channelToken, options });
-    if (this.failSends) throw new Error('500');
-    this.deliver({
-      id: `S${++this.serial}`,
-      role: 'wholesale',
-      contents,
-      datetime: this.now,
-      receiver: options.receiver ?? null,
-    });
+    const refused = this.failSends;
+    const lost = this.loseAnswers;
+    if (!refused) {
+      this.deliver({
+        id: `S${++this.serial}`,
+        role: 'wholesale',
+        contents,
+        datetime: this.now,
+        receiver: options.receiver ?? null,
+      });
+    }
+    if (this.heldAnswers !== null) await new Promise<void>((resolve) => this.heldAnswers!.push(resolve));
+    if (refused) throw new Error('500');
+    if (lost) throw new Error('502');
     return {};
   }
 
   /** Stores a message and sends it live, as the back end does. */
   deliver(message: FakeMessage, { store = true } = {}): void {
     if (store) this.stored.push(storedMap(message));
-    this.talk.add(liveMap(message));
+    const map = liveMap(message);
+    if (this.heldLive !== null) this.heldLive.push(map);
+    else this.talk.add(map);
+  }
+
+  /** Answers of sends wait until `releaseAnswers`. */
+  holdAnswers(): void {
+    this.heldAnswers ??= [];
+  }
+
+  /** Answers the held sends, in the order of `order` (positions among the held) or as sent. */
+  releaseAnswers(order?: readonly number[]): void {
+    const held = this.heldAnswers ?? [];
+    this.heldAnswers = null;
+    for (const at of order ?? held.keys()) held[at]!();
+  }
+
+  /** Live messages of stored ones wait until `releaseLive`. */
+  holdLive(): void {
+    this.heldLive ??= [];
+  }
+
+  releaseLive(): void {
+    const held = this.heldLive ?? [];
+    this.heldLive = null;
+    for (const map of held) this.talk.add(map);
   }
 
   /** A live map as it comes (read receipts, unreadable maps). */

@@ -116,7 +116,7 @@ describe('TalkView', () => {
     client.now = T0;
     mount(client);
     await advance(0);
-    const input = $('[data-testid="talk-input"]') as HTMLInputElement;
+    const input = $('[data-testid="talk-input"]') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: '오후 출고' } });
     await tap(document.querySelector('[data-testid="talk-send"]')!);
     await advance(500); // the kit button calls its action on a timer after the release

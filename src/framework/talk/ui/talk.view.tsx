@@ -210,13 +210,17 @@ function _drawTargetButtons(vm: TalkViewModel): ReactNode {
   );
 }
 
+// Enter sends, so only texts put back after failed sends make lines: the field grows to show a
+// few of them.
+const INPUT_MAX_LINES = 4;
+
 function SenderInput({ vm }: { vm: TalkViewModel }): ReactNode {
   const text = useSyncExternalStore(vm.input.subscribe, vm.input.getText);
   return (
-    <input
+    <textarea
       data-testid="talk-input"
       aria-label="메시지"
-      type="text"
+      rows={Math.min(text.split('\n').length, INPUT_MAX_LINES)}
       value={text}
       onChange={(event) => {
         vm.input.text = event.target.value;
@@ -233,8 +237,11 @@ function SenderInput({ vm }: { vm: TalkViewModel }): ReactNode {
         outline: 'none',
         background: 'transparent',
         color: '#000',
+        fontFamily: 'inherit',
         fontSize: sp(14),
+        lineHeight: 1.4,
         padding: `${px(10)} ${px(8)}`,
+        resize: 'none',
       }}
     />
   );

@@ -207,7 +207,7 @@ describe('sending', () => {
     expect(client.sends).toHaveLength(0);
   });
 
-  it('puts a failed text back into the input with a message, before anything typed since', async () => {
+  it('puts a failed text back into the input with a message, on a line before anything typed since', async () => {
     const client = new FakeTalkClient();
     client.failSends = true;
     const vm = open(client);
@@ -216,7 +216,7 @@ describe('sending', () => {
     expect(vm.input.text).toBe('');
     vm.input.text = ' 급해요';
     await sent;
-    expect([vm.input.text, vm.sendError]).toEqual(['출고 언제죠? 급해요', SEND_FAILED_MESSAGE]);
+    expect([vm.input.text, vm.sendError]).toEqual(['출고 언제죠?\n 급해요', SEND_FAILED_MESSAGE]);
     client.failSends = false;
     vm.input.text = '다시';
     await vm.sendMessage();
@@ -228,6 +228,136 @@ describe('sending', () => {
     vm.input.text = '안녕하세요';
     await vm.sendMessage();
     expect([vm.input.text, vm.sendError]).toEqual(['안녕하세요', SEND_FAILED_MESSAGE]);
+  });
+});
+
+describe('a send whose answer was lost', () => {
+  /** Sends `text` while the store keeps it but the answer fails; the echo before or after it. */
+  async function lostAnswer(vm: TalkViewModel, client: FakeTalkClient, text: string, echoFirst: boolean) {
+    client.loseAnswers = true;
+    if (echoFirst) client.holdAnswers();
+    else client.holdLive();
+    vm.input.text = text;
+    const sent = vm.sendMessage();
+    if (echoFirst) {
+      await vi.waitFor(() => expect(texts(vm)).toContain(text));
+      client.releaseAnswers();
+    }
+    await sent;
+    return () => client.releaseLive();
+  }
+
+  it.each([
+    ['its echo came before the failed answer', true],
+    ['its echo comes after the failed answer', false],
+  ])('counts as sent when %s: shown once, no failure text, nothing back', async (_order, echoFirst) => {
+    const client = withStored('하나');
+    const vm = open(client);
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['하나']));
+    const echo = await lostAnswer(vm, client, '오후에 출고됩니다.', echoFirst);
+    if (!echoFirst)
+      expect([vm.input.text, vm.sendError]).toEqual(['오후에 출고됩니다.', SEND_FAILED_MESSAGE]);
+    echo();
+    await vi.waitFor(() => expect(vm.sendError).toBeNull());
+    expect([texts(vm), vm.input.text]).toEqual([['오후에 출고됩니다.', '하나'], '']);
+    expect(client.stored).toHaveLength(2);
+  });
+
+  it.each([
+    ['typed after the failure', (vm: TalkViewModel) => (vm.input.text += '\n급해요'), '급해요'],
+    ['edited', (vm: TalkViewModel) => (vm.input.text += '!'), '오후에 출고됩니다.!'],
+  ])('takes out only the line put back, and only as it was put back (text %s)', async (_what, edit, left) => {
+    const client = new FakeTalkClient();
+    const vm = open(client);
+    const echo = await lostAnswer(vm, client, '오후에 출고됩니다.', false);
+    edit(vm);
+    echo();
+    await vi.waitFor(() => expect(vm.sendError).toBeNull());
+    expect(vm.input.text).toBe(left);
+  });
+
+  it('counts as sent when its echo comes in with the reload after the connection came back', async () => {
+    const client = withStored('하나');
+    const vm = open(client);
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['하나']));
+    client.loseAnswers = true;
+    client.holdLive();
+    vm.input.text = '재접속 후';
+    await vm.sendMessage();
+    expect(vm.sendError).toBe(SEND_FAILED_MESSAGE);
+    // The live echo never comes; the reconnect load brings the stored message.
+    client.connection(SocketConnectionState.connect);
+    await vi.waitFor(() => expect(vm.sendError).toBeNull());
+    expect([texts(vm), vm.input.text]).toEqual([['재접속 후', '하나'], '']);
+  });
+
+  it('is not taken as sent by an own message of that text shown before it started', async () => {
+    const client = new FakeTalkClient();
+    client.stored.push(storedMap({ id: 'M1', role: 'wholesale', contents: '네', datetime: T0 }));
+    const vm = open(client);
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['네']));
+    client.failSends = true;
+    vm.input.text = '네';
+    await vm.sendMessage();
+    client.connection(SocketConnectionState.connect);
+    await vi.waitFor(() => expect(client.loads).toHaveLength(2));
+    await settle();
+    expect([vm.input.text, vm.sendError]).toEqual(['네', SEND_FAILED_MESSAGE]);
+  });
+
+  it('is not taken as sent by the echo of another send of the same text that went through', async () => {
+    const client = new FakeTalkClient();
+    const vm = open(client);
+    client.holdAnswers();
+    vm.input.text = '네';
+    const first = vm.sendMessage();
+    client.failSends = true;
+    vm.input.text = '네';
+    const second = vm.sendMessage();
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['네']));
+    client.releaseAnswers([1, 0]);
+    await Promise.all([first, second]);
+    await settle();
+    expect([texts(vm), vm.input.text, vm.sendError]).toEqual([['네'], '네', SEND_FAILED_MESSAGE]);
+  });
+});
+
+describe('two failed sends', () => {
+  it.each([
+    ['in the order sent', [0, 1]],
+    ['the later first', [1, 0]],
+  ])('put their texts back on lines of their own, failing %s', async (_order, order) => {
+    const client = new FakeTalkClient();
+    client.failSends = true;
+    client.holdAnswers();
+    const vm = open(client);
+    const sends = ['첫번째 메시지', '두번째 메시지'].map((text) => {
+      vm.input.text = text;
+      return vm.sendMessage();
+    });
+    client.releaseAnswers(order);
+    await Promise.all(sends);
+    expect(vm.input.text).toBe('첫번째 메시지\n두번째 메시지');
+  });
+
+  it('lose only the line of the one whose message comes back after all', async () => {
+    const client = new FakeTalkClient();
+    client.holdAnswers();
+    client.holdLive();
+    const vm = open(client);
+    client.failSends = true;
+    vm.input.text = '첫번째 메시지';
+    const first = vm.sendMessage();
+    client.failSends = false;
+    client.loseAnswers = true;
+    vm.input.text = '두번째 메시지';
+    const second = vm.sendMessage();
+    client.releaseAnswers();
+    await Promise.all([first, second]);
+    expect(vm.input.text).toBe('첫번째 메시지\n두번째 메시지');
+    client.releaseLive();
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['두번째 메시지']));
+    expect([vm.input.text, vm.sendError]).toEqual(['첫번째 메시지', SEND_FAILED_MESSAGE]);
   });
 });
 

@@ -15,6 +15,55 @@ function reason(error: unknown): string {
 }
 
 /**
+ * One text this side sent whose stored message has not come back yet. A send whose answer was
+ * lost may still have been stored: its message then comes back like any other, and that is what
+ * tells. `since` is the chat's event count when the send started: only a message shown after it
+ * can be its own.
+ */
+interface OutgoingSend {
+  readonly text: string;
+  /** "all" or the one role it went to, as the message comes back. */
+  readonly receiver: string;
+  readonly since: number;
+  state: 'sending' | 'sent' | 'failed';
+  echoed: boolean;
+}
+
+/** Whether `run` stands as whole lines in `lines` from `at` on. */
+function linesAt(lines: readonly string[], run: readonly string[], at: number): boolean {
+  return at + run.length <= lines.length && run.every((line, i) => lines[at + i] === line);
+}
+
+/**
+ * Puts a failed text back into the input on a line of its own: after the texts of earlier
+ * failed sends that still head the input, before anything else, so they keep their order.
+ */
+function putBack(input: string, text: string, earlier: readonly string[]): string {
+  if (input === '') return text;
+  const lines = input.split('\n');
+  let at = 0;
+  for (const before of earlier) {
+    const run = before.split('\n');
+    if (!linesAt(lines, run, at)) break;
+    at += run.length;
+  }
+  lines.splice(at, 0, ...text.split('\n'));
+  return lines.join('\n');
+}
+
+/** The input without the lines of `text`; none when they no longer stand there as put back. */
+function takeOut(input: string, text: string): string | null {
+  const lines = input.split('\n');
+  const run = text.split('\n');
+  for (let at = 0; at + run.length <= lines.length; at += 1) {
+    if (!linesAt(lines, run, at)) continue;
+    lines.splice(at, run.length);
+    return lines.join('\n');
+  }
+  return null;
+}
+
+/**
  * The chat of one order statement over its client: loads and merges the messages, marks them
  * read, passes this side's read receipts on as "EVENT_READ_TALK", reloads what it missed after a
  * reconnect and sends the input to the chosen target. Creating it subscribes and loads at once.
@@ -27,6 +76,10 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   sendError: string | null = null;
   /** Live messages merged while each load runs, to put back when its answer lacks them. */
   private readonly _arrivalsDuringLoads = new Set<TalkVO[]>();
+  /** Sends whose messages have not come back, oldest first; each message answers the oldest. */
+  private _outgoing: OutgoingSend[] = [];
+  /** Counts sends, loads and live messages, to tell what came after a send started. */
+  private _events = 0;
   private _disposed = false;
 
   constructor(
@@ -73,6 +126,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
     const channelToken = this.channelToken;
     const orderStatementId = this.orderStatementId;
     if (channelToken === null || orderStatementId === null || this._disposed) return;
+    const startedAt = ++this._events;
     const arrivals: TalkVO[] = [];
     this._arrivalsDuringLoads.add(arrivals);
     let answer: unknown;
@@ -99,8 +153,11 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
       const reversed = [...loaded].reverse();
       const position = reversed.findIndex((message) => message.equals(newest));
       if (position < 0) return;
-      this.mergeMessages(reversed.slice(0, position));
+      const newer = reversed.slice(0, position);
+      this.mergeMessages(newer);
+      this._cameBack([...newer].reverse(), startedAt);
     } else {
+      const shown = this.messages;
       this.messages = [];
       loaded.forEach((message, index) => {
         message.updateMessageUI(index, loaded);
@@ -111,6 +168,10 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
         .filter((live) => !loaded.some((message) => message.equals(live)))
         .sort((a, b) => b.timestamp - a.timestamp);
       if (missing.length > 0) this.mergeMessages(missing);
+      this._cameBack(
+        loaded.filter((message) => !shown.some((before) => before.equals(message))),
+        startedAt,
+      );
     }
     this._updateReadMessage();
     this.notifyListeners();
@@ -130,6 +191,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
     if (this.messages.some((shown) => shown.equals(message))) return;
     this.mergeMessages([message]);
     for (const arrivals of this._arrivalsDuringLoads) arrivals.push(message);
+    this._cameBack([message], ++this._events);
     if (this.tabPosition === 1) this._updateReadMessage();
   }
 
@@ -161,24 +223,71 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
 
   /**
    * Sends the input to the chosen target. The input is cleared at once; when the send fails,
-   * the text comes back (before anything typed since) and `sendError` says so.
+   * the text comes back on a line of its own and `sendError` says so. A failed send whose message
+   * comes back all the same (stored, its answer lost) counts as sent: the failure text goes, and
+   * so does its line in the input unless it was edited.
    */
   async sendMessage(): Promise<void> {
     const text = this.input.text;
     if (text === '') return;
     this.input.clear();
     this.sendError = null;
+    // What was put back is in this text or was given up: those sends wait for nothing more.
+    this._outgoing = this._outgoing.filter((send) => send.state !== 'failed');
     const receiver = this.target.code === 'all' ? null : this.target.code;
+    const send: OutgoingSend = {
+      text,
+      receiver: receiver ?? 'all',
+      since: ++this._events,
+      state: 'sending',
+      echoed: false,
+    };
+    this._outgoing.push(send);
     try {
       await this.client.send(text, this.channelToken, { receiver });
+      if (send.echoed) this._forget(send);
+      else send.state = 'sent';
     } catch (error) {
       console.log(`TalkViewModel: the message was not sent: ${reason(error)}`);
       if (this._disposed) return;
-      const typed = this.input.text;
-      this.input.text = typed === '' ? text : `${text}${typed}`;
-      this.sendError = SEND_FAILED_MESSAGE;
+      if (send.echoed) {
+        // It was stored after all and shows already.
+        this._forget(send);
+      } else {
+        const earlier = this._outgoing
+          .filter((other) => other.state === 'failed' && other.since < send.since)
+          .map((other) => other.text);
+        send.state = 'failed';
+        this.input.text = putBack(this.input.text, text, earlier);
+        this.sendError = SEND_FAILED_MESSAGE;
+      }
     }
     if (!this._disposed) this.notifyListeners();
+  }
+
+  /** Own messages newly shown (oldest first) at event `at`: each is the echo of the oldest send it can be. */
+  private _cameBack(messages: readonly TalkVO[], at: number): void {
+    let changed = false;
+    for (const message of messages) {
+      if (!message.isMine || message.message === null) continue;
+      const send = this._outgoing.find(
+        (s) => !s.echoed && s.since < at && s.text === message.message && s.receiver === message.receiver,
+      );
+      if (send === undefined) continue;
+      send.echoed = true;
+      if (send.state === 'sending') continue;
+      this._forget(send);
+      if (send.state !== 'failed') continue;
+      const rest = takeOut(this.input.text, send.text);
+      if (rest !== null) this.input.text = rest;
+      if (!this._outgoing.some((s) => s.state === 'failed')) this.sendError = null;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private _forget(send: OutgoingSend): void {
+    this._outgoing = this._outgoing.filter((other) => other !== send);
   }
 
   onEventReceived(eventName: string, value: unknown): void {
