@@ -25,10 +25,15 @@ test('an option answered sold out and one with a stock-in count show in the tabl
   await expect(statement.feedbackCells.first()).toHaveText('품절여부: 전체');
 
   const counted = await statement.openStateDialog(1);
-  await counted.getByLabel('입고수량').fill('3');
+  // A letter typed between the digits is refused and the next digit goes where the caret was.
+  const count = counted.getByLabel('입고수량');
+  await count.fill('13');
+  await count.press('ArrowLeft');
+  await count.pressSequentially('a2');
+  await expect(count).toHaveValue('123');
   await counted.getByTestId('order-state-complete').tap();
   await expect(counted).toBeHidden();
-  await expect(statement.feedbackCells.nth(1)).toHaveText('입고수량 3장');
+  await expect(statement.feedbackCells.nth(1)).toHaveText('입고수량 123장');
   await expect(statement.feedbackCells.first()).toHaveText('품절여부: 전체');
 
   // Both answers were echoed into the statement's chat.
@@ -36,7 +41,7 @@ test('an option answered sold out and one with a stock-in count show in the tabl
   await expectTopRoute(page, '/order/talk');
   const talk = page.locator('[data-page="order-talk"]');
   await expect(talk.getByText('린넨 셔츠 / 품절여부: 전체')).toBeVisible();
-  await expect(talk.getByText('린넨 셔츠 / 입고수량 3장')).toBeVisible();
+  await expect(talk.getByText('린넨 셔츠 / 입고수량 123장')).toBeVisible();
 });
 
 test('a failed post leaves the table unchanged and the dialog open with the edits', async ({ page }) => {

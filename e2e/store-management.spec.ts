@@ -89,8 +89,9 @@ test('edits a copy of the bank account: the card changes only after a saved chan
   await bank.choice.selectOption({ label: '국민은행' });
   await bank.fields.input('입급자명').fill('박지점');
   await bank.fields.input('택배비').fill('');
-  await bank.fields.input('택배비').pressSequentially('3,000원');
-  await expect(bank.fields.input('택배비')).toHaveValue('3000');
+  // Key by key: each refused character leaves the caret after the digits typed so far.
+  await bank.fields.input('택배비').pressSequentially('3,500원');
+  await expect(bank.fields.input('택배비')).toHaveValue('3500');
   await bank.save();
   await expectTopRoute(page, '/stores');
   await expect(account).toHaveText('국민은행박지점110123456789');
@@ -98,7 +99,7 @@ test('edits a copy of the bank account: the card changes only after a saved chan
     uid: string;
     bank?: { feeDelivery: number };
   }[];
-  expect(saved.find((s) => s.uid === 'WS1001')?.bank?.feeDelivery).toBe(3000);
+  expect(saved.find((s) => s.uid === 'WS1001')?.bank?.feeDelivery).toBe(3500);
 });
 
 test('opens the order boxes from the edit page and shows them as they are after', async ({ page }) => {

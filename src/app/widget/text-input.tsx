@@ -177,22 +177,37 @@ export function TextInput({
   const beforeComposition = useRef<TextEditingValue | null>(null);
   const element = useRef<Field | null>(null);
   const pendingSelection = useRef<TextSelection | null>(null);
+  // The field as it stood just before the edit under way: the caret may have moved since the
+  // controller last heard of it, and a refused edit puts that caret back.
+  const beforeEdit = useRef<TextEditingValue | null>(null);
 
   // One line unless the field asks for more; passwords are always one line.
   const multiline =
     !obscureText && (keyboardType === 'multiline' || (minLines ?? 1) > 1 || (maxLines ?? 1) > 1);
+
+  /** The controller's value with the caret the field had before the edit under way. */
+  const valueBeforeEdit = (): TextEditingValue => {
+    const before = beforeEdit.current;
+    beforeEdit.current = null;
+    const value = controller.value;
+    return before && before.text === value.text ? { ...value, selection: before.selection } : value;
+  };
 
   const commit = (field: Field, oldValue: TextEditingValue, edited: TextEditingValue) => {
     let next = edited;
     for (const formatter of inputFormatters ?? []) next = formatter.formatEditUpdate(oldValue, next);
     next = limitLength(oldValue, next, maxLength);
     const changed = next.text !== controller.text;
-    controller.value = next;
+    // A refused key is no change: the controller keeps its value and nobody hears of it.
+    if (changed || next !== oldValue) controller.value = next;
+    pendingSelection.current = null;
     if (field.value !== next.text) {
       // The formatter or the limit rewrote the edit: the field shows the kept text at once.
       field.value = next.text;
-      pendingSelection.current = next.selection;
       applySelection(field, next.selection);
+      // A new text renders again, which must not lose the caret; the same text renders nothing,
+      // so nothing may wait for a render (it would move the caret after a later key).
+      if (changed) pendingSelection.current = next.selection;
     }
     if (changed) onChanged?.(next.text);
   };
@@ -202,16 +217,19 @@ export function TextInput({
     const native = event.nativeEvent as InputEvent;
     if (composing.current || native.isComposing) {
       const from = beforeComposition.current?.selection.extentOffset ?? field.selectionStart ?? 0;
+      beforeEdit.current = null;
       controller.value = editingValueOf(field, from);
       onChanged?.(field.value);
       return;
     }
-    commit(field, controller.value, editingValueOf(field, null));
+    commit(field, valueBeforeEdit(), editingValueOf(field, null));
   };
 
-  const onCompositionStart = () => {
+  const onCompositionStart = (event: CompositionEvent<Field>) => {
     composing.current = true;
-    beforeComposition.current = controller.value;
+    // The syllable has not reached the field yet: it shows the text and caret before it.
+    beforeEdit.current = editingValueOf(event.currentTarget, null);
+    beforeComposition.current = valueBeforeEdit();
   };
 
   const onCompositionEnd = (event: CompositionEvent<Field>) => {
@@ -237,14 +255,21 @@ export function TextInput({
     focusNode?.setFocused(false);
   };
 
+  // Read before the browser applies the edit (React has no event for that moment).
+  const rememberBeforeEdit = useCallback((event: Event) => {
+    beforeEdit.current = editingValueOf(event.currentTarget as Field, null);
+  }, []);
+
   const ref = useCallback(
     (node: Field | null) => {
+      element.current?.removeEventListener('beforeinput', rememberBeforeEdit);
       element.current = node;
+      node?.addEventListener('beforeinput', rememberBeforeEdit);
       focusNode?.attach(node);
       // A field taken away while focused gets no blur event.
       if (!node && focusNode?.hasFocus) focusNode.setFocused(false);
     },
-    [focusNode],
+    [focusNode, rememberBeforeEdit],
   );
 
   useLayoutEffect(() => {

@@ -4,6 +4,7 @@ import { closeRouteOf } from '../../../../../framework/dialog/close-route';
 import { useModel } from '../../../../../framework/scoped/model';
 import { ContextService } from '../../../../../framework/service/context.service';
 import { px, sp } from '../../../../../framework/service/resolution.service';
+import { digitsOnlyFormatter } from '../../../../../framework/util/digits-only-text.formatter';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../../platform/color';
 import {
@@ -25,6 +26,8 @@ import {
 } from './input-order-state-dialog.viewmodel';
 
 export const ORDER_STATE_CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
+// A letter is refused by the field itself, so that the caret stays where it was.
+const COUNT_FORMATTERS = [digitsOnlyFormatter];
 const ACCENT = 0xffee2554;
 const INK = 0xff1c1c1c;
 const GROUND = 0xffededed;
@@ -198,6 +201,7 @@ function DialogBody({ dialog }: { dialog: InputOrderStateDialog }) {
           <TextInput
             controller={model.countController}
             keyboardType={TextInputType.number}
+            inputFormatters={COUNT_FORMATTERS}
             maxLength={MAX_COUNT_DIGITS}
             ariaLabel="입고수량"
             onChanged={(text) => {
