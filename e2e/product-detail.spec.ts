@@ -84,6 +84,40 @@ test('the detail toggles the sale status, the tile follows, and a deletion remov
   expect((await page.request.get(`${PRODUCT_DETAIL_PATH}?id=${ID}`)).status()).toBe(404);
 });
 
+test('the tile draws its photo again after the detail changed the product', async ({ page }) => {
+  const products = await ProductCataloguePage.open(page);
+  const tile = products.list.locator(`[data-product-id="${ID}"]`);
+  // The widest decoded photo of the tile; 0 while it draws none.
+  const decodedWidth = () =>
+    tile
+      .locator('img[data-product-image]')
+      .evaluateAll((imgs) => Math.max(0, ...imgs.map((img) => (img as HTMLImageElement).naturalWidth)));
+  await expect.poll(decodedWidth).toBeGreaterThan(0);
+
+  const detail = page.locator('[data-page="product-detail"]');
+  const sale = detail.getByTestId('product-detail-sale');
+  for (const [asked, after] of [
+    ['상품을 비공개 처리하시겠습니까?', '비공개중'],
+    ['상품을 판매상태로 바꾸시겠습니까?', '판매중'],
+  ]) {
+    await tile.locator('[data-tile-name]').tap();
+    await expectTopRoute(page, '/products/detatil');
+    await expect(sale).not.toHaveText(after);
+    await sale.tap();
+    const dialog = page.getByRole('dialog').filter({ hasText: asked });
+    const saved = page.waitForResponse((res) => res.url().includes(PRODUCT_UPDATE_PATH));
+    await dialog.getByText('예', { exact: true }).tap();
+    expect((await saved).ok()).toBe(true);
+    await expect(sale).toHaveText(after);
+    await pressBack(page);
+    await expectTopRoute(page, '/products');
+    await expect(tile.locator('[data-hidden-badge]')).toHaveCount(after === '비공개중' ? 1 : 0);
+    // The tile loads its photo again through the cache and draws it, without being scrolled.
+    await expect(tile.locator('[data-image-empty]')).toHaveCount(0);
+    await expect.poll(decodedWidth).toBeGreaterThan(0);
+  }
+});
+
 test('a failed deletion keeps the detail open, and a failed toggle is put back', async ({ page }) => {
   const products = await ProductCataloguePage.open(page);
   const tile = products.list.locator(`[data-product-id="${ID}"]`);

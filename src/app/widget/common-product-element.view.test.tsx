@@ -186,6 +186,29 @@ describe('CommonProductElementView', () => {
     expect(area()).toBe('photo');
   });
 
+  it.each([
+    ['the same address', 'a/b.jpg', 1],
+    ['a new address', 'c/d.jpg', 2],
+  ])('waits and loads again after the model drops its photo, for %s', async (_name, imagePath, requests) => {
+    const { model } = mountTile();
+    await advance(IMAGE_LOAD_DELAY_MS + 10);
+    expect(area()).toBe('photo');
+    // As a tile does with the product its detail page hands back.
+    model.product = product({ imagePath });
+    model.imageBytes = null;
+    model.notifyListeners();
+    await advance(0);
+    expect(placeholder()).toBe(true);
+    await advance(IMAGE_LOAD_DELAY_MS - 1);
+    expect(placeholder()).toBe(true);
+    await advance(10);
+    expect(area()).toBe('photo');
+    expect(document.querySelector('[data-product-image]')?.getAttribute('src')).toMatch(/^(blob:|data:)/);
+    expect(files.requests.map((r) => r.url.split('url=')[1])).toEqual(
+      ['a/b.jpg&res=small', `${imagePath}&res=small`].slice(0, requests),
+    );
+  });
+
   it.each([404, 401, 500])('shows the error picture after a %d and never loads again', async (status) => {
     serve({ status, body: new TextEncoder().encode('{"message":"x"}'), type: 'application/json' });
     const model = new TileModel(product());

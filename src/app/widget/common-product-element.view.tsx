@@ -111,7 +111,10 @@ export class CommonProductElementView<
   }
 
   _getImageBuilder(context: BuildContext | null, tryCount = 0): ReactNode {
-    return <ImageBuilder key={this.viewModel.imagePath} view={this} context={context} tryCount={tryCount} />;
+    const vm = this.viewModel;
+    // A new address or a dropped photo is a new load.
+    const key = `${vm.imageDrops}:${vm.imagePath}`;
+    return <ImageBuilder key={key} view={this} context={context} tryCount={tryCount} />;
   }
 
   _getErrorWidget(): ReactNode {
@@ -197,7 +200,8 @@ function TileHost({ view }: { view: CommonProductElementView }) {
 
 /**
  * The photo at once when the model holds it; else a grey box for 400 ms, then the loader. The
- * wait starts again whenever the tile comes back on screen or its photo changes.
+ * wait starts again whenever the tile comes back on screen, its address changes or the model
+ * drops the photo (the loader does not tell this area when the photo came, so a drop is counted).
  */
 function DelayedImageArea({
   view,
@@ -208,20 +212,20 @@ function DelayedImageArea({
 }) {
   const vm = view.viewModel;
   const held = vm.imageBytes !== null;
-  const path = vm.imagePath;
+  const photo = `${vm.imageDrops}:${vm.imagePath}`;
   const [waited, setWaited] = useState<string | null>(null);
 
   useEffect(() => {
     if (held) return;
-    const timer = setTimeout(() => setWaited(path), IMAGE_LOAD_DELAY_MS);
+    const timer = setTimeout(() => setWaited(photo), IMAGE_LOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);
       setWaited(null);
     };
-  }, [held, path]);
+  }, [held, photo]);
 
   if (held) return view.getImageArea(context, false);
-  if (waited !== path) return view._getPlaceholder();
+  if (waited !== photo) return view._getPlaceholder();
   return view._getImageBuilder(context, 0);
 }
 

@@ -19,6 +19,8 @@ export abstract class CommonProductElementViewModel<P extends Product = Product>
 ) {
   /** Keeps the tile's picture the same element across rebuilds. */
   readonly imageKey = `product-image-${nextImageKey++}`;
+  /** How many times the tile let go of a photo it held; the image area waits and loads again after each. */
+  imageDrops = 0;
   private _product: P;
 
   constructor(product: P) {
@@ -32,6 +34,19 @@ export abstract class CommonProductElementViewModel<P extends Product = Product>
 
   set product(product: P) {
     this._product = product;
+  }
+
+  override get imageBytes(): Uint8Array | null {
+    return super.imageBytes;
+  }
+
+  /** Dropping the photo also forgets its completion, so the next load is a first one again. */
+  override set imageBytes(bytes: Uint8Array | null) {
+    if (bytes === null && super.imageBytes !== null) {
+      this.imageDrops += 1;
+      this.completer = null;
+    }
+    super.imageBytes = bytes;
   }
 
   /** What a tap on the tile does. */
