@@ -382,6 +382,35 @@ for (const { radio, row, expected } of [
   });
 }
 
+test('a radio label is part of its radio: a tap on the text chooses it', async ({ page }) => {
+  const register = await openRegister(page);
+  await register.getByTestId('category-history-grid').getByText('블라우스').tap();
+  const country = register.getByTestId('product-country');
+  const photoUse = register.getByTestId('product-photo-use');
+  for (const { scope, text, radio } of [
+    { scope: country, text: '베트남', radio: 'country-2' },
+    { scope: country, text: '직접 입력', radio: 'country-3' },
+    { scope: country, text: '대한민국', radio: 'country-0' },
+    { scope: photoUse, text: '사진 사용 금지 (거래처 사진)', radio: 'photo-use-1' },
+  ]) {
+    const label = scope.getByText(text, { exact: true });
+    await label.scrollIntoViewIfNeeded();
+    // The label lies inside the radio's own box, 5 units right of its 20-unit icon.
+    const [labelBox, radioBox] = await Promise.all([
+      label.boundingBox(),
+      scope.getByTestId(radio).boundingBox(),
+    ]);
+    expect(labelBox!.x - radioBox!.x, text).toBeCloseTo(25, 0);
+    expect(labelBox!.x + labelBox!.width, text).toBeLessThanOrEqual(radioBox!.x + radioBox!.width + 0.5);
+    await label.tap();
+    await expect(scope.getByTestId(radio), text).toHaveAttribute('aria-checked', 'true');
+  }
+  // The direct-input entry chosen by its label showed its field in place of the label.
+  await country.getByTestId('country-3').tap();
+  await expect(country.getByLabel('제조 국가 직접 입력')).toBeVisible();
+  await expect(country.getByText('직접 입력', { exact: true })).toHaveCount(0);
+});
+
 test('the name and price texts sit 10 from the left and 15 from the top and bottom of their fields', async ({
   page,
 }) => {

@@ -307,6 +307,9 @@ function _getCountryView(viewModel: ProductBodyViewModel, variant: ProductBodyVa
               const direct = viewModel.getMadeKey(i) === '';
               const chosen = selectedKey === key;
               const name = direct ? '직접 입력' : viewModel.getMadeName(i);
+              // The label is the radio's own text, so a tap on it chooses the country; the
+              // direct-input entry has one only while it shows neither the field nor a country.
+              const labelled = !direct || (viewModel.inputCountry === '' && !chosen);
               return (
                 <div
                   // By country: another category's list of the same length keeps the group's keys.
@@ -327,12 +330,13 @@ function _getCountryView(viewModel: ProductBodyViewModel, variant: ProductBodyVa
                     onChanged={onChanged}
                     checkIcon={<RadioIcon on />}
                     unCheckIcon={<RadioIcon on={false} />}
+                    text={
+                      labelled ? (
+                        <span style={{ fontSize: sp(13), color: argb(BLACK) }}>{name}</span>
+                      ) : undefined
+                    }
                   />
-                  {direct ? (
-                    <DirectCountryCell viewModel={viewModel} chosen={chosen} />
-                  ) : (
-                    <span style={{ marginLeft: u(6), fontSize: sp(13), color: argb(BLACK) }}>{name}</span>
-                  )}
+                  {direct && <DirectCountryCell viewModel={viewModel} chosen={chosen} />}
                 </div>
               );
             })}
@@ -343,7 +347,10 @@ function _getCountryView(viewModel: ProductBodyViewModel, variant: ProductBodyVa
   );
 }
 
-/** States A (label), B (the field) and C (the submitted country) of the direct-input entry. */
+/**
+ * States B (the field) and C (the submitted country) of the direct-input entry; in state A its
+ * label is the radio's text and the cell adds nothing.
+ */
 function DirectCountryCell({
   viewModel,
   chosen,
@@ -356,9 +363,7 @@ function DirectCountryCell({
     viewModel.requestInputCountryFocusNode();
   });
   if (viewModel.inputCountry !== '') return _getSubmittedCountryView(viewModel);
-  if (!chosen) {
-    return <span style={{ marginLeft: u(6), fontSize: sp(13), color: argb(BLACK) }}>직접 입력</span>;
-  }
+  if (!chosen) return null;
   return _getInputCountryView(viewModel);
 }
 
@@ -487,10 +492,8 @@ function _getUsePhotoView(viewModel: ProductBodyViewModel, variant: ProductBodyV
                   onChanged={onChanged}
                   checkIcon={<RadioIcon on />}
                   unCheckIcon={<RadioIcon on={false} />}
+                  text={<span style={{ fontSize: sp(15), color: argb(BLACK) }}>{PHOTO_USE_TEXTS[i]}</span>}
                 />
-                <span style={{ marginLeft: u(6), fontSize: sp(15), color: argb(BLACK) }}>
-                  {PHOTO_USE_TEXTS[i]}
-                </span>
               </div>
             ))}
           </div>
