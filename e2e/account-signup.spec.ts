@@ -1,5 +1,6 @@
 import { pauseClock } from './support/clock';
 import { expect, test } from './support/fixtures';
+import { expectNoticeBoxDrawn } from './support/notice-box';
 import { SignUpPage } from './support/pages/sign-up.page';
 
 const PHONE = '01012345678';
@@ -84,4 +85,9 @@ test('a number sent its most codes this hour shows the back end text in place of
   await expect(
     page.getByText('인증번호 발송 횟수를 초과했습니다. 1시간 후 다시 시도해주세요.'),
   ).toBeVisible();
+});
+
+test('the wholesale notice keeps its lines 10 inside its border, lined up at the top', async ({ page }) => {
+  const { root } = await SignUpPage.open(page);
+  await expectNoticeBoxDrawn(root.locator('[data-notice-box]'));
 });

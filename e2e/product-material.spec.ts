@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
 import { expect, openRoute, test } from './support/fixtures';
+import { expectNoticeBoxDrawn } from './support/notice-box';
 import { FormFields } from './support/pages/form-fields';
 import { expectRoutes, expectTopRoute } from './support/route';
 
@@ -92,4 +93,15 @@ test('going back from the ratios keeps the selection on the material page', asyn
   await page.clock.runFor(BUTTON_DELAY_MS + 50);
   await expect(page.locator('[data-toast-box]')).toHaveText('소재를 한 개 이상 선택해주세요.');
   await expectTopRoute(page, '/product/material');
+});
+
+test('the notice of each material page shows whole, 10 inside its border', async ({ page }) => {
+  const material = await openMaterialPage(page);
+  await expectNoticeBoxDrawn(material.locator('[data-notice-box]'));
+  await addMaterial(page, '면');
+  await material.getByTestId('material-next').tap();
+  await expectTopRoute(page, '/products/material/mixture');
+  const notice = page.locator('[data-page="product-material-mixture"] [data-notice-box]');
+  // Both sentences, the second one to its end, within three lines.
+  await expectNoticeBoxDrawn(notice);
 });

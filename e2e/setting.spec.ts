@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectNoticeBoxDrawn } from './support/notice-box';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { expectTopRoute } from './support/route';
 
@@ -53,4 +54,12 @@ test('the service centre shows its hours and its two buttons', async ({ page }) 
   await expect(centre.getByText('· 고객상담시간 : 오전 10시 ~ 오후 5시')).toBeVisible();
   await expect(centre.getByTestId('service-center-call')).toBeVisible();
   await expect(centre.getByTestId('service-center-kakao')).toContainText('플러스 친구 문의');
+});
+
+test('the watermark notice keeps its texts 10 inside its border', async ({ page }) => {
+  await (await openMenu(page)).getByTestId('navi-row-SETTING').tap();
+  await expectTopRoute(page, '/menu/setting');
+  await page.locator('[data-page="setting"]').getByTestId('setting-watermark').tap();
+  await expectTopRoute(page, 'setting/watermark');
+  await expectNoticeBoxDrawn(page.locator('[data-page="setting-watermark"] [data-notice-box]'));
 });

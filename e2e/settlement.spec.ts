@@ -1,4 +1,5 @@
 import { expect, openRoute, test } from './support/fixtures';
+import { expectNoticeBoxDrawn } from './support/notice-box';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { expectRoutes, expectTopRoute, pressBack } from './support/route';
 
@@ -80,4 +81,11 @@ test("a settlement link's month moves the window back, whatever today is", async
   const list = page.locator('[data-page="settlement"]');
   await expect(list.getByTestId('settlement-month-section').first()).toHaveAttribute('data-month', month);
   await expect(list.getByTestId('settlement-month-section')).toHaveCount(3);
+});
+
+test('the notice keeps its lines 10 inside its border', async ({ page }) => {
+  const dashboard = await DashboardPage.launch(page);
+  await dashboard.board.getByTestId('dashboard-settlement').tap();
+  await expectRoutes(page, ['/settlement']);
+  await expectNoticeBoxDrawn(page.locator('[data-page="settlement"] [data-notice-box]'));
 });

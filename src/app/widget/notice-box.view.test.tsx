@@ -32,4 +32,15 @@ describe('NoticeBoxView', () => {
     expect(content.textContent).toBe('사업자등록증을 첨부해 주세요.');
     expect(content.style.flexGrow).toBe('1');
   });
+
+  it('keeps its content 10 design units inside the border and at the top when a page gives neither', () => {
+    render(
+      <NoticeBoxView margin={{ left: 12, right: 12 }}>
+        <p>세액은 익월 5일 이후 입금됩니다.</p>
+      </NoticeBoxView>,
+    );
+    const box = document.querySelector<HTMLElement>('[data-notice-box]')!;
+    expect(box.style.padding).toBe('20px');
+    expect((box.firstElementChild as HTMLElement).style.alignItems).toBe('flex-start');
+  });
 });

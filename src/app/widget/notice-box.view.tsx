@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
-import { px } from '../../framework/service/resolution.service';
+import { px, ResolutionService } from '../../framework/service/resolution.service';
 import { type EdgeInsetsValue, insetsCss } from '../../framework/widget/box-decoration';
 import { argb } from '../../platform/color';
 import { Palette } from '../config/palette';
@@ -21,19 +21,28 @@ const ALIGN: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
 export interface NoticeBoxViewProps {
   child?: ReactNode;
   children?: ReactNode;
+  /** The start alignment unless given. */
   crossAxisAlignment?: CrossAxisAlignment;
   /** Logical pixels, as the kit's insets. */
   margin?: EdgeInsetsValue;
+  /** Logical pixels; 10 design units on every side unless given. */
   padding?: EdgeInsetsValue;
 }
 
-/** An inline bordered box that explains something: the notice icon, then the content. */
+/** What every page's notice box has inside its border, unless it asks for another. */
+const DEFAULT_PADDING = 10;
+
+/**
+ * An inline bordered box that explains something: the notice icon, then the content. Pages give it
+ * a margin of their own; the inner padding and the alignment are the same on every page, so they
+ * are the defaults and a page that leaves them out still keeps its text off the border.
+ */
 export function NoticeBoxView({
   child,
   children,
-  crossAxisAlignment = 'center',
+  crossAxisAlignment = 'start',
   margin,
-  padding,
+  padding = ResolutionService.instance.getSize(DEFAULT_PADDING),
 }: NoticeBoxViewProps): ReactNode {
   return (
     <div

@@ -34,7 +34,7 @@ function blurOutsideFields(event: PointerEvent): void {
 
 function NoticeView() {
   return (
-    <NoticeBoxView margin={{ left: size(20), right: size(20), top: size(20) }} padding={size(15)}>
+    <NoticeBoxView margin={{ left: size(20), right: size(20), top: size(20) }}>
       <div style={{ color: argb(Palette.pointRed), fontWeight: 700, fontSize: sp(14) }}>
         {text('SIGNUP_WHOLESALE_ALERT_TITLE')}
       </div>

@@ -39,7 +39,7 @@ function KeyPageDemo(): ReactNode {
         data-testid="kit-key-page-list"
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
       >
-        <NoticeBoxView crossAxisAlignment="start" padding={10} margin={{ top: 10, left: 15, right: 15 }}>
+        <NoticeBoxView margin={{ top: 10, left: 15, right: 15 }}>
           <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5 }}>
             오른쪽 위 메뉴 버튼으로 메뉴를 열 수 있습니다. 목록을 내리면 상단 바에 그림자가 생깁니다.
           </p>

@@ -141,7 +141,7 @@ function SettingView({ page, context }: { page: ProductDescriptionSettingPageVie
       <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }} onPointerDown={blurOutsideControls}>
         {loaded && (
           <>
-            <NoticeBoxView margin={r.getSize(15)} padding={r.getSize(10)} crossAxisAlignment="center">
+            <NoticeBoxView margin={r.getSize(15)} crossAxisAlignment="center">
               <span style={{ fontSize: sp(11) }}>{AppTexts.text('PRODUCT_DESCRIPTION_SUB_TITLE')}</span>
             </NoticeBoxView>
             {model.hasItems ? (

@@ -90,7 +90,8 @@ function MixtureView({
         testId="product-material-mixture"
       />
       <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <NoticeBoxView margin={size(15)} padding={size(15)}>
+        <NoticeBoxView margin={size(15)}>
+          {/* Each sentence takes one line at this size; at 13 both break and the clamp cuts the end. */}
           <div
             style={{
               display: '-webkit-box',
@@ -98,7 +99,7 @@ function MixtureView({
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
-              fontSize: sp(13),
+              fontSize: sp(11),
               color: argb(Palette.grey_4c),
             }}
           >

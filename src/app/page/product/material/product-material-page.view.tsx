@@ -85,7 +85,7 @@ function MaterialView({
     >
       <MaterialAppBar context={context} scrollController={model.scrollController} testId="product-material" />
       <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <NoticeBoxView margin={size(15)} padding={size(15)}>
+        <NoticeBoxView margin={size(15)}>
           <div style={{ ...CLAMP_2, fontSize: sp(13), color: argb(Palette.grey_4c) }}>
             {AppTexts.text('PRODUCT_MATERIAL_SELECT_DESC')}
           </div>

@@ -155,7 +155,7 @@ function WatermarkView({ page, context }: { page: SettingWaterMarkPageView; cont
         backTestId="watermark-back"
         onBack={() => RouteService.pop(context)}
       />
-      <NoticeBoxView crossAxisAlignment="start" margin={{ left: 15, right: 15, top: 15, bottom: 10 }}>
+      <NoticeBoxView margin={{ left: 15, right: 15, top: 15, bottom: 10 }}>
         {_getNoticeSection(AppTexts.text('MENU_SETTING_WATERMARK_NOTICE1'), Palette.black)}
         {_getNoticeSection(AppTexts.text('MENU_SETTING_WATERMARK_NOTICE2'), Palette.grey_99)}
       </NoticeBoxView>

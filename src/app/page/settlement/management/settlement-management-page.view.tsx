@@ -72,7 +72,7 @@ function MonthSection({ month }: { month: Remittance | undefined }): ReactNode {
 
 function Notice(): ReactNode {
   return (
-    <NoticeBoxView crossAxisAlignment="start" margin={{ left: 12, right: 12, top: 12, bottom: 8 }}>
+    <NoticeBoxView margin={{ left: 12, right: 12, top: 12, bottom: 8 }}>
       <div style={{ fontSize: sp(13), fontWeight: 700, color: argb(Palette.pointRed) }}>
         테사로에서 입금/세금계산서 대행하는 소매 업체만 표시됩니다.
       </div>
