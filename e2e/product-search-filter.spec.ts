@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { ProductCataloguePage } from './support/pages/product-catalogue.page';
-import { expectTopRoute, pressBack } from './support/route';
+import { expectRouteSettled, expectTopRoute, pressBack } from './support/route';
 
 // Searching and filtering the demo owner's product list through the list's own header.
 
@@ -44,6 +44,32 @@ test('a search keeps its word in the history, and a history chip searches again'
   await expect(products.list.locator('[data-search-title="placeholder"]')).toBeVisible();
 });
 
+test('a history chip longer than its line ends in an ellipsis inside the side margins', async ({ page }) => {
+  const products = await ProductCataloguePage.open(page);
+  const search = page.locator('[data-page="product-search"]');
+  const long = '린넨 셔츠 오버핏 루즈핏 데일리 봄 여름 가을 신상 베이직 코튼 블렌드';
+  await products.reloadBy(async () => {
+    await products.list.getByTestId('product-search-entry').tap();
+    await expectTopRoute(page, '/products/search');
+    await search.getByRole('textbox', { name: '상품검색' }).fill(long);
+    await search.getByRole('textbox', { name: '상품검색' }).press('Enter');
+  });
+  await products.list.getByTestId('product-search-entry').tap();
+  await expectTopRoute(page, '/products/search');
+  const chip = search.getByTestId('search-history-chip');
+  await expect(chip).toHaveText(long);
+  await expectRouteSettled(chip);
+  const box = (await chip.boundingBox())!;
+  expect(box.x).toBeCloseTo(15, 0);
+  expect(box.x + box.width).toBeLessThanOrEqual(360 - 15 + 0.5);
+  // One line, its end cut with an ellipsis.
+  const text = chip.locator('span').first();
+  await expect(text).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await text.evaluate((el) => [el.scrollWidth > el.clientWidth, el.getClientRects().length])).toEqual([
+    true,
+    1,
+  ]);
+});
 test('filtering by sale status and a category reloads the list with both', async ({ page }) => {
   const products = await ProductCataloguePage.open(page);
   const filter = page.locator('[data-page="product-filter"]');

@@ -46,6 +46,8 @@ function Chip({
     <TavraButtonWidget
       testId="search-history-chip"
       label={word}
+      // A chip is never wider than its line: a long word ends in an ellipsis.
+      style={{ maxWidth: '100%' }}
       onPressed={() => {
         // A chip searches at once with its word.
         model.onChipTap(word);
@@ -54,13 +56,16 @@ function Chip({
     >
       <span
         style={{
-          display: 'inline-block',
+          display: 'block',
           borderRadius: px(15),
           background: argb(CHIP_COLOR),
           color: argb(CHIP_TEXT),
           fontSize: sp(12),
           padding: `${px(6)} ${px(12)}`,
+          // Blanks show as typed; the word stays on one line.
           whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {word}
