@@ -19,14 +19,18 @@ const NAME = '리본 블라우스';
 const isPost = (path: string) => (request: Request) =>
   request.url().includes(path) && request.method() === 'POST';
 
-/** Fails the `nth` product photo upload (1-based) with a server error; every other one goes through. */
-async function failUpload(page: Page, nth: number): Promise<void> {
+const SERVER_ERROR = { status: 500, contentType: 'application/json', body: '{"message":"disk full"}' };
+/** What a public Wi-Fi's login page answers to any request before the user has signed in there. */
+const LOGIN_PAGE = {
+  status: 200,
+  contentType: 'text/html; charset=utf-8',
+  body: '<!DOCTYPE html>\n<html><body><form action="/login">Wi-Fi 로그인</form></body></html>',
+};
+
+/** Fails the `nth` product photo upload (1-based) with `answer`; every other one goes through. */
+async function failUpload(page: Page, nth: number, answer = SERVER_ERROR): Promise<void> {
   let count = 0;
-  await page.route(`**${UPLOAD}*`, (route) =>
-    ++count === nth
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"disk full"}' })
-      : route.continue(),
-  );
+  await page.route(`**${UPLOAD}*`, (route) => (++count === nth ? route.fulfill(answer) : route.continue()));
 }
 
 const slot = (scope: Locator, i: number) => scope.locator(`[data-thumbnail-index="${i}"]`);
@@ -159,6 +163,24 @@ test('registers a product with four photos, one upload retried, options, materia
   const id = ((await response.json()) as { id: string }).id;
   await expect(list.locator(`[data-product-id="${id}"] img[data-product-image]`)).toBeVisible();
   expect(await (await detailOf(page, id)).json()).toMatchObject({ storeImgPaths: body.storeImgPaths });
+});
+
+test('a photo upload answered 200 with a page in the way shows its slot failed and goes again on save', async ({
+  page,
+}) => {
+  await failUpload(page, 2, LOGIN_PAGE);
+  const register = await openRegister(page);
+  await addPhotos(page, register, '/products/register', ['camera-1', 'camera-2', 'camera-3']);
+  await expect(register.locator('[data-slot-state="stored"]')).toHaveCount(2);
+  await expect(register.locator('[data-slot-state="failed"]')).toHaveCount(1);
+
+  await fillBasics(register, NAME, '23000');
+  const created = page.waitForResponse((res) => isPost(CREATE)(res.request()));
+  await register.getByTestId('product-register-done').tap();
+  await answer(page, '상품을 즉시 공개하시겠습니까?', '공개');
+  const body = (await created).request().postDataJSON() as { storeImgPaths: string[] };
+  expect(body.storeImgPaths).toHaveLength(3);
+  for (const path of body.storeImgPaths) expect(path).toMatch(/^wholesale\/[^<>\s]+\.jpg$/);
 });
 
 /** A photo uploaded as the app would; answers its stored path. */

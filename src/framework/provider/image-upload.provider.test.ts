@@ -72,6 +72,11 @@ describe('ImageUploadProvider', () => {
       'UPLOAD_FILE  Error : 200, {ok: true}',
     ],
     ['a 200 without a body', { status: 200, type: 'text/plain' }, 'UPLOAD_FILE  Error : 200, '],
+    [
+      'a 200 with a page in the way (a Wi-Fi login)',
+      { status: 200, body: '<html><body>로그인</body></html>', type: 'text/html' },
+      'UPLOAD_FILE  Error : 200, <html><body>로그인</body></html>',
+    ],
     ['a time-out', 'timeout', null],
     ['a broken connection', 'socket', null],
   ])('yields no path after %s', async (_what, answer, line) => {

@@ -4,6 +4,7 @@ import { DateService } from '../service/date.service';
 import { HttpBinary } from '../service/http-binary';
 import { RestService } from '../service/rest.service';
 import { maskSecrets } from '../util/mask.util';
+import { storedPathOf } from '../util/stored-path';
 import type { AbstractConstructor } from './image-loading.provider';
 
 const TRANSPORT_CODES = new Set([HttpError.TIMEOUT, HttpError.SOCKET, HttpError.HANDSHAKE]);
@@ -16,8 +17,9 @@ export interface ImageUploadHost {
 
 /**
  * Sends one picture to the file service as a multipart "file" part and yields the stored path.
- * Only a 200 answer whose body is a path is a stored photo: any other answer is logged and yields
- * none, so that a photo slot never keeps an error text as its path.
+ * Only a 200 answer whose body is a path (`storedPathOf`) is a stored photo: any other answer,
+ * an error text or a page some network answered with, is logged and yields none, so that a
+ * photo slot never keeps it as its path and shows the upload as failed.
  */
 export function ImageUploadProvider<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class ImageUpload extends Base implements ImageUploadHost {
@@ -49,7 +51,8 @@ export function ImageUploadProvider<TBase extends AbstractConstructor>(Base: TBa
         if (!TRANSPORT_CODES.has(failed.statusCode)) uploadFailure(failed.statusCode, failed.data);
         return null;
       }
-      if (typeof answer === 'string' && answer.trim() !== '') return answer;
+      const path = storedPathOf(answer);
+      if (path !== null) return path;
       uploadFailure(200, answer);
       return null;
     }

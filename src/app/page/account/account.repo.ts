@@ -1,5 +1,6 @@
 import { HttpError } from '../../../framework/error/http.error';
 import { isJsonMap, type JsonMap } from '../../../framework/util/json.util';
+import { answerSample, storedPathOf } from '../../../framework/util/stored-path';
 import { RestUrls } from '../../config/app.config';
 import { type FlagAnswer, flagAnswer } from '../../service/phone-verification.repo';
 import { type AppRestRequestOptions, HttpBinary, RestService } from '../../service/rest.service';
@@ -57,17 +58,16 @@ export class AccountRepo {
     );
   }
 
-  /** Uploads a JPEG; the stored path. An answer without one fails the promise. */
+  /** Uploads a JPEG; the stored path. An answer that is no path (`storedPathOf`) fails the promise. */
   async uploadFile(bytes: Uint8Array): Promise<string> {
     const answer = await this._request(AccountPaths.uploadFile, {
       method: 'POST',
       multipart: true,
       params: { file: new HttpBinary({ filename: `${Date.now()}.jpg`, contentType: 'image/jpeg', bytes }) },
     });
-    if (typeof answer !== 'string' || answer.trim() === '') {
-      throw new TypeError(`the upload answered no path: ${JSON.stringify(answer)}`);
-    }
-    return answer.trim();
+    const stored = storedPathOf(answer);
+    if (stored === null) throw new TypeError(`the upload answered no path: ${answerSample(answer)}`);
+    return stored;
   }
 
   /** Creates the account; whether the back end says "isValid" true. */

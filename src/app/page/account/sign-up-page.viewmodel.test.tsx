@@ -7,7 +7,7 @@ import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { WholesaleInfo } from '../../model/user.model';
 import { PhoneVerificationPaths } from '../../service/phone-verification.repo';
 import { RouteService } from '../../service/route.service';
-import { type FakeAnswer, FakeBackEnd } from '../../service/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, loginPageAnswer } from '../../service/testing/fake-back-end';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
@@ -458,5 +458,15 @@ describe('licence photo', () => {
     expect(vm.licenseeImagePath).toBe('/second.jpg');
     expect(vm.licenseeImageBytes).toEqual(new Uint8Array([2]));
     expect(vm.licenseeButtonText).toBe('사업자등록증 사진 수정');
+  });
+
+  it('keeps no path when the upload is answered with a page in the way', async () => {
+    backEnd.answer(AccountPaths.uploadFile, loginPageAnswer());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const vm = new SignUpPageViewModel();
+    const { TavraImageInfo } = await import('../../../plugins/gallery/image-info.model');
+    await vm._updateImage(new TavraImageInfo(new Uint8Array([1]), { width: 1, height: 1 } as never));
+    expect(vm.licenseeImagePath).toBeNull();
+    expect(vm.licenseeImageBytes).toEqual(new Uint8Array([1]));
   });
 });

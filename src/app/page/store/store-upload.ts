@@ -1,11 +1,12 @@
 import { DateService } from '../../../framework/service/date.service';
+import { answerSample, storedPathOf } from '../../../framework/util/stored-path';
 import { RestUrls } from '../../config/app.config';
 import { HttpBinary, RestService } from '../../service/rest.service';
 
 /**
  * Sends one JPEG to the file service as the multipart part "file", named by the current
- * milliseconds; the stored path. An answer without a path fails, so that no error text is ever
- * kept as a photo's path.
+ * milliseconds; the stored path. An answer that is no path (`storedPathOf`) fails like a failed
+ * upload, so that no error text or stray page is ever kept as a photo's path.
  */
 export async function uploadStorePicture(path: string, bytes: Uint8Array): Promise<string> {
   const file = new HttpBinary({
@@ -18,8 +19,7 @@ export async function uploadStorePicture(path: string, bytes: Uint8Array): Promi
     multipart: true,
     params: { file },
   });
-  if (typeof answer !== 'string' || answer.trim() === '') {
-    throw new TypeError(`the upload answered no path: ${JSON.stringify(answer)}`);
-  }
-  return answer.trim();
+  const stored = storedPathOf(answer);
+  if (stored === null) throw new TypeError(`the upload answered no path: ${answerSample(answer)}`);
+  return stored;
 }

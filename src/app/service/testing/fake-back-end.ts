@@ -14,6 +14,17 @@ export interface FakeAnswer {
   contentType?: string;
 }
 
+/** A 200 with an HTML page, as a network in the way (a public Wi-Fi's login) answers any request. */
+export function loginPageAnswer(): FakeAnswer {
+  const page = '<!DOCTYPE html>\n<html><body><form action="/login">Wi-Fi 로그인</form></body></html>';
+  return {
+    status: 200,
+    json: null,
+    bytes: new TextEncoder().encode(page),
+    contentType: 'text/html; charset=utf-8',
+  };
+}
+
 /** What the app sent, as the back end reads it. */
 export interface SentRequest {
   method: string;

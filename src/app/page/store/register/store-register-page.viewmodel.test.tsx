@@ -7,6 +7,7 @@ import { AccountService } from '../../../service/account.service';
 import { GalleryService } from '../../../service/gallery.service';
 import { RouteNames } from '../../../service/route.names';
 import { RouteService } from '../../../service/route.service';
+import { loginPageAnswer } from '../../../service/testing/fake-back-end';
 import { flush, heldAnswer, ok, orderBoxStage } from '../../orderbox/testing/order-box-stage';
 import { StoreRegisterPaths } from './store-register.repo';
 import {
@@ -103,6 +104,7 @@ describe('store registration page', () => {
   it.each([
     ['no photo', null],
     ['a failed upload', { status: 500, json: { message: 'upload failed' } }],
+    ['an upload answered with a page in the way', loginPageAnswer()],
   ])('with %s "확인" alerts that the photo is missing and sends nothing', async (_case, answer) => {
     signedIn(true);
     const vm = stage(RouteNames.stores);

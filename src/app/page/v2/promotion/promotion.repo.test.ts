@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
 import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
-import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
+import { type FakeAnswer, FakeBackEnd, loginPageAnswer } from '../../../service/testing/fake-back-end';
 import {
   INQUIRY_COUNT_PATH,
   PROMOTION_EXPOSE_OPTION_PATH,
@@ -184,9 +184,13 @@ describe('banner upload', () => {
     expect(body.match(/Content-Type: image\/jpeg/g)).toHaveLength(3);
   });
 
-  it('answers no paths for an answer that is no list', async () => {
-    backEnd.answer(PROMOTION_UPLOAD_PATH, ok({ path: 'x' }));
-    expect(await repo.uploadImages([new Uint8Array([1])])).toEqual([]);
+  it.each([
+    ['no list', ok({ path: 'x' })],
+    ['a page in the way', loginPageAnswer()],
+    ['a list of what is no path', ok(['promotion/a.jpg', '<html>로그인</html>'])],
+  ])('answers no paths for an answer that is %s', async (_what, answer) => {
+    backEnd.answer(PROMOTION_UPLOAD_PATH, answer);
+    expect(await repo.uploadImages([new Uint8Array([1]), new Uint8Array([2])])).toEqual([]);
   });
 });
 

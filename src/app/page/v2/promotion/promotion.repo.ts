@@ -18,6 +18,7 @@
 import { PageableModel } from '../../../../framework/provider/pageable.model';
 import { DateService } from '../../../../framework/service/date.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
+import { storedPathOf } from '../../../../framework/util/stored-path';
 import { RestUrls } from '../../../config/app.config';
 import { Promotion, PromotionProductExposeOption } from '../../../model/promotion.model';
 import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
@@ -114,7 +115,7 @@ export class PromotionRepo {
     return new PromotionInquiryRepo().getInquiryCount();
   }
 
-  /** Uploads JPEG banners as parts of "files"; the stored paths in order, none for an answer that is no list. */
+  /** Uploads JPEG banners as parts of "files"; the stored paths in order, none for an answer that is no list of paths. */
   async uploadImages(images: readonly Uint8Array[]): Promise<string[]> {
     const files = images.map(
       (bytes) =>
@@ -125,7 +126,9 @@ export class PromotionRepo {
       multipart: true,
       params: { files },
     });
-    return Array.isArray(answer) ? answer.map((path) => String(path)) : [];
+    if (!Array.isArray(answer)) return [];
+    const paths = answer.map(storedPathOf);
+    return paths.every((path) => path !== null) ? (paths as string[]) : [];
   }
 
   private async _save(
