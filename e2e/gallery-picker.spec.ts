@@ -10,11 +10,11 @@ import { expectTopRoute, pressBack } from './support/route';
 test.use({ signedIn: true });
 
 /** The kit's gallery section, over the signed-in app (whose page changes run the update check). */
-async function pickSection(page: Page): Promise<Locator> {
+async function pickSection(page: Page, title = '갤러리 사진'): Promise<Locator> {
   await page.goto('/');
   await expectTopRoute(page, '/dashboard', 10_000);
   await openRoute(page, '/__kit');
-  const section = page.locator('[data-kit-section="갤러리 사진"]');
+  const section = page.locator(`[data-kit-section="${title}"]`);
   await section.scrollIntoViewIfNeeded();
   return section;
 }
@@ -39,6 +39,30 @@ async function picked(section: Locator): Promise<{ uri: string; size: string; by
 
 const counter = (page: Page) => page.locator('[data-page="tavra-gallery"] [data-counter]');
 const cell = (page: Page, id: string) => page.locator(`[data-photo="${id}"]`);
+
+for (const [title, button] of [
+  ['갤러리 사진', 'kit-gallery-pick'],
+  ['갤러리 사진 자르기', 'kit-gallery-crop'],
+]) {
+  test(`the title sits in the middle of the whole bar, whatever its sides hold (${button})`, async ({
+    page,
+  }) => {
+    const section = await pickSection(page, title);
+    await section.getByTestId(button).tap();
+    await expectTopRoute(page, '/gallery');
+    const picker = page.locator('[data-page="tavra-gallery"]');
+    const middle = async () => {
+      const bar = (await picker.locator('header').boundingBox())!;
+      const title = (await picker.getByText('갤러리', { exact: true }).boundingBox())!;
+      return title.x + title.width / 2 - (bar.x + bar.width / 2);
+    };
+    await expect.poll(middle).toBeCloseTo(0, 0);
+    // With an album open the bar holds the back button too, and its line shows under the title.
+    await picker.locator('[data-bucket="camera"]').tap();
+    await expect(picker.locator('[data-album-title]')).toHaveText('카메라(5)');
+    expect(await middle()).toBeCloseTo(0, 0);
+  });
+}
 
 test('three of five camera photos are picked in order, the fourth is refused, and they come back full size', async ({
   page,

@@ -178,6 +178,9 @@ function PickerBody({
   useWillPop(isList ? () => state.onBackPressed() : null);
   useSheet(model.sheetController);
   const bucket = model.currentBucket;
+  // A drop-down that may pick several photos fills the bar between its sides; any other title is
+  // centred on the whole bar, the sides taking equal room as far as what they hold allows.
+  const fillTitle = !isList && model.isMultiSelectable;
   return (
     <div
       data-page="tavra-gallery"
@@ -194,12 +197,15 @@ function PickerBody({
         style={{
           height: APP_BAR_HEIGHT,
           flex: 'none',
-          display: 'flex',
+          display: 'grid',
+          gridTemplateColumns: fillTitle
+            ? 'max-content minmax(0, 1fr) max-content'
+            : 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
           alignItems: 'center',
           background: '#fff',
         }}
       >
-        <div style={{ width: 48, flex: 'none' }}>
+        <div style={{ width: 48, justifySelf: 'start' }}>
           {isList ? (
             <button
               type="button"
@@ -215,7 +221,7 @@ function PickerBody({
             props.backButton
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+        <div data-gallery-title="" style={{ minWidth: 0, textAlign: 'center' }}>
           {isList ? (
             <>
               <div style={state.textStyle(16, true)}>{TITLE_TEXT}</div>
@@ -270,7 +276,7 @@ function ActionItem({
   const allowCrop = state.allowCrop;
   const font = state.scaledSize(12);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>
       <span
         data-counter=""
         style={{
