@@ -8,6 +8,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: 'Asia/Seoul' },
+    // Limits for a test that hangs, not budgets: on a busy CI machine the tests that decode photos,
+    // hash passwords or start a stand-in take several times as long as on a quiet one.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
@@ -25,6 +29,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['server/**/*.test.ts', 'src/**/*.node.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/wait-for.ts'],
         },
       },
     ],

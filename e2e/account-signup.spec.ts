@@ -1,4 +1,4 @@
-import { pauseClock } from './support/clock';
+import { advanceStandInClock, holdStandInClock, pauseClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { expectNoticeBoxDrawn } from './support/notice-box';
 import { SignUpPage } from './support/pages/sign-up.page';
@@ -26,8 +26,9 @@ test('sign-up verifies the phone by code, refusing an expired one, up to the sto
 
   const phone = fields.row(PHONE_LABEL);
   await fields.input(PHONE_LABEL).fill(PHONE);
-  // From here the countdown counts only what the test lets pass; the loading overlay's short
-  // delay before each request is stepped over by hand.
+  // From here the countdown and the code's lifetime at the stand-in count only what the test lets
+  // pass; the loading overlay's short delay before each request is stepped over by hand.
+  await holdStandInClock(page.request);
   await pauseClock(page);
   await fields.button(PHONE_LABEL).click();
   await page.clock.runFor(LOADING_DELAY_MS);
@@ -35,7 +36,7 @@ test('sign-up verifies the phone by code, refusing an expired one, up to the sto
   const expired = await lastCode(PHONE);
 
   // The countdown runs out in the app and the code expires at the stand-in.
-  await page.request.post('/__test__/clock', { data: { advanceMs: 120_000 } });
+  await advanceStandInClock(page.request, 120_000);
   await page.clock.runFor(120_000);
   await expect(phone).toContainText('재전송');
 
@@ -75,6 +76,7 @@ test('sign-up verifies the phone by code, refusing an expired one, up to the sto
 test('a number sent its most codes this hour shows the back end text in place of a sixth code', async ({
   page,
 }) => {
+  await holdStandInClock(page.request);
   for (let i = 0; i < 5; i++) {
     const sent = await page.request.post('/api/security/v3/sendAuthorize', { form: { authCode: PHONE } });
     expect(await sent.json()).toEqual({ send: true });

@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { ContactBookPage } from './support/pages/contact.page';
 import { StartPage } from './support/pages/start.page';
-import { expectTopRoute } from './support/route';
+import { expectTopRoute, openDialogs } from './support/route';
 
 // The address-book import of the contact book, over the browser's fixture address book filled
 // with generated entries, signed in as the demo owner on the stand-in.
@@ -10,6 +11,8 @@ import { expectTopRoute } from './support/route';
 const IMPORT_PATH = '/api/product/promotion/contact/all';
 /** The demo store's book before the import. */
 const SEEDED_CONTACTS = 10;
+/** A little over the loading overlay's delay before the import starts. */
+const LOADING_DELAY_MS = 160;
 
 test.use({ signedIn: true });
 
@@ -25,8 +28,16 @@ async function openContactBook(page: Page, addressBook: { size?: number; denied?
   return book;
 }
 
-/** From the list's add button through the address book to the confirmation, every number picked. */
-async function importEverything(page: Page, book: ReturnType<Page['locator']>, size: number) {
+/**
+ * From the list's add button through the address book to the confirmation, every number picked;
+ * `beforeYes` runs just before the question is answered.
+ */
+async function importEverything(
+  page: Page,
+  book: ReturnType<Page['locator']>,
+  size: number,
+  beforeYes?: () => Promise<void>,
+) {
   await book.getByTestId('contact-add').tap();
   await page.getByRole('dialog').getByTestId('contact-add-import').tap();
   await expectTopRoute(page, '/v2/promotion/contact/import');
@@ -39,8 +50,9 @@ async function importEverything(page: Page, book: ReturnType<Page['locator']>, s
   await expect(addressBook.locator('[data-checked="true"]').first()).toBeVisible();
   await expect(addressBook.locator('[data-checked="false"]')).toHaveCount(0);
   await addressBook.getByTestId('contact-import-confirm').tap();
-  const confirm = page.getByRole('dialog');
+  const confirm = openDialogs(page);
   await expect(confirm).toContainText('선택한 연락처를 등록하시겠습니까?');
+  await beforeYes?.();
   await confirm.getByText('예', { exact: true }).tap();
 }
 
@@ -57,13 +69,21 @@ function batchSizes(page: Page): number[] {
 test('1,200 address-book numbers go in three batches, the report counts them and the list reloads', async ({
   page,
 }) => {
+  await page.clock.install();
   const book = await openContactBook(page, { size: 1200 });
   const sizes = batchSizes(page);
-  await importEverything(page, book, 1200);
+  // On a stopped clock the answered question is still fading when the report comes, as it is on
+  // a machine where the batches answer within its fade: it is closed, and only the report is open.
+  await importEverything(page, book, 1200, () => pauseClock(page));
+  await page.clock.runFor(LOADING_DELAY_MS);
 
-  const report = page.getByRole('dialog');
+  const report = openDialogs(page);
   await expect(report).toContainText('1200개의 전화번호가 등록되었습니다.');
+  await expect(page.locator('[data-phase="exiting"] [role="dialog"]')).toContainText(
+    '선택한 연락처를 등록하시겠습니까?',
+  );
   expect(sizes).toEqual([500, 500, 200]);
+  await page.clock.resume();
   await report.getByText('확인', { exact: true }).tap();
   await expect(book.getByTestId('contact-list')).toHaveAttribute(
     'data-list-count',
@@ -107,7 +127,7 @@ for (const { batch, stop } of [
     const sizes = batchSizes(page);
     await importEverything(page, book, 1200);
 
-    const report = page.getByRole('dialog').filter({ hasText: '개의 전화번호가 등록되었습니다.' });
+    const report = openDialogs(page).filter({ hasText: '개의 전화번호가 등록되었습니다.' });
     await expect(report).toContainText('500개의 전화번호가 등록되었습니다.');
     await expect(report).toContainText('오류로 등록이 중단되어 700개의 연락처는 등록하지 못했습니다.');
     expect(sizes).toEqual([500, 500]);

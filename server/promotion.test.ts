@@ -295,8 +295,10 @@ describe('banners', () => {
 });
 
 describe('products for a promotion', () => {
+  // The days are the stand-in's, held still, so that a run across midnight asks the days it answers.
+  beforeEach(() => server.holdClock());
   const seoulDay = (offsetDays: number) =>
-    new Date(Date.now() + 9 * 3_600_000 + offsetDays * 86_400_000)
+    new Date(server.app.standIn.now() + 9 * 3_600_000 + offsetDays * 86_400_000)
       .toISOString()
       .slice(0, 10)
       .replaceAll('-', '');

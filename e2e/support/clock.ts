@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /**
  * Stops the page's installed clock where it stands, so that nothing the test does before its next
@@ -19,4 +19,17 @@ export async function installPausedClock(page: Page): Promise<void> {
   const now = Date.now();
   await page.clock.install({ time: now });
   await page.clock.pauseAt(now + 1_000);
+}
+
+/**
+ * Holds the stand-in's clock still (until the reset before the next test), so that code lifetimes
+ * and send limits count only the time the test moves on, however slowly the machine runs.
+ */
+export async function holdStandInClock(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test__/clock', { data: { freeze: true } })).ok()).toBe(true);
+}
+
+/** Moves the stand-in's clock on by `ms`. */
+export async function advanceStandInClock(request: APIRequestContext, ms: number): Promise<void> {
+  expect((await request.post('/__test__/clock', { data: { advanceMs: ms } })).ok()).toBe(true);
 }

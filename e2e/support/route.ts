@@ -26,6 +26,15 @@ export async function expectTopRoute(page: Page, name: string, timeout?: number)
 }
 
 /**
+ * The open dialogs. A dialog that was answered is off the route stack at once but stays in the
+ * page for its 200 ms fade, in a layer marked exiting; it never matches here, so the next dialog
+ * can be found while the last one still fades.
+ */
+export function openDialogs(page: Page): Locator {
+  return page.locator('[role="dialog"]:not([data-phase="exiting"] [role="dialog"])');
+}
+
+/**
  * Waits until the route that shows `inside` has finished coming in. The navigator marks a route's
  * layer idle once its transition time is over and from then on draws it without a transition, so
  * a screenshot or a measurement taken after this sees the settled picture.

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { format, getDefaultOptions } from 'date-fns';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Lifecycle, LifecycleService } from '../framework/service/lifecycle.service';
 import { FakeSystemChrome, setSystemChrome } from '../platform/chrome';
 import { composeApp } from './composition-root';
-import { MyApp } from './my-app';
+import { koreanDates, MyApp } from './my-app';
 import { composeShell } from './shell';
 
 describe('MyApp', () => {
@@ -30,7 +30,9 @@ describe('MyApp', () => {
     });
     // The title comes from the text table, whatever the device's locale.
     expect(document.title).toBe('tessaro 파트너스');
-    await vi.waitFor(() => expect(getDefaultOptions().locale?.code).toBe('ko'));
+    // The Korean dates come in a chunk of their own; the app applies them as soon as it is there.
+    await koreanDates.load();
+    expect(getDefaultOptions().locale?.code).toBe('ko');
     expect(format(new Date(2026, 11, 21), 'EEEE')).toBe('월요일');
     expect(document.querySelector('[data-route="/"] [data-page="splash"]')).not.toBeNull();
     expect(seen).toEqual([Lifecycle.launched]);
