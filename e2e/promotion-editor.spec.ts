@@ -185,6 +185,45 @@ test('a draft with banner, three products and five contacts is saved, sent, copi
   expect(again2.equals(original!)).toBe(true);
 });
 
+test('a banner answered with a Wi-Fi login page stops the save and says so; the form keeps it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const list = await PromotionManagementPage.open(page);
+  await list.root.getByTestId('promotion-create').tap();
+  await expectTopRoute(page, EDITOR);
+  const editor = editorOf(page);
+  await expect(editor).toHaveAttribute('data-ready', 'true');
+  await editor.getByLabel('제목').fill('배너 없는 홍보');
+  await pickBanner(page, editor);
+  await pickProducts(page, editor, 1);
+
+  await page.route('**/api/cdn/public/promotion/uploadFiles**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Wi-Fi 로그인</body></html>' }),
+  );
+  const saves: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/product\/promotion-link(\?|$)/.test(request.url()) && request.method() === 'POST')
+      saves.push(request.url());
+  });
+  await editor.getByTestId('promotion-edit-save').tap();
+  await expect(page.getByRole('dialog')).toContainText('배너 이미지를 올리지 못했습니다.');
+  await page.getByRole('dialog').getByText('확인', { exact: true }).tap();
+  await expectTopRoute(page, EDITOR);
+  await expect(editor.locator('[data-promotion-banner-field]')).toHaveAttribute(
+    'data-promotion-banner-field',
+    'set',
+  );
+  expect(saves).toEqual([]);
+
+  // Once uploads are stored again the same form saves with its banner.
+  await page.unroute('**/api/cdn/public/promotion/uploadFiles**');
+  await pressAgain(editor.getByTestId('promotion-edit-save'));
+  await expectTopRoute(page, PROMOTION_MANAGEMENT_ROUTE);
+  const stored = await storedLink(page, await list.idOf('배너 없는 홍보'));
+  expect(stored.imageUrls).toHaveLength(1);
+});
+
 test('the product picker asks for a choice, switches its grid and leaves nothing chosen by its back arrow', async ({
   page,
 }) => {

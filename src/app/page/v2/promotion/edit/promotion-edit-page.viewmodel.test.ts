@@ -10,7 +10,12 @@ import { Promotion } from '../../../../model/promotion.model';
 import { GalleryService } from '../../../../service/gallery.service';
 import { RouteNames } from '../../../../service/route.names';
 import { RoutePopActionType, RouteService } from '../../../../service/route.service';
-import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../../service/testing/fake-back-end';
+import {
+  type FakeAnswer,
+  FakeBackEnd,
+  loginPageAnswer,
+  type SentRequest,
+} from '../../../../service/testing/fake-back-end';
 import { ContactPickerViewType } from '../../contact/picker/contact-picker.model';
 import {
   PROMOTION_EXPOSE_OPTION_PATH,
@@ -323,6 +328,19 @@ describe('banner', () => {
     await model.getResult();
     expect(uploads()[0]).toContain('PICKED-BANNER');
     expect(savedBodies('PUT')[0].imageUrls).toEqual(['/api/cdn/public/files/new-banner.jpg']);
+  });
+
+  it.each([
+    ['a Wi-Fi login page', loginPageAnswer()],
+    ['no path', { status: 200, json: [] } as FakeAnswer],
+  ])('a picked banner answered with %s is not stored: the save stops and says so', async (_, answer) => {
+    const model = await loaded({ promotionId: 'P1' });
+    model.onBannerSelected(new TavraImageInfo(enc('PICKED-BANNER'), { width: 10, height: 10 }));
+    backEnd.answer(PROMOTION_UPLOAD_PATH, answer);
+    await expect(model.getResult()).rejects.toMatchObject({ message: PromotionEditText.BANNER_NOT_STORED });
+    await expect(model.onLinkSend()).rejects.toMatchObject({ message: PromotionEditText.BANNER_NOT_STORED });
+    expect([savedBodies('PUT'), backEnd.to(PROMOTION_SEND_PATH)]).toEqual([[], []]);
+    expect(model.bannerBytes).not.toBeNull();
   });
 
   it('deleting the banner drops both the picture and the stored address', async () => {

@@ -28,6 +28,7 @@ export const PromotionEditText = {
   CONTACT_OVER: '연락처는 최대 1000개까지 선택가능 합니다.',
   DELETE_QUESTION: '작성하신 홍보 내용을 삭제 하시겠습니까?',
   BANNER_UNAVAILABLE: '배너 이미지를 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.',
+  BANNER_NOT_STORED: '배너 이미지를 올리지 못했습니다. 잠시 후 다시 시도해 주세요.',
 } as const;
 
 /** Products one promotion can hold. */
@@ -270,7 +271,7 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
 
     let imageUrls: string[] = [];
     if (this.bannerBytes !== null && this._bannerPicked) {
-      imageUrls = await this.promotionRepo.uploadImages([this.bannerBytes]);
+      imageUrls = await this._uploadBanner(this.bannerBytes);
     } else if (this.bannerUrl !== null) {
       imageUrls = this.isEdit ? [this.bannerUrl] : await this._uploadCopiedBanner(this.bannerUrl);
     }
@@ -290,7 +291,17 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
   private async _uploadCopiedBanner(path: string): Promise<string[]> {
     const full = await fetchBanner(path, false);
     if (full === null) throw new TavraException(PromotionEditText.BANNER_UNAVAILABLE);
-    return this.promotionRepo.uploadImages([full]);
+    return this._uploadBanner(full);
+  }
+
+  /**
+   * A banner answered with no stored path (a Wi-Fi login page answers 200 too) was not stored:
+   * saving on would drop the owner's banner without a word, so the save stops and says so.
+   */
+  private async _uploadBanner(bytes: Uint8Array): Promise<string[]> {
+    const paths = await this.promotionRepo.uploadImages([bytes]);
+    if (paths.length === 0) throw new TavraException(PromotionEditText.BANNER_NOT_STORED);
+    return paths;
   }
 
   /** Saves the form as a draft; the stored promotion, or null after the REST layer's alert. */
