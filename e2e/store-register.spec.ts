@@ -246,6 +246,58 @@ test.describe('drawn at 360 x 640', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(360 - 15);
     await expect(field.getByRole('button', { name: '검색', exact: true })).toBeInViewport({ ratio: 1 });
   });
+
+  test('the building search field and its button fit the screen before and after the web font arrives', async ({
+    page,
+  }) => {
+    // The app's font files wait until the test lets them through.
+    let release!: () => void;
+    const fontHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/*.woff2', async (route) => {
+      await fontHeld;
+      await route.continue();
+    });
+    const fontStatus = () =>
+      page.evaluate(() => [...document.fonts].filter((f) => f.family === 'Spoqa').map((f) => f.status));
+
+    const search = await openSearch(page, await storeList(page));
+    await search.getByTestId('store-search-self').tap();
+    await expectTopRoute(page, '/stores/register');
+    await page$(page, 'store-register').getByTestId('store-form-building').tap();
+    await expectTopRoute(page, '/stores/register/building');
+    const field = page$(page, 'store-building').locator('[data-search-bar]');
+    await expect(field.getByLabel('빌딩명', { exact: true })).toBeVisible();
+    await expectRouteSettled(field);
+
+    const expectFits = async () => {
+      const [bar, button] = await Promise.all([
+        field.boundingBox(),
+        field.getByRole('button', { name: '검색', exact: true }).boundingBox(),
+      ]);
+      expect(bar!.x).toBeGreaterThanOrEqual(15);
+      expect(bar!.x + bar!.width).toBeLessThanOrEqual(360 - 15);
+      expect(button!.x + button!.width).toBeLessThanOrEqual(bar!.x + bar!.width);
+      // What the field asks for of its own never exceeds what it is given, so no row it sits in
+      // grows past the screen with the font.
+      const asked = await field.evaluate((el) => {
+        const probe = el.cloneNode(true) as HTMLElement;
+        Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', width: 'max-content' });
+        el.parentElement!.append(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return width;
+      });
+      expect(asked).toBeLessThanOrEqual(bar!.width);
+    };
+
+    expect(await fontStatus()).toContain('loading');
+    await expectFits();
+    release();
+    await expect.poll(fontStatus).toEqual(['loaded', 'loaded', 'loaded']);
+    await expectFits();
+  });
 });
 
 test.describe('store form messages', () => {

@@ -131,7 +131,11 @@ export function SearchBarWidget({
         onChange={onChange}
         onKeyDown={onKeyDown}
         style={{
+          // The field takes the room the bar leaves it. Of its own it would ask for twenty
+          // characters of the font, about 160 px before the web font arrives and 310 after, more than
+          // a phone line gives: a bar in a row would then push its search button off the screen.
           flex: '1 1 auto',
+          width: 0,
           minWidth: 0,
           height: px(36),
           padding: 0,
