@@ -83,7 +83,9 @@ export function SearchBarWidget({ hintText, controller }: SearchBarWidgetProps) 
           ariaLabel={hintText ?? '검색'}
           keepFocusOnSubmit
           style={{
+            // The room the bar leaves, never the field's own width: that follows the web font.
             flex: '1 1 auto',
+            width: 0,
             minWidth: 0,
             margin: 0,
             // The bar is 36 units high: the padding goes to the sides, the text stays centred.
