@@ -8,8 +8,10 @@ import {
   ContactOption,
   ContactSelectType,
   TavraContactController,
+  TavraContactInfo,
 } from '../../plugins/contact';
-import { TavraContactListWidget } from './tavra-contact-list.widget';
+import { drawAsApp } from '../../test/draw-as-app';
+import { TavraContactListWidget, useSelectionOf } from './tavra-contact-list.widget';
 
 const BOOK = Array.from({ length: 40 }, (_, index) => ({
   id: `c${index}`,
@@ -54,5 +56,23 @@ describe('TavraContactListWidget', () => {
     expect(screen.getAllByTestId('entry').map((row) => row.textContent)).toEqual(
       BOOK.slice(0, 5).map((entry) => entry.name),
     );
+  });
+});
+
+function PickMark({ controller, info }: { controller: TavraContactController; info: TavraContactInfo }) {
+  return <output>{useSelectionOf(controller, info.key) ? 'picked' : 'not picked'}</output>;
+}
+
+describe('useSelectionOf', () => {
+  it('shows a pick made as soon as the row is drawn', async () => {
+    const controller = new TavraContactController(
+      new ContactOption(ContactSelectType.multi, false, true, true, -1),
+    );
+    const info = new TavraContactInfo('c1', 'n01', '01000000001');
+    const drawn = drawAsApp(<PickMark controller={controller} info={info} />, 'output', () =>
+      controller.onItemClick(info),
+    );
+    await waitFor(() => expect(document.querySelector('output')?.textContent).toBe('picked'));
+    drawn.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, sp } from '../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../framework/widget/circular-progress.widget';
@@ -31,7 +31,9 @@ export interface TavraContactListWidgetProps {
 /** Redraws with each selection event of one number; what a picked mark follows. */
 export function useSelectionOf(controller: TavraContactController, key: string): boolean {
   const [, setVersion] = useState(0);
-  useEffect(() => {
+  // From the commit that draws the row: a pick right after it (select-all as the list comes) sends
+  // its event before an effect after the paint would listen, and the stream keeps none.
+  useLayoutEffect(() => {
     const sub = controller.getSelectionStream(key).listen(() => setVersion((v) => v + 1));
     return () => sub.cancel();
   }, [controller, key]);

@@ -182,7 +182,8 @@ interface SuggestionBoxViewProps<T> {
 /** The floating list under the field, fed by the field's suggestion stream. */
 function SuggestionBoxView<T>({ state, context, inline = false }: SuggestionBoxViewProps<T>) {
   const [list, setList] = useState<readonly T[] | null>(() => state.suggestions);
-  useEffect(() => {
+  // From the commit: suggestions sent before an effect after the paint would listen are not kept.
+  useLayoutEffect(() => {
     const subscription = state.suggestionsStream.stream.listen(setList);
     return () => subscription.cancel();
   }, [state]);

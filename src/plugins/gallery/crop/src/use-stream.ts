@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Stream } from '../../../../platform/stream';
 
 /** The latest value of a broadcast stream, starting from `initial` (such streams keep no last value). */
 export function useStream<T>(stream: Stream<T>, initial: T): T {
   const [value, setValue] = useState<{ stream: Stream<T>; value: T }>({ stream, value: initial });
-  useEffect(() => {
+  // Listening from the commit that puts the view in the page: an effect after the paint would come
+  // too late for a value sent at once (a tap on what was just drawn), and the stream keeps none.
+  useLayoutEffect(() => {
     const subscription = stream.listen((next) => setValue({ stream, value: next }));
     return () => subscription.cancel();
   }, [stream]);

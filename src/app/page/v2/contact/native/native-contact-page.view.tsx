@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { FormatService } from '../../../../../framework/service/format.service';
@@ -34,7 +34,8 @@ function showAlert(context: BuildContext, text: string): void {
 /** The select-all control of a multi pick: its mark follows every selection event. */
 function SelectAll({ controller, onPressed }: { controller: TavraContactController; onPressed: () => void }) {
   const [, setVersion] = useState(0);
-  useEffect(() => {
+  // Listening from its commit, as the rows' marks do: the streams keep no event for a late listener.
+  useLayoutEffect(() => {
     const bump = () => setVersion((v) => v + 1);
     const a = controller.selectionStream.listen(bump);
     const b = controller.contactStream.listen(bump);
