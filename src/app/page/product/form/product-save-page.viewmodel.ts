@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { RouteService } from '../../../service/route.service';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { ProductEditPhotoController, UploadStatus } from './photo/product-edit-photo.viewmodel';
-import { isCountryInputMissing, type ProductBodyViewModel } from './product-form.model';
+import { isCountryInputMissing, type ProductBodyViewModel } from './product-body.viewmodel';
 import { makeJsonFromProductAttribute } from './product-request.body';
 import {
   COUNTRY_MISSING_MESSAGE,

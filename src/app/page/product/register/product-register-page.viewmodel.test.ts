@@ -8,7 +8,7 @@ import { IndicatorService } from '../../../service/indicator.service';
 import { type FakeAnswer, FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { ProductEditPhotoViewModel, UPLOAD_FILE_PATH } from '../form/photo/product-edit-photo.viewmodel';
-import { ProductionOptionInfo } from '../form/product-form.model';
+import { ProductionOptionInfo } from '../form/product-body.viewmodel';
 import { CHECK_REDUNDANT_PATH } from '../form/product-form.repo';
 import { PHOTO_UPLOAD_FAILED_MESSAGE } from '../form/product-save.flow';
 import { PRODUCT_CREATE_PATH, SIGNED_IN_PATH } from '../form/product-save.repo';
