@@ -1,3 +1,4 @@
+// The photo set of the product register and edit pages: the ProductEdit* names serve registration too.
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../../../../framework/dialog/abstract.dialog';
 import { useModel } from '../../../../../framework/scoped/model';

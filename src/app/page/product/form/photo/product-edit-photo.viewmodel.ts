@@ -1,3 +1,4 @@
+// The photo set of the product register and edit pages: the ProductEdit* names serve registration too.
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { AppEvent, type IAppEvent } from '../../../../../framework/event/app.event';
 import { AlbumResultModel } from '../../../../../framework/legacy/gallery/album/album.model';
