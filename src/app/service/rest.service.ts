@@ -29,8 +29,6 @@ export interface AppRestRequestOptions {
   multipart?: boolean;
   /** Replaces the default handling (log line, indicator, alert or the session-expired road). */
   onError?: RestErrorCallback | null;
-  /** Accepted for older callers; has no effect. */
-  onReceiveProgress?: (received: number, total: number) => void;
 }
 
 /** The route names every request carries. */

@@ -5,9 +5,8 @@ import { RouteNames } from './route.names';
 /**
  * Every named route of the app. Each screen's row holds a loader of its own chunk, for example
  * `pageLoader(() => import('../page/x/x-page.view'), (m, a) => new m.XPageView(a.params))`.
- * The row comments say what a page is given besides nothing; "drawer key" and "scroll
- * controller" are made new for every route. The component kit's row exists only in builds with
- * test hooks; a production build drops it, and the kit's chunk with it.
+ * The component kit's row exists only in builds with test hooks; a production build drops it, and
+ * the kit's chunk with it.
  */
 export function buildRouteTable(): readonly RouteDefinition[] {
   // The initial route's page is drawn on the first frame, so it comes with the main bundle.
@@ -22,7 +21,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.SignInPageView(a.params),
       ),
     },
-    // scroll controller
     {
       name: RouteNames.signUp,
       transition: 'FADE',
@@ -47,7 +45,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.MyInfoPageView(a.params),
       ),
     },
-    // drawer key, scroll controller
     {
       name: RouteNames.dashboard,
       transition: 'FADE',
@@ -56,7 +53,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.DashboardPageView(),
       ),
     },
-    // drawer key, params
+    // params
     {
       name: RouteNames.products,
       transition: 'argument',
@@ -73,7 +70,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.ProductRegisterPageView(),
       ),
     },
-    // scroll controller, params
+    // params
     {
       name: RouteNames.productDetail,
       transition: 'slide',
@@ -159,7 +156,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductMaterialPageView(a.params),
       ),
     },
-    // scroll controller
     {
       name: RouteNames.stores,
       transition: 'argument',
@@ -177,7 +173,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.StoreEditPageView(a.params),
       ),
     },
-    // scroll controller, params, prevRoute
+    // params, prevRoute
     {
       name: RouteNames.storeRegister,
       transition: 'slide',
@@ -288,7 +284,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.SettingWaterMarkPageView(),
       ),
     },
-    // drawer key, params
+    // params
     {
       name: RouteNames.orderManagement,
       transition: 'argument',
@@ -464,7 +460,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactPickerPageView(a.params),
       ),
     },
-    // drawer key, params (its "settlementMonth")
+    // params (its "settlementMonth")
     {
       name: RouteNames.settlement,
       transition: 'argument',

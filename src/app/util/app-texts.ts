@@ -144,6 +144,7 @@ function buildTexts(serviceCenterPhone: string) {
     PRODUCT_ADD_ERROR_LABEL: '상품 등록에 실패하였습니다.\n다시 시도해 주시기 바랍니다.',
     PRODUCT_UPDATE_ERROR_LABEL: '상품정보 업데이트에 실패하였습니다.\n다시 시도해 주시기 바랍니다.',
     PRODUCT_NAME_IS_REDUNDANT_CONTENT: '상품명이 중복되어 이전 등록한 상품은 삭제됩니다.',
+    // The question under the duplicate-name notice: register all the same?
     PRODUCT_NAME_IS_REDUNDANTP_DESC: '상품 등록을 진행하시겠습니까?',
     PRODUCT_ADD_OK: '등록',
     PRODUCT_ADD_CANCEL: '취소',

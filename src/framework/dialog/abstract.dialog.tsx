@@ -38,6 +38,9 @@ function DialogHost({ dialog }: { dialog: AbstractDialog<any[]> }) {
 }
 
 /**
+ * The app's dialog base; the newer one of the same name (`alert/abstract.dialog`) serves only the
+ * kit's alert dialog.
+ *
  * The classic modal dialog: one at a time, over a dark barrier that ignores taps, immune to the
  * back key, a text box, a divider and a button bar in a box 300 design units wide. Subclasses
  * draw the text box and the button bar and end the dialog through `close`.

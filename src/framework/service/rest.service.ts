@@ -31,8 +31,6 @@ export interface RestRequestOptions {
   contentType?: string;
   /** Accepted for older callers; has no effect. */
   charset?: string;
-  /** Accepted for older callers; has no effect. */
-  onReceiveProgress?: (received: number, total: number) => void;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

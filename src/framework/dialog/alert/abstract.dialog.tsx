@@ -24,7 +24,8 @@ export const POPUP_CLOSE_ICON = 'assets/svg/img/icon/popup/close.svg';
 const refuseBack = () => false;
 
 /**
- * The newer dialog base, shown through `PopupService.show`: a card of the subclass's size and
+ * The newer dialog base, serving only `TavraAlertDialog` (the app's dialogs stand on
+ * `../abstract.dialog`), shown through `PopupService.show`: a card of the subclass's size and
  * decoration, immune to the back key, with an optional close button in its top-right corner.
  * Lengths are logical pixels (subclasses scale design units).
  */

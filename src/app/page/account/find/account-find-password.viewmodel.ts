@@ -168,6 +168,7 @@ export class AccountFindPasswordRequestViewModel extends Model {
 
   // ---- phone verification (the flow is the PhoneVerificationViewModel's)
 
+  /** Shows (`expand`) or hides the phone-code field. */
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
     this.phoneVerification.setCodeArea(expand);
   }

@@ -192,6 +192,7 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
 
   // ---- phone check (the flow is the PhoneVerificationViewModel's)
 
+  /** Shows (`expand`) or hides the phone-code field. */
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
     this.phoneVerification.setCodeArea(expand);
   }

@@ -15,7 +15,7 @@ import {
   TagEx,
   validateEditName,
   validateEditPrice,
-} from '../form/product-form.model';
+} from '../form/product-body.viewmodel';
 import { ProductFormRepo } from '../form/product-form.repo';
 
 /**

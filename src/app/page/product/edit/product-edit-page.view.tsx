@@ -7,7 +7,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
-import { ProductSavePage } from '../register/product-save.parts';
+import { ProductSavePage } from '../form/product-save.parts';
 import { ProductEditBodyView } from './product-edit-body.view';
 import { ProductEditPageViewModel } from './product-edit-page.viewmodel';
 

@@ -6,9 +6,9 @@ import { IndicatorService } from '../../../service/indicator.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
+import { ProductEditPhotoViewModel } from '../form/photo/product-edit-photo.viewmodel';
 import { CATEGORY_ITEM_MAP_PATH } from '../form/product-form.repo';
-import { PRODUCT_UPDATE_PATH, SIGNED_IN_PATH } from '../register/product-save.repo';
-import { ProductEditPhotoViewModel } from './photo/product-edit-photo.viewmodel';
+import { PRODUCT_UPDATE_PATH, SIGNED_IN_PATH } from '../form/product-save.repo';
 import { ProductEditPageViewModel } from './product-edit-page.viewmodel';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });

@@ -9,9 +9,9 @@ import { failureText } from '../../../service/rest-failure.log';
 import { type RouteParams, RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ProductFormRepo } from '../form/product-form.repo';
-import { productUpdateBody } from '../register/product-request.body';
-import { afterSignOutDelay, ProductSaveRepo } from '../register/product-save.repo';
-import { ProductSavePageViewModel } from '../register/product-save-page.viewmodel';
+import { productUpdateBody } from '../form/product-request.body';
+import { afterSignOutDelay, ProductSaveRepo } from '../form/product-save.repo';
+import { ProductSavePageViewModel } from '../form/product-save-page.viewmodel';
 import { ProductEditBodyViewModel } from './product-edit-body.viewmodel';
 
 /** How long the edit page's failure note stays at the bottom of the page. */

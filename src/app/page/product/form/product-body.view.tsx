@@ -19,7 +19,7 @@ import { ProductCommonCategoryHistoryView } from '../common/product-common-categ
 import { ProductCommonDescriptionView } from '../common/product-common-description.view';
 import { ProductTextFormFieldWidget } from '../common/product-text-form-field.widget';
 import { ProductMaterialSelectorView } from '../material/product-material-selector.view';
-import { type ProductBodyViewModel, TagEx } from './product-form.model';
+import { type ProductBodyViewModel, TagEx } from './product-body.viewmodel';
 
 export const RADIO_ON_ICON = 'assets/svg/component/checkbox/radio_checkbox_on.svg';
 export const RADIO_OFF_ICON = 'assets/svg/component/checkbox/radio_checkbox_off.svg';

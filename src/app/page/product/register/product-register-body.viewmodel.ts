@@ -13,7 +13,7 @@ import {
   type ProductFormData,
   validateRegisterName,
   validateRegisterPrice,
-} from '../form/product-form.model';
+} from '../form/product-body.viewmodel';
 import { ProductFormRepo } from '../form/product-form.repo';
 
 /** The form of a new product: starts empty; the name is checked against the store's products. */

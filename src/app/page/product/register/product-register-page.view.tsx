@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import type { BuildContext } from '../../../../platform/navigator';
+import { ProductSavePage } from '../form/product-save.parts';
 import { ProductRegisterBodyView } from './product-register-body.view';
 import { ProductRegisterPageViewModel } from './product-register-page.viewmodel';
-import { ProductSavePage } from './product-save.parts';
 
 function ProductRegisterView({ page, context }: { page: ProductRegisterPageView; context: BuildContext }) {
   page.viewModel ??= new ProductRegisterPageViewModel();

@@ -7,12 +7,12 @@ import { AttributeV2, CategoryItemMap, CategoryV2 } from '../../../model/categor
 import { IndicatorService } from '../../../service/indicator.service';
 import { type FakeAnswer, FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
-import { ProductEditPhotoViewModel, UPLOAD_FILE_PATH } from '../edit/photo/product-edit-photo.viewmodel';
-import { ProductionOptionInfo } from '../form/product-form.model';
+import { ProductEditPhotoViewModel, UPLOAD_FILE_PATH } from '../form/photo/product-edit-photo.viewmodel';
+import { ProductionOptionInfo } from '../form/product-body.viewmodel';
 import { CHECK_REDUNDANT_PATH } from '../form/product-form.repo';
+import { PHOTO_UPLOAD_FAILED_MESSAGE } from '../form/product-save.flow';
+import { PRODUCT_CREATE_PATH, SIGNED_IN_PATH } from '../form/product-save.repo';
 import { ProductRegisterPageViewModel } from './product-register-page.viewmodel';
-import { PHOTO_UPLOAD_FAILED_MESSAGE } from './product-save.flow';
-import { PRODUCT_CREATE_PATH, SIGNED_IN_PATH } from './product-save.repo';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 

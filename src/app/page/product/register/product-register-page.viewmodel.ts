@@ -12,11 +12,11 @@ import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';
 import { ProductFormRepo } from '../form/product-form.repo';
+import { productRequestBody } from '../form/product-request.body';
+import { animateToTop } from '../form/product-save.flow';
+import { afterSignOutDelay, ProductSaveRepo } from '../form/product-save.repo';
+import { ProductSavePageViewModel } from '../form/product-save-page.viewmodel';
 import { ProductRegisterBodyViewModel } from './product-register-body.viewmodel';
-import { productRequestBody } from './product-request.body';
-import { animateToTop } from './product-save.flow';
-import { afterSignOutDelay, ProductSaveRepo } from './product-save.repo';
-import { ProductSavePageViewModel } from './product-save-page.viewmodel';
 
 /** The publish choice: "D" shown to buyers at once, "H" hidden. */
 export type ProductPublishStatus = 'D' | 'H';

@@ -1,3 +1,4 @@
+// The add page of the saved descriptions ("pagg" in the file name stands for page).
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';

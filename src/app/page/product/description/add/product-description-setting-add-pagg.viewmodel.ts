@@ -1,3 +1,4 @@
+// The add page's model of the saved descriptions ("pagg" in the file name stands for page).
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { Model } from '../../../../../framework/scoped/model';
 import { ContextService } from '../../../../../framework/service/context.service';

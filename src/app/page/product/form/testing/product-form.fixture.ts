@@ -1,7 +1,7 @@
 import { CategoryV2 } from '../../../../model/category.model';
 import type { ProductCommonCHController } from '../../common/product-common-category-history.viewmodel';
 import { CategoryHistoryItemModel } from '../../common/product-common-category-history.viewmodel';
-import type { ProductionOptionInfo, TagEx } from '../product-form.model';
+import type { ProductionOptionInfo, TagEx } from '../product-body.viewmodel';
 
 /** An attribute as the option map sends it. */
 export function attr(key: string, displayName: string, { display = true, custom = false } = {}) {

@@ -10,7 +10,7 @@ import { RouteService } from '../../../../service/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { StoreRegisterRepo } from '../store-register.repo';
 
-/** One directory entry of the result list. */
+/** One store of the wholesale directory, as a row of the search's result list. */
 export class WholeSaleItemModel {
   constructor(readonly wholesaleInfo: WholesaleInfo) {}
 

@@ -1,3 +1,4 @@
+// native/ holds the contact import from the phone's address book ("/v2/promotion/contact/import").
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../framework/util/json.util';
 import type { AttributeV2 } from '../../../model/category.model';
-import type { ProductEditFormData, ProductFormData } from '../form/product-form.model';
+import type { ProductEditFormData, ProductFormData } from './product-body.viewmodel';
 
 /**
  * The attribute entries of a request: {"displayName", "custom": true} for a typed value, {"key"}

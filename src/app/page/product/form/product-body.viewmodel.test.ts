@@ -15,7 +15,7 @@ import {
   validateEditPrice,
   validateRegisterName,
   validateRegisterPrice,
-} from './product-form.model';
+} from './product-body.viewmodel';
 import { CATEGORY_ITEM_MAP_PATH, CHECK_REDUNDANT_PATH } from './product-form.repo';
 import { attachChips, attr, chooseCategory, entry, optionMapJson } from './testing/product-form.fixture';
 

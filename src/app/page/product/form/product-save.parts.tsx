@@ -8,8 +8,8 @@ import { Palette } from '../../../config/palette';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { KeypadCancelableContainer } from '../../../widget/keypad-cancelable.container';
 import { useScrollController } from '../../../widget/scroll.controller';
-import { ProductEditPhotoView } from '../edit/photo/product-edit-photo.view';
-import type { ProductBodyViewModel } from '../form/product-form.model';
+import { ProductEditPhotoView } from './photo/product-edit-photo.view';
+import type { ProductBodyViewModel } from './product-body.viewmodel';
 import type { ProductSavePageViewModel } from './product-save-page.viewmodel';
 
 /** The app bar's text action ("등록", "수정완료"). */

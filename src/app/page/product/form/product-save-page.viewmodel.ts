@@ -2,8 +2,8 @@ import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import { RouteService } from '../../../service/route.service';
 import { ScrollController } from '../../../widget/scroll.controller';
-import { ProductEditPhotoController, UploadStatus } from '../edit/photo/product-edit-photo.viewmodel';
-import { isCountryInputMissing, type ProductBodyViewModel } from '../form/product-form.model';
+import { ProductEditPhotoController, UploadStatus } from './photo/product-edit-photo.viewmodel';
+import { isCountryInputMissing, type ProductBodyViewModel } from './product-body.viewmodel';
 import { makeJsonFromProductAttribute } from './product-request.body';
 import {
   COUNTRY_MISSING_MESSAGE,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttributeV2, CategoryV2 } from '../../../model/category.model';
-import type { ProductEditFormData, ProductFormData } from '../form/product-form.model';
+import type { ProductEditFormData, ProductFormData } from './product-body.viewmodel';
 import { makeJsonFromProductAttribute, productRequestBody, productUpdateBody } from './product-request.body';
 
 const offered = (key: string, ratio: string | null = null) => {

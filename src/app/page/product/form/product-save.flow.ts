@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { IndicatorService } from '../../../service/indicator.service';
 import type { ScrollController } from '../../../widget/scroll.controller';
-import type { ProductEditPhotoController } from '../edit/photo/product-edit-photo.viewmodel';
+import type { ProductEditPhotoController } from './photo/product-edit-photo.viewmodel';
 
 export const PHOTO_MISSING_MESSAGE = '상품 이미지를 등록해 주세요';
 export const COUNTRY_MISSING_MESSAGE = '제조국가를 확인해 주세요';

@@ -1,34 +1,7 @@
 /**
  * The product form shared by the register and edit screens: everything the form edits apart from
- * the photos.
- *
- * Index of what the product form exports (for the screens that own it):
- *
- * - this file: `TagEx`, `ProductionOptionInfo`, `FormDataType`, `ProductBodyViewModel` (the common
- *   base: `formDataViewModels`, `optionGroups`, `madeOption`, `mixtureOption`, `itemCategory`,
- *   `selectedCountryIndex`, `inputCountry`, `madeCount`, `getMadeKey`, `isShowDesignByKor`,
- *   `isProductInfoValidated(context)`, `onCategorySelected(context)`, ...), the validators
- *   `validateRegisterName`, `validateRegisterPrice`, `validateEditName`, `validateEditPrice`,
- *   `PHOTO_USE_OPTIONS`, `isCountryInputMissing(form)` (the screens' country check: the direct-input
- *   entry chosen and nothing submitted) and the form-data types `ProductFormData` / `ProductEditFormData`.
- * - `./product-form.repo`: `ProductFormRepo` (`categoryItemMap`, `checkRedundant`; the register
- *   screen's duplicate-name question before saving uses `checkRedundant` too), `CATEGORY_ITEM_MAP_PATH`,
- *   `CHECK_REDUNDANT_PATH`.
- * - `../register/product-register-body.viewmodel`: `ProductRegisterBodyViewModel` (`getData`,
- *   `getProductName`, `checkRedundant`, `redundantName`).
- * - `../register/product-register-body.view`: `ProductRegisterBodyView({ viewModel })`.
- * - `../edit/product-edit-body.viewmodel`: `ProductEditBodyViewModel(context, productDetail)`
- *   (`getEditData`, `requestOptionalCategory`, `gridExpanded`).
- * - `../edit/product-edit-body.view`: `ProductEditBodyView({ viewModel })`.
- * - `../edit/photo/product-edit-photo.viewmodel`: `UploadStatus`, `PHOTO_SLOT_COUNT`,
- *   `UPLOAD_FILE_PATH`, `ProductEditPhotoController` (`upLoadStatus`, `imagePaths`, `retry()`,
- *   `isUploading`, `pendingPictureCount`, `waitForUploads()`, `prepareForSave()`: waits for running
- *   uploads, retries failed ones once, true when every new picture has its path),
- *   `ProductEditPhotoViewModel`, `ProductEditPreViewModel`, `ProductEditThumbnailViewModel`.
- * - `../edit/photo/product-edit-photo.view`: `ProductEditPhotoView({ controller, previewAreaHeight,
- *   thumbnailsAreaHeight, imagePaths })` (default preview and thumbnail builders),
- *   `ProductEditPhotoState`, `ProductEditPreview`, `ProductEditThumbnailView`.
- * - `./product-body.view`: `ProductBodyView` (the shared body of both form views).
+ * the photos. `ProductBodyViewModel` is the base of both screens' form models; its records, checks
+ * and form-data types sit beside it.
  */
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Model } from '../../../../framework/scoped/model';

@@ -8,8 +8,8 @@ import { mountPageView, type PageStage } from '../../../widget/testing/page-stag
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
 import { ProductEditPageView } from '../edit/product-edit-page.view';
-import { CATEGORY_ITEM_MAP_PATH } from '../form/product-form.repo';
-import { ProductRegisterPageView } from './product-register-page.view';
+import { ProductRegisterPageView } from '../register/product-register-page.view';
+import { CATEGORY_ITEM_MAP_PATH } from './product-form.repo';
 
 // The register and edit pages stand in one frame; each keeps its own back-key result.
 
