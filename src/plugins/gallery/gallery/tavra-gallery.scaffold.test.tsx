@@ -7,14 +7,10 @@ import { TavraBackButton } from '../src/tavra-back-button';
 import { TavraTheme } from '../src/tavra-theme';
 import { Toast } from '../src/toast';
 import { GALLERY_CHANNEL } from '../tavra-gallery.plugin';
+import { previewStripOffset } from './album-body.view';
 import { BucketType, GalleryType, SelectOption, ThumbOption } from './gallery.viewmodel';
-import {
-  NO_ALBUM_TEXT,
-  NO_PHOTO_TEXT,
-  NOTHING_PICKED_TEXT,
-  previewStripOffset,
-  TavraGalleryScaffold,
-} from './tavra-gallery.scaffold';
+import { NO_ALBUM_TEXT, NO_PHOTO_TEXT, NOTHING_PICKED_TEXT } from './picker.constants';
+import { TavraGalleryScaffold } from './tavra-gallery.scaffold';
 
 // The picker over a fake native side, pushed on a navigator as its host pushes it.
 

@@ -1,22 +1,17 @@
-import { Model } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Contact, type ContactLabel } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../service/route.names';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../service/route.service';
 import { ContactManager } from '../contact.manager';
 import { ContactRepo } from '../contact.repo';
-import type { DetailLoad } from './contact-detail.parts';
+import { RecordDetailPageViewModel } from './record-detail-page.viewmodel';
 
 /** One contact: shown at once from what the list passed, then reloaded from the back end. */
-export class ContactDetailPageViewModel extends Model {
+export class ContactDetailPageViewModel extends RecordDetailPageViewModel<Contact> {
   readonly contactRepo = new ContactRepo();
   labels: ContactLabel[] = [];
   readonly contactId: string | null;
   contact: Contact | null;
-  load: DetailLoad = 'loading';
-  /** The running load; tests wait for it. */
-  loadFuture: Promise<void>;
-  private _loadSeq = 0;
 
   constructor(params: RouteParams | null) {
     super();
@@ -33,32 +28,21 @@ export class ContactDetailPageViewModel extends Model {
 
   _loadContact(): Promise<void> {
     this.labels = [];
-    const seq = ++this._loadSeq;
-    const id = this.contact?.id ?? this.contactId;
-    const run = async () => {
-      const answer = id === null ? null : await this.contactRepo.detail({ param: { id } });
-      // A reload started after this one owns the page.
-      if (seq !== this._loadSeq) return;
-      if (answer === null) {
-        this.load = 'failed';
-      } else {
+    return this._loadRecord(
+      this.contact?.id ?? this.contactId,
+      (id) => this.contactRepo.detail({ param: { id } }),
+      (answer) => {
         this.contact = answer;
         this.labels = (answer.groupIds ?? [])
           .map((groupId) => ContactManager.instance.getLabelById(groupId))
           .filter((label): label is ContactLabel => label !== null);
-        this.load = 'loaded';
-      }
-      this.notifyListeners();
-    };
-    this.loadFuture = run();
-    return this.loadFuture;
+      },
+    );
   }
 
-  async onEditClick(context: BuildContext | null): Promise<void> {
-    const result = await RouteService.gotoPopup(context, RouteNames.contactEdit, {
-      params: { contact: this.contact },
-    });
-    if (result === RoutePopActionType.edited) await this._loadContact();
-    else if (result === RoutePopActionType.deleted) RouteService.pop(context);
+  onEditClick(context: BuildContext | null): Promise<void> {
+    return this._openEdit(context, RouteNames.contactEdit, { contact: this.contact }, () =>
+      this._loadContact(),
+    );
   }
 }
