@@ -136,7 +136,7 @@ describe('phone verification', () => {
   it.each<[string, AccountPage, FakeAnswer | 'offline', string[], string, RegExp | null]>([
     ['answered false', 'signUp', ok({ send: false }), [SEND_FAIL], 'idle', null],
     ['declined with a message', 'signUp', ok({ message: '잠시 후' }), ['잠시 후'], 'sent', null],
-    ['offline', 'signUp', 'offline', [OFFLINE], 'sent', null],
+    ['offline', 'signUp', 'offline', [OFFLINE], 'sent', /^SEND_AUTHORIZE {2}Error : 2001, /],
     ['offline', 'myInfo', 'offline', [OFFLINE], 'sent', /^SEND_AUTHORIZE {2}Error : 2001, /],
     ['answered without "send"', 'find', ok({}), [SEND_FAIL], 'idle', null],
     ['answered without "send"', 'myInfo', ok({}), [], 'sent', null],

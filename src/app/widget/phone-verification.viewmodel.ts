@@ -39,8 +39,6 @@ export interface PhoneVerificationHost<T> {
 
 /** How the pages differ in the verification. */
 interface PageWays {
-  /** Tag of the failure line of a send; without one a failed send is not caught. */
-  sendTag: string | null;
   confirmTag: string;
   /**
    * Only the flags are read: a send answer without "send" and a confirm answer without "isValid"
@@ -58,28 +56,24 @@ interface PageWays {
 
 const PAGE_WAYS: Readonly<Record<AccountPage, PageWays>> = {
   signUp: {
-    sendTag: null,
     confirmTag: 'AUTHORIZE_TYPE',
     flagsOnly: false,
     plainRefusal: false,
     codeWithRequest: false,
   },
   find: {
-    sendTag: null,
     confirmTag: 'AUTHORIZE_TYPE',
     flagsOnly: false,
     plainRefusal: false,
     codeWithRequest: false,
   },
   myInfo: {
-    sendTag: 'SEND_AUTHORIZE',
     confirmTag: 'AUTHORIZE_BY_TYPE',
     flagsOnly: true,
     plainRefusal: true,
     codeWithRequest: false,
   },
   orderBox: {
-    sendTag: 'SEND_AUTHORIZE',
     confirmTag: 'AUTHORIZE_BY_TYPE',
     flagsOnly: true,
     plainRefusal: false,
@@ -185,14 +179,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     phone.isRequestLoading = true;
     this._setStatus('sending');
     this.setCodeArea(true);
-    let sent: boolean | null;
-    try {
-      sent = await this.sendAuthorize(context);
-    } catch {
-      // The REST wrapper has told the user; the countdown or an edit ends the sent state.
-      this._settle('sending', 'sent');
-      return;
-    }
+    const sent = await this.sendAuthorize(context);
     if (this._disposed) return;
     if (sent === true) {
       this._settle('sending', 'sent');
@@ -204,21 +191,20 @@ export class PhoneVerificationViewModel<T> extends Model {
       this.setCodeArea(false);
       this._host.validateForm();
     } else {
+      // Already told (the back end's words, or the REST wrapper's alert): the countdown or an
+      // edit ends the sent state.
       this._settle('sending', 'sent');
     }
   }
 
   /**
-   * The send request: its "send", or null when the back end declined in its own words (they are
-   * shown). Where the page gives no send tag a failed request fails the promise.
+   * The send request: its "send", or null when there is no answer to act on: the back end declined
+   * in its own words (they are shown), or the request failed (logged after the REST wrapper's alert).
    */
   async sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<PhoneVerificationRepo['sendAuthorize']>>;
-    try {
-      answer = await this._repo.sendAuthorize(this._host.phoneField().text);
-    } catch (error) {
-      if (this._ways.sendTag === null) throw error;
-      logRestFailure(this._ways.sendTag, error);
+    const answer = await this._repo.sendAuthorize(this._host.phoneField().text);
+    if (answer.kind === 'failed') {
+      logRestFailure('SEND_AUTHORIZE', answer.error);
       return null;
     }
     if (answer.message !== null) {
@@ -280,11 +266,12 @@ export class PhoneVerificationViewModel<T> extends Model {
    * are shown). A failed request is logged and counts as a refused code.
    */
   async sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<PhoneVerificationRepo['authorizeByType']>>;
-    try {
-      answer = await this._repo.authorizeByType(this._host.phoneField().text, this._host.codeField().text);
-    } catch (error) {
-      logRestFailure(this._ways.confirmTag, error);
+    const answer = await this._repo.authorizeByType(
+      this._host.phoneField().text,
+      this._host.codeField().text,
+    );
+    if (answer.kind === 'failed') {
+      logRestFailure(this._ways.confirmTag, answer.error);
       return false;
     }
     if (this._ways.flagsOnly) return answer.flag;
