@@ -64,7 +64,7 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
   private readonly _repo = new AccountRepo();
 
   constructor() {
-    super('myInfo');
+    super('myInfo', { plainRefusal: true, flagAsIs: true });
     this.id = AccountService.instance.account?.id ?? '';
     this.formDatas = this._getFormDatas();
     this.myInfoFuture = this._getMyInfo();
