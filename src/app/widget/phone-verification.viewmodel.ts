@@ -328,6 +328,7 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
         phoneField: () => this.phoneField,
         codeField: () => this.codeField,
         validateForm: () => this.validateForm(),
+        context: () => this.alertContext,
       },
       options,
     );
@@ -346,6 +347,11 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   /** Runs every validator of the page's form again. */
   abstract validateForm(): void;
 
+  /** Where the verification's alerts open when a press brought no context; the app's last one when null. */
+  protected get alertContext(): BuildContext | null {
+    return null;
+  }
+
   /** The countdown on the phone field's send button. */
   get timerController(): TimerTextController {
     return this.phoneVerification.timerTextController;
@@ -359,6 +365,14 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   /** The code request: its "send", or null when there is no answer to act on (already told). */
   _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
     return this.phoneVerification.sendAuthorize(context);
+  }
+
+  /**
+   * The confirm request: its "isValid", or null when there is no answer to act on (already told);
+   * false after a failed request. Pages whose code goes with their own request never send it.
+   */
+  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorizeByType(context);
   }
 
   onPhoneConfirmTimeOut(phone: CommonFormDataViewModel<T>): void {

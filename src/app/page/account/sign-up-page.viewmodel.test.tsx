@@ -61,7 +61,7 @@ function mount(vm = new SignUpPageViewModel()) {
                 initText="인증번호발송"
                 timeoutText="재전송"
                 stopText="재전송"
-                controller={vm.timerTextController}
+                controller={vm.timerController}
                 onTimeout={() => vm.onPhoneConfirmTimeOut(phone)}
               />
             ) : null
@@ -189,7 +189,7 @@ describe('phone verification', () => {
 
     await act(async () => vm.phoneVerification.send(null));
     expect(phone.isRequestLoading).toBe(true);
-    expect(vm.authTokenAreaValue).toBe(1);
+    expect(vm.authTokenAreaRatio).toBe(1);
     expect(document.body.textContent).toContain('02:00');
 
     // A second press during the countdown is ignored.
@@ -198,7 +198,7 @@ describe('phone verification', () => {
 
     await flush(120_000);
     expect(phone.isRequestLoading).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     expect(document.body.textContent).toContain('재전송');
     await flush(500);
     expect(phone.isButtonActive).toBe(true);
@@ -212,7 +212,7 @@ describe('phone verification', () => {
     await act(async () => vm.phoneVerification.send(null));
     expect(alerts).toEqual(['인증코드 발송을 실패하였습니다.']);
     expect(phone.isRequestLoading).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     await flush(10_000);
     expect(document.body.textContent).toContain('01:50');
   });
@@ -226,7 +226,7 @@ describe('phone verification', () => {
     type(phone, '01012345679');
     expect(phone.isRequestLoading).toBe(false);
     expect(phone.isButtonActive).toBe(true);
-    expect(vm.authTokenAreaValue).toBe(1);
+    expect(vm.authTokenAreaRatio).toBe(1);
     expect(document.body.textContent).toContain('재전송');
   });
 
@@ -249,7 +249,7 @@ describe('phone verification', () => {
     await act(async () => vm.phoneVerification.confirm(null));
     expect(phone.confirm && code.confirm).toBe(true);
     expect(phone.enable).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     expect(phone.text).toBe('010-1234-5678');
     expect(backEnd.to(PhoneVerificationPaths.authorizeByType).at(-1)?.params).toEqual({
       authCode: '010-1234-5678',
@@ -332,7 +332,7 @@ describe('next button and sign-up', () => {
         field.confirm = true;
       });
     }
-    act(() => vm._validateForm());
+    act(() => vm.validateForm());
   }
 
   it.each([

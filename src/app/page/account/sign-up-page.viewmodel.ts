@@ -1,12 +1,10 @@
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
-import { Model } from '../../../framework/scoped/model';
 import { ContextService } from '../../../framework/service/context.service';
 import { FormatService } from '../../../framework/service/format.service';
 import { isJsonMap } from '../../../framework/util/json.util';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import { GlobalKey } from '../../../framework/widget/global-key';
-import type { TimerTextController } from '../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../platform/navigator';
 import type { TavraImageInfo } from '../../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
@@ -21,7 +19,7 @@ import { RouteService } from '../../service/route.service';
 import { AppTexts, type TextKey } from '../../util/app-texts';
 import { CommonFormDataViewModel, FORM_GUIDE_ICON } from '../../widget/common-form-data.viewmodel';
 import { phoneFormatMessage } from '../../widget/phone-verification.rules';
-import { PhoneVerificationViewModel } from '../../widget/phone-verification.viewmodel';
+import { PhoneVerificationPageModel } from '../../widget/phone-verification.viewmodel';
 import { AccountRepo } from './account.repo';
 import {
   AccountMessages,
@@ -103,14 +101,8 @@ function storeOf(value: unknown): WholesaleInfo | null {
  * (`phoneVerification`), server checks of the ID and the business number, the licence photo with
  * its upload, and the sign-up request once the first store has been placed.
  */
-export class SignUpPageViewModel extends Model implements IAppEvent {
+export class SignUpPageViewModel extends PhoneVerificationPageModel<FormDataType> implements IAppEvent {
   readonly formKey = new GlobalKey<unknown>('sign-up-form');
-  readonly phoneVerification = new PhoneVerificationViewModel<FormDataType>('signUp', {
-    phoneField: () => this.phoneField,
-    codeField: () => this.codeField,
-    validateForm: () => this._validateForm(),
-    context: () => this.context,
-  });
   readonly formDatas: Field[];
   /** The context of the page's last build; dialogs and routes open over it. */
   context: BuildContext | null = null;
@@ -124,14 +116,15 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   private readonly _crop = new CropResultWaiter();
   // Counts photo choices, so that the answer of a replaced photo's upload is dropped.
   private _uploadGeneration = 0;
-  private _disposed = false;
-  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor() {
-    super();
+    super('signUp');
     this.formDatas = this.getFormDatas();
-    this.phoneVerification.addListener(this._onVerificationChanged);
     AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
+  }
+
+  protected override get alertContext(): BuildContext | null {
+    return this.context;
   }
 
   get idField(): Field {
@@ -164,16 +157,6 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   get promotionCodeField(): Field {
     return this.formDatas[FieldPos.PROMOTION_CODE]!;
-  }
-
-  /** The countdown on the phone field's send button. */
-  get timerTextController(): TimerTextController {
-    return this.phoneVerification.timerTextController;
-  }
-
-  /** The code area: 0 collapsed, 1 expanded. */
-  get authTokenAreaValue(): number {
-    return this.phoneVerification.codeAreaValue;
   }
 
   getFormDatas(): Field[] {
@@ -302,7 +285,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
   }
 
   /** Runs every field's validator again, as the form does on a rebuild. */
-  _validateForm(): void {
+  validateForm(): void {
     for (const model of this.formDatas) model.validate();
   }
 
@@ -375,18 +358,6 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     this.phoneVerification.setCodeArea(expand);
   }
 
-  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorize(context);
-  }
-
-  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorizeByType(context);
-  }
-
-  onPhoneConfirmTimeOut(model: Field): void {
-    this.phoneVerification.onTimeOut(model);
-  }
-
   // ---- ID and business number
 
   async _onIdButtonPressed(context: BuildContext | null, model: Field): Promise<void> {
@@ -404,7 +375,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     if (result && model.text !== checked) result = false;
     if (result) {
       model.confirm = true;
-      this._validateForm();
+      this.validateForm();
     } else {
       this._alert(context, text('SIGNUP_INVALID_ID_MESSAGE'));
     }
@@ -440,7 +411,7 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
     if (result) {
       model.confirm = true;
       model.enable = false;
-      this._validateForm();
+      this.validateForm();
     }
     this.notifyListeners();
     this._later(() => this.notifyListeners());
@@ -602,14 +573,12 @@ export class SignUpPageViewModel extends Model implements IAppEvent {
 
   private _later(run: () => void): void {
     setTimeout(() => {
-      if (!this._disposed) run();
+      if (!this.isDisposed) run();
     }, 500);
   }
 
   override dispose(): void {
-    this._disposed = true;
-    this.phoneVerification.removeListener(this._onVerificationChanged);
-    this.phoneVerification.dispose();
+    super.dispose();
     AppEvent.unRegister(this);
   }
 }

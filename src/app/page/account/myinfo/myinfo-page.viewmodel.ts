@@ -196,10 +196,6 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
     this.phoneVerification.setCodeArea(expand);
   }
 
-  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorizeByType(context);
-  }
-
   // ---- save
 
   private _passes(field: Field): boolean {
