@@ -12,12 +12,8 @@ import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
 import { AccountPaths } from './account.repo';
-import {
-  FieldPos,
-  type FormDataType,
-  SignUpMessages as M,
-  SignUpPageViewModel,
-} from './sign-up-page.viewmodel';
+import { FieldPos, type FormDataType, SignUpMessages as M } from './sign-up-form';
+import { SignUpPageViewModel } from './sign-up-page.viewmodel';
 
 type Field = CommonFormDataViewModel<FormDataType>;
 
@@ -285,7 +281,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const id = vm.idField;
     type(id, 'abc123');
-    await act(async () => vm._onIdButtonPressed(null, id));
+    await act(async () => vm.serverChecks.onIdButtonPressed(null, id));
     expect(id.confirm).toBe(confirmed);
     expect(id.isRequestLoading).toBe(false);
     expect(alerts).toEqual(shown);
@@ -297,7 +293,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const id = vm.idField;
     type(id, 'abc123');
-    const pending = vm._onIdButtonPressed(null, id);
+    const pending = vm.serverChecks.onIdButtonPressed(null, id);
     type(id, 'abc1234');
     await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases[0]!(ok({ isValid: true }));
@@ -315,7 +311,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const br = vm.licenseeCodeField;
     type(br, '123-45-67890');
-    await act(async () => vm._onBusinessButtonPressed(null, br));
+    await act(async () => vm.serverChecks.onBusinessButtonPressed(null, br));
     expect(backEnd.to(AccountPaths.validateBusinessNumber)[0]?.params).toEqual({ brNo: '1234567890' });
     expect(br.confirm).toBe(confirmed);
     expect(br.enable).toBe(!confirmed);
