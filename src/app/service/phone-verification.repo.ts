@@ -28,24 +28,39 @@ export function flagAnswer(answer: unknown, flagKey: string): FlagAnswer {
 }
 
 /**
+ * What a send or a confirmation came to: the answer's words and flag ("send" for a send,
+ * "isValid" for a confirmation), or the failure of the request, which the REST wrapper has
+ * already told the user.
+ */
+export type VerificationAnswer =
+  ({ readonly kind: 'answered' } & FlagAnswer) | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
  * The KakaoTalk check of a mobile number, for the account pages and the order box pages alike.
- * Stateless. A failed request fails the promise after the REST wrapper's handling.
+ * Stateless; every outcome of a request, its failure included, comes back as one answer.
  */
 export class PhoneVerificationRepo {
-  /** Sends a KakaoTalk code to the number as typed; the flag is "send". */
-  async sendAuthorize(authCode: string): Promise<FlagAnswer> {
-    return flagAnswer(await this._post(PhoneVerificationPaths.sendAuthorize, { authCode }), 'send');
+  /** Sends a KakaoTalk code to the number as typed. */
+  sendAuthorize(authCode: string): Promise<VerificationAnswer> {
+    return this._post(PhoneVerificationPaths.sendAuthorize, { authCode }, 'send');
   }
 
-  /** Checks the code for the number; the flag is "isValid". */
-  async authorizeByType(authCode: string, authToken: string): Promise<FlagAnswer> {
-    return flagAnswer(
-      await this._post(PhoneVerificationPaths.authorizeByType, { authCode, authToken }),
-      'isValid',
-    );
+  /** Checks the code for the number. */
+  authorizeByType(authCode: string, authToken: string): Promise<VerificationAnswer> {
+    return this._post(PhoneVerificationPaths.authorizeByType, { authCode, authToken }, 'isValid');
   }
 
-  private _post(path: string, params: Record<string, string>): Promise<unknown> {
-    return RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', params });
+  private async _post(
+    path: string,
+    params: Record<string, string>,
+    flagKey: string,
+  ): Promise<VerificationAnswer> {
+    let answer: unknown;
+    try {
+      answer = await RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', params });
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    return { kind: 'answered', ...flagAnswer(answer, flagKey) };
   }
 }

@@ -2,17 +2,22 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import { TimerTextWidget } from '../../framework/widget/timer-text.widget';
+import { AlertCommonDialog } from '../dialog/alert-common.dialog';
+import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { PhoneVerificationPaths } from '../service/phone-verification.repo';
 import { type FakeAnswer, FakeBackEnd } from '../service/testing/fake-back-end';
 import { AppTexts } from '../util/app-texts';
 import { CommonFormDataViewModel } from './common-form-data.viewmodel';
 import type { AccountPage } from './phone-verification.rules';
-import { PhoneVerificationViewModel } from './phone-verification.viewmodel';
+import { type PhoneVerificationOptions, PhoneVerificationViewModel } from './phone-verification.viewmodel';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
 const OFFLINE = AppTexts.text('NETWORK_DISCONNECTED_MESSAGE');
 const SEND_FAIL = '인증코드 발송을 실패하였습니다.';
 const REFUSED = '카카오톡 인증번호를 다시 입력해주세요.';
+/** The options of the pages in the tables below: my information's differ, the others' are the defaults. */
+const optionsOf = (page: AccountPage): PhoneVerificationOptions =>
+  page === 'myInfo' ? { plainRefusal: true, flagAsIs: true } : {};
 
 let backEnd: FakeBackEnd;
 let alerts: string[];
@@ -37,16 +42,20 @@ afterEach(() => {
 });
 
 /** A page of two fields, the countdown text on screen, the number typed and validated. */
-function stage(page: AccountPage = 'signUp', number = '010-1234-5678') {
+function stage(
+  page: AccountPage = 'signUp',
+  options: PhoneVerificationOptions = {},
+  number = '010-1234-5678',
+) {
   const fields: CommonFormDataViewModel<string>[] = [];
   const validateForm = () => {
     for (const f of fields) f.onValidate(f.text);
   };
-  const vm: PhoneVerificationViewModel<string> = new PhoneVerificationViewModel<string>(page, {
-    phoneField: () => phone,
-    codeField: () => code,
-    validateForm,
-  });
+  const vm: PhoneVerificationViewModel<string> = new PhoneVerificationViewModel<string>(
+    page,
+    { phoneField: () => phone, codeField: () => code, validateForm },
+    options,
+  );
   const phone = new CommonFormDataViewModel<string>(vm.validatePhone, 'phone', { confirm: false });
   const code = new CommonFormDataViewModel<string>(vm.validateCode, 'code', { confirm: false });
   fields.push(phone, code);
@@ -136,13 +145,13 @@ describe('phone verification', () => {
   it.each<[string, AccountPage, FakeAnswer | 'offline', string[], string, RegExp | null]>([
     ['answered false', 'signUp', ok({ send: false }), [SEND_FAIL], 'idle', null],
     ['declined with a message', 'signUp', ok({ message: '잠시 후' }), ['잠시 후'], 'sent', null],
-    ['offline', 'signUp', 'offline', [OFFLINE], 'sent', null],
+    ['offline', 'signUp', 'offline', [OFFLINE], 'sent', /^SEND_AUTHORIZE {2}Error : 2001, /],
     ['offline', 'myInfo', 'offline', [OFFLINE], 'sent', /^SEND_AUTHORIZE {2}Error : 2001, /],
     ['answered without "send"', 'find', ok({}), [SEND_FAIL], 'idle', null],
     ['answered without "send"', 'myInfo', ok({}), [], 'sent', null],
   ])('a send %s on %s', async (_n, page, answer, shownAlerts, status, line) => {
     backEnd.answer(PhoneVerificationPaths.sendAuthorize, answer);
-    const { vm, phone } = stage(page);
+    const { vm, phone } = stage(page, optionsOf(page));
     await act(async () => vm.send(null));
     expect(alerts).toEqual(shownAlerts);
     expect([vm.status, phone.isRequestLoading, vm.codeAreaValue]).toEqual(
@@ -160,7 +169,7 @@ describe('phone verification', () => {
     ['declined with a message', 'myInfo', ok({ message: '만료' }), [], null],
   ])('a code %s on %s keeps the code waiting', async (_n, page, answer, shownAlerts, line) => {
     backEnd.answer(PhoneVerificationPaths.authorizeByType, answer);
-    const { vm, phone, code, type } = stage(page);
+    const { vm, phone, code, type } = stage(page, optionsOf(page));
     await act(async () => vm.send(null));
     type(code, '123456');
     await act(async () => vm.confirm(null));
@@ -173,5 +182,21 @@ describe('phone verification', () => {
     ]);
     expect(phone.isRequestLoading).toBe(true);
     if (line) expect(log).toHaveBeenCalledWith(expect.stringMatching(line));
+  });
+
+  it.each([
+    ['the icon alert', {}, AlertCommonIconDialog],
+    ['the plain alert', { plainRefusal: true }, AlertCommonDialog],
+  ])('a refused code is told in %s', async (_n, options, kind) => {
+    backEnd.answer(PhoneVerificationPaths.authorizeByType, ok({ isValid: false }));
+    const dialogs: unknown[] = [];
+    vi.mocked(AbstractDialog.show).mockImplementation((_c, dialog) => void dialogs.push(dialog));
+    const { vm, code, type } = stage('signUp', options);
+    await act(async () => vm.send(null));
+    type(code, '123456');
+    await act(async () => vm.confirm(null));
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toBeInstanceOf(kind);
+    expect((dialogs[0] as AlertCommonDialog).contentText).toBe(REFUSED);
   });
 });

@@ -6,7 +6,7 @@ import { TimerTextController } from '../../framework/widget/timer-text.controlle
 import type { BuildContext } from '../../platform/navigator';
 import { AlertCommonDialog } from '../dialog/alert-common.dialog';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
-import { PhoneVerificationRepo } from '../service/phone-verification.repo';
+import { type FlagAnswer, PhoneVerificationRepo } from '../service/phone-verification.repo';
 import { logRestFailure } from '../service/rest-failure.log';
 import { AppTexts } from '../util/app-texts';
 import type { CommonFormDataViewModel } from './common-form-data.viewmodel';
@@ -37,55 +37,26 @@ export interface PhoneVerificationHost<T> {
   context?(): BuildContext | null;
 }
 
-/** How the pages differ in the verification. */
-interface PageWays {
-  /** Tag of the failure line of a send; without one a failed send is not caught. */
-  sendTag: string | null;
-  confirmTag: string;
-  /**
-   * Only the flags are read: a send answer without "send" and a confirm answer without "isValid"
-   * yield nothing, and a confirm answer's message is not shown.
-   */
-  flagsOnly: boolean;
+/** What a page's verification does differently; every option is off by default. */
+export interface PhoneVerificationOptions {
   /** A refused code is told in the plain alert with the accent button, not the icon alert. */
-  plainRefusal: boolean;
+  readonly plainRefusal?: boolean;
   /**
    * No confirmation step: the code goes with the page's own request. A sent number passes once the
    * code has its length, and a well-formed code passes (its side button turns active).
    */
-  codeWithRequest: boolean;
+  readonly codeWithRequest?: boolean;
+  /**
+   * The answers' flags are taken as they stand: an answer without its flag changes nothing (rather
+   * than counting as a refusal), and a confirmation's own words are not shown.
+   */
+  readonly flagAsIs?: boolean;
 }
 
-const PAGE_WAYS: Readonly<Record<AccountPage, PageWays>> = {
-  signUp: {
-    sendTag: null,
-    confirmTag: 'AUTHORIZE_TYPE',
-    flagsOnly: false,
-    plainRefusal: false,
-    codeWithRequest: false,
-  },
-  find: {
-    sendTag: null,
-    confirmTag: 'AUTHORIZE_TYPE',
-    flagsOnly: false,
-    plainRefusal: false,
-    codeWithRequest: false,
-  },
-  myInfo: {
-    sendTag: 'SEND_AUTHORIZE',
-    confirmTag: 'AUTHORIZE_BY_TYPE',
-    flagsOnly: true,
-    plainRefusal: true,
-    codeWithRequest: false,
-  },
-  orderBox: {
-    sendTag: 'SEND_AUTHORIZE',
-    confirmTag: 'AUTHORIZE_BY_TYPE',
-    flagsOnly: true,
-    plainRefusal: false,
-    codeWithRequest: true,
-  },
-};
+/** The failure line of a confirmation: sign-up and the password reset have their own tag. */
+function confirmTag(page: AccountPage): string {
+  return page === 'signUp' || page === 'find' ? 'AUTHORIZE_TYPE' : 'AUTHORIZE_BY_TYPE';
+}
 
 const ACCENT = 0xffee2554;
 const LATER_MS = 500;
@@ -109,15 +80,13 @@ export class PhoneVerificationViewModel<T> extends Model {
 
   private _status: PhoneVerificationStatus = 'idle';
   private _disposed = false;
-  private readonly _ways: PageWays;
-
   constructor(
     readonly page: AccountPage,
     private readonly _host: PhoneVerificationHost<T>,
+    private readonly _options: PhoneVerificationOptions = {},
     private readonly _repo: PhoneVerificationRepo = new PhoneVerificationRepo(),
   ) {
     super();
-    this._ways = PAGE_WAYS[page];
   }
 
   get status(): PhoneVerificationStatus {
@@ -157,7 +126,7 @@ export class PhoneVerificationViewModel<T> extends Model {
       }
       return phoneSendMessage(this.page);
     }
-    if (this._ways.codeWithRequest && this._host.codeField().text.length === CODE_LENGTH) return null;
+    if (this._options.codeWithRequest && this._host.codeField().text.length === CODE_LENGTH) return null;
     return PhoneMessages.PHONE_PENDING;
   };
 
@@ -168,7 +137,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     let message = codeFormatMessage(value);
     if (message === null && !model.confirm) {
       active = true;
-      if (!this._ways.codeWithRequest) message = PhoneMessages.CODE_CONFIRM;
+      if (!this._options.codeWithRequest) message = PhoneMessages.CODE_CONFIRM;
     }
     model.isButtonActive = active;
     if (wasActive !== active) this.notifyListeners();
@@ -185,14 +154,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     phone.isRequestLoading = true;
     this._setStatus('sending');
     this.setCodeArea(true);
-    let sent: boolean | null;
-    try {
-      sent = await this.sendAuthorize(context);
-    } catch {
-      // The REST wrapper has told the user; the countdown or an edit ends the sent state.
-      this._settle('sending', 'sent');
-      return;
-    }
+    const sent = await this.sendAuthorize(context);
     if (this._disposed) return;
     if (sent === true) {
       this._settle('sending', 'sent');
@@ -204,28 +166,27 @@ export class PhoneVerificationViewModel<T> extends Model {
       this.setCodeArea(false);
       this._host.validateForm();
     } else {
+      // Already told (the back end's words, or the REST wrapper's alert): the countdown or an
+      // edit ends the sent state.
       this._settle('sending', 'sent');
     }
   }
 
   /**
-   * The send request: its "send", or null when the back end declined in its own words (they are
-   * shown). Where the page gives no send tag a failed request fails the promise.
+   * The send request: its "send", or null when there is no answer to act on: the back end declined
+   * in its own words (they are shown), or the request failed (logged after the REST wrapper's alert).
    */
   async sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<PhoneVerificationRepo['sendAuthorize']>>;
-    try {
-      answer = await this._repo.sendAuthorize(this._host.phoneField().text);
-    } catch (error) {
-      if (this._ways.sendTag === null) throw error;
-      logRestFailure(this._ways.sendTag, error);
+    const answer = await this._repo.sendAuthorize(this._host.phoneField().text);
+    if (answer.kind === 'failed') {
+      logRestFailure('SEND_AUTHORIZE', answer.error);
       return null;
     }
     if (answer.message !== null) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;
     }
-    return this._ways.flagsOnly ? answer.flag : (answer.flag ?? false);
+    return this._flagOf(answer);
   }
 
   // ---- confirm
@@ -266,7 +227,7 @@ export class PhoneVerificationViewModel<T> extends Model {
       const refusal = AppTexts.text('SIGNUP_AUTH_TOKEN_CONFIRM_FAIL');
       this._alert(
         context,
-        this._ways.plainRefusal
+        this._options.plainRefusal
           ? new AlertCommonDialog(refusal, { buttonColor: ACCENT })
           : new AlertCommonIconDialog(refusal),
       );
@@ -280,19 +241,19 @@ export class PhoneVerificationViewModel<T> extends Model {
    * are shown). A failed request is logged and counts as a refused code.
    */
   async sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    let answer: Awaited<ReturnType<PhoneVerificationRepo['authorizeByType']>>;
-    try {
-      answer = await this._repo.authorizeByType(this._host.phoneField().text, this._host.codeField().text);
-    } catch (error) {
-      logRestFailure(this._ways.confirmTag, error);
+    const answer = await this._repo.authorizeByType(
+      this._host.phoneField().text,
+      this._host.codeField().text,
+    );
+    if (answer.kind === 'failed') {
+      logRestFailure(confirmTag(this.page), answer.error);
       return false;
     }
-    if (this._ways.flagsOnly) return answer.flag;
-    if (answer.message !== null) {
+    if (answer.message !== null && !this._options.flagAsIs) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;
     }
-    return answer.flag ?? false;
+    return this._flagOf(answer);
   }
 
   // ---- countdown and code area
@@ -321,6 +282,11 @@ export class PhoneVerificationViewModel<T> extends Model {
   }
 
   // ---- helpers
+
+  /** The answer's flag; one without it is a refusal, or nothing where flags are taken as they stand. */
+  private _flagOf(answer: FlagAnswer): boolean | null {
+    return answer.flag ?? (this._options.flagAsIs ? null : false);
+  }
 
   private _setStatus(status: PhoneVerificationStatus): void {
     if (status === this._status) return;
@@ -354,13 +320,18 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   private _disposed = false;
   private readonly _onVerificationChanged = () => this.notifyListeners();
 
-  constructor(page: AccountPage) {
+  constructor(page: AccountPage, options: PhoneVerificationOptions = {}) {
     super();
-    this.phoneVerification = new PhoneVerificationViewModel<T>(page, {
-      phoneField: () => this.phoneField,
-      codeField: () => this.codeField,
-      validateForm: () => this.validateForm(),
-    });
+    this.phoneVerification = new PhoneVerificationViewModel<T>(
+      page,
+      {
+        phoneField: () => this.phoneField,
+        codeField: () => this.codeField,
+        validateForm: () => this.validateForm(),
+        context: () => this.alertContext,
+      },
+      options,
+    );
     this.phoneVerification.addListener(this._onVerificationChanged);
   }
 
@@ -376,6 +347,11 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   /** Runs every validator of the page's form again. */
   abstract validateForm(): void;
 
+  /** Where the verification's alerts open when a press brought no context; the app's last one when null. */
+  protected get alertContext(): BuildContext | null {
+    return null;
+  }
+
   /** The countdown on the phone field's send button. */
   get timerController(): TimerTextController {
     return this.phoneVerification.timerTextController;
@@ -389,6 +365,14 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   /** The code request: its "send", or null when there is no answer to act on (already told). */
   _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
     return this.phoneVerification.sendAuthorize(context);
+  }
+
+  /**
+   * The confirm request: its "isValid", or null when there is no answer to act on (already told);
+   * false after a failed request. Pages whose code goes with their own request never send it.
+   */
+  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
+    return this.phoneVerification.sendAuthorizeByType(context);
   }
 
   onPhoneConfirmTimeOut(phone: CommonFormDataViewModel<T>): void {

@@ -5,8 +5,8 @@ import { useBuildContext } from '../../../platform/navigator';
 import { dialogTexts, tap } from '../../dialog/testing/dialog-fixtures';
 import { RouteService } from '../../service/route.service';
 import { AccountPaths } from './account.repo';
+import { FieldPos, SignUpMessages } from './sign-up-form';
 import { SignUpPageView } from './sign-up-page.view';
-import { FieldPos, SignUpMessages } from './sign-up-page.viewmodel';
 import { accountPageStage, formInputs, messageUnder, typeInto } from './testing/account-page-stage';
 
 const page = accountPageStage((backEnd) =>

@@ -60,7 +60,7 @@ function PhoneArea({ model }: { model: SignUpPageViewModel }) {
   const timer = phone.confirm ? null : (
     <PhoneTimerTextWidget
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
-      controller={model.timerTextController}
+      controller={model.timerController}
     />
   );
   return (
@@ -71,7 +71,7 @@ function PhoneArea({ model }: { model: SignUpPageViewModel }) {
 }
 
 function AuthTokenArea({ model }: { model: SignUpPageViewModel }) {
-  const value = model.authTokenAreaValue;
+  const value = model.authTokenAreaRatio;
   const transition = 'height 500ms, opacity 500ms, margin 500ms';
   return (
     <div

@@ -12,12 +12,8 @@ import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import type { CommonFormDataViewModel } from '../../widget/common-form-data.viewmodel';
 import { AccountPaths } from './account.repo';
-import {
-  FieldPos,
-  type FormDataType,
-  SignUpMessages as M,
-  SignUpPageViewModel,
-} from './sign-up-page.viewmodel';
+import { FieldPos, type FormDataType, SignUpMessages as M } from './sign-up-form';
+import { SignUpPageViewModel } from './sign-up-page.viewmodel';
 
 type Field = CommonFormDataViewModel<FormDataType>;
 
@@ -61,7 +57,7 @@ function mount(vm = new SignUpPageViewModel()) {
                 initText="인증번호발송"
                 timeoutText="재전송"
                 stopText="재전송"
-                controller={vm.timerTextController}
+                controller={vm.timerController}
                 onTimeout={() => vm.onPhoneConfirmTimeOut(phone)}
               />
             ) : null
@@ -189,7 +185,7 @@ describe('phone verification', () => {
 
     await act(async () => vm.phoneVerification.send(null));
     expect(phone.isRequestLoading).toBe(true);
-    expect(vm.authTokenAreaValue).toBe(1);
+    expect(vm.authTokenAreaRatio).toBe(1);
     expect(document.body.textContent).toContain('02:00');
 
     // A second press during the countdown is ignored.
@@ -198,7 +194,7 @@ describe('phone verification', () => {
 
     await flush(120_000);
     expect(phone.isRequestLoading).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     expect(document.body.textContent).toContain('재전송');
     await flush(500);
     expect(phone.isButtonActive).toBe(true);
@@ -212,7 +208,7 @@ describe('phone verification', () => {
     await act(async () => vm.phoneVerification.send(null));
     expect(alerts).toEqual(['인증코드 발송을 실패하였습니다.']);
     expect(phone.isRequestLoading).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     await flush(10_000);
     expect(document.body.textContent).toContain('01:50');
   });
@@ -226,7 +222,7 @@ describe('phone verification', () => {
     type(phone, '01012345679');
     expect(phone.isRequestLoading).toBe(false);
     expect(phone.isButtonActive).toBe(true);
-    expect(vm.authTokenAreaValue).toBe(1);
+    expect(vm.authTokenAreaRatio).toBe(1);
     expect(document.body.textContent).toContain('재전송');
   });
 
@@ -249,7 +245,7 @@ describe('phone verification', () => {
     await act(async () => vm.phoneVerification.confirm(null));
     expect(phone.confirm && code.confirm).toBe(true);
     expect(phone.enable).toBe(false);
-    expect(vm.authTokenAreaValue).toBe(0);
+    expect(vm.authTokenAreaRatio).toBe(0);
     expect(phone.text).toBe('010-1234-5678');
     expect(backEnd.to(PhoneVerificationPaths.authorizeByType).at(-1)?.params).toEqual({
       authCode: '010-1234-5678',
@@ -285,7 +281,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const id = vm.idField;
     type(id, 'abc123');
-    await act(async () => vm._onIdButtonPressed(null, id));
+    await act(async () => vm.serverChecks.onIdButtonPressed(null, id));
     expect(id.confirm).toBe(confirmed);
     expect(id.isRequestLoading).toBe(false);
     expect(alerts).toEqual(shown);
@@ -297,7 +293,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const id = vm.idField;
     type(id, 'abc123');
-    const pending = vm._onIdButtonPressed(null, id);
+    const pending = vm.serverChecks.onIdButtonPressed(null, id);
     type(id, 'abc1234');
     await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases[0]!(ok({ isValid: true }));
@@ -315,7 +311,7 @@ describe('ID and business-number checks', () => {
     const vm = mount();
     const br = vm.licenseeCodeField;
     type(br, '123-45-67890');
-    await act(async () => vm._onBusinessButtonPressed(null, br));
+    await act(async () => vm.serverChecks.onBusinessButtonPressed(null, br));
     expect(backEnd.to(AccountPaths.validateBusinessNumber)[0]?.params).toEqual({ brNo: '1234567890' });
     expect(br.confirm).toBe(confirmed);
     expect(br.enable).toBe(!confirmed);
@@ -332,7 +328,7 @@ describe('next button and sign-up', () => {
         field.confirm = true;
       });
     }
-    act(() => vm._validateForm());
+    act(() => vm.validateForm());
   }
 
   it.each([

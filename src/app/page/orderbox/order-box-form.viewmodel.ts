@@ -32,7 +32,8 @@ export abstract class OrderBoxFormViewModel extends PhoneVerificationPageModel<F
   abstract readonly formDatas: OrderBoxField[];
 
   constructor(formName: string) {
-    super('orderBox');
+    // The code goes with the registration's own request.
+    super('orderBox', { codeWithRequest: true, flagAsIs: true });
     this.formKey = new GlobalKey<unknown>(formName);
   }
 

@@ -70,11 +70,11 @@ export function AccountFindPasswordRequestView({
   const context = useBuildContext();
   useEffect(() => () => own.dispose(), [own]);
   const phone = model.phoneField;
-  const value = model.authTokenAreaValue;
+  const value = model.authTokenAreaRatio;
   const timer = phone.confirm ? null : (
     <PhoneTimerTextWidget
       onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
-      controller={model.timerTextController}
+      controller={model.timerController}
     />
   );
   return (

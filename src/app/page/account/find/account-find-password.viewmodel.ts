@@ -4,7 +4,6 @@ import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
 import { GlobalKey } from '../../../../framework/widget/global-key';
-import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { IndicatorService } from '../../../service/indicator.service';
@@ -12,7 +11,7 @@ import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
-import { PhoneVerificationViewModel } from '../../../widget/phone-verification.viewmodel';
+import { PhoneVerificationPageModel } from '../../../widget/phone-verification.viewmodel';
 import { AccountRepo } from '../account.repo';
 import { validateFindPasswordId, validatePassword, validatePasswordConfirm } from '../account.rules';
 
@@ -68,24 +67,17 @@ export class AccountFindPasswordViewModel extends Model {
 }
 
 /** The request step: the ID and a phone proven by a KakaoTalk code, then the find request. */
-export class AccountFindPasswordRequestViewModel extends Model {
+export class AccountFindPasswordRequestViewModel extends PhoneVerificationPageModel<FindPasswordDataType> {
   readonly formKey = new GlobalKey<unknown>('find-password-form');
   readonly onResetPassword: ResetPasswordCallback;
   findResult = '';
-  readonly phoneVerification = new PhoneVerificationViewModel<FindPasswordDataType>('find', {
-    phoneField: () => this.phoneField,
-    codeField: () => this.codeField,
-    validateForm: () => this._validateForm(),
-  });
   readonly formDatas: RequestField[];
   private readonly _repo = new AccountRepo();
-  private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor(onResetPassword: ResetPasswordCallback) {
-    super();
+    super('find');
     this.onResetPassword = onResetPassword;
     this.formDatas = this._initFormData();
-    this.phoneVerification.addListener(this._onVerificationChanged);
   }
 
   get idField(): RequestField {
@@ -98,16 +90,6 @@ export class AccountFindPasswordRequestViewModel extends Model {
 
   get codeField(): RequestField {
     return this.formDatas[2]!;
-  }
-
-  /** The countdown on the phone field's send button. */
-  get timerTextController(): TimerTextController {
-    return this.phoneVerification.timerTextController;
-  }
-
-  /** The code area: 0 closed, 1 open. */
-  get authTokenAreaValue(): number {
-    return this.phoneVerification.codeAreaValue;
   }
 
   _initFormData(): RequestField[] {
@@ -155,7 +137,7 @@ export class AccountFindPasswordRequestViewModel extends Model {
     ];
   }
 
-  _validateForm(): void {
+  validateForm(): void {
     for (const field of this.formDatas) field.validate();
   }
 
@@ -171,18 +153,6 @@ export class AccountFindPasswordRequestViewModel extends Model {
   /** Shows (`expand`) or hides the phone-code field. */
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
     this.phoneVerification.setCodeArea(expand);
-  }
-
-  _sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorize(context);
-  }
-
-  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorizeByType(context);
-  }
-
-  onPhoneConfirmTimeOut(model: RequestField): void {
-    this.phoneVerification.onTimeOut(model);
   }
 
   // ---- find request
@@ -223,12 +193,6 @@ export class AccountFindPasswordRequestViewModel extends Model {
     }
     this.findResult = result;
     return true;
-  }
-
-  override dispose(): void {
-    this.phoneVerification.removeListener(this._onVerificationChanged);
-    this.phoneVerification.dispose();
-    super.dispose();
   }
 }
 

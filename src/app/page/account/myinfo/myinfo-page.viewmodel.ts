@@ -64,7 +64,7 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
   private readonly _repo = new AccountRepo();
 
   constructor() {
-    super('myInfo');
+    super('myInfo', { plainRefusal: true, flagAsIs: true });
     this.id = AccountService.instance.account?.id ?? '';
     this.formDatas = this._getFormDatas();
     this.myInfoFuture = this._getMyInfo();
@@ -195,10 +195,6 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
   /** Shows (`expand`) or hides the phone-code field. */
   _setAuthTokenArea({ expand = false }: { expand?: boolean } = {}): void {
     this.phoneVerification.setCodeArea(expand);
-  }
-
-  _sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    return this.phoneVerification.sendAuthorizeByType(context);
   }
 
   // ---- save
