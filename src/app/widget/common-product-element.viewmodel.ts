@@ -3,8 +3,8 @@ import { ImageLoadingProvider } from '../../framework/provider/image-loading.pro
 import { Model } from '../../framework/scoped/model';
 import { FormatService } from '../../framework/service/format.service';
 import type { BuildContext } from '../../platform/navigator';
-import { RestUrls } from '../config/app.config';
 import type { Product } from '../model/product.model';
+import { fileViewUrl } from '../util/file-view-url';
 
 export const PRICE_UNDECIDED = '가격 미정';
 
@@ -54,7 +54,7 @@ export abstract class CommonProductElementViewModel<P extends Product = Product>
 
   /** The address of the small rendition of the product's photo. */
   get imagePath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/view?url=${this._product.imagePath}&res=small`;
+    return fileViewUrl(this._product.imagePath, { small: true });
   }
 
   /** The price with separators and "원", or "가격 미정" for none, zero or a negative price. */

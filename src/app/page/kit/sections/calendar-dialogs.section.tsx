@@ -14,8 +14,8 @@ import {
 import { Holiday } from '../../../../framework/widget/calendar/model/calendar.model';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator';
-import { RestUrls } from '../../../config/app.config';
 import { Palette } from '../../../config/palette';
+import { fileViewUrl } from '../../../util/file-view-url';
 import type { KitSection } from '../kit-section';
 
 // The eight fixed public holidays the order pages pass to the date bar.
@@ -76,8 +76,8 @@ function drawnPicture(): Promise<Uint8Array> {
   });
 }
 
-const DRAWN_PICTURE = () => `${RestUrls.BASE_URL}/api/cdn/view?url=kit/drawn-picture.png`;
-const MISSING_PICTURE = () => `${RestUrls.BASE_URL}/api/cdn/view?url=kit/missing-picture.jpg`;
+const DRAWN_PICTURE = () => fileViewUrl('kit/drawn-picture.png');
+const MISSING_PICTURE = () => fileViewUrl('kit/missing-picture.jpg');
 
 /** The drawn picture waits in the disk cache under its address, where the viewer's loader finds it. */
 async function showDrawnPicture(context: BuildContext): Promise<void> {

@@ -4,13 +4,14 @@ import { type BuildContext, useBuildContext } from '../../../../platform/navigat
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
 import { RestUrls } from '../../../config/app.config';
 import { GalleryService } from '../../../service/gallery.service';
+import { UPLOAD_FILE_PATH } from '../../product/form/product-save.repo';
 import { KIT_BUTTON, type KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };
 /** Uploads the kit's photos as a product photo of the signed-in partner. */
 class KitPhotoUploader extends ImageUploadProvider(class {}) {
   get uploadPath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/uploadFile`;
+    return `${RestUrls.BASE_URL}${UPLOAD_FILE_PATH}`;
   }
 }
 

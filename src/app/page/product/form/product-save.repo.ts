@@ -10,6 +10,7 @@ import { RouteService } from '../../../service/route.service';
 export const SIGNED_IN_PATH = '/api/security/v3/signedin';
 export const PRODUCT_CREATE_PATH = '/api/product/wholesaleStore/create';
 export const PRODUCT_UPDATE_PATH = '/api/product/wholesaleStore/update';
+export const UPLOAD_FILE_PATH = '/api/cdn/uploadFile';
 
 /** How long the product screens wait after an alert's button before they sign out and leave. */
 export const SIGN_OUT_DELAY_MS = 1000;
@@ -33,6 +34,11 @@ export class ProductSaveRepo {
   /** The decoded answer of the update; a failure has had the wrapper's default handling. */
   update(body: JsonMap): Promise<unknown> {
     return RestService.request(`${RestUrls.BASE_URL}${PRODUCT_UPDATE_PATH}`, { method: 'POST', body });
+  }
+
+  /** Where the photo set's upload mixin posts each new product photo. */
+  static get photoUploadUrl(): string {
+    return `${RestUrls.BASE_URL}${UPLOAD_FILE_PATH}`;
   }
 }
 

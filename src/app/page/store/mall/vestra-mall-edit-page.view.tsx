@@ -8,9 +8,9 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { TavraCheckBoxWidget } from '../../../../framework/widget/tavra-check-box.widget';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
-import { RestUrls } from '../../../config/app.config';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
+import { fileViewUrl } from '../../../util/file-view-url';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
@@ -112,7 +112,7 @@ function Logo({ model, context }: { model: VestraMallEditPageViewModel; context:
   else if (stored)
     image = (
       <img
-        src={`${RestUrls.BASE_URL}/api/cdn/view?url=${stored}`}
+        src={fileViewUrl(stored)}
         alt="로고"
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />

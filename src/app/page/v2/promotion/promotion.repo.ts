@@ -11,6 +11,8 @@
  *   list; silent, fails on error.
  * - `getInquiryCount()`: the new inquiries; silent, fails on error.
  * - `uploadImages(images)`: the stored paths of JPEG banners, in order; fails after the alert.
+ * - `loadBanner(path, { small })`: a stored banner's bytes (the small rendition for the form, the
+ *   full picture for a copy), null when they cannot be had; never an alert.
  *
  * `ProductRepo.page(page)`: one page (50) of the store's products of the last 90 days that can go
  * into a promotion; fails after the alert.
@@ -24,6 +26,7 @@ import { Promotion, PromotionProductExposeOption } from '../../../model/promotio
 import { PromotionInquiryRepo } from '../../../service/promotion-inquiry.repo';
 import { HttpBinary, RestService } from '../../../service/rest.service';
 import { logRepoFailure } from '../../../service/rest-failure.log';
+import { fileViewUrl } from '../../../util/file-view-url';
 
 export { INQUIRY_COUNT_PATH } from '../../../service/promotion-inquiry.repo';
 export const PROMOTION_PATH = '/api/product/promotion-link';
@@ -129,6 +132,20 @@ export class PromotionRepo {
     if (!Array.isArray(answer)) return [];
     const paths = answer.map(storedPathOf);
     return paths.every((path) => path !== null) ? (paths as string[]) : [];
+  }
+
+  /** A stored banner from the open file service; null for any failure or an answer that is no bytes. */
+  async loadBanner(path: string, { small }: { small: boolean }): Promise<Uint8Array | null> {
+    try {
+      const answer = await RestService.request(fileViewUrl(path, { small, isPublic: true }), {
+        onError: () => {},
+      });
+      // Bytes may come from another realm (a test's), so no instanceof.
+      if (!ArrayBuffer.isView(answer) || answer.byteLength === 0) return null;
+      return new Uint8Array(answer.buffer, answer.byteOffset, answer.byteLength);
+    } catch {
+      return null;
+    }
   }
 
   private async _save(

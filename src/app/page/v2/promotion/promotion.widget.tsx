@@ -25,10 +25,10 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { argb } from '../../../../platform/color';
 import { TavraEvictableImageView } from '../../../../plugins/gallery/gallery/tavra-gallery.views';
 import { TavraImages } from '../../../../plugins/gallery/src/tavra-images';
-import { RestUrls } from '../../../config/app.config';
 import { Palette } from '../../../config/palette';
 import { ProductStatus, type PromotionProduct } from '../../../model/product.model';
 import type { Promotion, PromotionInquiry } from '../../../model/promotion.model';
+import { fileViewUrl } from '../../../util/file-view-url';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
 import type { ScrollController } from '../../../widget/scroll.controller';
 import { checkBox } from '../contact/contact-item.widget';
@@ -94,7 +94,7 @@ class BannerImageController extends ImageController {
   }
 
   get imagePath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/public/view?url=${this.url ?? ''}`;
+    return fileViewUrl(this.url ?? '', { isPublic: true });
   }
 }
 
@@ -106,7 +106,7 @@ class ProductImageController extends ImageController {
 
   get imagePath(): string {
     const first = this.product.storeImgPaths?.[0] ?? '';
-    return `${RestUrls.BASE_URL}/api/cdn/view?url=${first}&res=small`;
+    return fileViewUrl(first, { small: true });
   }
 }
 

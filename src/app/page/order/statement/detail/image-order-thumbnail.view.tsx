@@ -7,7 +7,7 @@ import { px } from '../../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { useBuildContext } from '../../../../../platform/navigator';
-import { RestUrls } from '../../../../config/app.config';
+import { fileViewUrl } from '../../../../util/file-view-url';
 import { useBytesUrl, useRemoteImage } from './remote-image';
 
 /** The goods picture of an order line: the small rendition in the table, the full one in the viewer. */
@@ -17,7 +17,7 @@ export class ImageOrderThumbnailViewModel extends ImageCacheProvider(ImageLoadin
   }
 
   get imagePath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/view?url=${this.path}&res=small`;
+    return fileViewUrl(this.path, { small: true });
   }
 
   override get hashKey(): string {
@@ -25,7 +25,7 @@ export class ImageOrderThumbnailViewModel extends ImageCacheProvider(ImageLoadin
   }
 
   get oriImagePath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/view?url=${this.path}`;
+    return fileViewUrl(this.path);
   }
 }
 

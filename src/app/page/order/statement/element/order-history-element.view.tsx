@@ -5,8 +5,8 @@ import { Model } from '../../../../../framework/scoped/model';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { px, sp } from '../../../../../framework/service/resolution.service';
 import { argb } from '../../../../../platform/color';
-import { RestUrls } from '../../../../config/app.config';
 import type { VestraOrderDetail } from '../../../../model/order-statement.model';
+import { fileViewUrl } from '../../../../util/file-view-url';
 import { ErrorImageWidget } from '../../../../widget/error-image.widget';
 import { useBytesUrl, useRemoteImage } from '../detail/remote-image';
 
@@ -19,7 +19,7 @@ export class OrderHistoryElementViewModel extends ImageCacheProvider(ImageLoadin
   }
 
   get imagePath(): string {
-    return `${RestUrls.BASE_URL}/api/cdn/view?url=${this.detail.mainImgPath ?? ''}&res=small`;
+    return fileViewUrl(this.detail.mainImgPath ?? '', { small: true });
   }
 
   get total(): string {

@@ -9,10 +9,10 @@ import { isJsonMap } from '../../../../../framework/util/json.util';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import type { BuildContext } from '../../../../../platform/navigator';
-import { RestUrls } from '../../../../config/app.config';
 import { OrderChannelStatement, OrderStatement } from '../../../../model/order-statement.model';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
 import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { fileViewUrl } from '../../../../util/file-view-url';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../../widget/error-text.widget';
@@ -52,7 +52,8 @@ export function talkPageChat(params: RouteParams | null): TalkPageChat | null {
 
 /** The address before an attached image's path: the current stage's file service. */
 export function talkImagePrefix(): string {
-  return `${RestUrls.BASE_URL}/api/cdn/view?url=`;
+  // The address of no path is the prefix the chat appends each message's path to.
+  return fileViewUrl('');
 }
 
 function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {

@@ -1,14 +1,14 @@
 import { ImageCacheProvider } from '../../../../../framework/provider/image-cache.provider';
 import { ImageLoadingProvider } from '../../../../../framework/provider/image-loading.provider';
 import { Model } from '../../../../../framework/scoped/model';
-import { RestUrls } from '../../../../config/app.config';
+import { fileViewUrl } from '../../../../util/file-view-url';
 import type { ProductCommonImageModel } from './product-common-image.model';
 
-/** The address of a stored picture on the file service, `suffix` choosing the rendition. */
-export function photoUrl(imageModel: ProductCommonImageModel, suffix = ''): string {
+/** The address of a slot's stored picture, the small rendition or the full one. */
+export function photoUrl(imageModel: ProductCommonImageModel, small = false): string {
   // Empty slots have no address: their load fails before any request.
   if (!imageModel.imagePath) throw new Error('the slot holds no stored picture');
-  return `${RestUrls.BASE_URL}/api/cdn/view?url=${imageModel.imagePath}${suffix}`;
+  return fileViewUrl(imageModel.imagePath, { small });
 }
 
 /** The full-size picture of one slot; bytes a caller put into the image model show without a load. */

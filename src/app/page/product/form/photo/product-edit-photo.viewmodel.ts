@@ -8,7 +8,6 @@ import { SystemChromeService } from '../../../../../framework/service/system-chr
 import type { BuildContext } from '../../../../../platform/navigator';
 import { CropImageInfo, NativeImageInfo } from '../../../../../plugins/gallery/image-info.model';
 import { TavraGalleryPlugin } from '../../../../../plugins/gallery/tavra-gallery.plugin';
-import { RestUrls } from '../../../../config/app.config';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../../../dialog/select-camera.dialog';
 import { GalleryService } from '../../../../service/gallery.service';
@@ -20,9 +19,11 @@ import { ProductCommonPhotoController } from '../../common/thumbnail/product-com
 import { ProductCommonPhotoViewModel } from '../../common/thumbnail/product-common-photo.viewmodel';
 import { ProductCommonPreViewModel } from '../../common/thumbnail/product-common-pre.viewmodel';
 import { ProductCommonThumbnailViewModel } from '../../common/thumbnail/product-common-thumbnail.viewmodel';
+import { ProductSaveRepo } from '../product-save.repo';
+
+export { UPLOAD_FILE_PATH } from '../product-save.repo';
 
 export const PHOTO_SLOT_COUNT = 10;
-export const UPLOAD_FILE_PATH = '/api/cdn/uploadFile';
 
 export enum UploadStatus {
   EMPTY = 'EMPTY',
@@ -56,7 +57,7 @@ export class ProductEditThumbnailViewModel extends ImageUploadProvider(ProductCo
   }
 
   get uploadPath(): string {
-    return `${RestUrls.BASE_URL}${UPLOAD_FILE_PATH}`;
+    return ProductSaveRepo.photoUploadUrl;
   }
 
   /** Fetching or uploading. */

@@ -4,14 +4,12 @@ import { Model } from '../../../../../framework/scoped/model';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../../plugins/gallery/image-info.model';
-import { RestUrls } from '../../../../config/app.config';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../../../dialog/select-camera.dialog';
 import { Contact } from '../../../../model/contact.model';
 import { ProductStatus, PromotionProduct } from '../../../../model/product.model';
 import { Promotion, PromotionProductExposeOption } from '../../../../model/promotion.model';
 import { GalleryService } from '../../../../service/gallery.service';
-import { RestService } from '../../../../service/rest.service';
 import { RouteNames } from '../../../../service/route.names';
 import { type RouteParams, RoutePopActionType, RouteService } from '../../../../service/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
@@ -42,11 +40,6 @@ export const OUTCOME_DELAY_MS = 250;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The public banner's address; the small rendition for the form, the full picture otherwise. */
-export function bannerViewUrl(path: string, small: boolean): string {
-  return `${RestUrls.BASE_URL}/api/cdn/public/view?url=${path}${small ? '&res=small' : ''}`;
-}
-
 function defaultExposeOptions(): PromotionProductExposeOption[] {
   return [
     new PromotionProductExposeOption('혼용율', 'mixture', true),
@@ -57,18 +50,6 @@ function defaultExposeOptions(): PromotionProductExposeOption[] {
 /** Our own copies, so that a switch on the form never changes a loaded record. */
 function copyOptions(options: readonly PromotionProductExposeOption[]): PromotionProductExposeOption[] {
   return options.map((o) => new PromotionProductExposeOption(o.name, o.type, o.isPublic));
-}
-
-/** The bytes of a stored banner, or null when they cannot be had; never an alert. */
-async function fetchBanner(path: string, small: boolean): Promise<Uint8Array | null> {
-  try {
-    const answer = await RestService.request(bannerViewUrl(path, small), { onError: () => {} });
-    // Bytes may come from another realm (a test's), so no instanceof.
-    if (!ArrayBuffer.isView(answer) || answer.byteLength === 0) return null;
-    return new Uint8Array(answer.buffer, answer.byteOffset, answer.byteLength);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -160,7 +141,7 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
     const generation = this._bannerGeneration;
     this.notifyListeners();
     if (this.bannerUrl !== null) {
-      const bytes = await fetchBanner(this.bannerUrl, true);
+      const bytes = await this.promotionRepo.loadBanner(this.bannerUrl, { small: true });
       if (generation === this._bannerGeneration) {
         this.bannerBytes = bytes;
         this._bannerPicked = false;
@@ -289,7 +270,7 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
   }
 
   private async _uploadCopiedBanner(path: string): Promise<string[]> {
-    const full = await fetchBanner(path, false);
+    const full = await this.promotionRepo.loadBanner(path, { small: false });
     if (full === null) throw new TavraException(PromotionEditText.BANNER_UNAVAILABLE);
     return this._uploadBanner(full);
   }
