@@ -53,15 +53,17 @@ describe('fileViewUrl', () => {
       '/api/cdn/public/view?url=상품.jpg',
       `/api/cdn/public/view?url=${KOREAN}.jpg`,
     ],
-    // What a URL's query holds for itself goes as it stands: the path is appended unchanged.
+    // A "?" inside a query value reads as itself; "&", "#" and "+" would end or change the value.
     ['"?"', 'a?b.jpg', {}, '/api/cdn/view?url=a?b.jpg', '/api/cdn/view?url=a?b.jpg'],
     [
       '"&"',
       'a&b.jpg',
       { small: true },
-      '/api/cdn/view?url=a&b.jpg&res=small',
-      '/api/cdn/view?url=a&b.jpg&res=small',
+      '/api/cdn/view?url=a%26b.jpg&res=small',
+      '/api/cdn/view?url=a%26b.jpg&res=small',
     ],
+    ['"#"', 'a#1.jpg', {}, '/api/cdn/view?url=a%231.jpg', '/api/cdn/view?url=a%231.jpg'],
+    ['"+"', 'a+b.jpg', {}, '/api/cdn/view?url=a%2Bb.jpg', '/api/cdn/view?url=a%2Bb.jpg'],
     ['"%"', '100%.jpg', {}, '/api/cdn/view?url=100%.jpg', '/api/cdn/view?url=100%.jpg'],
     [
       'an escape, not encoded again',
@@ -76,6 +78,9 @@ describe('fileViewUrl', () => {
     const sent = new URL(url);
     expect(sent.origin).toBe(new URL(RestUrls.BASE_URL).origin);
     expect(`${sent.pathname}${sent.search}`).toBe(wire);
+    // The file service reads back the path as stored (a stored escape or a lone "%" aside).
+    if (!path.includes('%')) expect(sent.searchParams.get('url')).toBe(path);
+    expect(sent.searchParams.get('res')).toBe(options.small ? 'small' : null);
   });
 
   it('is the full private address without options', () => {
