@@ -15,6 +15,7 @@ import { PushService } from './service/push.service';
 import { startUpLinkHooks } from './service/push-link.hooks';
 import { RestService } from './service/rest.service';
 import { RouteService } from './service/route.service';
+import { SignOutFlow } from './service/sign-out.flow';
 import { UpdateService } from './service/update.service';
 import { ErrorTextWidget } from './widget/error-text.widget';
 
@@ -64,7 +65,8 @@ export function composeApp(): void {
   UpdateService.gotoInitPage = (context) => {
     void RouteService.gotoInitPage(context);
   };
-  RouteService.removePushToken = () => PushService.instance.removeFcmToken();
+  // The session-expired road, which the route service hands over to, unregisters the push token.
+  SignOutFlow.removePushToken = () => PushService.instance.removeFcmToken();
 
   // The start-up, sign-in and sign-out roads.
   AuthService.hooks = {

@@ -400,6 +400,7 @@ describe('doAuthWithAccount and doAuthProcess', () => {
 
   it.each([
     ['a null "signedIn"', [200, { signedIn: null }], /TypeError/],
+    ['a "signedIn" of text', [200, { signedIn: 'yes' }], /^TypeError: "signedIn" is no boolean: yes/],
     ['an answer that is no map', [200, ['x']], /Unexpected signed-in answer/],
     ['a failed request', [500, { message: '서버 오류' }], /^HttpError\{statusCode: 500/],
   ] as const)('the signed-in check fails with the error text on %s', async (_what, answer, text) => {

@@ -3,7 +3,7 @@ import { CouchBaseService } from '../../framework/service/couch-base.service';
 import { DeviceService } from '../../framework/service/device.service';
 import { textForm } from '../../framework/service/rest.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
-import { isJsonMap, JsonUtil } from '../../framework/util/json.util';
+import { isJsonMap } from '../../framework/util/json.util';
 import { LazyModule } from '../../framework/util/lazy-module';
 import { maskSecrets } from '../../framework/util/mask.util';
 import type { BuildContext } from '../../platform/navigator';
@@ -12,6 +12,7 @@ import { KorvikModel } from '../model/korvik.model';
 import { Account } from '../model/user.model';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
+import { type SessionCheck, SessionRepo } from './session.repo';
 import { StoreService } from './store.service';
 import { UpdateService } from './update.service';
 
@@ -25,7 +26,6 @@ const HOST_INDEX_KEY = 'HOST_INDEX';
 const ACCOUNT_DOC = 'user_account';
 
 const META_PATH = '/api/meta';
-const SIGNED_IN_PATH = '/api/security/v3/signedin';
 const SIGN_IN_PATH = '/api/security/v3/signin';
 const SIGN_OUT_PATH = '/api/security/v3/signout';
 const USER_TOKEN_PATH = '/api/order/createUserToken';
@@ -269,29 +269,24 @@ export class AuthService {
   }
 
   private async checkSignedIn(isSplash: boolean): Promise<void> {
-    let answer: unknown;
-    let signInRequired: boolean;
+    let check: SessionCheck;
     try {
-      answer = await RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`);
-      if (!isJsonMap(answer)) throw new TypeError(`Unexpected signed-in answer: ${textForm(answer)}`);
-      signInRequired = RestService.isSignInRequired(answer);
+      check = await new SessionRepo().signedIn();
+      if (check.fault !== null) throw new TypeError(check.fault);
     } catch (error) {
       throw new AuthError('signedInError', describe(error));
     }
-    if (signInRequired) {
+    if (check.signInRequired) {
       if (isSplash) throw new AuthError('signedInError', AuthMessage.needToSignInWithAlert);
       // Right after a sign-in the server still refusing the session is a failure, never a
       // signed-in state without a session.
-      const message = Object.hasOwn(answer, 'message') ? textForm(answer.message) : AuthMessage.needToSignIn;
+      const message = check.hasMessage ? textForm(check.message) : AuthMessage.needToSignIn;
       throw new AuthError('signedInError', message);
     }
-    if (Object.hasOwn(answer, 'message')) throw new AuthError('signedInError', textForm(answer.message));
+    if (check.hasMessage) throw new AuthError('signedInError', textForm(check.message));
     const accounts = AccountService.instance;
-    accounts.account = Account.fromJson(answer);
-    accounts.setActiveStore(
-      JsonUtil.parse('String', answer, 'activeUserId'),
-      JsonUtil.parse('String', answer, 'activeUserName'),
-    );
+    accounts.account = check.account;
+    accounts.setActiveStore(check.activeUserId, check.activeUserName);
   }
 
   private static async requestOrderDate(): Promise<void> {

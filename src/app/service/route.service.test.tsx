@@ -29,6 +29,7 @@ import { NamePage } from '../widget/testing/name.page';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
+import { SignOutFlow } from './sign-out.flow';
 
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
 
@@ -129,7 +130,7 @@ beforeEach(() => {
   RouteService.prevRoutes.clear();
   composeShell();
   composeApp();
-  RouteService.removePushToken = null;
+  SignOutFlow.removePushToken = null;
   AccountService.instance.account = null;
   nav = new Navigator({ initialRoute: '/', onGenerateRoute, observers: [new TavraRouterObserver()] });
   ResolutionService.instance.init(top(), { width: 360, height: 640 });
@@ -373,6 +374,8 @@ describe('session and update re-check', () => {
   it.each([
     ['no signedIn and no message', { activeUserId: 'x', activeUserName: 'y' }],
     ['an active store that is no text', { signedIn: true, activeUserId: 9, activeUserName: 'y' }],
+    ['a null "signedIn"', { signedIn: null, activeUserId: 'x', activeUserName: 'y' }],
+    ['a "signedIn" that is no boolean', { signedIn: 'yes', activeUserId: 'x', activeUserName: 'y' }],
     ['no map', ['signedIn', false]],
   ])('an answer with %s changes nothing', async (_what, body) => {
     signIn();
@@ -388,7 +391,7 @@ describe('session and update re-check', () => {
   it('a 401 answer unregisters the push token, signs out and opens sign-in 1 s after the alert', async () => {
     signIn();
     const removePushToken = vi.fn(async () => {});
-    RouteService.removePushToken = removePushToken;
+    SignOutFlow.removePushToken = removePushToken;
     transport.signedIn = { status: 401, body: {} };
     void RouteService.gotoPopup(top(), '/stores');
     await settle();

@@ -1,21 +1,9 @@
-import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
-import { isJsonMap } from '../../framework/util/json.util';
-import { maskSecrets } from '../../framework/util/mask.util';
-import {
-  type BuildContext,
-  ModalRoute,
-  PopupRoute,
-  type Route,
-  type RouteSettings,
-} from '../../platform/navigator';
-import { RestUrls } from '../config/app.config';
-import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { type BuildContext, ModalRoute, type Route, type RouteSettings } from '../../platform/navigator';
 import { AppTexts } from '../util/app-texts';
 import { AccountService } from './account.service';
 import type { RouteDefinition } from './lazy.page';
-import { RestService } from './rest.service';
 import { RouteNames } from './route.names';
 import {
   generateRoute,
@@ -26,6 +14,8 @@ import {
   routeTable,
   setRouteTable,
 } from './route.pages';
+import { type SessionCheck, SessionRepo } from './session.repo';
+import { SignOutFlow } from './sign-out.flow';
 import { UpdateService } from './update.service';
 
 // The route kinds and argument types live with the route factory; callers keep importing them here.
@@ -40,16 +30,7 @@ export {
   TavraRoutePage,
 } from './route.pages';
 
-const SIGNED_IN_PATH = '/api/security/v3/signedin';
 const DELAYED_POP_MS = 150;
-/** Alerts that lead to another page navigate this long after their button. */
-const ALERT_NAVIGATION_DELAY_MS = 1000;
-
-/** The alert of a road that signed the user out, and whether its navigation is waiting. */
-interface SignOutRoad {
-  readonly dialog: AlertCommonIconDialog;
-  navigating: boolean;
-}
 
 /**
  * Navigation for every screen: named routes with a parameter map, the record of the current route
@@ -61,16 +42,9 @@ export class RouteService {
   static CURRENT_NAME: string | null = RouteNames.start;
 
   private static _prevRoutes: Map<string, string | null> | null = null;
-  private static _signOutRoadState: SignOutRoad | null = null;
   // Counts the clear-stack navigations. The routes they remove are gone for good: the operation
   // that opened such a route must not restore the current name when the navigator lets it go.
   private static _clearEpoch = 0;
-
-  /**
-   * Unregisters the device's push token on the road to the sign-in page after an expired
-   * session; linked at start-up. Not awaited; its failure is only logged.
-   */
-  static removePushToken: (() => unknown) | null = null;
 
   /** For each route name, the route it was last opened from. */
   static get prevRoutes(): Map<string, string | null> {
@@ -179,9 +153,7 @@ export class RouteService {
 
   /** Signs out on this device, shows the message and, 1 s after its button, opens the start page. */
   static gotoInitPageWithAlert(context: BuildContext | null | undefined, message: string | null): void {
-    if (RouteService._signOutRoadUnderway) return;
-    void AccountService.instance.logOut();
-    RouteService._signOutRoad(context, message, () => RouteService.gotoInitPage(context));
+    SignOutFlow.signOutWithAlert(context, message, () => RouteService.gotoInitPage(context));
   }
 
   /**
@@ -189,13 +161,7 @@ export class RouteService {
    * the session-expired alert shown and, 1 s after its button, the sign-in page opened.
    */
   static gotoSignInPageWithAlert(context: BuildContext | null | undefined): void {
-    // Requests sent together meet the expired session together: one road is enough.
-    if (RouteService._signOutRoadUnderway) return;
-    RouteService._removePushToken();
-    void AccountService.instance.logOut();
-    RouteService._signOutRoad(context, AppTexts.text('APP_SIGNEDIN_REQUIRED'), () =>
-      RouteService.gotoSignInPage(context),
-    );
+    SignOutFlow.sessionExpired(context, () => RouteService.gotoSignInPage(context));
   }
 
   // ---- going back
@@ -281,116 +247,29 @@ export class RouteService {
   /** Asks the back end whether the session still holds; only while an account is signed in. */
   private static _checkSession(): void {
     if (AccountService.instance.account === null) return;
-    let pending: Promise<unknown>;
-    try {
-      pending = RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`);
-    } catch (error) {
-      console.warn(`RouteService: the session check could not be sent: ${maskSecrets(error)}`);
-      return;
-    }
     // Failures have had the wrapper's own handling (its alert, or the sign-in road for 401).
-    pending.then(
-      (answer) => RouteService._onSessionAnswer(answer),
+    new SessionRepo().signedIn().then(
+      (check) => RouteService._onSessionAnswer(check),
       () => {},
     );
   }
 
-  private static _onSessionAnswer(answer: unknown): void {
-    if (!isJsonMap(answer)) return;
-    if (Object.hasOwn(answer, 'message')) {
-      const message = answer.message;
-      const text = message === null || message === undefined ? null : String(message);
-      RouteService._alertThen(null, text, () => RouteService.gotoInitPage(ContextService.globalContext));
+  private static _onSessionAnswer(check: SessionCheck): void {
+    if (check.hasMessage) {
+      SignOutFlow.alertThen(null, check.message, () =>
+        RouteService.gotoInitPage(ContextService.globalContext),
+      );
       return;
     }
-    const signedIn = answer.signedIn;
-    if (signedIn === true) {
-      const { activeUserId, activeUserName } = answer;
-      if (typeof activeUserId !== 'string' || typeof activeUserName !== 'string') return;
+    if (check.signedIn === true) {
+      const { activeUserId, activeUserName } = check;
+      if (activeUserId === null || activeUserName === null) return;
       AccountService.instance.setActiveStore(activeUserId, activeUserName);
-    } else if (signedIn === false) {
+    } else if (check.signedIn === false) {
       RouteService.gotoInitPageWithAlert(
         ContextService.globalContext,
         AppTexts.text('APP_SIGNEDIN_REQUIRED'),
       );
-    }
-  }
-
-  /**
-   * Shows an alert and runs `then` 1 s after its button; the global context when none is given.
-   * The alert follows the one-dialog-at-a-time rule unless `overAll` is set.
-   */
-  private static _alertThen(
-    context: BuildContext | null | undefined,
-    message: string | null,
-    then: () => Promise<unknown>,
-    { overAll = false, onPressed }: { overAll?: boolean; onPressed?: () => void } = {},
-  ): AlertCommonIconDialog {
-    const dialog = new AlertCommonIconDialog(message, {
-      onDialogButtonPressed: () => {
-        onPressed?.();
-        setTimeout(() => {
-          then().catch((error: unknown) =>
-            console.warn('RouteService: navigation after the alert failed', error),
-          );
-        }, ALERT_NAVIGATION_DELAY_MS);
-      },
-    });
-    AbstractDialog.show(context ?? ContextService.globalContext, dialog, { allowMultiple: overAll });
-    return dialog;
-  }
-
-  /** A road that has signed the user out is under way: its alert is up or its navigation waits. */
-  private static get _signOutRoadUnderway(): boolean {
-    const road = RouteService._signOutRoadState;
-    return road !== null && (road.navigating || road.dialog.isShowing);
-  }
-
-  /**
-   * The alert of a road that has signed the user out, then its page. The user must not stay
-   * signed out on the current page, so the alert is not subject to the one-dialog-at-a-time
-   * rule: the dialogs over the current page are closed, and it shows even when a dialog further
-   * down the stack is still open.
-   */
-  private static _signOutRoad(
-    context: BuildContext | null | undefined,
-    message: string | null,
-    then: () => Promise<unknown>,
-  ): void {
-    const target = context ?? ContextService.globalContext;
-    if (!target) {
-      console.warn('RouteService: no navigation context for the sign-out alert');
-      return;
-    }
-    target.navigator.popUntil((route) => !(route instanceof PopupRoute));
-    let road: SignOutRoad | null = null;
-    const dialog = RouteService._alertThen(
-      target,
-      message,
-      () => {
-        if (road) road.navigating = false;
-        return then();
-      },
-      {
-        overAll: true,
-        onPressed: () => {
-          if (road) road.navigating = true;
-        },
-      },
-    );
-    road = { dialog, navigating: false };
-    RouteService._signOutRoadState = road;
-  }
-
-  private static _removePushToken(): void {
-    const remove = RouteService.removePushToken;
-    if (!remove) return;
-    try {
-      Promise.resolve(remove()).catch((error: unknown) => {
-        console.warn(`RouteService: the push token could not be unregistered: ${maskSecrets(error)}`);
-      });
-    } catch (error) {
-      console.warn(`RouteService: the push token could not be unregistered: ${maskSecrets(error)}`);
     }
   }
 }

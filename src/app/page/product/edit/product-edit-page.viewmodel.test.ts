@@ -3,12 +3,13 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ProductDetail } from '../../../model/product.model';
 import { IndicatorService } from '../../../service/indicator.service';
+import { SIGNED_IN_PATH } from '../../../service/session.repo';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { productDetailJson } from '../detail/testing/product-detail.fixture';
 import { ProductEditPhotoViewModel } from '../form/photo/product-edit-photo.viewmodel';
 import { CATEGORY_ITEM_MAP_PATH } from '../form/product-form.repo';
-import { PRODUCT_UPDATE_PATH, SIGNED_IN_PATH } from '../form/product-save.repo';
+import { PRODUCT_UPDATE_PATH } from '../form/product-save.repo';
 import { ProductEditPageViewModel } from './product-edit-page.viewmodel';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });

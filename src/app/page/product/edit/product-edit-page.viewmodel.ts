@@ -7,10 +7,11 @@ import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
 import { failureText } from '../../../service/rest-failure.log';
 import { type RouteParams, RouteService } from '../../../service/route.service';
+import { SignOutFlow } from '../../../service/sign-out.flow';
 import { AppTexts } from '../../../util/app-texts';
 import { ProductFormRepo } from '../form/product-form.repo';
 import { productUpdateBody } from '../form/product-request.body';
-import { afterSignOutDelay, ProductSaveRepo } from '../form/product-save.repo';
+import { ProductSaveRepo } from '../form/product-save.repo';
 import { ProductSavePageViewModel } from '../form/product-save-page.viewmodel';
 import { ProductEditBodyViewModel } from './product-edit-body.viewmodel';
 
@@ -67,7 +68,7 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
     AbstractDialog.show(
       context,
       new AlertCommonIconDialog(AppTexts.text('APP_SIGNEDIN_REQUIRED'), {
-        onDialogButtonPressed: () => afterSignOutDelay(() => RouteService.gotoSignInPage(context)),
+        onDialogButtonPressed: () => SignOutFlow.afterAlertDelay(() => RouteService.gotoSignInPage(context)),
       }),
     );
   }

@@ -1,18 +1,20 @@
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import { RouteService } from '../../../service/route.service';
+import { SessionRepo } from '../../../service/session.repo';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { ProductEditPhotoController, UploadStatus } from './photo/product-edit-photo.viewmodel';
 import { isCountryInputMissing, type ProductBodyViewModel } from './product-body.viewmodel';
 import { makeJsonFromProductAttribute } from './product-request.body';
 import {
   COUNTRY_MISSING_MESSAGE,
+  checkProductSignedIn,
   PHOTO_MISSING_MESSAGE,
   photosReadyForSave,
   SaveGuard,
   showProductPopup,
 } from './product-save.flow';
-import { checkProductSignedIn, type ProductSaveRepo } from './product-save.repo';
+import type { ProductSaveRepo } from './product-save.repo';
 
 /**
  * What the register and edit pages share: the photo set, the page scroll, one save run at a time
@@ -23,6 +25,7 @@ export abstract class ProductSavePageViewModel<Body extends ProductBodyViewModel
   readonly scrollController = new ScrollController();
   abstract readonly bodyViewModel: Body;
   protected readonly _guard = new SaveGuard();
+  protected readonly _session = new SessionRepo();
 
   constructor(protected readonly _repo: ProductSaveRepo) {
     super();
@@ -62,7 +65,7 @@ export abstract class ProductSavePageViewModel<Body extends ProductBodyViewModel
 
   /** True to go on; false when the session has ended; null when the request failed. */
   _signedIn(context: BuildContext | null): Promise<boolean | null> {
-    return checkProductSignedIn(context, this._repo, (c) => this._gotoInitPageWithAlert(c));
+    return checkProductSignedIn(context, this._session, (c) => this._gotoInitPageWithAlert(c));
   }
 
   /** The session has ended: sign out, tell the user, go to the sign-in page. */

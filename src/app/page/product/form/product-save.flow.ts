@@ -1,7 +1,11 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
+import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
+import { RouteService } from '../../../service/route.service';
+import type { SessionCheck, SessionRepo } from '../../../service/session.repo';
+import { SignOutFlow } from '../../../service/sign-out.flow';
 import type { ScrollController } from '../../../widget/scroll.controller';
 import type { ProductEditPhotoController } from './photo/product-edit-photo.viewmodel';
 
@@ -31,6 +35,49 @@ export async function photosReadyForSave(
   }
   if (!ready) showProductPopup(context, PHOTO_UPLOAD_FAILED_MESSAGE);
   return ready;
+}
+
+/**
+ * The product screens' own session check before saving: true to go on, false when the session has
+ * ended (the screen's `onExpired` or the answer's message has taken over), null when the request
+ * failed (the wrapper has reported it).
+ */
+export async function checkProductSignedIn(
+  context: BuildContext | null,
+  session: SessionRepo,
+  onExpired: (context: BuildContext | null) => void,
+): Promise<boolean | null> {
+  let check: SessionCheck;
+  try {
+    check = await session.signedIn();
+  } catch {
+    return null;
+  }
+  if (check.hasMessage) {
+    AbstractDialog.show(
+      context,
+      new AlertCommonIconDialog(check.message, {
+        onDialogButtonPressed: () =>
+          SignOutFlow.afterAlertDelay(async () => {
+            await AccountService.instance.logOut();
+            await RouteService.gotoSignInPage(context);
+          }),
+      }),
+    );
+    return false;
+  }
+  switch (check.signedIn) {
+    case 'absent':
+    case 'null':
+      return true;
+    case false:
+      onExpired(context);
+      return false;
+    default:
+      // Any other value counts as signed in, with the store the answer names.
+      AccountService.instance.setActiveStore(check.activeUserId, check.activeUserName);
+      return true;
+  }
 }
 
 /**

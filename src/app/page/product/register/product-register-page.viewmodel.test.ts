@@ -4,14 +4,16 @@ import { AlbumResultModel } from '../../../../framework/legacy/gallery/album/alb
 import type { BuildContext } from '../../../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { AttributeV2, CategoryItemMap, CategoryV2 } from '../../../model/category.model';
+import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
+import { SIGNED_IN_PATH } from '../../../service/session.repo';
 import { type FakeAnswer, FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';
 import { ProductEditPhotoViewModel, UPLOAD_FILE_PATH } from '../form/photo/product-edit-photo.viewmodel';
 import { ProductionOptionInfo } from '../form/product-body.viewmodel';
 import { CHECK_REDUNDANT_PATH } from '../form/product-form.repo';
 import { PHOTO_UPLOAD_FAILED_MESSAGE } from '../form/product-save.flow';
-import { PRODUCT_CREATE_PATH, SIGNED_IN_PATH } from '../form/product-save.repo';
+import { PRODUCT_CREATE_PATH } from '../form/product-save.repo';
 import { ProductRegisterPageViewModel } from './product-register-page.viewmodel';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
@@ -167,6 +169,31 @@ describe('ProductRegisterPageViewModel', () => {
       expect(dialogs.map((d) => d.text)).toEqual(shown);
       expect(backEnd.to(CHECK_REDUNDANT_PATH)).toHaveLength(shown.length === 0 ? 1 : 0);
       expect(backEnd.to(PRODUCT_CREATE_PATH)).toEqual([]);
+    },
+  );
+
+  it.each<[string, unknown, [string | null, string | null]]>([
+    ['without "signedIn"', { activeUserId: 'W9', activeUserName: '9호점' }, ['W1', '1호점']],
+    [
+      'with a null "signedIn"',
+      { signedIn: null, activeUserId: 'W9', activeUserName: '9호점' },
+      ['W1', '1호점'],
+    ],
+    [
+      'with "signedIn" true',
+      { signedIn: true, activeUserId: 'W9', activeUserName: '9호점' },
+      ['W9', '9호점'],
+    ],
+    ['with a "signedIn" that is no boolean', { signedIn: 'yes', activeUserName: '9호점' }, [null, '9호점']],
+  ])(
+    'a session answer %s goes on to the name check, with the active store %j',
+    async (_case, json, store) => {
+      AccountService.instance.setActiveStore('W1', '1호점');
+      backEnd.answer(SIGNED_IN_PATH, ok(json));
+      const model = await page(1);
+      await model.onDoneButtonPressed(context);
+      expect(backEnd.to(CHECK_REDUNDANT_PATH)).toHaveLength(1);
+      expect([AccountService.instance.activeUserId, AccountService.instance.activeUserName]).toEqual(store);
     },
   );
 

@@ -9,12 +9,13 @@ import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
 import { failureText } from '../../../service/rest-failure.log';
 import { RouteService } from '../../../service/route.service';
+import { SignOutFlow } from '../../../service/sign-out.flow';
 import { AppTexts } from '../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';
 import { ProductFormRepo } from '../form/product-form.repo';
 import { productRequestBody } from '../form/product-request.body';
 import { animateToTop } from '../form/product-save.flow';
-import { afterSignOutDelay, ProductSaveRepo } from '../form/product-save.repo';
+import { ProductSaveRepo } from '../form/product-save.repo';
 import { ProductSavePageViewModel } from '../form/product-save-page.viewmodel';
 import { ProductRegisterBodyViewModel } from './product-register-body.viewmodel';
 
@@ -60,7 +61,7 @@ export class ProductRegisterPageViewModel extends ProductSavePageViewModel<Produ
     AbstractDialog.show(
       context,
       new ConfirmCommonIconDialog(AppTexts.text('APP_SIGNEDIN_REQUIRED'), () =>
-        afterSignOutDelay(() => RouteService.gotoSignInPage(context)),
+        SignOutFlow.afterAlertDelay(() => RouteService.gotoSignInPage(context)),
       ),
     );
   }
