@@ -7,6 +7,7 @@ import { TavraRouterObserver } from '../../../framework/service/tavra-router.obs
 import { FakeSystemChrome, setSystemChrome } from '../../../platform/chrome';
 import type { HttpTransport } from '../../../platform/http';
 import { fadeTransition, Navigator, NavigatorView, type RouteSettings } from '../../../platform/navigator';
+import { setFirstPaintSource } from '../../../platform/paint';
 import { AccountService } from '../../service/account.service';
 import { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import { pageLoader } from '../../service/lazy.page';
@@ -28,6 +29,7 @@ let nav: Navigator;
 let unmount: () => void;
 let restoreChrome: () => void;
 let pages: SplashPageView[];
+let restorePaint: () => void;
 
 const names = () => nav.routes.map((r) => r.settings.name);
 
@@ -68,6 +70,7 @@ beforeEach(() => {
   vi.spyOn(AuthService.prototype, 'doAuthProcess').mockImplementation(() => Promise.resolve());
   FrameworkRestService.transport = quietBackEnd;
   restoreChrome = setSystemChrome(new FakeSystemChrome());
+  restorePaint = setFirstPaintSource({ sincePaint: () => null });
   RouteService.CURRENT_NAME = '/';
   AccountService.instance.account = null;
   SplashPageViewModel.links = {};
@@ -80,6 +83,7 @@ afterEach(() => {
   unmount();
   nav.dispose();
   restoreChrome();
+  restorePaint();
   FrameworkRestService.transport = null;
   SplashPageViewModel.links = {};
   vi.useRealTimers();
@@ -123,6 +127,33 @@ describe('the splash page', () => {
     await settle(40);
     expect(names()).toEqual(['/dashboard']);
     expect(AuthService.prototype.doAuthProcess).toHaveBeenCalledOnce();
+  });
+
+  // The paint source answers when the start page's first frame asks: how long ago the document's
+  // first frame (the markup one) was painted.
+  it.each([
+    ['600 ms before its first frame: 1,400 ms after it', 600, 300, START_UP_MIN_MS - 600],
+    ['unknown: the full 2 s after its first frame', null, 300, START_UP_MIN_MS],
+    ['600 ms before, with sequences slower than the 2 s: when they end', 600, 3000, 3000],
+    ['longer ago than the 2 s: when the sequences end', 2500, 300, 300],
+  ])('counts the 2 s from the first paint, %s', async (_what, since, takes, opensAt) => {
+    restorePaint = setFirstPaintSource({ sincePaint: () => since });
+    await settle(20);
+    setTimeout(() => runs[0]!.resolve(), takes - 20);
+    await settle(opensAt - 40);
+    expect(names()).toEqual(['/']);
+    await settle(40);
+    expect(names()).toEqual(['/dashboard']);
+  });
+
+  it('opens the sign-in page 1,400 ms after its first frame when the first paint was 600 ms before it', async () => {
+    restorePaint = setFirstPaintSource({ sincePaint: () => 600 });
+    await settle(20);
+    runs[0]!.reject(new AuthError('accountError', 'needToSignIn'));
+    await settle(START_UP_MIN_MS - 600 - 40);
+    expect(names()).toEqual(['/']);
+    await settle(40);
+    expect(names()).toEqual(['/account/signin']);
   });
 
   it('lets a waiting link take over a signed-in start-up', async () => {

@@ -3,13 +3,18 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
+import { sinceFirstPaint } from '../../../platform/paint';
 import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import type { StartUpLinkHooks } from '../../service/push-link.hooks';
 import { RouteNames } from '../../service/route.names';
 import { prefetchRoute } from '../../service/route.pages';
 import type { RouteService } from '../../service/route.service';
 
-/** The start page stays at least this long after its first frame. */
+/**
+ * The start page stays at least this long on screen. The owner sees it from the document's first
+ * frame (the markup that index.html paints before any script runs), so the time counts from that
+ * paint; without paint timing, from the page's own first frame.
+ */
 export const SPLASH_MIN_MS = 2000;
 /** The design size every screen's sizes are written for. */
 export const DESIGN_SIZE = { width: 360, height: 640 } as const;
@@ -25,6 +30,13 @@ export interface SplashServices {
   readonly AuthError: typeof AuthError;
   readonly AuthMessage: typeof AuthMessage;
   readonly RouteService: typeof RouteService;
+}
+
+/** What is left of `minimumMs` on screen, counted from the document's first paint where it is known. */
+function remainingOnScreen(minimumMs: number): number {
+  const shown = sinceFirstPaint();
+  if (shown === null) return minimumMs;
+  return Math.min(minimumMs, Math.max(0, minimumMs - shown));
 }
 
 /**
@@ -115,7 +127,7 @@ export class SplashPageViewModel extends Model {
       }
       void prefetchRoute(RouteNames.dashboard);
     });
-    const [outcome] = await Promise.allSettled([chain, delay(minimumMs)]);
+    const [outcome] = await Promise.allSettled([chain, delay(remainingOnScreen(minimumMs))]);
     this._running = false;
     // The page may have been replaced meanwhile (the expired-session road, a restart).
     if (this._disposed || this.context.route?.isActive === false) return;
