@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { summariseCrop } from './gallery-crop';
+import { CROP_INFORMATION, summariseCrop } from './gallery-crop';
 import { bundlePage } from './page-bundle';
 
 describe('gallery crop bench', () => {
@@ -14,7 +14,8 @@ describe('gallery crop bench', () => {
     expect(row).toMatchObject({ label: 'crop 5 photos at 1080, per photo', value: 410, unit: 'ms' });
     expect(row!.notes![0]).toContain(': 540 x 405, 405 x 540');
     expect(reference).toMatchObject({ value: 320, unit: 'ms' });
-    expect(ratio).toMatchObject({ value: 1.28, unit: 'x', below: 1.25 });
+    expect(ratio).toMatchObject({ value: 1.28, unit: 'x', information: CROP_INFORMATION });
+    expect(ratio!.below).toBeUndefined();
   });
 
   it('bundles the page side into one script that defines its global', async () => {

@@ -10,8 +10,12 @@ const PAGE_ENTRY = fileURLToPath(new URL('./gallery-crop.page.ts', import.meta.u
 const GLOBAL_NAME = 'galleryCropPage';
 const PHOTO_PATH = '/__bench__/crop-camera.jpg';
 export const CROPPED_PHOTOS = 10;
-/** The crop of a photo, against a plain decode, resize and encode of the same photo. */
-export const CROP_RATIO_BUDGET = 1.25;
+/**
+ * Why the crop has no budget: on a phone the gallery plugin crops natively, and its browser side
+ * here only stands in for it, so its speed says nothing about a phone.
+ */
+export const CROP_INFORMATION =
+  "no budget: a phone crops in the native plugin, this is the browser's stand-in";
 
 export function summariseCrop(run: CropRun, rate = 1): BenchResult[] {
   const ms = (value: number) => Math.round(value);
@@ -36,7 +40,7 @@ export function summariseCrop(run: CropRun, rate = 1): BenchResult[] {
       label: `crop against a decode+resize+encode${cpuLabel(rate)}`,
       value: Math.round(ratio * 100) / 100,
       unit: 'x',
-      below: CROP_RATIO_BUDGET,
+      information: CROP_INFORMATION,
       notes: ['median crop over median decode+resize+encode of the same photos'],
     },
   ];

@@ -25,6 +25,10 @@ describe('formatReport', () => {
     { name: 'size', results: [{ label: 'initial JS (gzip)', value: 68.3, unit: 'kB', below: 250 }] },
     { name: 'plain', results: [{ label: 'heap', value: 12, unit: 'kB' }] },
     { name: 'scroll', error: 'no list page yet' },
+    {
+      name: 'crop',
+      results: [{ label: 'crop ratio', value: 1.5, unit: 'x', information: 'a stand-in on this side' }],
+    },
   ];
 
   it('shows each value with its budget, misses marked, failures named', () => {
@@ -35,6 +39,7 @@ describe('formatReport', () => {
     expect(lines[3]).toMatch(/initial JS \(gzip\) +68\.3 kB {3}target < 250 kB {2}ok$/);
     expect(lines[4]).toMatch(/heap +12 kB$/);
     expect(lines[5]).toBe('  scroll: not measured: no list page yet');
+    expect(lines[6]).toMatch(/crop ratio +1\.5 x {3}information: a stand-in on this side$/);
     expect(missCount(outcomes)).toBe(1);
   });
 });

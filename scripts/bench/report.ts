@@ -3,6 +3,7 @@ import type { BenchResult } from './types';
 export type Outcome = { name: string; results: BenchResult[] } | { name: string; error: string };
 
 function verdict(result: BenchResult): string {
+  if (result.information !== undefined) return `information: ${result.information}`;
   if (result.below === undefined) return '';
   const mark = result.value < result.below ? 'ok' : 'MISS';
   return `target < ${result.below} ${result.unit}  ${mark}`;

@@ -19,6 +19,8 @@ export interface BenchResult {
   unit: 'ms' | 'kB' | '%' | 'x';
   /** The budget: the value should stay below it. */
   below?: number;
+  /** A figure kept for information, with the reason it has no budget. */
+  information?: string;
   /** Extra lines shown under the result (samples, files). */
   notes?: string[];
 }
