@@ -1,2 +1,2 @@
 export type { FirstPaintSource } from './first-paint';
-export { browserFirstPaint, setFirstPaintSource, sinceFirstPaint } from './first-paint';
+export { browserFirstPaint, setFirstPaintSource, whenFirstPainted } from './first-paint';

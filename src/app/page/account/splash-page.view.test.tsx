@@ -70,7 +70,7 @@ beforeEach(() => {
   vi.spyOn(AuthService.prototype, 'doAuthProcess').mockImplementation(() => Promise.resolve());
   FrameworkRestService.transport = quietBackEnd;
   restoreChrome = setSystemChrome(new FakeSystemChrome());
-  restorePaint = setFirstPaintSource({ sincePaint: () => null });
+  restorePaint = setFirstPaintSource({ whenPainted: () => () => {} });
   RouteService.CURRENT_NAME = '/';
   AccountService.instance.account = null;
   SplashPageViewModel.links = {};
@@ -129,15 +129,28 @@ describe('the splash page', () => {
     expect(AuthService.prototype.doAuthProcess).toHaveBeenCalledOnce();
   });
 
-  // The paint source answers when the start page's first frame asks: how long ago the document's
-  // first frame (the markup one) was painted.
+  /** A paint source that tells, `after` ms after it is asked (0: at once), that the paint was `since` ms before. */
+  function paintSource(since: number | null, after = 0) {
+    return setFirstPaintSource({
+      whenPainted: (onPainted) => {
+        if (since === null) return () => {};
+        if (after === 0) onPainted(since);
+        else setTimeout(() => onPainted(since + after), after);
+        return () => {};
+      },
+    });
+  }
+
+  // The start page asks at its first frame how long ago the document's first frame (the markup
+  // one) was painted.
   it.each([
-    ['600 ms before its first frame: 1,400 ms after it', 600, 300, START_UP_MIN_MS - 600],
-    ['unknown: the full 2 s after its first frame', null, 300, START_UP_MIN_MS],
-    ['600 ms before, with sequences slower than the 2 s: when they end', 600, 3000, 3000],
-    ['longer ago than the 2 s: when the sequences end', 2500, 300, 300],
-  ])('counts the 2 s from the first paint, %s', async (_what, since, takes, opensAt) => {
-    restorePaint = setFirstPaintSource({ sincePaint: () => since });
+    ['600 ms before its first frame: 1,400 ms after it', 600, 0, 300, START_UP_MIN_MS - 600],
+    ['600 ms before, told 100 ms late: still 1,400 ms after it', 600, 100, 300, START_UP_MIN_MS - 600],
+    ['unknown: the full 2 s after its first frame', null, 0, 300, START_UP_MIN_MS],
+    ['600 ms before, with sequences slower than the 2 s: when they end', 600, 0, 3000, 3000],
+    ['longer ago than the 2 s: when the sequences end', 2500, 0, 300, 300],
+  ])('counts the 2 s from the first paint, %s', async (_what, since, after, takes, opensAt) => {
+    restorePaint = paintSource(since, after);
     await settle(20);
     setTimeout(() => runs[0]!.resolve(), takes - 20);
     await settle(opensAt - 40);
@@ -147,7 +160,7 @@ describe('the splash page', () => {
   });
 
   it('opens the sign-in page 1,400 ms after its first frame when the first paint was 600 ms before it', async () => {
-    restorePaint = setFirstPaintSource({ sincePaint: () => 600 });
+    restorePaint = paintSource(600);
     await settle(20);
     runs[0]!.reject(new AuthError('accountError', 'needToSignIn'));
     await settle(START_UP_MIN_MS - 600 - 40);

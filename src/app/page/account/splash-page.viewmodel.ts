@@ -1,9 +1,8 @@
 import { Model } from '../../../framework/scoped/model';
 import { ResolutionService } from '../../../framework/service/resolution.service';
-import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
-import { sinceFirstPaint } from '../../../platform/paint';
+import { whenFirstPainted } from '../../../platform/paint';
 import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import type { StartUpLinkHooks } from '../../service/push-link.hooks';
 import { RouteNames } from '../../service/route.names';
@@ -32,11 +31,22 @@ export interface SplashServices {
   readonly RouteService: typeof RouteService;
 }
 
-/** What is left of `minimumMs` on screen, counted from the document's first paint where it is known. */
-function remainingOnScreen(minimumMs: number): number {
-  const shown = sinceFirstPaint();
-  if (shown === null) return minimumMs;
-  return Math.min(minimumMs, Math.max(0, minimumMs - shown));
+/**
+ * Resolves once the start page has been on screen `minimumMs`: counted from the document's first
+ * paint as soon as the browser has told it (it may tell a frame or two late), else from now.
+ */
+function onScreenFor(minimumMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, minimumMs);
+    const stop = whenFirstPainted((shown) => {
+      clearTimeout(timer);
+      timer = setTimeout(done, Math.max(0, minimumMs - shown));
+    });
+    function done() {
+      stop();
+      resolve();
+    }
+  });
 }
 
 /**
@@ -127,7 +137,7 @@ export class SplashPageViewModel extends Model {
       }
       void prefetchRoute(RouteNames.dashboard);
     });
-    const [outcome] = await Promise.allSettled([chain, delay(remainingOnScreen(minimumMs))]);
+    const [outcome] = await Promise.allSettled([chain, onScreenFor(minimumMs)]);
     this._running = false;
     // The page may have been replaced meanwhile (the expired-session road, a restart).
     if (this._disposed || this.context.route?.isActive === false) return;
