@@ -66,4 +66,27 @@ describe('dashboard figures', () => {
     const dates = sections[0].products.map((p) => p.createDt);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
+
+  it("answers what the store's full copies say: the sums over them and each section's first ten", async () => {
+    const cookie = await server.session();
+    const products = server.app.standIn.products;
+    const all = products.listed('WS1001');
+    const sum = (key: 'countDisplay' | 'countBrowse' | 'countFavorite') =>
+      all.reduce((total, p) => total + p.productMetric[key], 0);
+    expect(await json(SUMMARY, cookie)).toMatchObject({
+      monthly: {
+        countDisplay: sum('countDisplay'),
+        countBrowse: sum('countBrowse'),
+        countFavorite: sum('countFavorite'),
+      },
+      product: {
+        display: all.filter((p) => p.status === 'D').length,
+        hidden: all.filter((p) => p.status === 'H').length,
+      },
+    });
+    const sections = (await (await server.get(SECTIONS, cookie)).json()) as { products: unknown[] }[];
+    expect(sections.map((s) => s.products)).toEqual(
+      ['L', 'F'].map((sortBy) => products.listed('WS1001', { status: 'D', sortBy }).slice(0, 10)),
+    );
+  });
 });

@@ -87,9 +87,13 @@ export class ProductStore {
 
   /**
    * Copies of every listed (not removed) product of the store, newest first, or of those the
-   * filters of `query` pass, in its order.
+   * filters of `query` pass, in its order; only the first `limit` when given.
    */
-  listed(storeId: string, query: Partial<Omit<ProductQuery, 'page' | 'size'>> = {}): StandInProduct[] {
+  listed(
+    storeId: string,
+    query: Partial<Omit<ProductQuery, 'page' | 'size'>> = {},
+    limit = Number.MAX_SAFE_INTEGER,
+  ): StandInProduct[] {
     return this.list(storeId, {
       itemKeys: [],
       status: null,
@@ -97,8 +101,19 @@ export class ProductStore {
       searchText: '',
       ...query,
       page: 0,
-      size: Number.MAX_SAFE_INTEGER,
+      size: limit,
     }).content;
+  }
+
+  /**
+   * Hands `read` the store's listed products themselves, uncopied, for sums and counts: copying a
+   * whole store for one figure made each such answer take tens of milliseconds. `read` must
+   * neither keep nor change them.
+   */
+  readListed<T>(storeId: string, read: (products: readonly Readonly<StandInProduct>[]) => T): T {
+    const products: StandInProduct[] = [];
+    for (const p of this.byId.values()) if (p.storeId === storeId && p.status !== 'R') products.push(p);
+    return read(products);
   }
 
   /** A copy of the product when it exists, is not removed and belongs to the store; else null. */

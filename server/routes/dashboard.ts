@@ -19,25 +19,26 @@ export const dashboardRoutes: FastifyPluginAsync = async (api) => {
   api.get('/product/wholesaleStore/summary', async (request, reply) => {
     const caller = signedInStore(state, request, reply);
     if (!caller) return reply;
-    const products = state.products.listed(caller.storeId);
-    const sum = (key: 'countDisplay' | 'countBrowse' | 'countFavorite') =>
-      products.reduce((total, p) => total + p.productMetric[key], 0);
-    const month = metric(sum('countDisplay'), sum('countBrowse'), sum('countFavorite'));
-    const share = (divisor: number) =>
-      metric(
-        Math.round(month.countDisplay / divisor),
-        Math.round(month.countBrowse / divisor),
-        Math.round(month.countFavorite / divisor),
-      );
-    return {
-      daily: share(30),
-      weekly: share(4),
-      monthly: month,
-      product: {
-        display: products.filter((p) => p.status === 'D').length,
-        hidden: products.filter((p) => p.status === 'H').length,
-      },
-    };
+    return state.products.readListed(caller.storeId, (products) => {
+      const sum = (key: 'countDisplay' | 'countBrowse' | 'countFavorite') =>
+        products.reduce((total, p) => total + p.productMetric[key], 0);
+      const month = metric(sum('countDisplay'), sum('countBrowse'), sum('countFavorite'));
+      const share = (divisor: number) =>
+        metric(
+          Math.round(month.countDisplay / divisor),
+          Math.round(month.countBrowse / divisor),
+          Math.round(month.countFavorite / divisor),
+        );
+      return {
+        daily: share(30),
+        weekly: share(4),
+        monthly: month,
+        product: {
+          display: products.filter((p) => p.status === 'D').length,
+          hidden: products.filter((p) => p.status === 'H').length,
+        },
+      };
+    });
   });
 
   api.get('/product/wholesaleStore/dashboardProducts', async (request, reply) => {
@@ -46,7 +47,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (api) => {
     const section = (name: string, sortBy: string) => ({
       name,
       productSortBy: sortBy,
-      products: state.products.listed(caller.storeId, { status: 'D', sortBy }).slice(0, SECTION_SIZE),
+      products: state.products.listed(caller.storeId, { status: 'D', sortBy }, SECTION_SIZE),
     });
     return [section('최근 등록 상품', 'L'), section('인기 상품', 'F')];
   });
