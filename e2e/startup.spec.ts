@@ -18,6 +18,48 @@ test.describe('with the demo owner stored', () => {
     expect(await routeNames(page)).toEqual(['/dashboard']);
   });
 
+  test('the dashboard is drawn while the start page waits, and asks for nothing before it opens', async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/') && !pathname.startsWith('/api/cdn/')) requests.push(pathname);
+    });
+    const start = new StartPage(page);
+    await start.launchHeld();
+    // Past the start page's first frame, well inside its two seconds: the start-up runs.
+    const drawnAhead = page
+      .locator('[data-route="/dashboard"][data-phase="prepared"]')
+      .getByTestId('dashboard-board');
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(drawnAhead).toBeAttached({ timeout: 200 });
+    }).toPass({ timeout: 10_000 });
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(1_500);
+    await expect(drawnAhead).toBeHidden();
+    expect(await routeNames(page)).toEqual(['/']);
+    const beforeOpening = requests.length;
+
+    await page.clock.runFor(2_000);
+    await expectTopRoute(page, '/dashboard');
+    await expect(page.getByTestId('dashboard-order-summary')).toHaveAttribute('data-state', 'counts');
+    await expect(page.getByTestId('dashboard-board')).toBeVisible();
+    // The navigation's own checks, then the board's requests in the order the board makes them.
+    await expect
+      .poll(() => requests.slice(beforeOpening))
+      .toEqual([
+        '/api/security/v3/signedin',
+        '/api/version/v2/checkUpdate',
+        '/api/product/wholesaleStore/dashboardProducts',
+        '/api/product/wholesaleStore/summary',
+        '/api/neworder/integrated/count/orderedRetailAndOrder',
+        '/api/cms/event/voucher',
+        '/api/product/promotion/inquiry/count',
+        '/api/account/user/listChangeable/v2',
+      ]);
+  });
+
   test('an expired session shows the alert, and the sign-in page follows 1 s after its button', async ({
     page,
   }) => {

@@ -25,6 +25,16 @@ export class StartPage {
     await this.seen();
   }
 
+  /**
+   * Starts the app on a stopped clock and keeps it stopped: the start page stays until the test
+   * steps the clock (`page.clock.runFor`) past its two seconds.
+   */
+  async launchHeld(): Promise<void> {
+    await installPausedClock(this.page);
+    await this.page.goto('/');
+    await expect(this.splash).toBeVisible();
+  }
+
   /** Restarts the app the same way, on the clock installed before. */
   async relaunchSeen(): Promise<void> {
     await pauseClock(this.page);

@@ -131,6 +131,14 @@ export class RouteService {
     RouteService._recheck(target, name);
   }
 
+  /**
+   * Draws the dashboard ahead of `gotoDashboardPage`, out of sight, so that it is on screen at
+   * once when it opens. Nothing of it starts before then: its requests go out when it opens.
+   */
+  static prepareDashboardPage(context: BuildContext | null | undefined): void {
+    RouteService._context(context, RouteNames.dashboard).navigator.prepareNamed(RouteNames.dashboard);
+  }
+
   // ---- clear-stack navigations
 
   /** Clears the stack and opens the named route without arguments; resolves when it leaves. */

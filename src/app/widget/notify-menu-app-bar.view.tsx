@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
+import { type PageStart, pageStart, startNow } from '../../framework/provider/page-start';
 import { ScopedModel, ScopedModelDescendant } from '../../framework/scoped/scoped.model';
 import { px } from '../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
@@ -41,8 +42,11 @@ export interface NotifyMenuAppBarViewProps {
 export class NotifyMenuAppBarState {
   readonly viewModel: NotifyMenuAppBarViewModel;
 
-  constructor(public widget: NotifyMenuAppBarViewProps) {
-    this.viewModel = new NotifyMenuAppBarViewModel();
+  constructor(
+    public widget: NotifyMenuAppBarViewProps,
+    start: PageStart = startNow,
+  ) {
+    this.viewModel = new NotifyMenuAppBarViewModel(start);
   }
 
   build(context: BuildContext | null): ReactNode {
@@ -136,7 +140,7 @@ export class NotifyMenuAppBarState {
 /** The bar with the side menu's button at its end, carrying a red dot while there is news. */
 export function NotifyMenuAppBarView(props: NotifyMenuAppBarViewProps): ReactNode {
   const context = useMaybeBuildContext();
-  const [state] = useState(() => new NotifyMenuAppBarState(props));
+  const [state] = useState(() => new NotifyMenuAppBarState(props, pageStart(context)));
   state.widget = props;
   return state.build(context);
 }

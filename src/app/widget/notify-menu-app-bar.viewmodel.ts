@@ -1,3 +1,4 @@
+import { type PageStart, startNow } from '../../framework/provider/page-start';
 import { identityHashCode, StreamProviderMixin } from '../../framework/provider/stream.provider';
 import { Model } from '../../framework/scoped/model';
 import type { Stream } from '../../platform/stream';
@@ -32,9 +33,9 @@ export function currentOrderCount(): number {
 export class NotifyMenuAppBarViewModel extends StreamProviderMixin(Model) {
   count = 0;
 
-  constructor() {
+  constructor(start: PageStart = startNow) {
     super();
-    this._setBadge();
+    start(() => this._setBadge());
   }
 
   _setBadge(): void {

@@ -11,7 +11,8 @@ export interface TavraRouteBuilderOptions {
 /**
  * The page route of every page: opaque, not dismissible by its barrier, state kept while covered,
  * 300 ms in both directions, no barrier colour. Both builders store their context as the global
- * one first; the page builder always draws the same `page` object.
+ * one first (not while the route is only prepared, out of sight); the page builder always draws
+ * the same `page` object.
  */
 export class TavraRouteBuilder<T = unknown> extends PageRouteBuilder<T> {
   readonly page: PageComponent;
@@ -26,11 +27,11 @@ export class TavraRouteBuilder<T = unknown> extends PageRouteBuilder<T> {
       transitionDuration: 300,
       reverseTransitionDuration: 300,
       pageBuilder: (context) => {
-        ContextService.globalContext = context;
+        if (!context.route?.isPrepared) ContextService.globalContext = context;
         return renderPage(page, context);
       },
       transitionsBuilder: (context, animation, secondaryAnimation, child) => {
-        ContextService.globalContext = context;
+        if (!context.route?.isPrepared) ContextService.globalContext = context;
         return transitionsBuilder(context, animation, secondaryAnimation, child);
       },
     });

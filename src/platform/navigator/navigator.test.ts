@@ -127,6 +127,75 @@ describe('named routes', () => {
   });
 });
 
+describe('prepared routes', () => {
+  function prepared() {
+    const observer = new RecordingObserver();
+    const made: Route<any>[] = [];
+    const nav = new Navigator({
+      initialRoute: '/start',
+      observers: [observer],
+      onGenerateRoute: (settings) => {
+        const route = new PageRouteBuilder({ settings, pageBuilder: () => null });
+        made.push(route);
+        return route;
+      },
+    });
+    observer.log.length = 0;
+    nav.prepareNamed('/board');
+    const route = made.at(-1)!;
+    const work = vi.fn();
+    route.whenPushed(work);
+    return { nav, observer, made, route, work };
+  }
+  const phases = (nav: Navigator) => nav.getEntries().map((e) => `${e.route.settings.name}:${e.phase}`);
+
+  it('is off the stack and unheard, its work held, until a push by its name takes it in its own entry', () => {
+    const { nav, observer, made, route, work } = prepared();
+    expect(names(nav)).toEqual(['/start']);
+    expect(phases(nav)).toEqual(['/start:idle', '/board:prepared']);
+    expect([route.isPrepared, route.isActive]).toEqual([true, false]);
+    expect(observer.log).toEqual([]);
+    const key = nav.getEntries()[1]!.key;
+
+    void nav.pushNamedAndRemoveUntil('/board', () => false);
+    expect(made).toHaveLength(2);
+    expect(nav.currentRoute).toBe(route);
+    expect(nav.getEntries().find((e) => e.route === route)?.key).toBe(key);
+    expect(route.isPrepared).toBe(false);
+    expect(observer.log).toEqual(['push /board</start', 'remove /start<-']);
+    // The held work runs when the pushed route is first drawn, as its build would have run it.
+    expect(work).not.toHaveBeenCalled();
+    route._releaseWork();
+    route._releaseWork();
+    expect(work).toHaveBeenCalledOnce();
+    const later = vi.fn();
+    route.whenPushed(later);
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['another route', '/other', undefined],
+    ['the same name with other arguments', '/board', { id: 1 }],
+  ])('is dropped, unseen and its work forgotten, by a push of %s', (_what, name, args) => {
+    const { nav, observer, route, work } = prepared();
+    const dispose = vi.spyOn(route, 'dispose');
+    void nav.pushNamed(name, { arguments: args });
+    expect(phases(nav)).toEqual(['/start:idle', `${name}:entering`]);
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(observer.log).toEqual([`push ${name}</start`]);
+    route._releaseWork();
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it('is kept when prepared again, and replaced when another is prepared', () => {
+    const { nav, made } = prepared();
+    nav.prepareNamed('/board');
+    expect(made).toHaveLength(2);
+    nav.prepareNamed('/other');
+    expect(phases(nav)).toEqual(['/start:idle', '/other:prepared']);
+  });
+});
+
 describe('replacing and removing', () => {
   it('pushReplacement hands the result to the old route and tells didReplace only', async () => {
     const { nav, observer, results } = setUp('a', 'b');

@@ -27,13 +27,15 @@ export class NavigatorObserver {
 
 /**
  * Where a route is in its life, as the view draws it:
+ * - prepared: built ahead of its push and drawn hidden, not on the stack; its effects and its
+ *   page's held work wait for the push of a route of the same name and arguments, which takes it
  * - entering: on the stack, playing its entry animation
  * - idle: on the stack, fully shown (or covered)
  * - exiting: popped, playing its exit animation; unmounted when it ends
  * - leaving: replaced or removed by a push; stays drawn under the pushed route until that one
  *   has fully entered, then unmounted
  */
-export type RoutePhase = 'entering' | 'idle' | 'exiting' | 'leaving';
+export type RoutePhase = 'prepared' | 'entering' | 'idle' | 'exiting' | 'leaving';
 
 export interface RouteEntry {
   /** Stable for the life of the route; a React key. */
@@ -229,6 +231,21 @@ export class Navigator {
     return newRoute.popped;
   }
 
+  /**
+   * Builds the named route ahead of its push: its page is drawn hidden, without effects, and the
+   * work it holds (`Route.whenPushed`) waits. The next push of a route of this name and these
+   * arguments (by name) takes the prepared one, so the page is on screen at once; a push of any
+   * other route drops it. One route is prepared at a time; preparing the same again does nothing.
+   */
+  prepareNamed(name: string, options: NamedRouteOptions = {}): void {
+    if (this._matchingPrepared(name, options.arguments)) return;
+    const route = this._routeNamed(name, options.arguments);
+    this._dropPrepared();
+    route._prepare();
+    this._entries.push(this._install(route, 'prepared'));
+    this._commit();
+  }
+
   // ---- popping
 
   /** Pops the top route with `value`. False (and nothing happens) on the bottom route. */
@@ -328,14 +345,46 @@ export class Navigator {
   }
 
   private _routeNamed(name: string, args: unknown): Route<any> {
+    const prepared = this._matchingPrepared(name, args);
+    if (prepared) return prepared.route;
     const settings: RouteSettings = { name, arguments: args };
     const route = this._onGenerateRoute?.(settings) ?? this._onUnknownRoute?.(settings);
     if (!route) throw new Error(`Navigator: no route for the name "${name}"`);
     return route;
   }
 
+  private _preparedEntry(): Entry | undefined {
+    return this._entries.find((e) => e.phase === 'prepared');
+  }
+
+  private _matchingPrepared(name: string, args: unknown): Entry | undefined {
+    const prepared = this._preparedEntry();
+    const settings = prepared?.route.settings;
+    if (!settings || settings.name !== name) return undefined;
+    const same = settings.arguments === args || (settings.arguments == null && args == null);
+    return same ? prepared : undefined;
+  }
+
+  /** The prepared route leaves unseen: nothing it held runs. */
+  private _dropPrepared(): void {
+    const prepared = this._preparedEntry();
+    if (!prepared) return;
+    this._entries.splice(this._entries.indexOf(prepared), 1);
+    prepared.route._dropWork();
+    this._retire(prepared);
+  }
+
   private _install(route: Route<any>, phase: RoutePhase): Entry {
     if (this._disposed) throw new Error('Navigator: used after dispose');
+    // The prepared route is pushed in its own entry, so the view keeps what it has drawn.
+    const prepared = this._preparedEntry();
+    if (prepared && prepared.route === route && phase !== 'prepared') {
+      this._entries.splice(this._entries.indexOf(prepared), 1);
+      prepared.phase = phase;
+      route._prepared = false;
+      return prepared;
+    }
+    if (phase !== 'prepared') this._dropPrepared();
     if (route._navigator !== null || route.isComplete) {
       throw new Error('Navigator: a route can be pushed once (this one is or was on a navigator)');
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackKeySource } from './back-key';
 import { type BuildContext, useBuildContext } from './build-context';
@@ -121,6 +121,71 @@ describe('covered pages', () => {
     expect(layerOf('a')).toBeNull();
     act(() => void navigator.pop());
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
+  });
+});
+
+/** A page that asks its route to hold work and has an effect, each writing to `log`. */
+function Board({ log }: { log: string[] }) {
+  const route = useBuildContext().route!;
+  useState(() => route.whenPushed(() => log.push('work')));
+  useEffect(() => void log.push('effect'), [log]);
+  return <input aria-label="보드" />;
+}
+
+describe('prepared pages', () => {
+  /** Whether something between the element and its route's layer keeps it from being drawn. */
+  const undrawn = (element: HTMLElement) => {
+    for (let e: HTMLElement | null = element; e && !e.dataset.route; e = e.parentElement) {
+      if (e.style.display === 'none') return true;
+    }
+    return false;
+  };
+
+  it('are drawn hidden, without effects or their held work, and pushed they show what was drawn', () => {
+    const log: string[] = [];
+    const navigator = new Navigator({
+      initialRoute: '/',
+      onGenerateRoute: (settings) =>
+        new PageRouteBuilder({
+          settings,
+          pageBuilder: () => (settings.name === '/' ? <p>start</p> : <Board log={log} />),
+        }),
+    });
+    render(<NavigatorView navigator={navigator} backKey={null} />);
+    act(() => navigator.prepareNamed('/board'));
+    const input = screen.getByLabelText<HTMLInputElement>('보드');
+    expect(layerOf('/board')!.dataset.phase).toBe('prepared');
+    expect(layerOf('/board')!.hasAttribute('inert')).toBe(true);
+    expect(undrawn(input)).toBe(true);
+    expect(layerOf('/')!.hasAttribute('inert')).toBe(false);
+    advance(1000);
+    expect(log).toEqual([]);
+
+    act(() => void navigator.pushNamed('/board'));
+    expect(log).toEqual(['work', 'effect']);
+    expect(screen.getByLabelText('보드')).toBe(input);
+    expect(layerOf('/board')!.dataset.phase).toBe('entering');
+    expect(undrawn(input)).toBe(false);
+    advance(300);
+    expect(layerOf('/board')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('are dropped unseen when another page is pushed', () => {
+    const log: string[] = [];
+    const navigator = new Navigator({
+      initialRoute: '/',
+      onGenerateRoute: (settings) =>
+        new PageRouteBuilder({
+          settings,
+          pageBuilder: () => (settings.name === '/board' ? <Board log={log} /> : <p>{settings.name}</p>),
+        }),
+    });
+    render(<NavigatorView navigator={navigator} backKey={null} />);
+    act(() => navigator.prepareNamed('/board'));
+    act(() => void navigator.pushNamed('/other'));
+    advance(300);
+    expect(layerOf('/board')).toBeNull();
+    expect(log).toEqual([]);
   });
 });
 

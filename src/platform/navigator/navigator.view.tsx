@@ -1,4 +1,5 @@
 import {
+  Activity,
   type CSSProperties,
   memo,
   useCallback,
@@ -52,6 +53,8 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 // with a z-index) can draw above a dialog or its barrier on a later layer.
 const LAYER: CSSProperties = { ...FILL, isolation: 'isolate' };
 const HIDDEN_LAYER: CSSProperties = { ...LAYER, visibility: 'hidden', contentVisibility: 'hidden' };
+// A prepared route's layer: its content is there (hidden by its activity boundary) and takes no taps.
+const PREPARED_LAYER: CSSProperties = { ...LAYER, visibility: 'hidden', pointerEvents: 'none' };
 
 const FRAME: CSSProperties = {
   // A phone-sized frame: the whole screen on a phone, centred on a wide window. `contain` makes
@@ -167,7 +170,18 @@ interface Layer {
   secondaryDuration: number;
 }
 
-function layout(entries: readonly RouteEntry[]): Layer[] {
+function layout(all: readonly RouteEntry[]): Layer[] {
+  // A prepared route is drawn apart: it covers nothing and no route sees it above itself.
+  const prepared: Layer[] = all
+    .filter((e) => e.phase === 'prepared')
+    .map((entry) => ({
+      entry,
+      hidden: false,
+      inert: true,
+      secondaryStatus: 'dismissed',
+      secondaryDuration: 0,
+    }));
+  const entries = prepared.length ? all.filter((e) => e.phase !== 'prepared') : all;
   const current = entries.findLast((e) => e.phase === 'entering' || e.phase === 'idle');
   const layers: Layer[] = new Array(entries.length);
   let covered = false;
@@ -188,11 +202,16 @@ function layout(entries: readonly RouteEntry[]): Layer[] {
     layers[i] = { entry, hidden: covered, inert: entry !== current, secondaryStatus, secondaryDuration };
     if (entry.route.opaque && (entry.phase === 'idle' || entry.phase === 'leaving')) covered = true;
   }
-  return layers;
+  if (!prepared.length) return layers;
+  // In drawing order, so that a pushed route keeps its place among its siblings.
+  const byEntry = new Map([...layers, ...prepared].map((layer) => [layer.entry, layer]));
+  return all.map((entry) => byEntry.get(entry)!);
 }
 
 function primaryAnimation(route: Route<any>, phase: RoutePhase, started: boolean): RouteAnimation {
   switch (phase) {
+    // Waits at its entry's start.
+    case 'prepared':
     case 'entering':
       // First painted at the start (value 0, no transition), then told to head for 1.
       return started
@@ -229,7 +248,10 @@ const RouteLayer = memo(function RouteLayer({
   pageColor,
 }: RouteLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
-  const [started, setStarted] = useState(phase !== 'entering');
+  const [started, setStarted] = useState(phase !== 'entering' && phase !== 'prepared');
+  const prepared = phase === 'prepared';
+  // Pushed: what the page held while it was prepared runs now, as its build would have run it.
+  if (!prepared) route._releaseWork();
 
   useLayoutEffect(() => {
     if (phase !== 'entering' || started) return;
@@ -270,14 +292,15 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={layerRef}
-      style={hidden ? HIDDEN_LAYER : LAYER}
+      style={prepared ? PREPARED_LAYER : hidden ? HIDDEN_LAYER : LAYER}
       inert={inert}
       data-route={route.settings.name ?? ''}
       data-phase={phase}
     >
       <BuildContextScope context={context}>
         {showBarrier && <Barrier navigator={navigator} route={route} animation={animation} />}
-        {content}
+        {/* A prepared page is drawn hidden, its effects held until its route is pushed. */}
+        <Activity mode={prepared ? 'hidden' : 'visible'}>{content}</Activity>
       </BuildContextScope>
     </div>
   );

@@ -54,8 +54,12 @@ export abstract class Route<T = unknown> {
   private _resolvePopped!: (value: T | undefined) => void;
   private _isComplete = false;
   private readonly _willPopCallbacks: WillPopCallback[] = [];
-  /** @internal set by the navigator when the route is pushed */
+  /** @internal set by the navigator when the route is pushed (or prepared) */
   _navigator: Navigator | null = null;
+  /** @internal set by the navigator while the route is prepared, not yet pushed */
+  _prepared = false;
+  // What the page asked to run once the route is pushed, held from its preparing on.
+  private _heldWork: (() => void)[] | null = null;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
@@ -109,6 +113,48 @@ export abstract class Route<T = unknown> {
   /** The top route of its navigator. */
   get isCurrent(): boolean {
     return this._navigator?.currentRoute === this;
+  }
+
+  /**
+   * Built ahead of its push (`Navigator.prepareNamed`): drawn, hidden, and its page's work held
+   * until the push.
+   */
+  get isPrepared(): boolean {
+    return this._prepared;
+  }
+
+  /**
+   * Runs a page's work: at once, or, for a prepared route, when the route is first drawn after
+   * its push, in the order asked. A prepared route that is dropped never runs it.
+   */
+  whenPushed(work: () => void): void {
+    if (this._heldWork) this._heldWork.push(work);
+    else work();
+  }
+
+  /** @internal the navigator prepares the route */
+  _prepare(): void {
+    this._prepared = true;
+    this._heldWork ??= [];
+  }
+
+  /** @internal the first drawing after the push runs the held work; later calls do nothing */
+  _releaseWork(): void {
+    const held = this._heldWork;
+    if (!held) return;
+    this._heldWork = null;
+    for (const work of held) {
+      try {
+        work();
+      } catch (error) {
+        console.error('Route: held page work failed', error);
+      }
+    }
+  }
+
+  /** @internal a prepared route that was never pushed: what it held is forgotten */
+  _dropWork(): void {
+    this._heldWork?.splice(0);
   }
 
   /** The bottom route of its navigator. */

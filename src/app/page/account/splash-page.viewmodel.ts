@@ -125,7 +125,8 @@ export class SplashPageViewModel extends Model {
     const chain = SplashPageViewModel.services().then(async (services) => {
       this._services = services;
       const auth = new services.AuthService(this.context);
-      // The page the start page leaves for is fetched while the animation still runs.
+      // The page the start page leaves for is fetched while the animation still runs; the
+      // dashboard is drawn ahead too, to be on screen at once when the time is up.
       try {
         await auth.initializeAppConfiguration();
         await auth.doAuthProcess();
@@ -135,7 +136,11 @@ export class SplashPageViewModel extends Model {
         }
         throw error;
       }
-      void prefetchRoute(RouteNames.dashboard);
+      void prefetchRoute(RouteNames.dashboard).then(() => {
+        // Not once the start page has been left (the time ran out first, or a restart).
+        if (this._disposed || this.context.route?.isCurrent === false) return;
+        services.RouteService.prepareDashboardPage(this.context);
+      });
     });
     const [outcome] = await Promise.allSettled([chain, onScreenFor(minimumMs)]);
     this._running = false;

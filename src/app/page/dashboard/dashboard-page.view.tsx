@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { AbstractDialog, assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
+import { pageStart } from '../../../framework/provider/page-start';
 import { useModel } from '../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
 import { delay } from '../../../framework/util/delay';
@@ -117,7 +118,7 @@ const DashboardPage = memo(function DashboardPage({
   page: DashboardPageView;
   context: BuildContext;
 }): ReactNode {
-  page.viewModel ??= new DashboardPageViewModel();
+  page.viewModel ??= new DashboardPageViewModel(pageStart(context));
   const model = useModel(page.viewModel);
   const navi = useNaviPageView();
   const bodyRef = useScrollController(page.scrollController);

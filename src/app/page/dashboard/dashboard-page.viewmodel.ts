@@ -1,4 +1,5 @@
 import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
+import { type PageStart, startNow } from '../../../framework/provider/page-start';
 import { Model } from '../../../framework/scoped/model';
 import { isJsonMap } from '../../../framework/util/json.util';
 import type { BuildContext } from '../../../platform/navigator';
@@ -48,18 +49,25 @@ export class DashboardPageViewModel extends Model implements IAppEvent {
   readonly summaryViewModel: DashBoardSummaryViewModel;
   private readonly _repo = new DashboardRepo();
 
-  constructor() {
+  /**
+   * `start` runs the construction's work (requests, registrations) in this order: at once, or,
+   * for a page drawn ahead of its push, when it is pushed.
+   */
+  constructor(start: PageStart = startNow) {
     super();
-    void this.getProducts();
-    this.summaryViewModel = new DashBoardSummaryViewModel((context, type) =>
-      this.onSummaryChanged(context, type),
+    start(() => void this.getProducts());
+    this.summaryViewModel = new DashBoardSummaryViewModel(
+      (context, type) => this.onSummaryChanged(context, type),
+      start,
     );
-    for (const name of PAGE_EVENTS) AppEvent.register(name, this);
-    const notices = NotificationService.instance;
-    if (notices.notice === null) {
-      // The service shows its own alert on failure; the dashboard goes on either way.
-      void notices.showNotification().catch(() => {});
-    }
+    start(() => {
+      for (const name of PAGE_EVENTS) AppEvent.register(name, this);
+      const notices = NotificationService.instance;
+      if (notices.notice === null) {
+        // The service shows its own alert on failure; the dashboard goes on either way.
+        void notices.showNotification().catch(() => {});
+      }
+    });
   }
 
   async getProducts(): Promise<void> {

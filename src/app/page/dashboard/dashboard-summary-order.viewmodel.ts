@@ -1,3 +1,4 @@
+import { type PageStart, startNow } from '../../../framework/provider/page-start';
 import { identityHashCode, StreamProviderMixin } from '../../../framework/provider/stream.provider';
 import { Model } from '../../../framework/scoped/model';
 import { DateService } from '../../../framework/service/date.service';
@@ -17,19 +18,22 @@ export const TAG_ORDER_DATE_CHANGED = 'TAG_OrderDateServiceCHANGED_ORDERDATE';
  * every store the board switches to; each one reloads by itself when the order date moves.
  */
 export class DashboardSummaryOrderViewModel extends StreamProviderMixin(Model) {
-  requestFuture: Promise<void>;
+  /** Settled until the model has started. */
+  requestFuture: Promise<void> = Promise.resolve();
   orderCountSummary: OrderCountSummary | null = null;
   /** Whether `requestFuture` (the latest request) has not settled yet. */
   isLoading = true;
   private readonly _repo = new DashboardRepo();
 
-  constructor() {
+  constructor(start: PageStart = startNow) {
     super();
-    this.requestFuture = this._track(this._request());
-    this.addStream(
-      `${identityHashCode(this)}${TAG_ORDER_DATE_CHANGED}`,
-      OrderDateService.instance.subscribeOrderDate().listen(() => this._updateByDate()),
-    );
+    start(() => {
+      this.requestFuture = this._track(this._request());
+      this.addStream(
+        `${identityHashCode(this)}${TAG_ORDER_DATE_CHANGED}`,
+        OrderDateService.instance.subscribeOrderDate().listen(() => this._updateByDate()),
+      );
+    });
   }
 
   get dateText(): string {

@@ -1,5 +1,6 @@
 import type { TooltipAnchor } from '../../../framework/dialog/tooltip.dialog';
 import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
+import { type PageStart, startNow } from '../../../framework/provider/page-start';
 import { identityHashCode, StreamProviderMixin } from '../../../framework/provider/stream.provider';
 import { Model } from '../../../framework/scoped/model';
 import type { BuildContext } from '../../../platform/navigator';
@@ -50,7 +51,8 @@ const BOARD_EVENTS = [
 export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implements IAppEvent {
   summary: Summary | null = null;
   metricStatus: MetricStatus;
-  summaryFuture: Promise<void>;
+  /** Settled until the model has started. */
+  summaryFuture: Promise<void> = Promise.resolve();
   /** Whether `summaryFuture` (the latest summary request) has not settled yet. */
   isSummaryLoading = true;
   stores: UserTooltipItemModel[] | null = null;
@@ -64,17 +66,22 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   private _lockTimer: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
 
-  constructor(callback: SummaryCallback) {
+  /** `start` runs the construction's work: at once, or when a board drawn ahead of its page starts. */
+  constructor(callback: SummaryCallback, start: PageStart = startNow) {
     super();
     this.isStoreButtonLocked = false;
     this.badgeCount = 0;
     this._callback = callback;
     this.isChangingStore = false;
     this.metricStatus = MetricStatus.STATUS_MONTHLY;
-    this.summaryFuture = this._trackSummary(this.getSummary());
-    this.orderSummaryModel = new DashboardSummaryOrderViewModel();
-    this._setBadge();
-    for (const name of BOARD_EVENTS) AppEvent.register(name, this);
+    start(() => {
+      this.summaryFuture = this._trackSummary(this.getSummary());
+    });
+    this.orderSummaryModel = new DashboardSummaryOrderViewModel(start);
+    start(() => {
+      this._setBadge();
+      for (const name of BOARD_EVENTS) AppEvent.register(name, this);
+    });
   }
 
   get title(): string {

@@ -1,21 +1,25 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { AppEvent, type IAppEvent } from '../../../framework/event/app.event';
 import { ResolutionService } from '../../../framework/service/resolution.service';
-import { PageRouteBuilder, SystemNavigator } from '../../../platform/navigator';
+import { TavraRouterObserver } from '../../../framework/service/tavra-router.observer';
+import { Navigator, NavigatorView, PageRouteBuilder, SystemNavigator } from '../../../platform/navigator';
 import { UserTooltipDialog } from '../../dialog/user-tooltip.dialog';
 import type { UserTooltipItemModel } from '../../dialog/user-tooltip-item.model';
 import { AccountService } from '../../service/account.service';
 import type { BadgeService } from '../../service/badge.service';
+import { eagerPage } from '../../service/lazy.page';
 import { NotificationService } from '../../service/notification.service';
 import { OrderDateService } from '../../service/order-date.service';
+import { INQUIRY_COUNT_PATH } from '../../service/promotion-inquiry.repo';
 import { RouteNames } from '../../service/route.names';
 import { RouteService } from '../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../service/store-switch.repo';
 import { FakeBackEnd, type FakeReply } from '../../service/testing/fake-back-end';
 import { freshBadges, holdCounts, orderMessage } from '../../widget/testing/badge-stage';
+import { NamePage } from '../../widget/testing/name.page';
 import { mountPageView } from '../../widget/testing/page-stage';
 import { DASHBOARD_PRODUCTS_PATH, ORDER_COUNT_PATH, SUMMARY_PATH } from './dashboard.repo';
 import { DashboardPageView, EXIT_DELAY_MS, showExitQuestion } from './dashboard-page.view';
@@ -383,6 +387,57 @@ describe('the dashboard page', () => {
       expect(screen.getByTestId('dashboard-retail-count').textContent).toBe('5');
     } finally {
       stage.dispose();
+    }
+  });
+});
+
+describe('the dashboard drawn ahead of its opening', () => {
+  const UPDATE_CHECK = '/api/version/v2/checkUpdate';
+  // The navigation's own checks first, then the board's requests in the order they are made.
+  const OPENING = [
+    UPDATE_CHECK,
+    DASHBOARD_PRODUCTS_PATH,
+    SUMMARY_PATH,
+    ORDER_COUNT_PATH,
+    NOTICE,
+    INQUIRY_COUNT_PATH,
+    STORE_LIST_PATH,
+  ];
+
+  it.each([
+    ['drawn ahead', true],
+    ['not drawn ahead', false],
+  ])('%s, it sends nothing before it opens, then its requests in order', async (_what, ahead) => {
+    RouteService.setTable([
+      { name: RouteNames.start, transition: 'FADE', page: eagerPage(() => new NamePage('start')) },
+      { name: RouteNames.dashboard, transition: 'FADE', page: eagerPage(() => new DashboardPageView()) },
+    ]);
+    const nav = new Navigator({
+      initialRoute: RouteNames.start,
+      onGenerateRoute: RouteService.routes,
+      observers: [new TavraRouterObserver()],
+    });
+    const { unmount } = render(createElement(NavigatorView, { navigator: nav, backKey: null }));
+    try {
+      if (ahead) act(() => RouteService.prepareDashboardPage(null));
+      await act(() => flush(1000));
+      expect(backEnd.sent.map((s) => s.path)).toEqual([]);
+      const board = () => document.querySelector('[data-testid="dashboard-board"]');
+      // Drawn out of sight: there, but not shown, and no route yet.
+      expect(board()?.closest('[data-phase]')?.getAttribute('data-phase')).toBe(
+        ahead ? 'prepared' : undefined,
+      );
+      expect(nav.routes.map((r) => r.settings.name)).toEqual([RouteNames.start]);
+
+      act(() => void RouteService.gotoDashboardPage(null));
+      await act(() => flush(100));
+      expect(backEnd.sent.map((s) => s.path)).toEqual(OPENING);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual([RouteNames.dashboard]);
+      expect(screen.getByTestId('dashboard-retail-count').textContent).toBe('5');
+    } finally {
+      unmount();
+      nav.dispose();
+      RouteService.setTable([]);
     }
   });
 });

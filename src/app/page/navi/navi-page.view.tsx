@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
+import { type PageStart, pageStart, startNow } from '../../../framework/provider/page-start';
 import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
 import { px, sp } from '../../../framework/service/resolution.service';
 import { canWaitForIdle, whenIdle } from '../../../framework/util/idle';
@@ -34,8 +35,13 @@ export class NaviPageView extends DrawerProvider {
   /** Whether the rows have been drawn; they stay drawn from then on. */
   drawn = false;
 
+  /** `start`: the host page's, so a menu drawn ahead of its page's push starts with the page. */
+  constructor(readonly start: PageStart = startNow) {
+    super();
+  }
+
   build(): ReactNode {
-    this.viewModel ??= new NaviPageViewModel(() => this.close());
+    this.viewModel ??= new NaviPageViewModel(() => this.close(), this.start);
     // The container builds the menu again at every step of its slide. Where idle moments cannot
     // be told, the menu is drawn at once.
     if (!canWaitForIdle() || (this.containerState?.value ?? 1) < 1) this.drawn = true;
@@ -139,7 +145,8 @@ export class NaviPageView extends DrawerProvider {
 
 /** One menu for the life of the host page; a new one per render would subscribe again each time. */
 export function useNaviPageView(): NaviPageView {
-  const [view] = useState(() => new NaviPageView());
+  const context = useMaybeBuildContext();
+  const [view] = useState(() => new NaviPageView(pageStart(context)));
   return view;
 }
 

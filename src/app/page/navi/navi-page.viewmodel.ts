@@ -1,3 +1,4 @@
+import { type PageStart, startNow } from '../../../framework/provider/page-start';
 import { identityHashCode, StreamProviderMixin } from '../../../framework/provider/stream.provider';
 import { Model } from '../../../framework/scoped/model';
 import { Lifecycle, LifecycleService } from '../../../framework/service/lifecycle.service';
@@ -55,13 +56,15 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
 
   private _disposed = false;
 
-  constructor(closeCallback: () => void) {
+  constructor(closeCallback: () => void, start: PageStart = startNow) {
     super();
     this.scrollController = new ScrollController();
     this.closeCallback = closeCallback;
     this.initNaviItem();
-    this._setBadge();
-    void this.loadPromotionInquiryTotalCount();
+    start(() => {
+      this._setBadge();
+      void this.loadPromotionInquiryTotalCount();
+    });
   }
 
   initNaviItem(): void {
