@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { useModel } from '../../../framework/scoped/model';
 import { px, sp } from '../../../framework/service/resolution.service';
@@ -33,8 +33,15 @@ function CountRow({ label, value, testId }: { label: string; value: string; test
   );
 }
 
-/** The middle area of the dashboard board: today's ordering retailers and ordered products. */
-export function DashboardSummaryOrderView({ model }: { model: DashboardSummaryOrderViewModel }): ReactNode {
+/**
+ * The middle area of the dashboard board: today's ordering retailers and ordered products. Drawn
+ * again by its own model (and a new model or screen), not with every redraw of the board.
+ */
+export const DashboardSummaryOrderView = memo(function DashboardSummaryOrderView({
+  model,
+}: {
+  model: DashboardSummaryOrderViewModel;
+}): ReactNode {
   useModel(model);
   const context = useMaybeBuildContext();
   const summary = model.orderCountSummary;
@@ -118,4 +125,4 @@ export function DashboardSummaryOrderView({ model }: { model: DashboardSummaryOr
       <CountRow label="주문상품수" value={model.oderCountText} testId="dashboard-product-count" />
     </>,
   );
-}
+});

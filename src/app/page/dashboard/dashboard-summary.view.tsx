@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { useModel } from '../../../framework/scoped/model';
 import { px, sp } from '../../../framework/service/resolution.service';
@@ -91,6 +91,80 @@ function MetricArea({ model }: { model: DashBoardSummaryViewModel }): ReactNode 
 }
 
 /**
+ * The store name and the four main buttons. Drawn again only when the name, the badge or the screen
+ * changes: the answers the board waits for redraw the areas below, not this one.
+ */
+const BoardHeader = memo(function BoardHeader({
+  model,
+  title,
+  badgeCount,
+}: {
+  model: DashBoardSummaryViewModel;
+  title: string;
+  badgeCount: number;
+}): ReactNode {
+  const context = useMaybeBuildContext();
+  const storeButton = useRef<HTMLDivElement>(null);
+  return (
+    <div style={{ padding: `${px(20)} ${px(20)} ${px(10)}` }}>
+      <div ref={storeButton} style={{ display: 'inline-block', maxWidth: '100%' }}>
+        <TavraButtonWidget
+          testId="dashboard-store-name"
+          onPressed={() => {
+            if (storeButton.current) void model.onActiveStoreButtonPressed(storeButton.current, context);
+          }}
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: px(4), minWidth: 0 }}>
+            <span
+              data-testid="dashboard-title"
+              style={{
+                fontSize: sp(20),
+                fontWeight: 700,
+                color: argb(Palette.black),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title}
+            </span>
+            <img src={assetUrl('assets/svg/component/arrow/filter.svg')} alt="" style={{ height: px(12) }} />
+          </span>
+        </TavraButtonWidget>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: px(14), marginTop: px(20) }}>
+        {MAIN_BUTTONS.map(([label, icon, type, testId]) => (
+          <TavraButtonWidget
+            key={type}
+            testId={testId}
+            onPressed={() => model.onMainButtonsPressed(context, type)}
+          >
+            <span
+              style={{
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                width: px(68),
+                padding: `${px(10)} 0`,
+                borderRadius: px(8),
+                background: argb(Palette.grey_fa),
+              }}
+            >
+              <img src={assetUrl(icon)} alt="" style={{ width: px(36), height: px(36) }} />
+              <span style={{ marginTop: px(6), fontSize: sp(13), color: argb(Palette.grey_33) }}>
+                {label}
+              </span>
+              {type === SummaryCallbackType.TYPE_ORDER && <OrderBadge count={badgeCount} />}
+            </span>
+          </TavraButtonWidget>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
  * The dashboard board. `pageBuild` moves on with each change of the page's model: the store list
  * is asked for again after each, so a switcher opened later shows what the back end has now. (A
  * redraw of the navigator alone asks nothing: after a sign-out it would only earn a 401.)
@@ -103,73 +177,13 @@ export function DashBoardSummaryView({
   pageBuild: number;
 }): ReactNode {
   useModel(model);
-  const context = useMaybeBuildContext();
-  const storeButton = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per page build
   useEffect(() => {
     void model.getStores();
   }, [pageBuild]);
   return (
     <div data-testid="dashboard-board">
-      <div style={{ padding: `${px(20)} ${px(20)} ${px(10)}` }}>
-        <div ref={storeButton} style={{ display: 'inline-block', maxWidth: '100%' }}>
-          <TavraButtonWidget
-            testId="dashboard-store-name"
-            onPressed={() => {
-              if (storeButton.current) void model.onActiveStoreButtonPressed(storeButton.current, context);
-            }}
-          >
-            <span style={{ display: 'flex', alignItems: 'center', gap: px(4), minWidth: 0 }}>
-              <span
-                data-testid="dashboard-title"
-                style={{
-                  fontSize: sp(20),
-                  fontWeight: 700,
-                  color: argb(Palette.black),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {model.title}
-              </span>
-              <img
-                src={assetUrl('assets/svg/component/arrow/filter.svg')}
-                alt=""
-                style={{ height: px(12) }}
-              />
-            </span>
-          </TavraButtonWidget>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: px(14), marginTop: px(20) }}>
-          {MAIN_BUTTONS.map(([label, icon, type, testId]) => (
-            <TavraButtonWidget
-              key={type}
-              testId={testId}
-              onPressed={() => model.onMainButtonsPressed(context, type)}
-            >
-              <span
-                style={{
-                  position: 'relative',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  width: px(68),
-                  padding: `${px(10)} 0`,
-                  borderRadius: px(8),
-                  background: argb(Palette.grey_fa),
-                }}
-              >
-                <img src={assetUrl(icon)} alt="" style={{ width: px(36), height: px(36) }} />
-                <span style={{ marginTop: px(6), fontSize: sp(13), color: argb(Palette.grey_33) }}>
-                  {label}
-                </span>
-                {type === SummaryCallbackType.TYPE_ORDER && <OrderBadge count={model.badgeCount} />}
-              </span>
-            </TavraButtonWidget>
-          ))}
-        </div>
-      </div>
+      <BoardHeader model={model} title={model.title} badgeCount={model.badgeCount} />
       <DashboardSummaryOrderView model={model.orderSummaryModel} />
       <div style={{ height: px(10), background: argb(Palette.grey_f2) }} />
       <MetricArea model={model} />
