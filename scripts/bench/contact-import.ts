@@ -9,7 +9,9 @@ import { CPU_RATES, cpuLabel, slowDownCpu } from './throttle';
 import type { BenchContext, BenchResult, Measurement } from './types';
 
 export const IMPORT_SIZE = 5000;
+/** The address book shown, at full speed and on a phone-class processor. */
 export const ADDRESS_BOOK_SHOWN_BUDGET_MS = 1000;
+export const ADDRESS_BOOK_SHOWN_SLOW_BUDGET_MS = 600;
 export const IMPORT_BUDGET_MS = 3000;
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -43,12 +45,19 @@ const LIST_SHOWN_AT = `new Promise((resolve, reject) => {
   poll();
 })`;
 
+// The touch as the page receives it: the driver's checks before it dispatches a tap run in the
+// slowed page too, and are no part of the owner's wait.
+const RECORD_TOUCH = `addEventListener('touchstart', (event) => { window.__touchAt ??= event.timeStamp; }, true)`;
+
+/** One import's figures; `touched` is when the tap reached the page, from the same start as `shown`. */
+export interface ImportSample {
+  shown: number;
+  touched: number;
+  imported: number;
+}
+
 /** One import on the stand-in at `baseUrl`, slowed down `rate` times from the import choice on. */
-export async function measureImport(
-  ctx: BenchContext,
-  baseUrl: string,
-  rate = 1,
-): Promise<{ shown: number; imported: number }> {
+export async function measureImport(ctx: BenchContext, baseUrl: string, rate = 1): Promise<ImportSample> {
   const { context, page } = await ctx.freshPage();
   try {
     await page.addInitScript(`window.__addressBook = { size: ${IMPORT_SIZE} };`);
@@ -61,9 +70,11 @@ export async function measureImport(
     const choice = page.getByRole('dialog').getByTestId('contact-add-import');
     await choice.waitFor();
     await slowDownCpu(page, rate);
+    await page.evaluate(RECORD_TOUCH);
     const tappedAt = (await page.evaluate('performance.now()')) as number;
     await choice.tap();
     const shown = ((await page.evaluate(LIST_SHOWN_AT)) as number) - tappedAt;
+    const touched = ((await page.evaluate('window.__touchAt')) as number) - tappedAt;
     const addressBook = page.locator('[data-page="contact-import"]');
     await addressBook.getByTestId('contact-import-select-all').tap();
     await addressBook.getByTestId('contact-import-confirm').tap();
@@ -73,17 +84,14 @@ export async function measureImport(
       .getByRole('dialog')
       .filter({ hasText: `${IMPORT_SIZE}개의 전화번호가 등록되었습니다.` })
       .waitFor({ timeout: 120_000 });
-    return { shown: Math.round(shown), imported: Date.now() - started };
+    return { shown: Math.round(shown), touched: Math.round(touched), imported: Date.now() - started };
   } finally {
     await context.close();
     await testHook(baseUrl, 'reset');
   }
 }
 
-export function summariseImport(
-  samples: readonly { shown: number; imported: number }[],
-  rate = 1,
-): BenchResult[] {
+export function summariseImport(samples: readonly ImportSample[], rate = 1): BenchResult[] {
   const list = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
   const shown = samples.map((s) => s.shown);
   const imported = samples.map((s) => s.imported);
@@ -92,10 +100,11 @@ export function summariseImport(
       label: `address book of ${IMPORT_SIZE} shown${cpuLabel(rate)}`,
       value: Math.round(median(shown)),
       unit: 'ms',
-      below: ADDRESS_BOOK_SHOWN_BUDGET_MS,
+      below: rate === 1 ? ADDRESS_BOOK_SHOWN_BUDGET_MS : ADDRESS_BOOK_SHOWN_SLOW_BUDGET_MS,
       notes: [
         "from the tap on the import choice, whose button fires 200 ms after it and whose dialog's choice starts 250 ms after that",
         `per run: ${list(shown)} ms`,
+        `of which before the touch reached the page (the test driver's checks): ${list(samples.map((s) => s.touched))} ms`,
       ],
     },
     {
@@ -119,7 +128,7 @@ export const contactImport: Measurement = {
     try {
       const results: BenchResult[] = [];
       for (const rate of CPU_RATES) {
-        const samples: { shown: number; imported: number }[] = [];
+        const samples: ImportSample[] = [];
         for (let i = 0; i < ctx.runs; i++) samples.push(await measureImport(ctx, baseUrl, rate));
         results.push(...summariseImport(samples, rate));
       }

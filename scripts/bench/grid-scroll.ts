@@ -6,7 +6,7 @@ import type { BenchContext, BenchResult, Measurement } from './types';
 export const GRID_PRODUCTS = 5000;
 export const GRID_TASK_BUDGET_MS = 50;
 /** From the answer of the grid's first page to that page on screen. */
-export const GRID_FIRST_PAGE_BUDGET_MS = 300;
+export const GRID_FIRST_PAGE_BUDGET_MS = 200;
 const SCROLL_STEPS = 80;
 const LIST_PATH = '/api/product/wholesaleStore/list';
 

@@ -5,8 +5,10 @@ import { PageComponent } from '../../framework/provider/page-lifecycle.provider'
 import { TavraRouterObserver } from '../../framework/service/tavra-router.observer';
 import { DialogRoute, Navigator, NavigatorView } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
+import { PRODUCT_LIST_PICTURES } from '../page/product/management/product-management.pictures';
 import { NamePage } from '../widget/testing/name.page';
 import { LazyPage, type PageLoader, pageLoader } from './lazy.page';
+import { RouteNames } from './route.names';
 import { type RouteArguments, RouteService, TavraRoutePage } from './route.service';
 import { buildRouteTable } from './route.table';
 
@@ -120,6 +122,51 @@ describe('LazyPage', () => {
     expect(lazy.page).toBeNull();
     expect(await lazy.load()).toBeInstanceOf(RecordingPage);
     expect(fetches).toBe(2);
+  });
+
+  it('fetches the pictures of a page while its chunk loads, each once, also when fetched ahead', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    try {
+      let resolve!: (m: { RecordingPage: typeof RecordingPage }) => void;
+      const loader = pageLoader(
+        () => new Promise<{ RecordingPage: typeof RecordingPage }>((r) => (resolve = r)),
+        (m, a) => new m.RecordingPage(a),
+        { pictures: ['assets/svg/a.svg', 'assets/svg/b.svg'] },
+      );
+      const first = new LazyPage(loader, args('/a'));
+      expect(fetched).toEqual(['/assets/svg/a.svg', '/assets/svg/b.svg']);
+      const loaded = first.load();
+      new LazyPage(loader, args('/a'));
+      expect(fetched).toHaveLength(2);
+      resolve({ RecordingPage });
+      await loaded;
+
+      const other = pageLoader(
+        () => Promise.resolve({ RecordingPage }),
+        (m, a) => new m.RecordingPage(a),
+        {
+          pictures: ['assets/svg/c.svg'],
+        },
+      );
+      await LazyPage.prefetch(other);
+      expect(fetched).toEqual(['/assets/svg/a.svg', '/assets/svg/b.svg', '/assets/svg/c.svg']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('names the product list pictures for its route', () => {
+    expect(buildRouteTable().find((row) => row.name === RouteNames.products)?.page.pictures).toBe(
+      PRODUCT_LIST_PICTURES,
+    );
   });
 
   it.each<[string, PageLoader]>([

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { PageComponent, renderPage } from '../../framework/provider/page-lifecycle.provider';
 import type { BuildContext } from '../../platform/navigator';
 import { ErrorPage } from '../page/common/error.page';
@@ -22,6 +23,12 @@ export interface PageLoader<M = any> {
   readonly create: (module: M, args: RouteArguments) => PageComponent;
   /** The page is in the main bundle: its routes build it at once. */
   readonly eager?: boolean;
+  /**
+   * Asset paths of the pictures the page draws on its first screen. They are fetched while its
+   * chunk loads: a picture that comes after the page is drawn is read (an SVG made into a document
+   * of its own) in the tasks before the page's answers are handled.
+   */
+  readonly pictures?: readonly string[];
 }
 
 export interface RouteDefinition {
@@ -34,8 +41,23 @@ export interface RouteDefinition {
 export function pageLoader<M>(
   load: () => Promise<M>,
   create: (module: M, args: RouteArguments) => PageComponent,
+  { pictures }: { pictures?: readonly string[] } = {},
 ): PageLoader<M> {
-  return { load, create };
+  return pictures ? { load, create, pictures } : { load, create };
+}
+
+// Pictures fetched ahead of their page, kept so that the page's own images find them read.
+const fetchedPictures = new Map<string, HTMLImageElement>();
+
+function fetchPictures(paths: readonly string[] | undefined): void {
+  if (!paths || typeof Image !== 'function') return;
+  for (const path of paths) {
+    const url = assetUrl(path);
+    if (fetchedPictures.has(url)) continue;
+    const image = new Image();
+    image.src = url;
+    fetchedPictures.set(url, image);
+  }
 }
 
 /** A page of the main bundle, for the first page the app shows: no chunk to wait for. */
@@ -86,6 +108,7 @@ export class LazyPage extends PageComponent {
     if (loader.eager) this._page = this._create(null);
     else if (LazyPage._modules.has(loader.load))
       this._page = this._create(LazyPage._modules.get(loader.load));
+    else fetchPictures(loader.pictures);
   }
 
   /**
@@ -94,6 +117,7 @@ export class LazyPage extends PageComponent {
    */
   static prefetch(loader: PageLoader): Promise<void> {
     if (loader.eager || LazyPage._modules.has(loader.load)) return Promise.resolve();
+    fetchPictures(loader.pictures);
     return loader.load().then(
       (module) => {
         LazyPage._modules.set(loader.load, module);

@@ -1,4 +1,5 @@
 import { SplashPageView } from '../page/account/splash-page.view';
+import { PRODUCT_LIST_PICTURES } from '../page/product/management/product-management.pictures';
 import { eagerPage, pageLoader, type RouteDefinition } from './lazy.page';
 import { RouteNames } from './route.names';
 
@@ -60,6 +61,7 @@ export function buildRouteTable(): readonly RouteDefinition[] {
       page: pageLoader(
         () => import('../page/product/management/product-management-page.view'),
         (m, a) => new m.ProductManagementPageView(a.params),
+        { pictures: PRODUCT_LIST_PICTURES },
       ),
     },
     {

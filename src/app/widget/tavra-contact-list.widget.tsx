@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, sp } from '../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../framework/widget/circular-progress.widget';
@@ -81,22 +82,41 @@ function DefaultCard({ controller, contact }: { controller: TavraContactControll
 
 type Size = { width: number; height: number };
 
+interface LoadingBox {
+  ref: (element: HTMLElement | null) => void;
+  size: Size | null;
+  /** Takes the box's size from the layout now, when no layout has reported it yet. */
+  settle: () => void;
+}
+
 /**
- * The size of the box the progress circle fills while the book loads, from the browser's layouts:
- * the list that takes its place fills the same box, so it starts with the rows that fit in it.
+ * The size of the box the progress circle fills while the book loads, from the browser's layouts
+ * (or read from the layout when the book answers before one was reported): the list that takes its
+ * place fills the same box, so it starts with the rows that fit in it.
  */
-function useLoadingBoxSize(): [(element: HTMLElement | null) => void, Size | null] {
+function useLoadingBox(): LoadingBox {
   const [size, setSize] = useState<Size | null>(null);
-  const observe = useCallback((element: HTMLElement | null) => {
-    if (!element || typeof ResizeObserver === 'undefined') return;
+  const element = useRef<HTMLElement | null>(null);
+  const ref = useCallback((node: HTMLElement | null) => {
+    element.current = node;
+    if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry!.contentRect;
       if (height > 0) setSize({ width: Math.round(width), height: Math.round(height) });
     });
-    observer.observe(element);
-    return () => observer.disconnect();
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      element.current = null;
+    };
   }, []);
-  return [observe, size];
+  const settle = useCallback(() => {
+    const rect = element.current?.getBoundingClientRect();
+    if (rect && rect.height > 0) {
+      setSize((known) => known ?? { width: Math.round(rect.width), height: Math.round(rect.height) });
+    }
+  }, []);
+  return { ref, size, settle };
 }
 
 /**
@@ -112,10 +132,24 @@ export function TavraContactListWidget({
 }: TavraContactListWidgetProps): ReactNode {
   const context = useBuildContext();
   const [contacts, setContacts] = useState<TavraContact[] | null>(null);
-  const [loadingBox, loadingBoxSize] = useLoadingBoxSize();
+  const loadingBox = useLoadingBox();
+  const { settle } = loadingBox;
 
   useEffect(() => {
-    const sub = controller.contactStream.listen((list) => setContacts(list));
+    let answered = false;
+    const sub = controller.contactStream.listen((list) => {
+      if (answered) {
+        setContacts(list);
+        return;
+      }
+      answered = true;
+      // The first answer is drawn at once: when it comes within the task that drew the progress
+      // circle (a book read at once), the browser's next frame shows the list, not the circle.
+      flushSync(() => {
+        settle();
+        setContacts(list);
+      });
+    });
     let alive = true;
     TavraContactPlugin.getPermission().then(
       (granted) => {
@@ -131,12 +165,12 @@ export function TavraContactListWidget({
       sub.cancel();
       controller.dispose();
     };
-  }, [controller, context]);
+  }, [controller, context, settle]);
 
   if (contacts === null) {
     return (
       <div
-        ref={loadingBox}
+        ref={loadingBox.ref}
         style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
       >
         <CircularProgressWidget strokeWidth={4} />
@@ -165,7 +199,7 @@ export function TavraContactListWidget({
       itemCount={contacts.length}
       itemKey={(index) => contacts[index]!.id}
       estimateSize={estimateSize}
-      initialSize={loadingBoxSize}
+      initialSize={loadingBox.size}
       itemBuilder={(index) =>
         itemBuilder ? (
           itemBuilder(context, index, contacts[index]!)

@@ -1,6 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { type CSSProperties, Profiler, type ReactNode, useRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
@@ -116,6 +116,97 @@ describe('the virtual tile grid', () => {
     } finally {
       reads.mockRestore();
     }
+  });
+
+  it('draws its first row in the draw that puts it in', () => {
+    const draws: number[][] = [[]];
+    render(
+      <Profiler id="grid" onRender={() => draws.push([])}>
+        <Scrolled count={300} columns={2} drawn={(index) => draws[draws.length - 1]!.push(index)} />
+      </Profiler>,
+    );
+    expect(draws[0]).toEqual([0, 1]);
+  });
+
+  describe('with a resize observer', () => {
+    let observers: { report: () => void }[];
+    beforeEach(() => {
+      observers = [];
+      // Reports only when told, as a browser does after the frame's layout.
+      class FakeResizeObserver {
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.push({ report: () => this.callback([], this as never) });
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      }
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('reads no layout in the draw that puts it in, and follows its scroller from the first report', () => {
+      const reads = [
+        vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+        ...(['scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth'] as const).map((name) =>
+          vi.spyOn(Element.prototype, name, 'get'),
+        ),
+      ];
+      const view = render(<Scrolled count={300} columns={2} />);
+      const rows = () =>
+        [...view.container.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row'));
+      try {
+        // Worked out from the top of the screen until the scroller is read.
+        expect(rows()).toEqual(['0', '1', '2', '3', '4', '5']);
+        for (const read of reads) expect(read).not.toHaveBeenCalled();
+      } finally {
+        for (const read of reads) read.mockRestore();
+      }
+      act(() => {
+        for (const observer of observers) observer.report();
+      });
+      const scroller = view.container.firstElementChild as HTMLElement;
+      for (const [name, value] of [
+        ['scrollTop', 2000],
+        ['scrollHeight', 30000],
+        ['clientHeight', 640],
+      ] as const) {
+        Object.defineProperty(scroller, name, { configurable: true, value });
+      }
+      fireEvent.scroll(scroller);
+      expect(rows()).toEqual(['8', '9', '10', '11', '12', '13', '14', '15']);
+    });
+
+    it('works out its rows under what lies above it, in a scroller put in with it', () => {
+      // 300 px of header above the grid in the scroller.
+      const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const top = this.hasAttribute('data-grid') ? 300 : 0;
+        return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+      });
+      const view = render(<Scrolled count={300} columns={2} />);
+      act(() => {
+        for (const observer of observers) observer.report();
+      });
+      rects.mockRestore();
+      const scroller = view.container.firstElementChild as HTMLElement;
+      for (const [name, value] of [
+        ['scrollTop', 2000],
+        ['scrollHeight', 30000],
+        ['clientHeight', 640],
+      ] as const) {
+        Object.defineProperty(scroller, name, { configurable: true, value });
+      }
+      fireEvent.scroll(scroller);
+      const rows = [...view.container.querySelectorAll('[data-row]')].map((row) =>
+        row.getAttribute('data-row'),
+      );
+      // Rows 8 to 11 fill the screen from 300 px down; two more on each side are drawn ahead.
+      expect(rows).toEqual(['6', '7', '8', '9', '10', '11', '12', '13']);
+    });
   });
 
   it('puts in one row per draw, those on screen first, nearest the screen next', () => {

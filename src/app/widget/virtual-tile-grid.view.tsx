@@ -98,9 +98,14 @@ export function VirtualTileGrid<T>({
 
   const grid = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  // The grid's offset in the scroller is read once drawn and again only when something above it
-  // changes size: a read on every scroll step would force a layout of the rows just put in.
-  useLayoutEffect(() => {
+  // Until the first frame that lays the grid out, the rows are worked out from the top of the
+  // screen and the grid follows no scroller: the scroller's reads (its offset, its size, how far it
+  // scrolls) in the commit that puts the grid in would force a layout of everything just drawn.
+  const [attached, setAttached] = useState(() => typeof ResizeObserver !== 'function');
+  // The grid's offset in the scroller is read once laid out and again only when something above it
+  // changes size: a read on every scroll step would force a layout of the rows just put in. After
+  // the commit, when a scroller put in with the grid has its ref too.
+  useEffect(() => {
     const element = grid.current;
     const scroll = scroller.current;
     if (!element || !scroll) return;
@@ -109,9 +114,15 @@ export function VirtualTileGrid<T>({
         element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
       setScrollMargin((current) => (current === offset ? current : offset));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // Its first report comes after the frame's layout, so the reads then find everything laid out.
+    const observer = new ResizeObserver(() => {
+      measure();
+      setAttached(true);
+    });
     observer.observe(scroll);
     // What lies above the grid, and the boxes holding it, which grow when something is put above.
     for (let node: Element = element; node !== scroll && node.parentElement; node = node.parentElement) {
@@ -125,7 +136,7 @@ export function VirtualTileGrid<T>({
   const fallback = { width, height: r.height || 640 };
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight + rowGap,
     overscan: 2,
     // A scroll step only works out the rows it wants, outside the scroll event; they are drawn
@@ -148,7 +159,10 @@ export function VirtualTileGrid<T>({
   // scroll step or a page of products drawing all of its rows in one task would hold the processor
   // far longer than a frame on a slow phone. A row that leaves is taken out at once.
   const wanted = virtualizer.getVirtualItems();
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  // The first draw already holds the first row, so that the grid shows in the frame after its items.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() =>
+    wanted.length > 0 ? new Set([nextRow(wanted, virtualizer.range).index]) : new Set(),
+  );
   // Rows that left are forgotten too, so that one coming back comes in like any other.
   const settled = drawn.size === wanted.length && wanted.every((row) => drawn.has(row.index));
   useEffect(() => {

@@ -10,6 +10,7 @@ import { Palette } from '../../config/palette';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView, ProgressSpinner } from '../../widget/common-form-data.view';
+import { useKeypadCancelable } from '../../widget/keypad-cancelable.container';
 import { LogoWidget } from '../../widget/logo.widget';
 import { SignInPageViewModel, type SnackBarMessage } from './sign-in-page.viewmodel';
 
@@ -89,6 +90,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
   page.viewModel ??= new SignInPageViewModel();
   const model = useModel(page.viewModel);
   const r = ResolutionService.instance;
+  const keypadCancelable = useKeypadCancelable();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void model.loadStoredId());
@@ -102,11 +104,7 @@ function SignInView({ page, context }: { page: SignInPageView; context: BuildCon
     >
       <div
         style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `0 ${px(30)}` }}
-        onPointerDown={(event) => {
-          // A tap outside the fields closes the keyboard.
-          const target = event.target as HTMLElement;
-          if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
+        {...keypadCancelable}
       >
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(90), paddingBottom: px(50) }}>
           <LogoWidget frames={SIGN_IN_LOGO_FRAMES} height={r.getSize(30)} />

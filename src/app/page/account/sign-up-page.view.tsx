@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../framework/scoped/model';
@@ -12,6 +12,7 @@ import { AppTexts } from '../../util/app-texts';
 import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
+import { useKeypadCancelable } from '../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../widget/notice-box.view';
 import { PhoneTimerTextWidget } from '../../widget/phone-timer-text.widget';
 import { ScrollController, useScrollController } from '../../widget/scroll.controller';
@@ -24,13 +25,6 @@ const size = (n: number): number => ResolutionService.instance.getSize(n);
 const text = (key: string): string => AppTexts.get(key) ?? '';
 
 const UNDERLINED: CSSProperties = { textDecoration: 'underline' };
-
-function blurOutsideFields(event: PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-}
 
 function NoticeView() {
   return (
@@ -191,11 +185,12 @@ function SignUpBody({ page, context }: { page: SignUpPageView; context: BuildCon
   const model = useModel(page.viewModel);
   model.context = context;
   const scrollRef = useScrollController(page.scrollController);
+  const keypadCancelable = useKeypadCancelable();
 
   return (
     <div
       data-page="sign-up"
-      onPointerDown={blurOutsideFields}
+      {...keypadCancelable}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       <ElevatedAppBarView

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { px } from '../../../framework/service/resolution.service';
-import { argb } from '../../../platform/color';
-import { Palette } from '../../config/palette';
 import { BackTitleAppBarView } from '../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../widget/common-form.view';
 import { CommonFormDataView } from '../../widget/common-form-data.view';
-import { KeypadCancelableContainer } from '../../widget/keypad-cancelable.container';
+import { FormPageFrame } from '../../widget/form-page.frame';
 import { PhoneTimerTextWidget } from '../../widget/phone-timer-text.widget';
 import type { OrderBoxFormViewModel } from './order-box-form.viewmodel';
 
-/** The frame of both order-box pages: app bar, the scrolling form, and what goes below it. */
+/** The form frame of both order-box pages; the back key takes the back button's road. */
 export function OrderBoxPageFrame({
   page,
   title,
@@ -24,18 +22,16 @@ export function OrderBoxPageFrame({
   bottom?: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-page={page}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    <FormPageFrame
+      page={page}
+      appBar={<BackTitleAppBarView title={title} backTestId={`${page}-back`} onBack={onBack} />}
+      onBackKey={onBack}
+      save={bottom && <div style={{ display: 'flex', flex: 'none' }}>{bottom}</div>}
     >
-      <BackTitleAppBarView title={title} backTestId={`${page}-back`} onBack={onBack} />
-      <KeypadCancelableContainer style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <CommonFormView name={page} style={{ padding: `${px(30)} ${px(15)} 0` }}>
-          {children}
-        </CommonFormView>
-      </KeypadCancelableContainer>
-      {bottom && <div style={{ display: 'flex', flex: 'none' }}>{bottom}</div>}
-    </div>
+      <CommonFormView name={page} style={{ padding: `${px(30)} ${px(15)} 0` }}>
+        {children}
+      </CommonFormView>
+    </FormPageFrame>
   );
 }
 

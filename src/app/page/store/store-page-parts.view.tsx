@@ -1,12 +1,11 @@
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { px, ResolutionService, sp } from '../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../platform/color';
-import { useWillPop } from '../../../platform/navigator';
 import { Palette } from '../../config/palette';
 import { BackTitleAppBarView } from '../../widget/back-title-app-bar.view';
-import { KeypadCancelableContainer } from '../../widget/keypad-cancelable.container';
-import { type ScrollController, useScrollController } from '../../widget/scroll.controller';
+import { FormPageFrame, type FormPageFrameProps } from '../../widget/form-page.frame';
+import type { ScrollController } from '../../widget/scroll.controller';
 import { StorePickerAppBar, type StorePickerAppBarProps } from './building/store-picker-app-bar.view';
 
 /** A full-width button of the store pages with its label centred in white. */
@@ -57,47 +56,45 @@ export function StoreTavraButton({
 export type StoreBarPageProps = StorePickerAppBarProps & {
   /** The page's `data-page` name. */
   page: string;
+  /** The system back key; null lets the navigator pop the page. */
+  onBackKey: (() => void) | null;
   bodyStyle?: CSSProperties;
   children: ReactNode;
   done: { testId: string; text: string; onPressed: () => void };
 };
 
-/**
- * The frame of the store pages that end in a red bar: the store bar, a body that scrolls under it
- * (a tap outside the fields closes the keyboard) and the full-width button at the bottom.
- */
-export function StoreBarPage({ page, bodyStyle, children, done, ...bar }: StoreBarPageProps): ReactNode {
-  const scrollRef = useScrollController(bar.scrollController);
+/** The form frame of the store pages that end in a red bar: the store bar and the bar at the bottom. */
+export function StoreBarPage({
+  page,
+  onBackKey,
+  bodyStyle,
+  children,
+  done,
+  ...bar
+}: StoreBarPageProps): ReactNode {
   return (
-    <div
-      data-page={page}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-    >
-      <StorePickerAppBar {...bar} />
-      <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div ref={scrollRef} style={{ flex: '1 1 auto', overflowY: 'auto', ...bodyStyle }}>
-          {children}
+    <FormPageFrame
+      page={page}
+      appBar={<StorePickerAppBar {...bar} />}
+      scrollController={bar.scrollController}
+      onBackKey={onBackKey}
+      bodyStyle={bodyStyle}
+      save={
+        <div style={{ flex: 'none' }}>
+          <StoreTavraButton
+            testId={done.testId}
+            buttonText={done.text}
+            bgColor={Palette.pointRed}
+            fontSize={16}
+            isBorderRadius={false}
+            onPressed={done.onPressed}
+          />
         </div>
-      </KeypadCancelableContainer>
-      <div style={{ flex: 'none' }}>
-        <StoreTavraButton
-          testId={done.testId}
-          buttonText={done.text}
-          bgColor={Palette.pointRed}
-          fontSize={16}
-          isBorderRadius={false}
-          onPressed={done.onPressed}
-        />
-      </div>
-    </div>
+      }
+    >
+      {children}
+    </FormPageFrame>
   );
-}
-
-/** Takes the focus from the field that holds it when a tap lands outside every field. */
-function blurOutsideFields(event: PointerEvent<HTMLElement>): void {
-  const target = event.target;
-  if (target instanceof HTMLElement && target.closest('input, textarea, select')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 export interface StoreBackPageProps {
@@ -110,14 +107,11 @@ export interface StoreBackPageProps {
   onBack: () => void;
   bodyStyle?: CSSProperties;
   children: ReactNode;
-  /** Drawn under the scrolling body. */
-  bottom?: ReactNode;
+  save: ReactNode;
+  saveAt?: FormPageFrameProps['saveAt'];
 }
 
-/**
- * The frame of the store forms reached from a store card: the back bar, a body that scrolls under
- * it, and a tap outside the fields closing the keyboard.
- */
+/** The form frame of the store forms reached from a store card: the back bar over the form. */
 export function StoreBackPage({
   page,
   title,
@@ -126,29 +120,27 @@ export function StoreBackPage({
   onBack,
   bodyStyle,
   children,
-  bottom,
+  save,
+  saveAt,
 }: StoreBackPageProps): ReactNode {
-  const scrollRef = useScrollController(scrollController);
-  useWillPop(() => {
-    onBack();
-    return false;
-  });
   return (
-    <div
-      data-page={page}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-      onPointerDown={blurOutsideFields}
+    <FormPageFrame
+      page={page}
+      appBar={
+        <BackTitleAppBarView
+          title={title}
+          backTestId={backTestId}
+          scrollController={scrollController}
+          onBack={onBack}
+        />
+      }
+      scrollController={scrollController}
+      onBackKey={onBack}
+      bodyStyle={bodyStyle}
+      save={save}
+      saveAt={saveAt}
     >
-      <BackTitleAppBarView
-        title={title}
-        backTestId={backTestId}
-        scrollController={scrollController}
-        onBack={onBack}
-      />
-      <div ref={scrollRef} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...bodyStyle }}>
-        {children}
-      </div>
-      {bottom}
-    </div>
+      {children}
+    </FormPageFrame>
   );
 }

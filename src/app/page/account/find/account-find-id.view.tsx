@@ -7,6 +7,7 @@ import { Palette } from '../../../config/palette';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import {
   AccountFindIdFailViewModel,
   AccountFindIdRequestViewModel,
@@ -16,15 +17,7 @@ import {
   type FindIdNextStepCallback,
   StepStatus,
 } from './account-find-id.viewmodel';
-import {
-  ACCENT,
-  accentText,
-  blurOutsideFields,
-  GREY,
-  ResultNotice,
-  StepBox,
-  StepButton,
-} from './account-find-step.widget';
+import { ACCENT, accentText, GREY, ResultNotice, StepBox, StepButton } from './account-find-step.widget';
 
 const text = (key: string): string => AppTexts.get(key) ?? '';
 const DONE_ICON = 'assets/svg/done.svg';
@@ -69,13 +62,14 @@ export function AccountFindIdView({
 }
 
 export function AccountFindIdRequestView({ onNextStep }: { onNextStep: FindIdNextStepCallback }) {
+  const keypadCancelable = useKeypadCancelable();
   const [own] = useState(() => new AccountFindIdRequestViewModel(onNextStep));
   const model = useModel(own);
   const context = useBuildContext();
   return (
     <div
       data-step="find-id-request"
-      onPointerDown={blurOutsideFields}
+      {...keypadCancelable}
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
     >
       <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>

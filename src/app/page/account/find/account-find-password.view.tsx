@@ -7,6 +7,7 @@ import { Palette } from '../../../config/palette';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { PhoneTimerTextWidget } from '../../../widget/phone-timer-text.widget';
 import {
   AccountFindPasswordChangViewModel,
@@ -16,7 +17,7 @@ import {
   type ResetPasswordCallback,
   StepStatus,
 } from './account-find-password.viewmodel';
-import { blurOutsideFields, ResultNotice, StepBox, StepButton } from './account-find-step.widget';
+import { ResultNotice, StepBox, StepButton } from './account-find-step.widget';
 
 const text = (key: string): string => AppTexts.get(key) ?? '';
 const DONE_ICON = 'assets/svg/done.svg';
@@ -47,10 +48,11 @@ export function AccountFindPasswordView({ viewModel }: { viewModel?: AccountFind
 }
 
 function Screen({ children, testId }: { children: ReactNode; testId: string }) {
+  const keypadCancelable = useKeypadCancelable();
   return (
     <div
       data-step={testId}
-      onPointerDown={blurOutsideFields}
+      {...keypadCancelable}
       style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', background: argb(Palette.white) }}
     >
       <CommonFormView style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto' }}>

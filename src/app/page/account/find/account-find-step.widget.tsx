@@ -1,4 +1,4 @@
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
@@ -22,14 +22,6 @@ export function stepHeight(): number | null {
     ResolutionService.statusBarHeight -
     size(TAB_BAR_HEIGHT);
   return Number.isFinite(height) && height > 0 ? height : null;
-}
-
-/** Focus leaves the fields (and the keyboard closes) on a touch anywhere else. */
-export function blurOutsideFields(event: PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, [role="button"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
 }
 
 /** The scroll area holding one box of the step's fixed height. */

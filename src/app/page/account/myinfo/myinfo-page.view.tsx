@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
@@ -14,6 +14,7 @@ import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
+import { FormPageFrame } from '../../../widget/form-page.frame';
 import { PhoneTimerTextWidget } from '../../../widget/phone-timer-text.widget';
 import { MyInfoPageViewModel } from './myinfo-page.viewmodel';
 
@@ -106,79 +107,72 @@ function MyInfoView({ page, context }: { page: MyInfoPageView; context: BuildCon
   page.viewModel ??= new MyInfoPageViewModel();
   const model = useModel(page.viewModel);
   const r = ResolutionService.instance;
-  const body = useRef<HTMLDivElement | null>(null);
-  useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   const ratio = model.authTokenAreaRatio;
   const phone = model.phoneField;
 
   return (
-    <div
-      data-page="my-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
+    <FormPageFrame
+      page="my-info"
+      appBar={
+        <BackTitleAppBarView
+          scrollController={model.scrollController}
+          title={AppTexts.text('MENU_MYINFO')}
+          backTestId="my-info-back"
+          onBack={() => RouteService.pop(context)}
+        />
+      }
+      scrollController={model.scrollController}
+      // The back key pops the page, as the back icon does.
+      onBackKey={null}
+      save={
+        <TavraButtonWidget
+          testId="my-info-save"
+          width="100%"
+          height={r.getSize(60)}
+          decoration={{ color: Palette.pointRed }}
+          onPressed={() => model.onChangeMyInfoButtonPressed(context)}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <span style={{ color: argb(Palette.white), fontSize: sp(16) }}>
+              {AppTexts.text('MENU_MYINFO_SAVE')}
+            </span>
+          </div>
+        </TavraButtonWidget>
+      }
     >
-      <BackTitleAppBarView
-        scrollController={model.scrollController}
-        title={AppTexts.text('MENU_MYINFO')}
-        backTestId="my-info-back"
-        onBack={() => RouteService.pop(context)}
-      />
-      <div
-        ref={body}
-        style={{ flex: '1 1 auto', overflowY: 'auto' }}
-        onPointerDown={(event) => {
-          // A tap outside the controls leaves no field focused, so the keyboard closes.
-          const target = event.target as HTMLElement;
-          if (!target.closest('input, textarea, button, [role="button"]'))
-            (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-      >
-        <CommonFormView name="my-info">
-          <Loaded future={model.myInfoFuture}>{() => <AccountRow model={model} context={context} />}</Loaded>
-          <Band />
-          <div style={{ padding: `${px(20)}` }}>
-            <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PASSWORD_LABEL')}</Label>
-            <CommonFormDataView viewModel={model.passwordField} />
-            <CommonFormDataView viewModel={model.passwordConfirmField} />
-          </div>
-          <Band />
-          <div style={{ padding: `${px(20)}` }}>
-            <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PHONE_LABEL')}</Label>
-            <div style={{ fontSize: sp(11), color: argb(SUB_LABEL) }}>
-              {AppTexts.text('MENU_MYINFO_CHANGE_PHONE_SUB_LABEL')}
-            </div>
-            <CommonFormDataView
-              viewModel={phone}
-              timerWidget={
-                phone.confirm ? null : (
-                  <PhoneTimerTextWidget
-                    onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
-                    controller={model.timerController}
-                  />
-                )
-              }
-            />
-            <AuthTokenAreaWidget ratio={ratio} marginBottom={10}>
-              <CommonFormDataView viewModel={model.codeField} />
-            </AuthTokenAreaWidget>
-          </div>
-          <Band />
-          <Loaded future={model.promotionCodeFuture}>{() => <PromotionSection model={model} />}</Loaded>
-        </CommonFormView>
-      </div>
-      <TavraButtonWidget
-        testId="my-info-save"
-        width="100%"
-        height={r.getSize(60)}
-        decoration={{ color: Palette.pointRed }}
-        onPressed={() => model.onChangeMyInfoButtonPressed(context)}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <span style={{ color: argb(Palette.white), fontSize: sp(16) }}>
-            {AppTexts.text('MENU_MYINFO_SAVE')}
-          </span>
+      <CommonFormView name="my-info">
+        <Loaded future={model.myInfoFuture}>{() => <AccountRow model={model} context={context} />}</Loaded>
+        <Band />
+        <div style={{ padding: `${px(20)}` }}>
+          <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PASSWORD_LABEL')}</Label>
+          <CommonFormDataView viewModel={model.passwordField} />
+          <CommonFormDataView viewModel={model.passwordConfirmField} />
         </div>
-      </TavraButtonWidget>
-    </div>
+        <Band />
+        <div style={{ padding: `${px(20)}` }}>
+          <Label>{AppTexts.text('MENU_MYINFO_CHANGE_PHONE_LABEL')}</Label>
+          <div style={{ fontSize: sp(11), color: argb(SUB_LABEL) }}>
+            {AppTexts.text('MENU_MYINFO_CHANGE_PHONE_SUB_LABEL')}
+          </div>
+          <CommonFormDataView
+            viewModel={phone}
+            timerWidget={
+              phone.confirm ? null : (
+                <PhoneTimerTextWidget
+                  onTimeout={() => model.onPhoneConfirmTimeOut(phone)}
+                  controller={model.timerController}
+                />
+              )
+            }
+          />
+          <AuthTokenAreaWidget ratio={ratio} marginBottom={10}>
+            <CommonFormDataView viewModel={model.codeField} />
+          </AuthTokenAreaWidget>
+        </div>
+        <Band />
+        <Loaded future={model.promotionCodeFuture}>{() => <PromotionSection model={model} />}</Loaded>
+      </CommonFormView>
+    </FormPageFrame>
   );
 }
 

@@ -21,6 +21,7 @@ import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { useNaviPageView } from '../../navi/navi-page.view';
 import { OrderManagementDetailView } from './detail/order-management-detail.view';
 import {
@@ -31,13 +32,6 @@ import {
 
 export const SELECTOR_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 export const ERROR_ICON = 'assets/svg/warning.svg';
-
-function blurFocusOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target;
-  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The store info above the day list: the address and, for one order box, its name and number. */
 export function OrderManagementInfoView({
@@ -144,6 +138,7 @@ function Content({
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   const item = model.currentItem;
+  const keypadCancelable = useKeypadCancelable();
   const detail = model.detailViewModel;
   let list: ReactNode = null;
   if (item && detail) {
@@ -164,7 +159,7 @@ function Content({
     <div
       data-page="order-management"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-      onPointerDown={blurFocusOutsideFields}
+      {...keypadCancelable}
     >
       <KeyPageAppBarView
         scrollController={model.scrollController}

@@ -3,7 +3,7 @@ import { PageComponent } from '../../../../framework/provider/page-lifecycle.pro
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
@@ -23,11 +23,6 @@ function OrderBoxEditView({
     typeof page.params?.wholesaleStoreId === 'string' ? page.params.wholesaleStoreId : null,
   );
   const model = useModel(page.viewModel);
-  // The back key takes the back button's road, which pops whether anything changed.
-  useWillPop(() => {
-    model.onBackButtonPressed(context);
-    return false;
-  });
   return (
     <OrderBoxPageFrame
       page="order-box-edit"

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px } from '../../../../framework/service/resolution.service';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
@@ -21,11 +21,6 @@ function OrderBoxRegisterView({
   context: BuildContext;
 }): ReactNode {
   const model = useModel(given);
-  // The back key takes the back button's road: the page pops once, with no value.
-  useWillPop(() => {
-    RouteService.pop(context);
-    return false;
-  });
   return (
     <OrderBoxPageFrame
       page="order-box-register"

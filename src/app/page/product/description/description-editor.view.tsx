@@ -1,17 +1,10 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import { Palette } from '../../../config/palette';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import type { DescriptionField } from './description.rules';
-
-/** A tap outside the controls leaves no field focused, so the keyboard closes. */
-export function blurOutsideControls(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (!target.closest('input, textarea, button, [role="button"], [role="radio"]'))
-    (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** The title and content fields of a saved description, with the counter of the content. */
 export function DescriptionEditor({

@@ -12,8 +12,9 @@ import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
-import { blurOutsideControls, DescriptionEditor, PageBottomButton } from './description-editor.view';
+import { DescriptionEditor, PageBottomButton } from './description-editor.view';
 import { ProductDescriptionSettingPageViewModel } from './product-description-setting-page.viewmodel';
 
 export const EMPTY_ICON = 'assets/svg/empty_order.svg';
@@ -107,6 +108,7 @@ function SettingView({ page, context }: { page: ProductDescriptionSettingPageVie
   page.viewModel ??= new ProductDescriptionSettingPageViewModel();
   const model = useModel(page.viewModel);
   const r = ResolutionService.instance;
+  const keypadCancelable = useKeypadCancelable();
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   // The back key never pops by itself: it takes the back button's road.
@@ -138,7 +140,7 @@ function SettingView({ page, context }: { page: ProductDescriptionSettingPageVie
           </TavraButtonWidget>,
         ]}
       />
-      <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }} onPointerDown={blurOutsideControls}>
+      <div ref={body} style={{ flex: '1 1 auto', overflowY: 'auto' }} {...keypadCancelable}>
         {loaded && (
           <>
             <NoticeBoxView margin={r.getSize(15)} crossAxisAlignment="center">

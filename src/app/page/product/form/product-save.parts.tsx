@@ -3,11 +3,10 @@ import { ScopedModel } from '../../../../framework/scoped/scoped.model';
 import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
-import { KeypadCancelableContainer } from '../../../widget/keypad-cancelable.container';
-import { useScrollController } from '../../../widget/scroll.controller';
+import { FormPageFrame } from '../../../widget/form-page.frame';
 import { ProductEditPhotoView } from './photo/product-edit-photo.view';
 import type { ProductBodyViewModel } from './product-body.viewmodel';
 import type { ProductSavePageViewModel } from './product-save-page.viewmodel';
@@ -84,8 +83,8 @@ export interface ProductSavePageProps {
 }
 
 /**
- * The frame of the register and edit pages: the back bar with its save action, then the photo set,
- * the form and the save button in one scrolling column; a tap outside the controls closes the keyboard.
+ * The form frame of the register and edit pages: the back bar with its save action, then the photo
+ * set, the form and the save button.
  */
 export function ProductSavePage({
   page,
@@ -100,49 +99,39 @@ export function ProductSavePage({
   form,
   overlay,
 }: ProductSavePageProps): ReactNode {
-  const scroller = useScrollController(model.scrollController);
-  useWillPop(() => {
-    onBackKey();
-    return false;
-  });
   const r = ResolutionService.instance;
   const done = () => void model.onDoneButtonPressed(context);
   return (
     <ScopedModel model={model}>
-      <div
-        data-page={page}
-        style={{
-          ...(overlay ? { position: 'relative' } : null),
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: argb(Palette.white),
-        }}
+      <FormPageFrame
+        page={page}
+        appBar={
+          <BackTitleAppBarView
+            title={title}
+            scrollController={model.scrollController}
+            limitElevation={5}
+            backTestId={backTestId}
+            onBack={() => model.onBackButtonPressed(context)}
+            actions={[
+              <ProductSaveAction key="done" text={action.text} testId={action.testId} onPressed={done} />,
+            ]}
+          />
+        }
+        scrollController={model.scrollController}
+        onBackKey={onBackKey}
+        // The form is long: its button closes the column, and the bar's action saves from anywhere.
+        saveAt="end"
+        save={<ProductSaveButton text={submit.text} testId={submit.testId} onPressed={done} />}
+        overlay={overlay}
       >
-        <BackTitleAppBarView
-          title={title}
-          scrollController={model.scrollController}
-          limitElevation={5}
-          backTestId={backTestId}
-          onBack={() => model.onBackButtonPressed(context)}
-          actions={[
-            <ProductSaveAction key="done" text={action.text} testId={action.testId} onPressed={done} />,
-          ]}
+        <ProductEditPhotoView
+          controller={model.photoController}
+          previewAreaHeight={r.getSize(380)}
+          thumbnailsAreaHeight={r.getSize(60)}
+          imagePaths={imagePaths}
         />
-        <KeypadCancelableContainer style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-          <div ref={scroller} style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
-            <ProductEditPhotoView
-              controller={model.photoController}
-              previewAreaHeight={r.getSize(380)}
-              thumbnailsAreaHeight={r.getSize(60)}
-              imagePaths={imagePaths}
-            />
-            {form}
-            <ProductSaveButton text={submit.text} testId={submit.testId} onPressed={done} />
-          </div>
-        </KeypadCancelableContainer>
-        {overlay}
-      </div>
+        {form}
+      </FormPageFrame>
     </ScopedModel>
   );
 }

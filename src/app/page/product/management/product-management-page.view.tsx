@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PagingProvider } from '../../../../framework/provider/paging.provider';
 import { PagingProviderController } from '../../../../framework/provider/paging-provider.controller';
@@ -66,9 +67,13 @@ function useRequestPhase(future: Promise<void>): RequestPhase {
   });
   useEffect(() => {
     let alive = true;
+    // Drawn in the task that read the answer: a later task would let other work and frames in first.
+    const settle = (phase: RequestPhase) => {
+      if (alive) flushSync(() => setSeen({ future, phase }));
+    };
     future.then(
-      () => alive && setSeen({ future, phase: 'done' }),
-      () => alive && setSeen({ future, phase: 'failed' }),
+      () => settle('done'),
+      () => settle('failed'),
     );
     return () => {
       alive = false;
@@ -113,7 +118,9 @@ export class ProductManagementPageView extends PagingProvider {
   }
 }
 
-function ProductManagementPage({
+// Drawn again by its models and its context only: the route settling after its slide hands the
+// same page and context, and drawing the whole page again then would hold up the first answer.
+const ProductManagementPage = memo(function ProductManagementPage({
   page,
   viewModel,
   context,
@@ -154,7 +161,7 @@ function ProductManagementPage({
       tintColor={Palette.pointRed}
     />
   );
-}
+});
 
 function AppBar({
   page,
@@ -326,7 +333,9 @@ function useHeaderFloating(scroller: RefObject<HTMLDivElement | null>): boolean 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let last = element.scrollTop;
+    // The list is new with the page, so it starts at the top: reading its offset here would force
+    // a layout of the page while it is being built.
+    let last = 0;
     const onScroll = () => {
       const top = element.scrollTop;
       if (top < last - 1) setFloating(true);

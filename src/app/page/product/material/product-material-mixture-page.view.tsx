@@ -7,10 +7,11 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { useScrollController } from '../../../widget/scroll.controller';
 import { TextInput, TextInputType } from '../../../widget/text-input';
-import { ACCENT, blurOutsideFields, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
+import { ACCENT, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
 import {
   type ItemModel,
   ProductMaterialMixturePageViewModel,
@@ -71,6 +72,7 @@ function MixtureView({
   page.viewModel ??= new ProductMaterialMixturePageViewModel(page.params);
   const model = page.viewModel;
   const body = useScrollController(model.scrollController);
+  const keypadCancelable = useKeypadCancelable();
   const rows: ReactNode[] = [];
   for (let i = 0; i < model.itemCount; i++) {
     rows.push(<RatioRow key={i} item={model.getItemModel(i)} index={i} />);
@@ -79,7 +81,7 @@ function MixtureView({
   return (
     <div
       data-page="product-material-mixture"
-      onPointerDown={blurOutsideFields}
+      {...keypadCancelable}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       {/* The hint of an empty field is light grey. */}

@@ -11,9 +11,10 @@ import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { useScrollController } from '../../../widget/scroll.controller';
-import { ACCENT, blurOutsideFields, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
+import { ACCENT, MaterialAppBar, MaterialBottomButton } from './product-material.parts';
 import {
   type ProductMaterialItemModel,
   ProductMaterialPageViewModel,
@@ -76,11 +77,12 @@ function MaterialView({
   page.viewModel ??= new ProductMaterialPageViewModel(page.params);
   const model = useModel(page.viewModel);
   const body = useScrollController(model.scrollController);
+  const keypadCancelable = useKeypadCancelable();
 
   return (
     <div
       data-page="product-material"
-      onPointerDown={blurOutsideFields}
+      {...keypadCancelable}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
     >
       <MaterialAppBar context={context} scrollController={model.scrollController} testId="product-material" />

@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
@@ -9,18 +9,9 @@ import { AppTexts } from '../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import type { ScrollController } from '../../../widget/scroll.controller';
 
-// What the material page and the mixture-ratio page share: the app bar, the bottom button and the
-// tap that closes the keyboard.
+// What the material page and the mixture-ratio page share: the app bar and the bottom button.
 
 export const ACCENT = Palette.pointRed;
-
-/** A tap outside the controls leaves no field focused, so the soft keyboard closes. */
-export function blurOutsideFields(event: PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, [role="button"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-}
 
 export function MaterialAppBar({
   context,

@@ -20,6 +20,7 @@ import type { RouteParams } from '../../../service/route.service';
 import { RouteService } from '../../../service/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
+import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
 import { useNaviPageView } from '../../navi/navi-page.view';
 import { SelectorButton } from '../../order/management/order-management-page.view';
@@ -122,6 +123,7 @@ function SettlementPage({ page, context }: { page: SettlementManagementPageView;
   const navi = useNaviPageView();
   // A new controller per build, as the page has no paging model: it only clears the image cache.
   const paging = new PagingProviderController();
+  const keypadCancelable = useKeypadCancelable();
   const body = useRef<HTMLDivElement | null>(null);
   useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   // The list never pops itself: back leads to the dashboard.
@@ -135,11 +137,7 @@ function SettlementPage({ page, context }: { page: SettlementManagementPageView;
     <div
       data-page="settlement"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(Palette.white) }}
-      onPointerDown={(event) => {
-        const target = event.target;
-        if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
+      {...keypadCancelable}
     >
       <KeyPageAppBarView
         scrollController={model.scrollController}

@@ -62,7 +62,7 @@ function BankAccountEditPage({ page, context }: { page: BankAccountEditPageView;
       scrollController={page.scrollController}
       onBack={() => model.onBackButtonPressed(context)}
       bodyStyle={{ padding: `0 ${px(20)}` }}
-      bottom={
+      save={
         <div style={{ display: 'flex', flex: 'none' }}>
           <PageBottomButton
             testId="bank-account-save"

@@ -146,6 +146,27 @@ function StoreEditPage({ page, context }: { page: StoreEditPageView; context: Bu
       backTestId="store-edit-back"
       scrollController={page.scrollController}
       onBack={() => model.onBackButtonPressed(context)}
+      // The save bar ends the scrolling content here, where the bank account page keeps it fixed under it.
+      saveAt="end"
+      save={
+        <TavraButtonWidget
+          testId="store-edit-save"
+          width="100%"
+          decoration={{ color: Palette.pointRed }}
+          onPressed={() => void model.onDoneButtonPressed(context)}
+        >
+          <div
+            style={{
+              padding: `${px(18)} 0`,
+              textAlign: 'center',
+              color: argb(Palette.white),
+              fontSize: sp(16),
+            }}
+          >
+            저장
+          </div>
+        </TavraButtonWidget>
+      }
     >
       <div style={{ padding: `0 ${px(20)}` }}>
         <StoreTextInputBoxView viewModel={model.inputBoxViewModel} />
@@ -169,24 +190,6 @@ function StoreEditPage({ page, context }: { page: StoreEditPageView; context: Bu
           )}
         </div>
       </div>
-      {/* The save bar ends the scrolling content here, where the bank account page keeps it fixed under it. */}
-      <TavraButtonWidget
-        testId="store-edit-save"
-        width="100%"
-        decoration={{ color: Palette.pointRed }}
-        onPressed={() => void model.onDoneButtonPressed(context)}
-      >
-        <div
-          style={{
-            padding: `${px(18)} 0`,
-            textAlign: 'center',
-            color: argb(Palette.white),
-            fontSize: sp(16),
-          }}
-        >
-          저장
-        </div>
-      </TavraButtonWidget>
     </StoreBackPage>
   );
 }

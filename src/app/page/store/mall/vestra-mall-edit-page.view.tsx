@@ -7,7 +7,7 @@ import { CircularProgressWidget } from '../../../../framework/widget/circular-pr
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { TavraCheckBoxWidget } from '../../../../framework/widget/tavra-check-box.widget';
 import { argb } from '../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../platform/navigator';
+import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { RouteParams } from '../../../service/route.service';
 import { fileViewUrl } from '../../../util/file-view-url';
@@ -189,10 +189,6 @@ function VestraMallEditView({
   scrollController: ScrollController;
 }) {
   const model = useModel(given);
-  useWillPop(() => {
-    model.onBackButtonPressed(context);
-    return false;
-  });
   return (
     <StoreBarPage
       page="vestra-mall-edit"
@@ -201,6 +197,7 @@ function VestraMallEditView({
       limitElevation={10}
       backTestId="mall-back"
       onBack={() => model.onBackButtonPressed(context)}
+      onBackKey={() => model.onBackButtonPressed(context)}
       done={{
         testId: 'mall-save',
         text: '저장하기',

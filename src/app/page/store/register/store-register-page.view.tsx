@@ -65,6 +65,8 @@ function StoreRegisterView({
       closeIcon={model.isFromSignUp ? null : REGISTER_CLOSE_ICON}
       closeTestId="store-register-close"
       onClose={() => RouteService.pop(context)}
+      // Nothing to ask on the back key: the navigator pops the page.
+      onBackKey={null}
       bodyStyle={{ padding: `${px(20)} ${px(15)}` }}
       done={{
         testId: 'store-register-done',

@@ -16,6 +16,7 @@ import {
 } from '../../../../../platform/navigator';
 import type { Goods, GoodsOption, Order } from '../../../../model/order.model';
 import { GroupToggle } from '../../../../widget/group-toggle.widget';
+import { useKeypadCancelable } from '../../../../widget/keypad-cancelable.container';
 import { TextInput, TextInputType } from '../../../../widget/text-input';
 import type { FeedbackDay } from './feedback-day.model';
 import {
@@ -119,6 +120,7 @@ function DialogBody({ dialog }: { dialog: InputOrderStateDialog }) {
   const model = useModel(dialog.viewModel);
   const scroller = useRef<HTMLDivElement>(null);
   const [, setCountText] = useState(model.countController.text);
+  const keypadCancelable = useKeypadCancelable();
 
   useEffect(() => {
     if (!model.messageFocused) return;
@@ -153,12 +155,7 @@ function DialogBody({ dialog }: { dialog: InputOrderStateDialog }) {
         ref={scroller}
         role="dialog"
         aria-label="주문 상태 입력"
-        onPointerDown={(event) => {
-          const target = event.target as HTMLElement;
-          if (!target.closest('input, textarea, button, [role="button"]')) {
-            (document.activeElement as HTMLElement | null)?.blur?.();
-          }
-        }}
+        {...keypadCancelable}
         style={{
           pointerEvents: 'auto',
           boxSizing: 'border-box',

@@ -9,12 +9,14 @@ import { Palette } from '../../../../config/palette';
 import { RouteService } from '../../../../service/route.service';
 import { AppTexts } from '../../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
-import { blurOutsideControls, DescriptionEditor, PageBottomButton } from '../description-editor.view';
+import { useKeypadCancelable } from '../../../../widget/keypad-cancelable.container';
+import { DescriptionEditor, PageBottomButton } from '../description-editor.view';
 import { ProductDescriptionSettingAddPageViewModel } from './product-description-setting-add-pagg.viewmodel';
 
 function AddView({ page, context }: { page: ProductDescriptionSettingAddPageView; context: BuildContext }) {
   page.viewModel ??= new ProductDescriptionSettingAddPageViewModel();
   const model = useModel(page.viewModel);
+  const keypadCancelable = useKeypadCancelable();
   return (
     <div
       data-page="product-description-add"
@@ -28,7 +30,7 @@ function AddView({ page, context }: { page: ProductDescriptionSettingAddPageView
       />
       <div
         style={{ flex: '1 1 auto', overflowY: 'auto', padding: `${px(20)} ${px(15)} 0` }}
-        onPointerDown={blurOutsideControls}
+        {...keypadCancelable}
       >
         <DescriptionEditor
           name="description-add"

@@ -6,7 +6,7 @@ import { px, sp } from '../../../../../framework/service/resolution.service';
 import { SearchBarWidget } from '../../../../../framework/widget/search-bar.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../../platform/color';
-import { type BuildContext, useWillPop } from '../../../../../platform/navigator';
+import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AppTexts } from '../../../../util/app-texts';
 import { ScrollController } from '../../../../widget/scroll.controller';
@@ -99,12 +99,6 @@ function StoreRegisterSearchView({
   scrollController: ScrollController;
 }) {
   const model = useModel(given);
-  // The navigator never pops this page by itself: off the sign-up road the back key takes the
-  // back icon's road, on it the key does nothing.
-  useWillPop(() => {
-    if (model.isBackPossible) model.onBackButtonPressed(context);
-    return false;
-  });
   return (
     <StoreBarPage
       page="store-register-search"
@@ -113,6 +107,10 @@ function StoreRegisterSearchView({
       limitElevation={1}
       backTestId="store-search-back"
       onBack={() => model.onBackButtonPressed(context)}
+      // Off the sign-up road the back key takes the back icon's road; on it the key does nothing.
+      onBackKey={() => {
+        if (model.isBackPossible) model.onBackButtonPressed(context);
+      }}
       done={{
         testId: 'store-search-self',
         text: '직접 입력하기',
