@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectRouteSettled } from '../route';
 import { StartPage } from './start.page';
 
 /** The home page after sign-in, with its own side menu behind the app bar's button. */
@@ -13,11 +14,15 @@ export class DashboardPage {
     this.drawer = this.root.locator('[data-drawer-container]');
   }
 
-  /** Starts the app with the demo owner stored and waits for his dashboard. */
+  /**
+   * Starts the app with the demo owner stored and waits for his dashboard, faded in: the board is
+   * drawn ahead of its route, so it is visible from the first frame of the fade.
+   */
   static async launch(page: Page): Promise<DashboardPage> {
     await new StartPage(page).launchToDashboard();
     const dashboard = new DashboardPage(page);
     await expect(dashboard.board).toBeVisible();
+    await expectRouteSettled(dashboard.root);
     return dashboard;
   }
 
