@@ -16,7 +16,7 @@ describe('the address-book figures', () => {
     (rate, budget) => {
       const [shown] = summariseImport(samples, rate);
       expect(shown).toMatchObject({ value: 720, below: budget });
-      expect(shown!.notes[0]).toMatch(/^from the touch on the import choice as the page received it/);
+      expect(shown!.notes?.[0]).toMatch(/^from the touch on the import choice as the page received it/);
       expect(shown!.notes).toContain(
         "before it, not counted, the test driver's checks until its tap reached the page: 60, 110, 80 ms",
       );
