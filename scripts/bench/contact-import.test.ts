@@ -12,12 +12,13 @@ describe('the address-book figures', () => {
     [1, 1000],
     [4, 600],
   ])(
-    'holds the shown book at %ix speed to its own budget and says how long the tap took to arrive',
+    'holds the shown book at %ix speed to its own budget and says, apart, how long the tap took to arrive',
     (rate, budget) => {
       const [shown] = summariseImport(samples, rate);
       expect(shown).toMatchObject({ value: 720, below: budget });
+      expect(shown!.notes?.[0]).toMatch(/^from the touch on the import choice as the page received it/);
       expect(shown!.notes).toContain(
-        "of which before the touch reached the page (the test driver's checks): 60, 110, 80 ms",
+        "before it, not counted, the test driver's checks until its tap reached the page: 60, 110, 80 ms",
       );
     },
   );

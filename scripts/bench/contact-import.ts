@@ -49,7 +49,10 @@ const LIST_SHOWN_AT = `new Promise((resolve, reject) => {
 // slowed page too, and are no part of the owner's wait.
 const RECORD_TOUCH = `addEventListener('touchstart', (event) => { window.__touchAt ??= event.timeStamp; }, true)`;
 
-/** One import's figures; `touched` is when the tap reached the page, from the same start as `shown`. */
+/**
+ * One import's figures: `shown` counts from the touch as the page received it; `touched` is how
+ * long the driver took from its tap call to that touch.
+ */
 export interface ImportSample {
   shown: number;
   touched: number;
@@ -73,8 +76,10 @@ export async function measureImport(ctx: BenchContext, baseUrl: string, rate = 1
     await page.evaluate(RECORD_TOUCH);
     const tappedAt = (await page.evaluate('performance.now()')) as number;
     await choice.tap();
-    const shown = ((await page.evaluate(LIST_SHOWN_AT)) as number) - tappedAt;
-    const touched = ((await page.evaluate('window.__touchAt')) as number) - tappedAt;
+    const shownAt = (await page.evaluate(LIST_SHOWN_AT)) as number;
+    const touchAt = (await page.evaluate('window.__touchAt')) as number;
+    const shown = shownAt - touchAt;
+    const touched = touchAt - tappedAt;
     const addressBook = page.locator('[data-page="contact-import"]');
     await addressBook.getByTestId('contact-import-select-all').tap();
     await addressBook.getByTestId('contact-import-confirm').tap();
@@ -102,9 +107,9 @@ export function summariseImport(samples: readonly ImportSample[], rate = 1): Ben
       unit: 'ms',
       below: rate === 1 ? ADDRESS_BOOK_SHOWN_BUDGET_MS : ADDRESS_BOOK_SHOWN_SLOW_BUDGET_MS,
       notes: [
-        "from the tap on the import choice, whose button fires 200 ms after it and whose dialog's choice starts 250 ms after that",
+        "from the touch on the import choice as the page received it; its button fires 200 ms after it and the dialog's choice starts 250 ms after that",
         `per run: ${list(shown)} ms`,
-        `of which before the touch reached the page (the test driver's checks): ${list(samples.map((s) => s.touched))} ms`,
+        `before it, not counted, the test driver's checks until its tap reached the page: ${list(samples.map((s) => s.touched))} ms`,
       ],
     },
     {

@@ -112,9 +112,53 @@ export class RouteService {
       RouteService.prevRoutes.set(name, prev);
       RouteService._hideKeyboard();
       RouteService._recheck(target, name);
-      const args: RouteArgumentMap = { transitionType, params, prevRoute: prev };
+      const args = RouteService._popupArguments(name, { transitionType, params, prevRoute: prev });
+      RouteService._preparedPopup = null;
       return target.navigator.pushNamed<T>(name, { arguments: args });
     });
+  }
+
+  /**
+   * Draws the route `gotoPopup` would open with these parameters ahead of it, out of sight, so
+   * that the push shows it at once. Nothing of the page starts before the push; another
+   * navigation drops it. The push must hand the same `params` object.
+   */
+  static preparePopup(
+    context: BuildContext | null | undefined,
+    name: string,
+    {
+      params = null,
+      prevRoute = null,
+      transitionType = RouteTransitionType.SLIDE,
+    }: {
+      params?: RouteParams | null;
+      prevRoute?: string | null;
+      transitionType?: RouteTransitionType;
+    } = {},
+  ): void {
+    const target = RouteService._context(context, name);
+    const args: RouteArgumentMap = {
+      transitionType,
+      params,
+      prevRoute: prevRoute ?? RouteService._routeName(target),
+    };
+    RouteService._preparedPopup = { name, args };
+    target.navigator.prepareNamed(name, { arguments: args });
+  }
+
+  // The navigator takes a prepared route for a push of the same arguments object: a popup pushed
+  // as it was prepared gets the prepared one's.
+  private static _preparedPopup: { name: string; args: RouteArgumentMap } | null = null;
+
+  private static _popupArguments(name: string, args: RouteArgumentMap): RouteArgumentMap {
+    const kept = RouteService._preparedPopup;
+    const same =
+      kept !== null &&
+      kept.name === name &&
+      kept.args.params === args.params &&
+      kept.args.transitionType === args.transitionType &&
+      kept.args.prevRoute === args.prevRoute;
+    return same ? kept.args : args;
   }
 
   /**

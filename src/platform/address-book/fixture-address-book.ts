@@ -72,16 +72,29 @@ export function generatedEntries(size: number): AddressBookEntry[] {
 
 /** The browser's address book: always readable, the sample entries or a generated book. */
 export class FixtureAddressBook implements AddressBook {
-  constructor(private readonly readSwitch: () => AddressBookTestSwitch | undefined = testSwitch) {}
+  // The generated book, made with the book as a phone's is there before it is read, and kept: a
+  // book of thousands is read again on every search (each read answers a list of its own).
+  private _generated: readonly AddressBookEntry[];
+
+  constructor(private readonly readSwitch: () => AddressBookTestSwitch | undefined = testSwitch) {
+    this._generated = generatedEntries(generatedSize(readSwitch()) ?? 0);
+  }
 
   async requestPermission(): Promise<boolean> {
     return this.readSwitch()?.denied !== true;
   }
 
   async entries(): Promise<AddressBookEntry[]> {
-    const size = this.readSwitch()?.size;
-    return typeof size === 'number' && size >= 0 ? generatedEntries(Math.floor(size)) : [...SAMPLE];
+    const size = generatedSize(this.readSwitch());
+    if (size === null) return [...SAMPLE];
+    if (this._generated.length !== size) this._generated = generatedEntries(size);
+    return [...this._generated];
   }
+}
+
+function generatedSize(testSwitch: AddressBookTestSwitch | undefined): number | null {
+  const size = testSwitch?.size;
+  return typeof size === 'number' && size >= 0 ? Math.floor(size) : null;
 }
 
 function testSwitch(): AddressBookTestSwitch | undefined {

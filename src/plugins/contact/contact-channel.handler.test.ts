@@ -47,4 +47,16 @@ describe('the contact channel over an address book', () => {
     expect(await TavraContactPlugin.getPermission()).toBe(false);
     expect(generatedEntries(5000)).toHaveLength(5000);
   });
+
+  it('answers each read of a generated book with the same entries in a list of its own, and follows a new size', async () => {
+    let testSwitch: { size?: number } = { size: 30 };
+    const book = new FixtureAddressBook(() => testSwitch);
+    const first = await book.entries();
+    first.splice(0);
+    expect(await book.entries()).toEqual(generatedEntries(30));
+    testSwitch = { size: 40 };
+    expect(await book.entries()).toEqual(generatedEntries(40));
+    testSwitch = {};
+    expect(await book.entries()).toHaveLength(12);
+  });
 });

@@ -1,11 +1,16 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { setChannelPreparer } from '../../../../platform/channel';
+import { ResolutionService } from '../../../../framework/service/resolution.service';
+import { setChannelHandler, setChannelPreparer } from '../../../../platform/channel';
+import { type BuildContext, Navigator, NavigatorView } from '../../../../platform/navigator';
 import { CONTACT_CHANNEL } from '../../../../plugins/contact';
 import { ContactImportResult } from '../../../model/contact.model';
 import { pageLoader } from '../../../service/lazy.page';
 import { RouteNames } from '../../../service/route.names';
 import { setRouteTable } from '../../../service/route.pages';
+import { RouteService } from '../../../service/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, type ContactImportEntry } from './contact.repo';
@@ -76,6 +81,93 @@ describe('the address-book import', () => {
       setRouteTable([]);
       removePreparer();
     }
+  });
+
+  describe("drawn ahead during the choice's delay", () => {
+    const IMPORT_ROUTE = `[data-route="${RouteNames.contactImport}"]`;
+    let calls: string[];
+    let removeChannel: () => void;
+    let nav: Navigator;
+    let unmount: () => void;
+    let context: BuildContext;
+
+    beforeEach(() => {
+      ResolutionService.instance.init(
+        { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
+        { width: 360, height: 640 },
+      );
+      calls = [];
+      removeChannel = setChannelHandler(CONTACT_CHANNEL, async (method) => {
+        calls.push(method);
+        return method === 'permission' ? true : [{ id: 'a', name: '김민지', phones: ['01051000001'] }];
+      });
+      nav = new Navigator({
+        initialRoute: RouteNames.contactManagement,
+        onGenerateRoute: RouteService.routes,
+      });
+      context = { navigator: nav, overlay: nav.overlay, route: nav.routes[0]!, mediaQuery: null! };
+      ({ unmount } = render(createElement(NavigatorView, { navigator: nav, backKey: null })));
+    });
+
+    afterEach(() => {
+      unmount();
+      nav.dispose();
+      removeChannel();
+      setRouteTable([]);
+    });
+
+    function table(load: () => Promise<typeof import('./native/native-contact-page.view')>) {
+      setRouteTable([
+        {
+          name: RouteNames.contactImport,
+          transition: 'slide',
+          page: pageLoader(load, (m, a) => new m.NativeContactPageView(a.params)),
+        },
+      ]);
+    }
+
+    it('reads nothing of the book before the push, which shows the page drawn ahead', async () => {
+      table(() => import('./native/native-contact-page.view'));
+      model.onAddPressed(context);
+      const dialog = vi.mocked(AbstractDialog.show).mock.calls[0]![1] as ContactImportDialog;
+      act(() => dialog.onImportChosen());
+      await waitFor(() =>
+        expect(document.querySelector(`${IMPORT_ROUTE} [data-page="contact-import"]`)).not.toBeNull(),
+      );
+      const drawn = document.querySelector(`${IMPORT_ROUTE} [data-page="contact-import"]`)!;
+      expect(drawn.closest('[data-phase]')!.getAttribute('data-phase')).toBe('prepared');
+      expect(nav.routes.map((r) => r.settings.name)).toEqual([RouteNames.contactManagement]);
+      expect(calls).toEqual([]);
+
+      act(() => dialog.onImport());
+      expect(nav.routes.map((r) => r.settings.name)).toEqual([
+        RouteNames.contactManagement,
+        RouteNames.contactImport,
+      ]);
+      // The same drawing, now pushed, with the option the import asks for.
+      expect(drawn.isConnected).toBe(true);
+      expect(drawn.closest('[data-phase]')!.getAttribute('data-phase')).not.toBe('prepared');
+      await waitFor(() => expect(calls).toEqual(['permission', 'list']));
+      expect(
+        document.querySelector(`${IMPORT_ROUTE} [data-testid="contact-import-select-all"]`),
+      ).not.toBeNull();
+    });
+
+    it('prepares nothing once the page was opened before its chunk came', async () => {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      table(() => arrived.then(() => import('./native/native-contact-page.view')));
+      model.onAddPressed(context);
+      const dialog = vi.mocked(AbstractDialog.show).mock.calls[0]![1] as ContactImportDialog;
+      act(() => dialog.onImportChosen());
+      act(() => dialog.onImport());
+      await act(async () => arrive());
+      await waitFor(() => expect(calls).toEqual(['permission', 'list']));
+      expect(document.querySelectorAll(IMPORT_ROUTE)).toHaveLength(1);
+      expect(document.querySelector('[data-phase="prepared"]')).toBeNull();
+    });
   });
 
   it.each([

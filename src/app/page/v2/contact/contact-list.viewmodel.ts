@@ -15,7 +15,7 @@ import { type Contact, ContactImportResult } from '../../../model/contact.model'
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteNames } from '../../../service/route.names';
 import { prefetchRoute } from '../../../service/route.pages';
-import { RoutePopActionType, RouteService } from '../../../service/route.service';
+import { type RouteParams, RoutePopActionType, RouteService } from '../../../service/route.service';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { type ContactImportEntry, ContactRepo } from './contact.repo';
 import { ContactImportDialog } from './contact-import.dialog';
@@ -160,16 +160,24 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
   }
 
   onAddPressed(context: BuildContext | null): void {
+    const params = { option: new ContactOption(ContactSelectType.multi, false, true, true, -1) };
+    let opened = false;
     AbstractDialog.show(
       context,
       new ContactImportDialog(
         () => void this.onCreateContactPressed(context),
-        () => void this.onImportPressed(context),
-        // The address book's page comes in a chain of chunks and the channel's browser side after
-        // it: both are fetched during the choice's delay.
         () => {
-          void prefetchRoute(RouteNames.contactImport);
+          opened = true;
+          void this.onImportPressed(context, params);
+        },
+        // The address book's page comes in a chain of chunks and the channel's browser side after
+        // it: both are fetched during the choice's delay, and the page is drawn out of sight once
+        // its chunks are in, so that its push only has the book to read.
+        () => {
           TavraContactPlugin.prepare();
+          void prefetchRoute(RouteNames.contactImport).then(() => {
+            if (!opened) RouteService.preparePopup(context, RouteNames.contactImport, { params });
+          });
         },
       ),
     );
@@ -180,9 +188,11 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
     if (isPopAction(result)) await this.getContactList();
   }
 
-  async onImportPressed(context: BuildContext | null): Promise<void> {
-    const option = new ContactOption(ContactSelectType.multi, false, true, true, -1);
-    const result = await RouteService.gotoPopup(context, RouteNames.contactImport, { params: { option } });
+  async onImportPressed(
+    context: BuildContext | null,
+    params: RouteParams = { option: new ContactOption(ContactSelectType.multi, false, true, true, -1) },
+  ): Promise<void> {
+    const result = await RouteService.gotoPopup(context, RouteNames.contactImport, { params });
     if (!Array.isArray(result) || !result.every((e) => e instanceof TavraContactInfo)) return;
     const entries = result as TavraContactInfo[];
     AbstractDialog.show(
