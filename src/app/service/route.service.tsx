@@ -37,6 +37,13 @@ const DELAYED_POP_MS = 150;
  * and where each route was opened from (sent with every request), and on every forward navigation
  * a background re-check of the session and of a forced update.
  */
+/** How a popup route is opened, or drawn ahead of its opening. */
+export interface PopupOptions {
+  params?: RouteParams | null;
+  prevRoute?: string | null;
+  transitionType?: RouteTransitionType;
+}
+
 export class RouteService {
   /** The route name recorded as current by the last navigation operation. */
   static CURRENT_NAME: string | null = RouteNames.start;
@@ -97,15 +104,7 @@ export class RouteService {
   static gotoPopup<T = unknown>(
     context: BuildContext | null | undefined,
     name: string,
-    {
-      params = null,
-      prevRoute = null,
-      transitionType = RouteTransitionType.SLIDE,
-    }: {
-      params?: RouteParams | null;
-      prevRoute?: string | null;
-      transitionType?: RouteTransitionType;
-    } = {},
+    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions = {},
   ): Promise<T | undefined> {
     return RouteService._navigate(context, name, (target, from) => {
       const prev = prevRoute ?? from;
@@ -126,15 +125,7 @@ export class RouteService {
   static preparePopup(
     context: BuildContext | null | undefined,
     name: string,
-    {
-      params = null,
-      prevRoute = null,
-      transitionType = RouteTransitionType.SLIDE,
-    }: {
-      params?: RouteParams | null;
-      prevRoute?: string | null;
-      transitionType?: RouteTransitionType;
-    } = {},
+    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions = {},
   ): void {
     const target = RouteService._context(context, name);
     const args: RouteArgumentMap = {
