@@ -4,6 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
+/** The scroller 2,000 px down a 30,000 px grid on a 640 px screen, and its scroll event. */
+function scrollDown(scroller: HTMLElement): void {
+  for (const [name, value] of [
+    ['scrollTop', 2000],
+    ['scrollHeight', 30000],
+    ['clientHeight', 640],
+  ] as const) {
+    Object.defineProperty(scroller, name, { configurable: true, value });
+  }
+  fireEvent.scroll(scroller);
+}
+
 function Scrolled({
   count,
   columns,
@@ -167,15 +179,7 @@ describe('the virtual tile grid', () => {
       act(() => {
         for (const observer of observers) observer.report();
       });
-      const scroller = view.container.firstElementChild as HTMLElement;
-      for (const [name, value] of [
-        ['scrollTop', 2000],
-        ['scrollHeight', 30000],
-        ['clientHeight', 640],
-      ] as const) {
-        Object.defineProperty(scroller, name, { configurable: true, value });
-      }
-      fireEvent.scroll(scroller);
+      scrollDown(view.container.firstElementChild as HTMLElement);
       expect(rows()).toEqual(['8', '9', '10', '11', '12', '13', '14', '15']);
     });
 
@@ -192,15 +196,7 @@ describe('the virtual tile grid', () => {
         for (const observer of observers) observer.report();
       });
       rects.mockRestore();
-      const scroller = view.container.firstElementChild as HTMLElement;
-      for (const [name, value] of [
-        ['scrollTop', 2000],
-        ['scrollHeight', 30000],
-        ['clientHeight', 640],
-      ] as const) {
-        Object.defineProperty(scroller, name, { configurable: true, value });
-      }
-      fireEvent.scroll(scroller);
+      scrollDown(view.container.firstElementChild as HTMLElement);
       const rows = [...view.container.querySelectorAll('[data-row]')].map((row) =>
         row.getAttribute('data-row'),
       );
@@ -218,15 +214,7 @@ describe('the virtual tile grid', () => {
     );
     draws.splice(0, draws.length, []);
     // A step down to the 11th row (rows of 200).
-    const scroller = view.container.firstElementChild as HTMLElement;
-    for (const [name, value] of [
-      ['scrollTop', 2000],
-      ['scrollHeight', 30000],
-      ['clientHeight', 640],
-    ] as const) {
-      Object.defineProperty(scroller, name, { configurable: true, value });
-    }
-    fireEvent.scroll(scroller);
+    scrollDown(view.container.firstElementChild as HTMLElement);
     const rows = draws.filter((tiles) => tiles.length > 0).map((tiles) => tiles.map((i) => i / 2));
     // Rows 10 to 13 fill the screen; two more on each side are drawn ahead.
     expect(rows.map((tiles) => tiles[0])).toEqual([10, 11, 12, 13, 9, 14, 8, 15]);
