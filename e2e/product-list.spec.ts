@@ -1,5 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, test } from './support/fixtures';
+import { doubleTap } from './support/gesture';
 import { KitPage } from './support/pages/kit.page';
 import { StartPage } from './support/pages/start.page';
 import { expectTopRoute, pressBack } from './support/route';
@@ -194,4 +196,47 @@ test('three checked products are hidden at once, and a checked one is deleted', 
   await expect(first).toHaveCount(0);
   await expect(products.locator('[data-total]')).toHaveText('총 239건');
   await expect(products.locator('[data-product-id]').first()).toHaveAttribute('data-product-id', three[1]);
+});
+
+test('a quick second tap on 예 stays with the closing dialog: the tile under it stays unchecked', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openProducts(page);
+  const products = page.locator('[data-page="product-management"]');
+  await products.getByTestId('product-select').tap();
+  const two = ['WS1001-P00001', 'WS1001-P00002'];
+  for (const id of two) {
+    const tile = products.locator(`[data-product-id="${id}"]`);
+    await tile.locator('[data-tile-name]').tap();
+    await expect(tile).toHaveAttribute('data-checked', 'true');
+  }
+  const updates: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(UPDATE_PATH)) updates.push(request.postDataJSON());
+  });
+  await products.getByTestId('selection-hide').tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('(2개) 상품을 비공개 처리하시겠습니까?');
+
+  // With the page's clock held the dialog's exit cannot end, so the second tap comes while it is
+  // closing however slowly the machine runs.
+  await pauseClock(page);
+  await doubleTap(page, dialog.getByText('예', { exact: true }));
+  await expect(page.locator('[data-phase="exiting"]')).toHaveCount(1);
+  await page.clock.runFor(1_000);
+  await page.clock.resume();
+  await expect(dialog).toHaveCount(0);
+  for (const id of two) {
+    await expect(products.locator(`[data-product-id="${id}"] [data-hidden-badge]`)).toBeVisible();
+  }
+  await expect(products.locator('[data-checked]')).toHaveCount(0);
+  expect(updates).toEqual([{ productIds: two, productStatus: 'H' }]);
+
+  // The next action counts only what the owner checks now.
+  const third = products.locator('[data-product-id="WS1001-P00003"]');
+  await third.locator('[data-tile-name]').tap();
+  await expect(third).toHaveAttribute('data-checked', 'true');
+  await products.getByTestId('selection-delete').tap();
+  await expect(dialog).toContainText('(1개) 상품을 삭제하시겠습니까?');
 });

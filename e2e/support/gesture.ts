@@ -19,3 +19,15 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await touch('touchEnd', x + dx);
   await cdp.detach();
 }
+
+/**
+ * Two taps of a finger at the centre of `target`, one right after the other: the second lands on
+ * whatever lies at that point by then.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}

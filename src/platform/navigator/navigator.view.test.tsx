@@ -5,7 +5,7 @@ import type { BackKeySource } from './back-key';
 import { type BuildContext, useBuildContext } from './build-context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator.view';
-import { DialogRoute, PageRouteBuilder } from './route';
+import { DialogRoute, PageRouteBuilder, PopupRoute } from './route';
 import { useWillPop } from './will-pop';
 
 class FakeBackKey implements BackKeySource {
@@ -278,6 +278,70 @@ describe('dialogs', () => {
     fireEvent.click(layerOf('dialog')!.querySelector('[data-barrier]')!);
     await settle();
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+/** A popup without a barrier: its content takes taps where it draws, the rest goes below. */
+class BalloonRoute extends PopupRoute<void> {
+  constructor(private readonly content: ReactNode) {
+    super({ name: 'balloon' });
+  }
+  override get transitionDuration() {
+    return 200;
+  }
+  override buildPage() {
+    return this.content;
+  }
+}
+
+/**
+ * A tap at a point where `stack` lies, top first: as the browser's hit test does, it goes to the
+ * first element not in an inert subtree; none of them when all are.
+ */
+function tapThrough(...stack: Element[]) {
+  const target = stack.find((element) => !element.closest('[inert]'));
+  if (target) fireEvent.click(target);
+}
+
+describe('a closing popup', () => {
+  it.each([
+    ['a dialog over its barrier', (yes: ReactNode) => new DialogRoute({ pageBuilder: () => yes })],
+    ['a balloon without a barrier', (yes: ReactNode) => new BalloonRoute(yes)],
+  ])('(%s) takes the taps meant for it until it is gone, and acts once', (_kind, makeRoute) => {
+    const taps: string[] = [];
+    const { navigator } = mount(pageRoute('home', null));
+    void navigator.push(pageRoute('a', <button onClick={() => taps.push('tile')}>타일</button>));
+    advance(300);
+    const yes = (
+      <button
+        onClick={() => {
+          taps.push('yes');
+          navigator.pop();
+        }}
+      >
+        예
+      </button>
+    );
+    act(() => void navigator.push(makeRoute(yes)));
+    advance(200);
+    const tile = screen.getByText('타일');
+    const button = screen.getByText('예');
+    const barrier = document.querySelectorAll('[data-barrier]');
+    const atButton = () => [button, ...barrier, tile];
+
+    act(() => tapThrough(...atButton()));
+    expect(taps).toEqual(['yes']);
+    // The second tap of a quick double tap, and one just before the exit ends.
+    act(() => tapThrough(...atButton()));
+    advance(199);
+    act(() => tapThrough(...atButton()));
+    expect(taps).toEqual(['yes']);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home', 'a']);
+
+    advance(1);
+    expect(screen.queryByText('예')).toBeNull();
+    act(() => tapThrough(tile));
+    expect(taps).toEqual(['yes', 'tile']);
   });
 });
 

@@ -164,7 +164,7 @@ interface Layer {
   entry: RouteEntry;
   /** Covered by a fully shown opaque route: kept mounted but not drawn. */
   hidden: boolean;
-  /** Not the top route of the stack: no input, no focus. */
+  /** Not the top route of the stack, or under a closing popup: no input, no focus. */
   inert: boolean;
   secondaryStatus: AnimationStatus;
   secondaryDuration: number;
@@ -185,6 +185,9 @@ function layout(all: readonly RouteEntry[]): Layer[] {
   const current = entries.findLast((e) => e.phase === 'entering' || e.phase === 'idle');
   const layers: Layer[] = new Array(entries.length);
   let covered = false;
+  // A popup (dialog, balloon) that is closing still lies over the routes below it: inert itself,
+  // it would let a second tap meant for it through to them, so they stay inert until it is gone.
+  let closingPopupAbove = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
     const above = entries[i + 1];
@@ -199,8 +202,10 @@ function layout(all: readonly RouteEntry[]): Layer[] {
     } else if (above) {
       secondaryStatus = 'completed';
     }
-    layers[i] = { entry, hidden: covered, inert: entry !== current, secondaryStatus, secondaryDuration };
+    const inert = entry !== current || closingPopupAbove;
+    layers[i] = { entry, hidden: covered, inert, secondaryStatus, secondaryDuration };
     if (entry.route.opaque && (entry.phase === 'idle' || entry.phase === 'leaving')) covered = true;
+    if (!entry.route.opaque && entry.phase === 'exiting') closingPopupAbove = true;
   }
   if (!prepared.length) return layers;
   // In drawing order, so that a pushed route keeps its place among its siblings.
