@@ -304,9 +304,9 @@ function tapThrough(...stack: Element[]) {
 }
 
 describe('a closing popup', () => {
-  it.each([
-    ['a dialog over its barrier', (yes: ReactNode) => new DialogRoute({ pageBuilder: () => yes })],
-    ['a balloon without a barrier', (yes: ReactNode) => new BalloonRoute(yes)],
+  it.each<[string, (yes: ReactNode) => PopupRoute<any>]>([
+    ['a dialog over its barrier', (yes) => new DialogRoute({ pageBuilder: () => yes })],
+    ['a balloon without a barrier', (yes) => new BalloonRoute(yes)],
   ])('(%s) takes the taps meant for it until it is gone, and acts once', (_kind, makeRoute) => {
     const taps: string[] = [];
     const { navigator } = mount(pageRoute('home', null));
