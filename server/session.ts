@@ -105,6 +105,14 @@ export class SessionStore {
     return session;
   }
 
+  /** The live sessions of an account. */
+  ofAccount(accountId: string): Session[] {
+    return [...this.sessions.keys()].flatMap((id) => {
+      const session = this.get(id);
+      return session?.accountId === accountId ? [session] : [];
+    });
+  }
+
   revoke(token: string | null | undefined): void {
     const session = this.verify(token);
     if (session) this.end(session.id);

@@ -235,6 +235,21 @@ export class StandInState {
     return this.accounts.find((a) => a.uids.includes(storeId))?.accountId ?? null;
   }
 
+  /**
+   * Deletes a store of the account with its channels and deposit account. The account's default
+   * and every session of the account on that store move to `next`, a store the account keeps, so
+   * that nobody goes on working on a store that is gone.
+   */
+  deleteStore(account: StandInAccount, uid: string, next: string): void {
+    account.uids = account.uids.filter((id) => id !== uid);
+    if (account.activeUserId === uid) account.activeUserId = next;
+    for (const session of this.sessions.ofAccount(account.accountId))
+      if (session.data.activeUserId === uid) session.data.activeUserId = next;
+    this.users = this.users.filter((u) => u.uid !== uid);
+    this.orderBook.channels = this.orderBook.channels.filter((c) => c.wholesaleStoreId !== uid);
+    this.stores.remove(uid);
+  }
+
   findAccount(accountId: string): StandInAccount | undefined {
     return this.accounts.find((a) => a.accountId === accountId);
   }
