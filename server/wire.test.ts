@@ -5,7 +5,6 @@ import { CookieService } from '../src/framework/service/cookie.service';
 import { HttpBinary } from '../src/framework/service/http-binary';
 import { RestService } from '../src/framework/service/rest.service';
 import {
-  DEV_SECRET,
   endSession,
   requireSession,
   SessionStore,
@@ -272,9 +271,11 @@ describe('signed values', () => {
     expect(verifySignedValue('unsigned', 'channel')).toBeNull();
   });
 
-  it('takes its secret from STANDIN_SECRET, the development secret without it', () => {
+  it('takes its secret from STANDIN_SECRET, a random one of the process without it', () => {
     vi.stubEnv('STANDIN_SECRET', '');
-    expect(standInSecret()).toBe(DEV_SECRET);
+    const own = standInSecret();
+    expect(own).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(standInSecret()).toBe(own);
     const before = signValue('v', 'p');
     vi.stubEnv('STANDIN_SECRET', 'a-shared-secret');
     expect(standInSecret()).toBe('a-shared-secret');

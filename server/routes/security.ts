@@ -16,15 +16,22 @@ function accountFields(account: StandInAccount): Record<string, unknown> {
   return { accountId: account.accountId, uids: [...account.uids], roleIds: [...account.roleIds] };
 }
 
-/** The store the session works on: the one it chose, else the account's default. */
+/**
+ * The store the session works on: the one it chose, else the account's default, else its first;
+ * only ever a store the account still holds.
+ */
 export function activeStoreOf(
   state: StandInState,
   session: Session,
   account: StandInAccount,
 ): { activeUserId: string | null; activeUserName: string | null } {
+  const held = (id: unknown): id is string => typeof id === 'string' && account.uids.includes(id);
   const chosen = session.data.activeUserId;
-  const id =
-    typeof chosen === 'string' && account.uids.includes(chosen) ? chosen : (account.activeUserId ?? null);
+  const id = held(chosen)
+    ? chosen
+    : held(account.activeUserId)
+      ? account.activeUserId
+      : (account.uids[0] ?? null);
   return { activeUserId: id, activeUserName: id === null ? null : (state.findUser(id)?.userName ?? null) };
 }
 

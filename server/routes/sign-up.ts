@@ -30,6 +30,15 @@ const PHONE_PATTERN = /^01[016789][0-9]{7,8}$/;
 const CODE_PATTERN = /^[0-9]{6}$/;
 const BUSINESS_NUMBER_PATTERN = /^[0-9]{10}$/;
 
+/** The longest recommender code an account keeps. */
+const PCODE_MAX = 8;
+
+/** The recommender code of a "promotionCode" section when it is one to keep ("R", 1 to 8 characters), else null. */
+export function recommenderCode(section: Record<string, unknown> | null): string | null {
+  const pcode = text(section, 'pcode');
+  return text(section, 'pcodeType') === 'R' && pcode !== '' && pcode.length <= PCODE_MAX ? pcode : null;
+}
+
 /** The phone number as the stand-in keys it: digits only. */
 export function phoneKey(text: string): string {
   return text.replace(/-/g, '');
@@ -178,7 +187,6 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
         brOwner: text(br, 'brOwner'),
         brImgPath: text(br, 'brImgPath'),
       },
-      promotionCode: objectOf(body, 'promotionCode'),
     } as (typeof state.users)[number]);
     state.accounts.push({
       accountId,
@@ -186,6 +194,11 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       uids: [uid],
       roleIds: ['ROLE_WHOLESALE'],
       activeUserId: uid,
+      // The number the code was confirmed for is the owner's own; "userPhone" is the store's.
+      mobile: phone,
+      brName: text(br, 'brName'),
+      // A code the account cannot keep is dropped: the owner may still give one in my information.
+      pcode: recommenderCode(objectOf(body, 'promotionCode')),
     });
     return { isValid: true };
   });
