@@ -16,6 +16,8 @@ const SAVED = '변경이 완료되었습니다.';
 const WAIT = '비밀번호를 10회 잘못 입력하셨습니다. 10분 후 다시 시도해주세요.';
 const TIME_OUT = '사용자가 많아 서비스가 지연되고 있습니다.';
 const SIGN_IN_PATH = '/api/security/v3/signin';
+// A kit button acts this long after the finger lifts.
+const BUTTON_DELAY_MS = 200;
 /** The app's limit on a whole answer. */
 const ANSWER_LIMIT_MS = 15_000;
 
@@ -120,6 +122,7 @@ test('a sign-in whose answer stalls after its head ends in the time-out alert, a
   await pauseClock(page);
   const head = page.waitForResponse((res) => new URL(res.url()).pathname === SIGN_IN_PATH);
   await signIn.signIn(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password);
+  await page.clock.runFor(BUTTON_DELAY_MS);
   expect((await head).status()).toBe(200);
 
   await page.clock.runFor(ANSWER_LIMIT_MS);
