@@ -25,8 +25,8 @@ test('a product list whose answer stalls lets the owner go back, and its time-ou
   await pauseClock(page);
   const head = page.waitForResponse((res) => new URL(res.url()).pathname === LIST_PATH);
   await openRoute(page, '/products');
-  await page.clock.runFor(TRANSITION_MS);
   expect((await head).status()).toBe(200);
+  await page.clock.runFor(TRANSITION_MS);
 
   await pressBack(page);
   await page.clock.runFor(TRANSITION_MS);
