@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { registerAnswerStalls } from './answer-stall';
 import { DEFAULT_HOST, DEFAULT_PORT, displayUrl } from './cli';
 import { apiRoutes, testRoutes, webPageRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
@@ -82,6 +83,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.decorate('io', attachSocket(app, state));
 
   await registerWire(app, state.sessions);
+  // Before the routes, so that its hook reaches every one of them.
+  const stalls = testMode ? registerAnswerStalls(app) : null;
 
   app.get('/__health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 
@@ -98,6 +101,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     app.post('/__test__/reset', async () => {
       state.reset();
       app.sessions.clear();
+      stalls?.reset();
       return { ok: true };
     });
     await app.register(socketTestRoutes);

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { FocusNode } from '../../framework/widget/focus.node';
 import type { TextEditingController } from '../../framework/widget/text-editing.controller';
+import { isComposingKey } from '../../platform/text/composition';
 import {
   collapsedSelection,
   EMPTY_TEXT_RANGE,
@@ -242,8 +243,7 @@ export function TextInput({
 
   const onKeyDown = (event: KeyboardEvent<Field>) => {
     if (event.key !== 'Enter' || multiline) return;
-    // 229: the key went to the input method (older web views do not set isComposing).
-    if (event.nativeEvent.isComposing || event.keyCode === 229 || composing.current) return;
+    if (isComposingKey(event.nativeEvent, composing.current)) return;
     event.preventDefault();
     onSubmitted?.(controller.text);
     if (!keepFocusOnSubmit) event.currentTarget.blur();

@@ -4,6 +4,7 @@ import { Model } from '../../../../../framework/scoped/model';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { ResolutionService } from '../../../../../framework/service/resolution.service';
 import type { JsonMap } from '../../../../../framework/util/json.util';
+import { ownEntry } from '../../../../../framework/util/own-entry';
 import { KorvikModel } from '../../../../model/korvik.model';
 import {
   type FeedBack,
@@ -55,13 +56,13 @@ export function getFeedback(feedback: OrderFeedback | null | undefined): string 
   const parts: string[] = [];
   if (feedback.possibleCount !== null) parts.push(`입고수량 ${feedback.possibleCount}장`);
   if (feedback.soldOutState !== null) {
-    parts.push(`품절여부: ${SOLD_OUT_WORDS[feedback.soldOutState] ?? feedback.soldOutState}`);
+    parts.push(`품절여부: ${ownEntry(SOLD_OUT_WORDS, feedback.soldOutState) ?? feedback.soldOutState}`);
   }
   if (feedback.hasDelay === true) parts.push('미송잡음');
   if (feedback.delayDate !== null)
     parts.push(FormatService.getStrDateFormat(feedback.delayDate, '가능일자: MM-dd'));
   if (feedback.returnState !== null) {
-    parts.push(`반품: ${RETURN_WORDS[feedback.returnState] ?? feedback.returnState}`);
+    parts.push(`반품: ${ownEntry(RETURN_WORDS, feedback.returnState) ?? feedback.returnState}`);
   }
   if (feedback.exchanged === true) parts.push('교환완료');
   if (feedback.description !== null && feedback.description !== '') parts.push(feedback.description);
