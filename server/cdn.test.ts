@@ -1,10 +1,9 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SMALL_WIDTH } from './cdn-pictures';
-import { MAX_UPLOAD_BYTES } from './routes/cdn';
 import { hashPassword } from './state';
 import { DEMO_ACCOUNT, standInForFile } from './test-support';
-import { PHOTO_UPLOAD_LIMITS } from './upload-store';
+import { MAX_UPLOAD_BYTES, PHOTO_UPLOAD_LIMITS } from './upload-store';
 
 const server = standInForFile();
 

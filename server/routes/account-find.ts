@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { PASSWORD_PATTERN, phoneKey } from '../account-book';
 import { readJsonBody } from '../body';
 import accountFindFixture from '../fixtures/account-find.json' with { type: 'json' };
 import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
@@ -16,16 +17,12 @@ export const AccountFindText = {
   BAD_PASSWORD: '영문, 숫자, 특수문자(4~18자리)로 입력해주세요.',
 } as const;
 
-const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
-
 /** A business registration of a store user, as the back end keeps it. */
 interface Registration {
   uid: string;
   brNo: string;
   brName: string;
 }
-
-const digits = (text: string): string => text.replace(/-/g, '');
 
 function textOf(map: Record<string, unknown> | null, key: string): string {
   const value = map?.[key];
@@ -68,11 +65,11 @@ export const accountFindRoutes: FastifyPluginAsync = async (api) => {
   api.post('/security/v3/findId', async (request, reply) => {
     const body = readJsonBody(request.body);
     const name = textOf(body, 'userName').trim();
-    const phone = digits(textOf(body, 'authCode'));
+    const phone = phoneKey(textOf(body, 'authCode'));
     if (name === '' || phone === '') return refuse(reply, AccountFindText.NOT_FOUND);
     const brUids = new Set(
       registrations(state)
-        .filter((r) => r.brNo === digits(name) || r.brName === name)
+        .filter((r) => r.brNo === phoneKey(name) || r.brName === name)
         .map((r) => r.uid),
     );
     const account = state.accounts.find(
@@ -87,7 +84,7 @@ export const accountFindRoutes: FastifyPluginAsync = async (api) => {
   api.post('/security/v3/findPassword', async (request, reply) => {
     const body = readJsonBody(request.body);
     const account = state.findAccount(textOf(body, 'accountId'));
-    const phone = digits(textOf(body, 'authCode'));
+    const phone = phoneKey(textOf(body, 'authCode'));
     if (!hasConfirmedPhone(request, phone)) return refuse(reply, AccountFindText.PHONE_NOT_VERIFIED);
     if (!account || !ownsMobile(account, phone)) return refuse(reply, AccountFindText.ACCOUNT_MISMATCH);
     spendConfirmedPhone(request, phone);

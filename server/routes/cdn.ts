@@ -1,11 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { demoPicture, pictureType, smallRendition } from '../cdn-pictures';
 import { requireSession } from '../session';
-import { PUBLIC_FILES_PREFIX, type UploadStore } from '../upload-store';
+import { MAX_UPLOAD_BYTES, PUBLIC_FILES_PREFIX, type UploadStore } from '../upload-store';
 import { isMultipartBody } from '../wire';
-
-/** Largest file either upload path accepts. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Small renditions kept, newest last; uploads never change under their path, so they stay valid. */
 const RENDITIONS_KEPT = 200;

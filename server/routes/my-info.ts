@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { PASSWORD_PATTERN, phoneKey, recommenderCode } from '../account-book';
 import { readJsonBody } from '../body';
 import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { sessionOf } from '../session';
 import { hashPassword } from '../state';
-import { phoneKey, recommenderCode } from './sign-up';
 
-const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
 export const MyInfoText = {
   BAD_PASSWORD: '비밀번호를 확인해주세요.',
   UNVERIFIED_PHONE: '휴대폰번호 인증이 필요합니다.',
