@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { DEFAULT_HOST, DEFAULT_PORT, displayUrl } from './cli';
-import { apiRoutes, testRoutes, webPageRoutes } from './routes/index';
+import { apiRoutes, bodyRules, testRoutes, webPageRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
 import { StandInState } from './state';
 import './types';
@@ -81,7 +81,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.decorate('kakaoTalk', options.kakaoTalk ?? (() => {}));
   app.decorate('io', attachSocket(app, state));
 
-  await registerWire(app, state.sessions);
+  await registerWire(app, state.sessions, bodyRules);
 
   app.get('/__health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 

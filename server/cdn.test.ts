@@ -89,6 +89,29 @@ describe('POST /api/cdn/uploadFile', () => {
   });
 });
 
+describe('multipart bodies of the open licence upload', () => {
+  const post = (body: BodyInit, headers: Record<string, string> = {}) =>
+    fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body, headers });
+  const emptyParts = (count: number) =>
+    post(`${'--B\nContent-Disposition: form-data; name="a"\n\n\n'.repeat(count)}--B--\n`, {
+      'content-type': 'multipart/form-data; boundary=B',
+    });
+  const padded = (padding: number) => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('licence scan')]), '1717171717171.jpg');
+    form.append('pad', 'x'.repeat(padding));
+    return post(form);
+  };
+
+  it.each([
+    ['a body of many empty parts', 413, () => emptyParts(50_000)],
+    ['a body far over the file limit', 413, () => padded(MAX_UPLOAD_BYTES + 128 * 1024)],
+    ['a licence beside a few text fields', 200, () => padded(1024)],
+  ])('answers %s with %i', async (_what, status, send) => {
+    expect((await send()).status).toBe(status);
+  });
+});
+
 describe('GET /api/cdn/view', () => {
   it('serves a demo photo and its small rendition, the aspect kept', async () => {
     expect(await sizeOf(await view('demo/products/1.jpg'))).toEqual([1080, 1440, 'jpeg']);

@@ -11,11 +11,12 @@ declare module 'fastify' {
   }
 }
 
-/** Bad input of the wire; Fastify answers it with this status and message. */
+/** Bad input of the wire; Fastify answers it with this status (400 unless said) and message. */
 export class WireError extends Error {
-  readonly statusCode = 400;
-
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
     super(message);
     this.name = 'WireError';
   }
@@ -96,19 +97,31 @@ function dispositionParams(line: string): Record<string, string> {
 }
 
 /**
- * A multipart body. Lines may end with LF (as the app writes them) or CR LF (as browsers do);
- * a part's content ends at the line end before the next delimiter.
+ * Parts a multipart body may hold. The app's largest form is the banner upload (five files at
+ * most); a body of many tiny parts would only keep the stand-in busy parsing them.
  */
-export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
+export const MULTIPART_PARTS_MAX = 20;
+
+/**
+ * A multipart body. Lines may end with LF (as the app writes them) or CR LF (as browsers do);
+ * a part's content ends at the line end before the next delimiter. More than `maxParts` parts
+ * are refused with 413 as soon as the next one starts.
+ */
+export function parseMultipart(
+  body: Buffer,
+  boundary: string,
+  maxParts: number = MULTIPART_PARTS_MAX,
+): MultipartBody {
   const delimiter = Buffer.from(`--${boundary}`);
   const nextDelimiter = Buffer.from(`\n--${boundary}`);
   const fields: Record<string, string> = {};
   const files: MultipartFile[] = [];
   let at = body.indexOf(delimiter);
   if (at < 0) throw new WireError('Multipart body without its boundary');
-  for (;;) {
+  for (let parts = 0; ; parts++) {
     const afterDelimiter = at + delimiter.length;
     if (body[afterDelimiter] === 0x2d && body[afterDelimiter + 1] === 0x2d) break;
+    if (parts === maxParts) throw new WireError(`Multipart body of more than ${maxParts} parts`, 413);
     const lineEnd = body.indexOf(0x0a, afterDelimiter);
     if (lineEnd < 0) throw new WireError('Multipart part without content');
     const partStart = lineEnd + 1;
@@ -169,14 +182,27 @@ export function parseCookieHeader(header: string | string[] | undefined): Record
   return cookies;
 }
 
-/** Multipart bodies the stand-in accepts (photos of products). */
-const MULTIPART_LIMIT = 32 * 1024 * 1024;
+/** What a path reads besides JSON, as its contract names it. */
+export interface BodyRule {
+  kind: 'form' | 'multipart';
+  /** The largest body the path takes, in bytes; Fastify's default (1 MiB) when absent. */
+  bodyLimit?: number;
+}
+
+/** Body rules by a route's full path ("/api/cdn/uploadFile"). */
+export type BodyRules = ReadonlyMap<string, BodyRule>;
 
 export async function registerWire(
   app: FastifyInstance,
   sessions: SessionStore = new SessionStore(),
+  bodyRules: BodyRules = new Map(),
 ): Promise<void> {
   app.decorate('sessions', sessions);
+
+  app.addHook('onRoute', (route) => {
+    const bodyLimit = bodyRules.get(route.url)?.bodyLimit;
+    if (bodyLimit !== undefined) route.bodyLimit = bodyLimit;
+  });
   app.decorateRequest('cookies', null as unknown as Record<string, string>);
   app.decorateRequest('session', null);
 
@@ -203,20 +229,16 @@ export async function registerWire(
     },
   );
 
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
-    (request, body, done) => {
-      const boundary = multipartBoundary(request.headers['content-type']);
-      if (!boundary) {
-        done(new WireError('Multipart body without a boundary'), undefined);
-        return;
-      }
-      try {
-        done(null, parseMultipart(body as Buffer, boundary));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    },
-  );
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+    const boundary = multipartBoundary(request.headers['content-type']);
+    if (!boundary) {
+      done(new WireError('Multipart body without a boundary'), undefined);
+      return;
+    }
+    try {
+      done(null, parseMultipart(body as Buffer, boundary));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 }

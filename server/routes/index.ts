@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { BodyRule, BodyRules } from '../wire';
 import { accountFindRoutes } from './account-find';
 import { categoryRoutes } from './category';
-import { cdnRoutes } from './cdn';
+import { cdnRoutes, MAX_UPLOAD_BYTES } from './cdn';
 import { channelRoutes } from './channel';
 import { cmsRoutes, cmsTestRoutes } from './cms';
 import { contactRoutes, contactTestRoutes } from './contact';
@@ -19,7 +20,7 @@ import { productDescriptionRoutes } from './product-description';
 import { productDetailRoutes } from './product-detail';
 import { productListRoutes, productListTestRoutes } from './product-list';
 import { productRegisterRoutes } from './product-register';
-import { promotionRoutes, promotionTestRoutes } from './promotion';
+import { BANNER_FILES_MAX, promotionRoutes, promotionTestRoutes } from './promotion';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
@@ -74,6 +75,19 @@ export const apiRoutes: FastifyPluginAsync[] = [
   orderStatementRoutes,
   promotionRoutes,
 ];
+
+/** A multipart path's body: its files at the file limit, and room for the part heads and text fields. */
+const multipart = (files: number): BodyRule => ({
+  kind: 'multipart',
+  bodyLimit: files * MAX_UPLOAD_BYTES + 64 * 1024,
+});
+
+/** What the paths whose contract is no JSON body read, by full path. */
+export const bodyRules: BodyRules = new Map([
+  ['/api/cdn/public/uploadFile', multipart(1)],
+  ['/api/cdn/uploadFile', multipart(1)],
+  ['/api/cdn/public/promotion/uploadFiles', multipart(BANNER_FILES_MAX)],
+]);
 
 /** Root-level pages of the partner host (outside "/api"), always registered. */
 export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes, taxInvoicePageRoutes, printViewRoutes];
