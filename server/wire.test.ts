@@ -16,6 +16,7 @@ import {
 } from './session';
 import { clearCookie, serializeCookie, setCookie } from './set-cookie';
 import {
+  type BodyRules,
   decodeTwice,
   isMultipartBody,
   parseCookieHeader,
@@ -27,9 +28,16 @@ import {
 let app: FastifyInstance;
 let base: string;
 
+// The test paths that read forms and multipart bodies; the others read JSON only.
+const BODY_RULES: BodyRules = new Map([
+  ['/echo', { kind: 'form' }],
+  ['/signin', { kind: 'form' }],
+  ['/echo/parts', { kind: 'multipart' }],
+]);
+
 async function start(routes: (app: FastifyInstance) => void): Promise<void> {
   app = Fastify();
-  await registerWire(app);
+  await registerWire(app, undefined, BODY_RULES);
   routes(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -50,6 +58,7 @@ function echo(app: FastifyInstance): void {
   app.post('/echo', handler);
   app.put('/echo', handler);
   app.delete('/echo', handler);
+  app.post('/echo/parts', handler);
 }
 
 interface Echo {
@@ -101,7 +110,7 @@ describe('the stand-in reads the app request as the app wrote it', () => {
   it('reads LF multipart fields and files, bytes intact', async () => {
     await start(echo);
     const tricky = new Uint8Array([0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x00, 0xff]);
-    const answer = await RestService.request<Echo>(`${base}/echo`, {
+    const answer = await RestService.request<Echo>(`${base}/echo/parts`, {
       method: 'POST',
       multipart: true,
       params: {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SessionStore } from './session';
 
 // The app's wire as the stand-in reads it: query and form values percent-encoded twice,
@@ -182,14 +182,20 @@ export function parseCookieHeader(header: string | string[] | undefined): Record
   return cookies;
 }
 
+/** The bodies a page of another site can post without the browser asking first (a "simple" request). */
+export type SimpleBodyKind = 'form' | 'multipart';
+
 /** What a path reads besides JSON, as its contract names it. */
 export interface BodyRule {
-  kind: 'form' | 'multipart';
+  kind: SimpleBodyKind;
   /** The largest body the path takes, in bytes; Fastify's default (1 MiB) when absent. */
   bodyLimit?: number;
 }
 
-/** Body rules by a route's full path ("/api/cdn/uploadFile"). */
+/**
+ * Body rules by a route's full path ("/api/cdn/uploadFile"). A path without one reads JSON only:
+ * a form or multipart body is answered with 415, as "text/plain" is everywhere.
+ */
 export type BodyRules = ReadonlyMap<string, BodyRule>;
 
 export async function registerWire(
@@ -217,28 +223,40 @@ export async function registerWire(
   // body, so Fastify answers it with 415.
   app.removeContentTypeParser('text/plain');
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
+  /**
+   * The parser of a form or multipart body. A page of another site may post either without the
+   * browser asking first, so a path reads one only where its rule names that kind, and answers
+   * 415 otherwise, as "text/plain" everywhere. An empty body carries nothing and passes (the app
+   * names a form type on every request). JSON needs the browser to ask first; any path reads it.
+   */
+  const simpleBodyParser =
+    (kind: SimpleBodyKind, parse: (request: FastifyRequest, body: Buffer) => unknown) =>
+    (request: FastifyRequest, body: Buffer, done: (error: Error | null, body?: unknown) => void) => {
+      const path = request.routeOptions.url;
+      if (body.length > 0 && path !== undefined && bodyRules.get(path)?.kind !== kind) {
+        done(new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(), undefined);
+        return;
+      }
       try {
-        done(null, parseWireQuery(body as string));
+        done(null, parse(request, body));
       } catch (error) {
         done(error as Error, undefined);
       }
-    },
+    };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    simpleBodyParser('form', (_request, body) => parseWireQuery(body.toString('utf8'))),
   );
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    const boundary = multipartBoundary(request.headers['content-type']);
-    if (!boundary) {
-      done(new WireError('Multipart body without a boundary'), undefined);
-      return;
-    }
-    try {
-      done(null, parseMultipart(body as Buffer, boundary));
-    } catch (error) {
-      done(error as Error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer' },
+    simpleBodyParser('multipart', (request, body) => {
+      const boundary = multipartBoundary(request.headers['content-type']);
+      if (!boundary) throw new WireError('Multipart body without a boundary');
+      return parseMultipart(body, boundary);
+    }),
+  );
 }

@@ -82,8 +82,20 @@ const multipart = (files: number): BodyRule => ({
   bodyLimit: files * MAX_UPLOAD_BYTES + 64 * 1024,
 });
 
-/** What the paths whose contract is no JSON body read, by full path. */
+const FORM: BodyRule = { kind: 'form' };
+
+/**
+ * What the paths whose contract is a form or multipart body read, by full path; every other path
+ * reads JSON only.
+ */
 export const bodyRules: BodyRules = new Map([
+  ['/api/security/v3/signin', FORM],
+  ['/api/security/v3/checkId', FORM],
+  ['/api/security/v3/sendAuthorize', FORM],
+  ['/api/security/v3/authorizeByType', FORM],
+  ['/api/msg/readMessages', FORM],
+  ['/api/product/promotion-link/sendById', FORM],
+  ['/api/product/wholesaleStore/listForPromotion', FORM],
   ['/api/cdn/public/uploadFile', multipart(1)],
   ['/api/cdn/uploadFile', multipart(1)],
   ['/api/cdn/public/promotion/uploadFiles', multipart(BANNER_FILES_MAX)],
