@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { retailerFacts } from './order-lines';
 import { standInForFile, wireForm } from './test-support';
 
 const server = standInForFile();
@@ -49,6 +50,15 @@ function foreignStatement(): void {
     messages: [],
   });
 }
+
+describe('retailer facts', () => {
+  it.each([['constructor'], ['toString'], ['__proto__']])(
+    'of the retailer id %s are those of an unknown retailer',
+    (retailId) => {
+      expect(retailerFacts(retailId)).toEqual(retailerFacts('RT-unknown'));
+    },
+  );
+});
 
 describe('order statement', () => {
   it('answers the channel statement with the retailer facts and the unread chat count', async () => {

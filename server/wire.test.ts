@@ -170,6 +170,17 @@ describe('wire helpers', () => {
     },
   );
 
+  it('keeps cookie and part names that name object members as entries of their own', () => {
+    const members = { constructor: '1', toString: '2', ['__proto__']: '3' };
+    expect(parseCookieHeader('constructor=1; toString=2; __proto__=3')).toEqual(members);
+    const parts = Object.entries(members)
+      .map(([name, value]) => `--X\nContent-Disposition: form-data; name="${name}"\n\n${value}\n`)
+      .join('');
+    const { fields } = parseMultipart(Buffer.from(`${parts}--X--\n`), 'X');
+    expect(Object.keys(fields)).toEqual(Object.keys(members));
+    expect(fields).toEqual(members);
+  });
+
   it('reads the cookie header, an empty one included', () => {
     expect(parseCookieHeader('')).toEqual({});
     expect(parseCookieHeader('SID=a; T=b=c; SID=later; junk')).toEqual({ SID: 'a', T: 'b=c' });

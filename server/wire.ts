@@ -114,7 +114,8 @@ export function parseMultipart(
 ): MultipartBody {
   const delimiter = Buffer.from(`--${boundary}`);
   const nextDelimiter = Buffer.from(`\n--${boundary}`);
-  const fields: Record<string, string> = {};
+  // Keyed by the request's names: no name reaches a prototype member.
+  const fields: Record<string, string> = Object.create(null);
   const files: MultipartFile[] = [];
   let at = body.indexOf(delimiter);
   if (at < 0) throw new WireError('Multipart body without its boundary');
@@ -165,21 +166,21 @@ export function parseMultipart(
     }
     at = next + 1;
   }
-  return { fields, files };
+  return { fields: { ...fields }, files };
 }
 
 /** The cookies of a "cookie" header (an empty header has none). */
 export function parseCookieHeader(header: string | string[] | undefined): Record<string, string> {
-  const cookies: Record<string, string> = {};
+  const cookies: Record<string, string> = Object.create(null);
   const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
   for (const piece of text.split(';')) {
     const eq = piece.indexOf('=');
     if (eq < 0) continue;
     const name = piece.slice(0, eq).trim();
-    if (name === '' || name in cookies) continue;
+    if (name === '' || Object.hasOwn(cookies, name)) continue;
     cookies[name] = piece.slice(eq + 1).trim();
   }
-  return cookies;
+  return { ...cookies };
 }
 
 /** The bodies a page of another site can post without the browser asking first (a "simple" request). */
