@@ -205,13 +205,14 @@ export async function registerWire(
   bodyRules: BodyRules = new Map(),
 ): Promise<void> {
   app.decorate('sessions', sessions);
+  app.decorateRequest('cookies', null as unknown as Record<string, string>);
+  app.decorateRequest('session', null);
 
+  // Each route registered later takes the body limit of its rule.
   app.addHook('onRoute', (route) => {
     const bodyLimit = bodyRules.get(route.url)?.bodyLimit;
     if (bodyLimit !== undefined) route.bodyLimit = bodyLimit;
   });
-  app.decorateRequest('cookies', null as unknown as Record<string, string>);
-  app.decorateRequest('session', null);
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     request.cookies = parseCookieHeader(request.headers.cookie);
