@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_TOKEN_PURPOSE } from './channel-token';
+import { retailerFacts } from './order-lines';
 import { signValue } from './session';
 import { standInForFile, wireForm } from './test-support';
 
@@ -58,6 +59,15 @@ function foreignStatement(): void {
     messages: [],
   });
 }
+
+describe('retailer facts', () => {
+  it.each([['constructor'], ['toString'], ['__proto__']])(
+    'of the retailer id %s are those of an unknown retailer',
+    (retailId) => {
+      expect(retailerFacts(retailId)).toEqual(retailerFacts('RT-unknown'));
+    },
+  );
+});
 
 describe('order statement', () => {
   it('answers the channel statement with the retailer facts and the unread chat count', async () => {

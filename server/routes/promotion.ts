@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import { demoPicture, pictureType, smallRendition } from '../cdn-pictures';
+import { demoPicture, pictureType, pictureView } from '../cdn-pictures';
 import { type ContactBook, contactBookOf } from '../contact-book';
 import { demoProducts } from '../fixtures/products';
 import type { StandInProduct } from '../product-store';
@@ -390,7 +390,7 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
     );
   });
 
-  const renditions = new Map<string, Buffer>();
+  const view = pictureView(100);
   api.get('/cdn/public/view', async (request, reply) => {
     const query = queryOf(request);
     const path = query.url ?? '';
@@ -398,15 +398,7 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
     if (path.startsWith(BANNER_PREFIX)) data = state.photoUploads.get(path) ?? null;
     else if (path.startsWith('demo/')) data = await demoPicture(path);
     if (!data) return reply.code(404).send({ message: 'not found' });
-    if (query.res !== 'small')
-      return reply.type((await pictureType(data)) ?? 'application/octet-stream').send(data);
-    let small = renditions.get(path);
-    if (!small) {
-      small = await smallRendition(data);
-      renditions.set(path, small);
-      if (renditions.size > 100) renditions.delete(renditions.keys().next().value!);
-    }
-    return reply.type('image/jpeg').send(small);
+    return view(reply, path, data, query.res === 'small');
   });
 
   api.post('/product/wholesaleStore/listForPromotion', async (request, reply) => {
