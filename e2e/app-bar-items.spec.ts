@@ -4,6 +4,7 @@ import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { OrderStatementPage } from './support/pages/order-statement.page';
 import { ProductCataloguePage } from './support/pages/product-catalogue.page';
+import { StoreManagementPage } from './support/pages/store-management.page';
 import { expectRouteSettled, expectTopRoute } from './support/route';
 
 // The leading button and the actions of an app bar are as high as the bar and draw their text or
@@ -109,15 +110,7 @@ test.describe('a store name longer than the bar', () => {
 
   test.beforeEach(async ({ page }) => {
     // The store form takes names up to 30 characters.
-    const stores = (await (await page.request.get('/api/account/wholesaleStore/v2/list')).json()) as Record<
-      string,
-      unknown
-    >[];
-    const active = stores.find((store) => store.uid === 'WS1001')!;
-    const saved = await page.request.put('/api/account/wholesaleStore/put/WS1001', {
-      data: { ...active, userName: LONG_NAME, userPhone: String(active.userPhone).replaceAll('-', '') },
-    });
-    expect(saved.ok()).toBe(true);
+    await StoreManagementPage.rename(page.request, 'WS1001', LONG_NAME);
   });
 
   for (const [route, name, title] of [
