@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { OrderStatementPage } from './support/pages/order-statement.page';
@@ -133,4 +134,34 @@ test("an order of the retail sibling app shows the retailer's facts and recent o
   await expect(info.getByTestId('retail-history-date')).toHaveCount(1);
   await expect(info.getByTestId('order-history-card')).toHaveCount(3);
   await expect(info.getByTestId('order-history-card').first()).toContainText('성수 데일리룩');
+});
+
+/** Each text, typed into the field, shows in full: nothing is left to scroll to. */
+async function expectShownWhole(field: Locator, texts: string[]): Promise<void> {
+  for (const text of texts) {
+    await field.fill(text);
+    const { scroll, client } = await field.evaluate((el) => ({
+      scroll: el.scrollHeight,
+      client: el.clientHeight,
+    }));
+    expect(scroll, text).toBeLessThanOrEqual(client);
+  }
+}
+
+test('the message to the retailer shows two whole lines, typed or wrapped', async ({ page }) => {
+  const statement = await OrderStatementPage.open(page, '가로수길 셀렉트');
+  const dialog = await statement.openStateDialog(0);
+  await expectShownWhole(dialog.getByLabel('전달내용'), [
+    '내일 오전에 입고됩니다.\n확인 부탁드립니다.',
+    '내일 오전 중에 입고 예정이니 확인하시고 연락 부탁드립니다.',
+  ]);
+});
+
+test("the confirmation page's message shows its five whole lines", async ({ page }) => {
+  await DashboardPage.launch(page);
+  await openRoute(page, '/order/management/statement/confirm', {
+    params: { goods: { name: '니트 가디건' }, option: { option: '블랙/FREE', count: '3', price: '23000' } },
+  });
+  const confirm = page.locator('[data-page="order-confirm"]');
+  await expectShownWhole(confirm.getByLabel('전달사항'), ['하나\n둘\n셋\n넷\n다섯']);
 });

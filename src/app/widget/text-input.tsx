@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { FocusNode } from '../../framework/widget/focus.node';
@@ -272,6 +273,21 @@ export function TextInput({
     [focusNode, rememberBeforeEdit],
   );
 
+  // Line counts count lines of text: a field sized border-box holds its padding and border in
+  // its height too, so they come on top of the lines.
+  const [frame, setFrame] = useState(0);
+  useLayoutEffect(() => {
+    const field = element.current;
+    if (!multiline || !field) return;
+    const css = getComputedStyle(field);
+    const sides = [css.paddingTop, css.paddingBottom, css.borderTopWidth, css.borderBottomWidth];
+    const next =
+      css.boxSizing === 'border-box'
+        ? sides.reduce((sum, side) => sum + (Number.parseFloat(side) || 0), 0)
+        : 0;
+    if (next !== frame) setFrame(next);
+  });
+
   useLayoutEffect(() => {
     const field = element.current;
     const selection = pendingSelection.current;
@@ -314,8 +330,11 @@ export function TextInput({
         style={{
           resize: 'none',
           overflowY: 'auto',
-          ...(grows ? { fieldSizing: 'content', minHeight: `${rows}lh` } : {}),
-          ...(maxLines != null ? { maxHeight: `${maxLines}lh` } : {}),
+          // A text area draws in the browser's fixed-pitch face unless told otherwise; its Korean
+          // then falls back to a taller face and the lines outgrow the heights counted in lines.
+          fontFamily: 'inherit',
+          ...(grows ? { fieldSizing: 'content', minHeight: `calc(${rows}lh + ${frame}px)` } : {}),
+          ...(maxLines != null ? { maxHeight: `calc(${maxLines}lh + ${frame}px)` } : {}),
           ...style,
         }}
       />
