@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { lengthenStatements } from '../../e2e/support/statement-answer';
 import { launchToDashboard, testHook } from './signed-in';
 import { median } from './stats';
 import { CPU_RATES, cpuLabel, slowDownCpu } from './throttle';
@@ -13,44 +14,12 @@ export const LONGER_STATEMENTS = [
   { lines: 100, beyondBudget: 100 },
   { lines: 1000, beyondBudget: 1000 },
 ] as const;
-const ORDERS_ROUTE = '**/api/order/findOrdersByOrderChannelStatementId/token?**';
 const retailRow = (page: Page) =>
   page.locator(`[data-page="order-management"] [data-order-row="${STATEMENT_RETAIL}"]`).first();
 
-interface AnsweredOrder {
-  id?: unknown;
-  goods?: { options?: { status?: unknown }[] | null }[] | null;
-}
-
-/** The option lines the table shows of an answer (a line of status "E" is left out). */
-export function shownLines(orders: readonly AnsweredOrder[]): number {
-  let lines = 0;
-  for (const order of orders) {
-    for (const goods of order.goods ?? []) {
-      for (const option of goods.options ?? []) if (option.status !== 'E') lines += 1;
-    }
-  }
-  return lines;
-}
-
-/**
- * The answer made `lines` option lines long: the whole answer again and again, each copied order
- * with an id of its own, so the table keys and sorts them as it would real ones.
- */
-export function lengthenAnswer(orders: readonly AnsweredOrder[], lines: number): AnsweredOrder[] {
-  const per = shownLines(orders);
-  if (per === 0 || lines % per !== 0) throw new Error(`an answer of ${per} lines cannot make ${lines}`);
-  const longer: AnsweredOrder[] = [];
-  for (let copy = 0; copy < lines / per; copy++) {
-    for (const order of orders) {
-      longer.push(copy === 0 ? order : { ...structuredClone(order), id: `${String(order.id)}-${copy}` });
-    }
-  }
-  return longer;
-}
-
-// Frame by frame: the option blocks in the table's view drawn (the view filled, or the list ended
-// within it), then the next frame, which comes only once the page has done what it queued.
+// Frame by frame: the option blocks in the table's view drawn (the view filled, or the table's
+// content ended within it), then the next frame, which comes only once the page has done what it
+// queued.
 const ROWS_IN_VIEW_ANSWERED = `new Promise((resolve, reject) => {
   const started = performance.now();
   const rowsInView = () => {
@@ -64,7 +33,9 @@ const ROWS_IN_VIEW_ANSWERED = `new Promise((resolve, reject) => {
       .map((option) => option.getBoundingClientRect())
       .filter((box) => box.bottom > top && box.top < bottom);
     if (shown.length === 0) return false;
-    return list.getBoundingClientRect().bottom <= bottom || Math.max(...shown.map((box) => box.bottom)) >= bottom;
+    const scroller = [table, list].find((box) => /auto|scroll/.test(getComputedStyle(box).overflowY));
+    const ended = scroller && scroller.scrollHeight <= scroller.scrollTop + scroller.clientHeight + 1;
+    return ended || Math.max(...shown.map((box) => box.bottom)) >= bottom - 1;
   };
   const poll = () => {
     if (rowsInView()) requestAnimationFrame(() => resolve(performance.now()));
@@ -84,11 +55,7 @@ export interface StatementSample {
 
 /** Opens the order list of the day, ready for the tap on the demo retailer's row. */
 export async function openOrderList(page: Page, baseUrl: string, lines: number): Promise<void> {
-  await page.route(ORDERS_ROUTE, async (route) => {
-    const response = await route.fetch();
-    const orders = (await response.json()) as AnsweredOrder[];
-    await route.fulfill({ response, json: lengthenAnswer(orders, lines) });
-  });
+  await lengthenStatements(page, lines);
   await launchToDashboard(page, baseUrl);
   await page.getByTestId('dashboard-order').tap();
   await retailRow(page).waitFor();
