@@ -4,9 +4,9 @@ import { summariseStatements } from './order-statement';
 
 describe('the order statement figures', () => {
   const run = (five: number, hundred: number, thousand: number) => [
-    { lines: 5, shown: five, touched: 40 },
-    { lines: 100, shown: hundred, touched: 50 },
-    { lines: 1000, shown: thousand, touched: 60 },
+    { lines: 5, shown: five, afterAnswer: 100, touched: 40 },
+    { lines: 100, shown: hundred, afterAnswer: 110, touched: 50 },
+    { lines: 1000, shown: thousand, afterAnswer: 150, touched: 60 },
   ];
   const samples = [...run(700, 760, 1300), ...run(900, 930, 1400), ...run(650, 720, 1500)];
 
@@ -23,7 +23,7 @@ describe('the order statement figures', () => {
     expect(rows[0]!.information).toBeDefined();
     expect(rows[1]!.notes).toEqual([
       'beyond the 5-line statement of the same run: 60, 30, 70 ms',
-      'as measured: 760, 930, 720 ms',
+      "as measured: 760, 930, 720 ms; of it after the orders' answer: 110, 110, 110 ms",
     ]);
   });
 });

@@ -45,10 +45,18 @@ const ROWS_IN_VIEW_ANSWERED = `new Promise((resolve, reject) => {
   poll();
 })`;
 
+const ORDERS_ANSWERED_AT = `performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.name.includes('/api/order/findOrdersByOrderChannelStatementId/'))
+  .map((entry) => entry.responseEnd)
+  .pop() ?? Number.NaN`;
+
 export interface StatementSample {
   lines: number;
   /** From the touch on the order row, as the page received it, to the frame after the rows in view. */
   shown: number;
+  /** The part of `shown` after the orders' answer came in: the table's own work, for information. */
+  afterAnswer: number;
   /** The test driver's checks from its tap call until that touch, not counted. */
   touched: number;
 }
@@ -62,13 +70,20 @@ export async function openOrderList(page: Page, baseUrl: string, lines: number):
 }
 
 /** Taps the retailer's row and waits for its statement's rows in view and a frame after them. */
-export async function tapIntoStatement(page: Page): Promise<{ shown: number; touched: number }> {
+export async function tapIntoStatement(page: Page): Promise<Omit<StatementSample, 'lines'>> {
   await page.evaluate(RECORD_TOUCH);
+  // The dashboard's pictures may have filled the browser's buffer of resource timings.
+  await page.evaluate('performance.clearResourceTimings()');
   const tappedAt = (await page.evaluate('performance.now()')) as number;
   await retailRow(page).tap();
   const shownAt = (await page.evaluate(ROWS_IN_VIEW_ANSWERED)) as number;
   const touchAt = (await page.evaluate('window.__touchAt')) as number;
-  return { shown: Math.round(shownAt - touchAt), touched: Math.round(touchAt - tappedAt) };
+  const answeredAt = (await page.evaluate(ORDERS_ANSWERED_AT)) as number;
+  return {
+    shown: Math.round(shownAt - touchAt),
+    afterAnswer: Math.round(shownAt - answeredAt),
+    touched: Math.round(touchAt - tappedAt),
+  };
 }
 
 /** One statement of `lines` option lines opened from the order list, slowed down `rate` times from the list on. */
@@ -101,7 +116,7 @@ export function summariseStatements(samples: readonly StatementSample[], rate = 
       information: 'the base the longer statements count beyond',
       notes: [
         "from the touch on the order row as the page received it to the frame after the table's rows in view; the row fires 200 ms after it and the page slides in over 300 ms",
-        `per run: ${list(base.map((s) => s.shown))} ms`,
+        `per run: ${list(base.map((s) => s.shown))} ms; of it after the orders' answer: ${list(base.map((s) => s.afterAnswer))} ms`,
         `before it, not counted, the test driver's checks until its tap reached the page: ${list(base.map((s) => s.touched))} ms`,
       ],
     },
@@ -116,7 +131,7 @@ export function summariseStatements(samples: readonly StatementSample[], rate = 
       below: beyondBudget,
       notes: [
         `beyond the ${BASE_LINES}-line statement of the same run: ${list(beyond)} ms`,
-        `as measured: ${list(longer.map((s) => s.shown))} ms`,
+        `as measured: ${list(longer.map((s) => s.shown))} ms; of it after the orders' answer: ${list(longer.map((s) => s.afterAnswer))} ms`,
       ],
     });
   }
