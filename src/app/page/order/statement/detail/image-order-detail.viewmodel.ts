@@ -20,6 +20,7 @@ import { SocketMessageRead } from '../../../../model/socket-message.model';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
 import { logRestFailure } from '../../../../service/rest-failure.log';
 import { OrderStatementRepo } from '../order-statement.repo';
+import { ImageOrderThumbnailViewModel } from './image-order-thumbnail.viewmodel';
 
 /** The columns of the order table, as keys of its widths. */
 export enum OrderCellType {
@@ -73,6 +74,11 @@ function newestFirst(a: Order, b: Order): number {
   return b.message.sendDt - a.message.sendDt;
 }
 
+/** One row of the order table: an order's status line, or one of its option lines. */
+export type OrderTableRow =
+  | { kind: 'order'; key: string; order: Order; status: OrderStatus }
+  | { kind: 'option'; key: string; order: Order; goods: Goods; option: GoodsOption };
+
 /**
  * The order table of one statement: loads the orders once (the back end marks them read), sorts
  * them, derives every text of the table, passes order-read receipts on to the app, and puts the
@@ -80,6 +86,8 @@ function newestFirst(a: Order, b: Order): number {
  */
 export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   orders: Order[] = [];
+  /** The table's rows in their order, laid out once per change of the orders. */
+  rows: OrderTableRow[] = [];
   orderChannelStatement: OrderChannelStatement | null = null;
   feedback: FeedBack | null = null;
   cellWidths = new Map<OrderCellType, number>();
@@ -92,6 +100,9 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
 
   private readonly _repo = new OrderStatementRepo();
   private _disposed = false;
+  private _isImageOrder = false;
+  /** One picture per stored path, however many lines show it: loaded once, kept while scrolled away. */
+  private readonly _thumbnails = new Map<string, ImageOrderThumbnailViewModel>();
 
   initModel(
     statement: OrderChannelStatement,
@@ -117,13 +128,24 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   override dispose(): void {
     this._disposed = true;
     this.disposeStream();
+    for (const thumbnail of this._thumbnails.values()) thumbnail.dispose();
+    this._thumbnails.clear();
+  }
+
+  thumbnail(path: string): ImageOrderThumbnailViewModel {
+    let thumbnail = this._thumbnails.get(path);
+    if (!thumbnail) {
+      thumbnail = new ImageOrderThumbnailViewModel(path);
+      this._thumbnails.set(path, thumbnail);
+    }
+    return thumbnail;
   }
 
   async _loadOrder(id: string): Promise<void> {
     this.isLoading = true;
     try {
       const orders = await this._repo.orders(id, KorvikModel.instance.userToken, this.isVestraOrder);
-      this.orders = this._sortOrder(orders);
+      this._setOrders(this._sortOrder(orders));
     } catch (error) {
       // The REST wrapper has shown its alert; the table keeps what it had.
       logRestFailure('ORDER_LIST', error);
@@ -170,16 +192,18 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     for (const status of [OrderStatus.etc, OrderStatus.confirm, OrderStatus.cancel]) {
       const part = [...parts[status]].sort(newestFirst);
       if (!grouped) {
-        sorted.push(...part);
+        for (const order of part) sorted.push(order);
         continue;
       }
       const groups = new Map<string, Order[]>();
       for (const order of part) {
         const key = String(order.branch);
-        groups.set(key, [...(groups.get(key) ?? []), order]);
+        const group = groups.get(key);
+        if (group) group.push(order);
+        else groups.set(key, [order]);
       }
       const keys = [...groups.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-      for (const key of keys) sorted.push(...(groups.get(key) ?? []));
+      for (const key of keys) for (const order of groups.get(key) ?? []) sorted.push(order);
     }
     return sorted;
   }
@@ -219,8 +243,30 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     return amount === undefined || amount === null ? '0' : FormatService.getStrCurrencyFormat(amount);
   }
 
+  /** Whether any goods of the orders has a picture: the table then has its image column. */
   get isImageOrder(): boolean {
-    return this.orders.some((order) => order.goods.some((goods) => (goods.imagePaths?.length ?? 0) > 0));
+    return this._isImageOrder;
+  }
+
+  /** Takes the orders and lays out what every row reads of them, once rather than per row. */
+  _setOrders(orders: Order[]): void {
+    this.orders = orders;
+    this._isImageOrder = orders.some((order) =>
+      order.goods.some((goods) => (goods.imagePaths?.length ?? 0) > 0),
+    );
+    const rows: OrderTableRow[] = [];
+    orders.forEach((order, o) => {
+      // The place keeps keys unique and, as an answer replaces its order in place, stable.
+      const key = `${o}:${order.id ?? ''}`;
+      rows.push({ kind: 'order', key, order, status: this.getStatus(order) });
+      order.goods.forEach((goods, g) => {
+        (goods.options ?? []).forEach((option, i) => {
+          if (option.status !== 'E')
+            rows.push({ kind: 'option', key: `${key}/${g}-${i}`, order, goods, option });
+        });
+      });
+    });
+    this.rows = rows;
   }
 
   get screenFitPath(): string {
@@ -253,7 +299,9 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     const updated = Order.fromJson(answer);
     const index = this.orders.findIndex((o) => o.id === order.id);
     if (index < 0) return;
-    this.orders[index] = updated;
+    const orders = [...this.orders];
+    orders[index] = updated;
+    this._setOrders(orders);
     this.notifyListeners();
     const g = order.goods.indexOf(goods);
     const o = goods.options?.indexOf(option) ?? -1;
