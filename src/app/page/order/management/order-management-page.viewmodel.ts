@@ -81,7 +81,6 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
 
   protected readonly orderRepo = new OrderManagementRepo();
   protected readonly storeSwitchRepo = new StoreSwitchRepo();
-  private _disposed = false;
 
   constructor(context: BuildContext | null, params: RouteParams | null) {
     super();
@@ -130,7 +129,7 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   protected async _requestStoreList(context: BuildContext | null): Promise<boolean> {
     try {
       const users = await this.orderRepo.orderChangeable();
-      if (this._disposed) return false;
+      if (this.disposed) return false;
       if (users === null) throw new TypeError('the store list is no list');
       this.initStoreList(users);
     } catch (error) {
@@ -224,7 +223,7 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
       this.isSelectorOpen = false;
     });
     const choice = await dialog.show(anchor, context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.isSelectorOpen = false;
     for (const item of this.storeItems) item.isCurrent = false;
     this.currentItem = this.getCurrentItem(choice);
@@ -283,7 +282,7 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.detailViewModel?.dispose();
     this.disposeStream();
   }

@@ -91,7 +91,6 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   loading: Promise<void> = Promise.resolve();
 
   private readonly _repo = new OrderStatementRepo();
-  private _disposed = false;
 
   initModel(
     statement: OrderChannelStatement,
@@ -115,7 +114,7 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
   }
 
@@ -128,7 +127,7 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
       // The REST wrapper has shown its alert; the table keeps what it had.
       logRestFailure('ORDER_LIST', error);
     }
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.isLoading = false;
     this._checkCellWidth();
     this.notifyListeners();
