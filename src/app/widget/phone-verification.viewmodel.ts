@@ -79,7 +79,6 @@ export class PhoneVerificationViewModel<T> extends Model {
   lastCodeText: string | null = null;
 
   private _status: PhoneVerificationStatus = 'idle';
-  private _disposed = false;
   constructor(
     readonly page: AccountPage,
     private readonly _host: PhoneVerificationHost<T>,
@@ -155,7 +154,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     this._setStatus('sending');
     this.setCodeArea(true);
     const sent = await this.sendAuthorize(context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     if (sent === true) {
       this._settle('sending', 'sent');
       this._host.validateForm();
@@ -202,7 +201,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     const before = this._status;
     this._setStatus('confirming');
     let result = await this.sendAuthorizeByType(context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     code.isRequestLoading = false;
     if (result === null) {
       this._settle('confirming', before);
@@ -277,7 +276,7 @@ export class PhoneVerificationViewModel<T> extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.timerTextController.cancel();
   }
 
@@ -305,7 +304,7 @@ export class PhoneVerificationViewModel<T> extends Model {
 
   private _later(run: () => void): void {
     setTimeout(() => {
-      if (!this._disposed) run();
+      if (!this.disposed) run();
     }, LATER_MS);
   }
 }
@@ -317,7 +316,6 @@ export class PhoneVerificationViewModel<T> extends Model {
  */
 export abstract class PhoneVerificationPageModel<T> extends Model {
   readonly phoneVerification: PhoneVerificationViewModel<T>;
-  private _disposed = false;
   private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor(page: AccountPage, options: PhoneVerificationOptions = {}) {
@@ -337,7 +335,7 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
 
   /** The page has closed. */
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.disposed;
   }
 
   abstract get phoneField(): CommonFormDataViewModel<T>;
@@ -380,11 +378,11 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.phoneVerification.removeListener(this._onVerificationChanged);
     this.phoneVerification.dispose();
   }

@@ -64,7 +64,6 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   private readonly _repo = new DashboardRepo();
   private readonly _storeRepo = new StoreSwitchRepo();
   private _lockTimer: ReturnType<typeof setTimeout> | null = null;
-  private _disposed = false;
 
   /** `start` runs the construction's work: at once, or when a board drawn ahead of its page starts. */
   constructor(callback: SummaryCallback, start: PageStart = startNow) {
@@ -159,7 +158,7 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
       await this.changeStore(context, row.wholesaleStoreId);
     } finally {
       this.isChangingStore = false;
-      if (!this._disposed) {
+      if (!this.disposed) {
         this.orderSummaryModel.dispose();
         this.orderSummaryModel = new DashboardSummaryOrderViewModel();
       }
@@ -197,12 +196,11 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
     this.disposeStream();
     this.orderSummaryModel.dispose();
     if (this._lockTimer !== null) clearTimeout(this._lockTimer);
-    super.dispose();
   }
 
   private _orderCount(): number {

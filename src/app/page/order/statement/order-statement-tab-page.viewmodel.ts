@@ -51,7 +51,6 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
 
   private readonly _repo = new OrderStatementRepo();
   private _loading: Promise<void> | null = null;
-  private _disposed = false;
 
   initModel(params: RouteParams): void {
     this.orderChannelStatementId = textParam(params, 'orderChannelStatementId');
@@ -79,7 +78,7 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   private _checkOpen(): void {
-    if (this._disposed) throw new PageClosedError();
+    if (this.disposed) throw new PageClosedError();
   }
 
   async loadOrderInfo(): Promise<void> {
@@ -114,7 +113,7 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   onChatClicked(context: BuildContext | null): void {
-    if (!this.isLoaded || this._disposed) return;
+    if (!this.isLoaded || this.disposed) return;
     this.hasNewTalk = false;
     void RouteService.gotoPopup(context, RouteNames.talk, {
       params: {
@@ -166,7 +165,7 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
     this.tableModel.dispose();
     void SystemChromeService.setOrientationPortraitUp().catch(() => {});

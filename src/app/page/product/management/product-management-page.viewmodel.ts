@@ -58,7 +58,6 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   private readonly _repo = new ProductManagementRepo();
   private readonly _storeRepo = new StoreSwitchRepo();
   private _generation = 0;
-  private _disposed = false;
 
   constructor(pageContext: BuildContext | null, params: Record<string, unknown> | null = null) {
     super();
@@ -216,11 +215,11 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
     }
     const saved = this._updateProductStatus(idsOf(tiles), ProductStatus.STATUS_REMOVE);
     setTimeout(() => {
-      if (this._disposed || generation !== this._generation) return;
+      if (this.disposed || generation !== this._generation) return;
       this.totalElements -= tiles.length;
       this.notifyListeners();
     }, REMOVE_REBUILD_DELAY);
-    if (!(await saved) && !this._disposed) this.onReLoad();
+    if (!(await saved) && !this.disposed) this.onReLoad();
   }
 
   onFloatingButtonPressed(context: BuildContext | null): Promise<void> {
@@ -240,7 +239,7 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   async onActiveStoreButtonPressed(anchor: TooltipAnchor): Promise<void> {
     if (!this.storeItems) await this._getStores();
     const items = this.storeItems;
-    if (!items || items.length === 0 || this._disposed) return;
+    if (!items || items.length === 0 || this.disposed) return;
     ProductManagementTooltipFlag.isShow = true;
     let row: UserTooltipItemModel;
     try {
@@ -266,10 +265,9 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._generation++;
     AppEvent.unRegister(this);
-    super.dispose();
   }
 
   /** The checked tiles after "예"; null when none is checked (no dialog) or after "아니오". */
@@ -339,7 +337,7 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
 
   async _onTooltipClosed(row: UserTooltipItemModel): Promise<void> {
     await this._changeStore(row.wholesaleStoreId);
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._onChangeStore();
     this.notifyListeners();
   }

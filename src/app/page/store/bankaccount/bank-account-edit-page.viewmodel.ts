@@ -50,7 +50,6 @@ export class BankAccountEditPageViewModel extends Model {
   readonly formFields: BankAccountField[];
 
   private _saving = false;
-  private _disposed = false;
 
   constructor(
     storeId: string | null,
@@ -110,7 +109,7 @@ export class BankAccountEditPageViewModel extends Model {
       const held = await this._requestSaveBankAccount(account);
       if (held === null) return;
       this.isSaved = true;
-      if (held && !this._disposed) RouteService.pop(context, true);
+      if (held && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._saving = false;
     }
@@ -147,11 +146,11 @@ export class BankAccountEditPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   _initFormData(): BankAccountField[] {

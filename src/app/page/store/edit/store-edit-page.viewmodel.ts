@@ -51,7 +51,6 @@ export class StoreEditPageViewModel extends Model {
   isChanged = false;
 
   private _busy = false;
-  private _disposed = false;
 
   constructor(
     readonly wholesaleStore: WholesaleStore,
@@ -85,7 +84,7 @@ export class StoreEditPageViewModel extends Model {
     this._busy = true;
     try {
       const answered = await this._requestEditStore();
-      if (answered && !this._disposed) RouteService.pop(context, true);
+      if (answered && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._busy = false;
     }
@@ -137,7 +136,7 @@ export class StoreEditPageViewModel extends Model {
       return;
     }
     // Kept busy: the page is closing.
-    if (!this._disposed) RouteService.pop(context, true);
+    if (!this.disposed) RouteService.pop(context, true);
   }
 
   async onOrderBoxRegisterButtonPressed(context: BuildContext | null): Promise<void> {
@@ -173,10 +172,10 @@ export class StoreEditPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 }

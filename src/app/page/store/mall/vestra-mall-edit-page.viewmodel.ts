@@ -69,7 +69,6 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   // The bytes of the last logo that did upload, shown again after a later upload fails.
   private _uploadedBytes: Uint8Array | null = null;
   private _saving = false;
-  private _disposed = false;
 
   constructor(
     params: RouteParams | null,
@@ -262,7 +261,7 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
     try {
       // A save during a logo upload waits for it, so that the logo on the screen is the one saved.
       while (this._upload !== null) await this._upload;
-      if (this._disposed) return;
+      if (this.disposed) return;
       const mall = this._mallToSave();
       let answered: boolean;
       try {
@@ -273,7 +272,7 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
       }
       this.mall = mall;
       this.isSaved = true;
-      if (answered && !this._disposed) RouteService.pop(context, true);
+      if (answered && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._saving = false;
     }
@@ -317,11 +316,11 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
   }
 }

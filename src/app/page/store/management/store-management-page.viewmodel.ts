@@ -117,7 +117,6 @@ export class StoreManagementPageViewModel extends Model {
   listState: StoreListState = 'loading';
 
   private _listSerial = 0;
-  private _disposed = false;
 
   constructor(
     private readonly _repo: StoreRepo = new StoreRepo(),
@@ -210,11 +209,11 @@ export class StoreManagementPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   private async _open(

@@ -36,7 +36,6 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   private _uploadGeneration = 0;
   private _upload: Promise<void> | null = null;
   private _submitting = false;
-  private _disposed = false;
 
   constructor(
     params: RouteParams | null,
@@ -104,7 +103,7 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
     try {
       // "확인" during an upload waits for the photo on the screen, rather than calling it missing.
       while (this._upload !== null) await this._upload;
-      if (this._disposed) return;
+      if (this.disposed) return;
       const info = this.inputBoxViewModel.getWholesale();
       if (
         !this._checkValidate(context, this.storeImagePath ? null : AppTexts.text('STORE_DETAIL_PHOTO_FAIL'))
@@ -147,11 +146,11 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
   }
 }

@@ -38,7 +38,6 @@ export class PromotionManagementPageViewModel
   loadFailed = false;
 
   private readonly _storeRepo = new StoreSwitchRepo();
-  private _disposed = false;
   // Each reload from the first page outdates answers to earlier ones.
   private _generation = 0;
 
@@ -73,7 +72,7 @@ export class PromotionManagementPageViewModel
       await this.request();
     } catch (error) {
       logRestFailure('PROMOTION_LIST', error);
-      if (!this._disposed) {
+      if (!this.disposed) {
         this.loadFailed = true;
         this.notifyListeners();
       }
@@ -90,7 +89,7 @@ export class PromotionManagementPageViewModel
     const page = this.page;
     const generation = page === 0 ? ++this._generation : this._generation;
     const envelope = await this.promotionRepo.page(page, { keyword: this.searchController.text });
-    if (generation !== this._generation || this._disposed) return envelope;
+    if (generation !== this._generation || this.disposed) return envelope;
     this.pageableModel = envelope;
     if (page === 0) this.promotions = [];
     for (const item of envelope.content ?? []) this.promotions.push(Promotion.fromJson(item));
@@ -115,7 +114,7 @@ export class PromotionManagementPageViewModel
   /** The store balloon under the title; a store picked there becomes the active one. */
   async onChangeStorePressed(anchor: TooltipAnchor, context: BuildContext | null): Promise<void> {
     const rows = this.storeItems.length === 0 ? await this._getStores() : this.storeItems;
-    if (rows.length === 0 || this._disposed) return;
+    if (rows.length === 0 || this.disposed) return;
     this.isStoreBalloonOpen = true;
     const dialog = new UserTooltipDialog(context, rows, {
       onClose: () => {
@@ -165,7 +164,7 @@ export class PromotionManagementPageViewModel
     } catch (error) {
       logRestFailure('CHANGE_USER', error);
     }
-    if (this._disposed) return;
+    if (this.disposed) return;
     if (change === null || change === 'signInRequired') {
       this.storeItems.forEach((row, i) => {
         row.isCurrent = previous[i] ?? false;
@@ -209,8 +208,7 @@ export class PromotionManagementPageViewModel
   }
 
   override dispose(): void {
-    this._disposed = true;
-    AppEvent.unRegister(this);
     super.dispose();
+    AppEvent.unRegister(this);
   }
 }

@@ -99,7 +99,6 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   loading: Promise<void> = Promise.resolve();
 
   private readonly _repo = new OrderStatementRepo();
-  private _disposed = false;
   private _isImageOrder = false;
   /** One picture per stored path, however many lines show it: loaded once, kept while scrolled away. */
   private readonly _thumbnails = new Map<string, ImageOrderThumbnailViewModel>();
@@ -126,7 +125,7 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
     for (const thumbnail of this._thumbnails.values()) thumbnail.dispose();
     this._thumbnails.clear();
@@ -150,7 +149,7 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
       // The REST wrapper has shown its alert; the table keeps what it had.
       logRestFailure('ORDER_LIST', error);
     }
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.isLoading = false;
     this._checkCellWidth();
     this.notifyListeners();

@@ -32,7 +32,6 @@ export class StoreRegisterSearchPageViewModel extends Model {
   isSearched = false;
   wholeSaleItems: WholeSaleItemModel[] = [];
   readonly textController = new TextEditingController();
-  private _disposed = false;
 
   constructor(
     readonly prevRoute: string | null,
@@ -85,10 +84,10 @@ export class StoreRegisterSearchPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 }
