@@ -135,24 +135,27 @@ export class ProductRegisterPageViewModel extends ProductSavePageViewModel<Produ
   }
 
   async _reqProductRegister(context: BuildContext | null): Promise<boolean> {
+    let failure: unknown;
     try {
       const body = productRequestBody(
         this.bodyViewModel.getData(),
         this.status ?? 'D',
         this.photoController.imagePaths,
       );
-      await this._repo.create(body, (code, data) => {
+      const result = await this._repo.create(body, (code, data) => {
         if (code === 401) RouteService.gotoSignInPageWithAlert(context);
         console.log(`PRODUCT_WHOLESALE_CREATE onError: ${code},  ${maskSecrets(data)}`);
       });
-      return true;
+      if (result.ok) return true;
+      failure = result.failure.error;
     } catch (error) {
-      const cause = error instanceof AsyncError ? error.error : error;
-      const text =
-        cause instanceof HttpError ? `${cause.statusCode},  ${maskSecrets(cause.data)}` : maskSecrets(error);
-      console.log(`PRODUCT_WHOLESALE_CREATE error: ${text}`);
-      return false;
+      failure = error;
     }
+    const cause = failure instanceof AsyncError ? failure.error : failure;
+    const text =
+      cause instanceof HttpError ? `${cause.statusCode},  ${maskSecrets(cause.data)}` : maskSecrets(failure);
+    console.log(`PRODUCT_WHOLESALE_CREATE error: ${text}`);
+    return false;
   }
 
   /** The system back: the opener learns that nothing was registered. */
