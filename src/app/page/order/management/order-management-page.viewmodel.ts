@@ -216,13 +216,14 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   async changeStore(context: BuildContext | null, item: CommonItemModel): Promise<void> {
     const storeId = item.wholesaleStoreId;
     if (item.type === OrderManagementType.ALL_STORE || storeId === null) return;
-    try {
-      const answer = await this.storeSwitchRepo.changeUser(storeId);
-      if (answer === 'signInRequired') RouteService.gotoSignInPageWithAlert(context);
-      else if (answer) AccountService.instance.setActiveStore(answer.activeUserId, answer.activeUserName);
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const change = await this.storeSwitchRepo.changeUser(storeId);
+    if (change.ok) {
+      AccountService.instance.setActiveStore(change.value.activeUserId, change.value.activeUserName);
+      return;
     }
+    logRestFailure('CHANGE_USER', change.failure.error);
+    // A road already taken for a 401 is not taken twice.
+    if (change.failure.kind === 'signedOut') RouteService.gotoSignInPageWithAlert(context);
   }
 
   /** The current item's channel and store ids, and a new day list for them. */

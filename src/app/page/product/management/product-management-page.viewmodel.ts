@@ -311,30 +311,29 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   }
 
   async _getStores(): Promise<void> {
-    try {
-      const users = await this._storeRepo.listChangeable();
-      if (!users) return;
-      const activeId = AccountService.instance.activeUserId;
-      this.storeItems = users.map((user) => {
-        const row = new UserTooltipItemModel(user);
-        row.isCurrent = user.uid === activeId;
-        return row;
-      });
-    } catch (error) {
-      logRestFailure('LIST_CHANGEABLE', error);
+    const users = await this._storeRepo.listChangeable();
+    if (!users.ok) {
+      logRestFailure('LIST_CHANGEABLE', users.failure.error);
+      return;
     }
+    const activeId = AccountService.instance.activeUserId;
+    this.storeItems = users.value.map((user) => {
+      const row = new UserTooltipItemModel(user);
+      row.isCurrent = user.uid === activeId;
+      return row;
+    });
   }
 
   async _changeStore(storeId: string | null): Promise<void> {
-    try {
-      const change = await this._storeRepo.changeUser(storeId ?? '');
-      if (change === null || change === 'signInRequired') return;
-      AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
-      for (const row of this.storeItems ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
-      AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const result = await this._storeRepo.changeUser(storeId ?? '');
+    if (!result.ok) {
+      logRestFailure('CHANGE_USER', result.failure.error);
+      return;
     }
+    const change = result.value;
+    AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
+    for (const row of this.storeItems ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
+    AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
   }
 
   async _onTooltipClosed(row: UserTooltipItemModel): Promise<void> {

@@ -200,13 +200,10 @@ export class StoreManagementPageViewModel extends Model {
 
   /** Re-activates the account's active store, whichever card's page was opened. */
   async _changeStore(): Promise<void> {
-    try {
-      const change = await this._storeSwitch.changeUser(AccountService.instance.activeUserId ?? '');
-      if (change === null || change === 'signInRequired') return;
-      AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
-    }
+    const change = await this._storeSwitch.changeUser(AccountService.instance.activeUserId ?? '');
+    if (change.ok)
+      AccountService.instance.setActiveStore(change.value.activeUserId, change.value.activeUserName);
+    else logRestFailure('CHANGE_USER', change.failure.error);
   }
 
   override notifyListeners(): void {
