@@ -108,11 +108,9 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   }
 
   async getSummary(): Promise<void> {
-    try {
-      this.summary = await this._repo.summary();
-    } catch (error) {
-      logRestFailure('SUMMARY', error);
-    }
+    const summary = await this._repo.summary();
+    if (summary.ok) this.summary = summary.value;
+    else logRestFailure('SUMMARY', summary.failure.error);
   }
 
   async changeStore(context: BuildContext | null, storeId: string | null): Promise<void> {
