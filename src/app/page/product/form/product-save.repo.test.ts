@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** The result with the product reduced to its id. */
 const shapeOf = (result: RepoResult<{ id: string | null } | null>) =>
-  result.ok ? { value: result.value && result.value.id } : { failure: result.failure.kind };
+  result.ok ? { value: result.value === null ? null : result.value.id } : { failure: result.failure.kind };
 
 describe('ProductSaveRepo.update', () => {
   it.each<[string, FakeAnswer, unknown]>([
