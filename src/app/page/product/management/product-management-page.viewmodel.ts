@@ -87,25 +87,25 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
     const generation = this._generation;
     const page = this.page;
     const category = CategoryServiceV2.instance;
-    try {
-      const envelope = await this._repo.list({
-        page,
-        filters: category.getAllFilters(),
-        status: category.filterStatus,
-        sort: this.sort,
-        searchText: this.searchText,
-      });
-      if (generation !== this._generation) return;
-      if (page === 0) this.elements = [];
-      this.pageableModel = envelope;
-      this.totalElements = envelope.totalElements;
-      for (const product of envelope.content ?? []) {
-        this.elements.push(new ProductManagementElementViewModel(product));
-      }
-    } catch (error) {
-      logRestFailure('PRODUCTS', error);
+    const envelope = await this._repo.list({
+      page,
+      filters: category.getAllFilters(),
+      status: category.filterStatus,
+      sort: this.sort,
+      searchText: this.searchText,
+    });
+    if (!envelope.ok) {
+      logRestFailure('PRODUCTS', envelope.failure.error);
       // The next scroll to the end asks for the failed page again instead of skipping it.
       if (page > 0 && generation === this._generation && this.page === page) this.page = page - 1;
+      return;
+    }
+    if (generation !== this._generation) return;
+    if (page === 0) this.elements = [];
+    this.pageableModel = envelope.value;
+    this.totalElements = envelope.value.totalElements;
+    for (const product of envelope.value.content ?? []) {
+      this.elements.push(new ProductManagementElementViewModel(product));
     }
   }
 
@@ -301,13 +301,9 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   }
 
   async _onUpdateProductStatus(productIds: string[], status: ProductStatus): Promise<boolean> {
-    try {
-      await this._repo.updateList(productIds, status);
-      return true;
-    } catch (error) {
-      logRestFailure('PRODUCT_WHOLESALE_UPDATE_LIST', error);
-      return false;
-    }
+    const updated = await this._repo.updateList(productIds, status);
+    if (!updated.ok) logRestFailure('PRODUCT_WHOLESALE_UPDATE_LIST', updated.failure.error);
+    return updated.ok;
   }
 
   async _getStores(): Promise<void> {

@@ -67,13 +67,12 @@ export class ProductRegisterPageViewModel extends ProductSavePageViewModel<Produ
   }
 
   async _checkProductNameAndUpload(context: BuildContext | null, name: string): Promise<void> {
-    let taken: boolean | null;
-    try {
-      taken = await this._formRepo.checkRedundant(name);
-    } catch (error) {
-      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(error)}`);
+    const checked = await this._formRepo.checkRedundant(name);
+    if (!checked.ok) {
+      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(checked.failure.error)}`);
       return;
     }
+    const taken = checked.value;
     if (taken === null) return;
     if (taken) this._showRedundantDialog(context);
     else this._askPublishThenUpload(context);
