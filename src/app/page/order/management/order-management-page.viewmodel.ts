@@ -105,11 +105,12 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
 
   // Named apart from `_request`: the settlement list, which extends this model, has its own.
   protected async _requestStoreList(context: BuildContext | null): Promise<boolean> {
+    const users = await this.orderRepo.orderChangeable();
     try {
-      const users = await this.orderRepo.orderChangeable();
+      // A list that cannot be read fails like a store the parameters name but the list lacks.
+      if (!users.ok) throw users.failure.error;
       if (this._disposed) return false;
-      if (users === null) throw new TypeError('the store list is no list');
-      this.initStoreList(users);
+      this.initStoreList(users.value);
     } catch (error) {
       console.log(`ORDER_CHANGEABLE error ${maskSecrets(error)}`);
       this.isLoading = false;
