@@ -176,11 +176,12 @@ export class PhoneVerificationViewModel<T> extends Model {
    * in its own words (they are shown), or the request failed (logged after the REST wrapper's alert).
    */
   async sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await this._repo.sendAuthorize(this._host.phoneField().text);
-    if (answer.kind === 'failed') {
-      logRestFailure('SEND_AUTHORIZE', answer.error);
+    const result = await this._repo.sendAuthorize(this._host.phoneField().text);
+    if (!result.ok) {
+      logRestFailure('SEND_AUTHORIZE', result.failure.error);
       return null;
     }
+    const answer = result.value;
     if (answer.message !== null) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;
@@ -240,14 +241,15 @@ export class PhoneVerificationViewModel<T> extends Model {
    * are shown). A failed request is logged and counts as a refused code.
    */
   async sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await this._repo.authorizeByType(
+    const result = await this._repo.authorizeByType(
       this._host.phoneField().text,
       this._host.codeField().text,
     );
-    if (answer.kind === 'failed') {
-      logRestFailure(confirmTag(this.page), answer.error);
+    if (!result.ok) {
+      logRestFailure(confirmTag(this.page), result.failure.error);
       return false;
     }
+    const answer = result.value;
     if (answer.message !== null && !this._options.flagAsIs) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;

@@ -127,11 +127,12 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
 
   // Named apart from `_request`: the settlement list, which extends this model, has its own.
   protected async _requestStoreList(context: BuildContext | null): Promise<boolean> {
+    const users = await this.orderRepo.orderChangeable();
     try {
-      const users = await this.orderRepo.orderChangeable();
+      // A list that cannot be read fails like a store the parameters name but the list lacks.
+      if (!users.ok) throw users.failure.error;
       if (this.disposed) return false;
-      if (users === null) throw new TypeError('the store list is no list');
-      this.initStoreList(users);
+      this.initStoreList(users.value);
     } catch (error) {
       console.log(`ORDER_CHANGEABLE error ${maskSecrets(error)}`);
       this.loadState = { phase: 'failed', error };
@@ -236,13 +237,14 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   async changeStore(context: BuildContext | null, item: CommonItemModel): Promise<void> {
     const storeId = item.wholesaleStoreId;
     if (item.type === OrderManagementType.ALL_STORE || storeId === null) return;
-    try {
-      const answer = await this.storeSwitchRepo.changeUser(storeId);
-      if (answer === 'signInRequired') RouteService.gotoSignInPageWithAlert(context);
-      else if (answer) AccountService.instance.setActiveStore(answer.activeUserId, answer.activeUserName);
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const change = await this.storeSwitchRepo.changeUser(storeId);
+    if (change.ok) {
+      AccountService.instance.setActiveStore(change.value.activeUserId, change.value.activeUserName);
+      return;
     }
+    logRestFailure('CHANGE_USER', change.failure.error);
+    // A road already taken for a 401 is not taken twice.
+    if (change.failure.kind === 'signedOut') RouteService.gotoSignInPageWithAlert(context);
   }
 
   /** The current item's channel and store ids, and a new day list for them. */

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import type { OrderChannelStatement, OrderStatement } from '../../../model/order-statement.model';
 import { SocketMessage } from '../../../model/socket-message.model';
 import { MessageTransactionService } from '../../../service/message-transaction.service';
+import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { RouteNames } from '../../../service/route.names';
 import { type RouteParams, RouteService } from '../../../service/route.service';
@@ -83,21 +84,22 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
 
   async loadOrderInfo(): Promise<void> {
     try {
-      const channelStatement = await this._repo.channelStatement(
-        this.orderChannelStatementId,
-        this.isVestraOrder,
+      const channelStatement = valueOrThrow(
+        await this._repo.channelStatement(this.orderChannelStatementId, this.isVestraOrder),
       );
       this._checkOpen();
       this.orderChannelStatement = channelStatement;
       const statementId = this.isVestraOrder ? channelStatement.id : channelStatement.orderStatementId;
       if (!this.isVestraOrder) {
-        const statement = await this._repo.orderStatement(statementId);
+        const statement = valueOrThrow(await this._repo.orderStatement(statementId));
         this._checkOpen();
         this.orderStatement = statement;
       }
       const userToken = await MessageTransactionService.instance.createUserToken();
       this._checkOpen();
-      this.channelToken = await this._repo.channelToken(statementId, userToken, this.isVestraOrder);
+      this.channelToken = valueOrThrow(
+        await this._repo.channelToken(statementId, userToken, this.isVestraOrder),
+      );
       this._checkOpen();
       if (!this.isVestraOrder) {
         this.hasNewTalk = channelStatement.messages.unread.wholesale > 0;

@@ -3,6 +3,7 @@ import { DateService } from '../../../../framework/service/date.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
 import type { RemittanceSummary } from '../../../model/remittance-summary.model';
+import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import type { RouteParams } from '../../../service/route.service';
 import { OrderManagementPageViewModel } from '../../order/management/order-management-page.viewmodel';
@@ -72,7 +73,7 @@ export class SettlementManagementPageViewModel extends OrderManagementPageViewMo
   _request(): Promise<void> {
     this.monthState = 'loading';
     const request = this._settlementRepo.byMonth(this._getParams()).then((summary) => {
-      this.monthSummary = summary;
+      this.monthSummary = valueOrThrow(summary);
     });
     const settle = (state: 'done' | 'failed') => {
       if (this.monthRequest !== tracked) return;

@@ -115,20 +115,21 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   }
 
   async _requestMall(): Promise<boolean> {
+    const mall = await this._repo.getMall();
     try {
-      const loaded = await this._repo.getMall();
+      if (!mall.ok) {
+        logRestFailure('BRAND_MALL', mall.failure.error);
+        this.mallLoaded = false;
+        return false;
+      }
       // The load names no store and answers the active one's mall; a card of another store keeps
       // its own record, so that one store's mall is never written onto another.
       const tapped = this.wholesaleStoreId;
-      if (tapped === null || loaded.wholesaleStoreId === tapped) this.mall = loaded;
+      if (tapped === null || mall.value.wholesaleStoreId === tapped) this.mall = mall.value;
       else this.mall ??= new VestraMall();
       this._initFormData();
       this.mallLoaded = true;
       return true;
-    } catch (error) {
-      logRestFailure('BRAND_MALL', error);
-      this.mallLoaded = false;
-      return false;
     } finally {
       this.notifyListeners();
     }
@@ -229,12 +230,14 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
     const generation = ++this._uploadGeneration;
     const upload = (async () => {
       try {
-        const path = await this._repo.uploadLogo(bytes);
-        if (generation !== this._uploadGeneration) return;
-        this.uploadedLogoPath = path;
-        this._uploadedBytes = bytes;
-      } catch (error) {
-        console.log(`PUBLIC_UPLOAD_FILE ERROR : ${failureText(error)}`);
+        const uploaded = await this._repo.uploadLogo(bytes);
+        if (uploaded.ok) {
+          if (generation !== this._uploadGeneration) return;
+          this.uploadedLogoPath = uploaded.value;
+          this._uploadedBytes = bytes;
+          return;
+        }
+        console.log(`PUBLIC_UPLOAD_FILE ERROR : ${failureText(uploaded.failure.error)}`);
         if (generation !== this._uploadGeneration) return;
         // What is shown is what a save keeps: the last logo that did upload, else the stored one.
         this.logoImageBytes = this._uploadedBytes;
@@ -263,13 +266,12 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
       while (this._upload !== null) await this._upload;
       if (this.disposed) return;
       const mall = this._mallToSave();
-      let answered: boolean;
-      try {
-        answered = await this._repo.saveMall(mall);
-      } catch (error) {
-        console.log(`Vestra Mall Saving ERROR ${failureText(error)}`);
+      const saved = await this._repo.saveMall(mall);
+      if (!saved.ok) {
+        console.log(`Vestra Mall Saving ERROR ${failureText(saved.failure.error)}`);
         return;
       }
+      const answered = saved.value;
       this.mall = mall;
       this.isSaved = true;
       if (answered && !this.disposed) RouteService.pop(context, true);

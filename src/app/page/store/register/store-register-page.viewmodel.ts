@@ -82,12 +82,14 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
     this.storeImagePath = null;
     const upload = (async () => {
       try {
-        const path = await this._repo.uploadShopPhoto(bytes, AccountService.instance.account !== null);
+        const uploaded = await this._repo.uploadShopPhoto(bytes, AccountService.instance.account !== null);
+        if (!uploaded.ok) {
+          logRestFailure('PUBLIC_UPLOAD', uploaded.failure.error);
+          return;
+        }
         if (generation !== this._uploadGeneration) return;
         this.photoButtonText = PHOTO_EDIT_TEXT;
-        this.storeImagePath = path;
-      } catch (error) {
-        logRestFailure('PUBLIC_UPLOAD', error);
+        this.storeImagePath = uploaded.value;
       } finally {
         if (generation === this._uploadGeneration) this._upload = null;
       }
@@ -136,13 +138,9 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   }
 
   async _registerStore(info: WholesaleInfo): Promise<boolean> {
-    try {
-      await this._repo.registerStore(info);
-      return true;
-    } catch (error) {
-      logRestFailure('WHOLESALE_STORE', error);
-      return false;
-    }
+    const registered = await this._repo.registerStore(info);
+    if (!registered.ok) logRestFailure('WHOLESALE_STORE', registered.failure.error);
+    return registered.ok;
   }
 
   override notifyListeners(): void {

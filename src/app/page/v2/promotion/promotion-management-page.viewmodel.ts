@@ -132,20 +132,18 @@ export class PromotionManagementPageViewModel
 
   /** The account's stores, the active one marked; none when they cannot be had. */
   async _getStores(): Promise<UserTooltipItemModel[]> {
-    try {
-      const users = await this._storeRepo.listChangeable();
-      if (!users) return [];
-      const activeId = AccountService.instance.activeUserId;
-      this.storeItems = users.map((user) => {
-        const row = new UserTooltipItemModel(user);
-        row.isCurrent = user.uid === activeId;
-        return row;
-      });
-      return this.storeItems;
-    } catch (error) {
-      logRestFailure('LIST_CHANGEABLE', error);
+    const users = await this._storeRepo.listChangeable();
+    if (!users.ok) {
+      logRestFailure('LIST_CHANGEABLE', users.failure.error);
       return [];
     }
+    const activeId = AccountService.instance.activeUserId;
+    this.storeItems = users.value.map((user) => {
+      const row = new UserTooltipItemModel(user);
+      row.isCurrent = user.uid === activeId;
+      return row;
+    });
+    return this.storeItems;
   }
 
   /**
@@ -158,14 +156,10 @@ export class PromotionManagementPageViewModel
     this.isLoading = true;
     for (const row of this.storeItems) row.isCurrent = row.wholesaleStoreId === storeId;
     this.notifyListeners();
-    let change: Awaited<ReturnType<StoreSwitchRepo['changeUser']>> = null;
-    try {
-      change = await this._storeRepo.changeUser(storeId ?? '');
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
-    }
+    const result = await this._storeRepo.changeUser(storeId ?? '');
+    if (!result.ok) logRestFailure('CHANGE_USER', result.failure.error);
     if (this.disposed) return;
-    if (change === null || change === 'signInRequired') {
+    if (!result.ok) {
       this.storeItems.forEach((row, i) => {
         row.isCurrent = previous[i] ?? false;
       });
@@ -173,6 +167,7 @@ export class PromotionManagementPageViewModel
       this.notifyListeners();
       return;
     }
+    const change = result.value;
     AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
     this.initPage();
     await this.loadPromotion();

@@ -279,21 +279,20 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   private async _requestOrders(): Promise<void> {
     const serial = ++this._requestSerial;
     const date = this.selectedDate;
-    let answer: OrderChannelStatementSummaries;
-    try {
-      answer = await this._repo.statements({
-        orderdate: DateService.dateTimeToStrDate(date, 'yyyyMMdd'),
-        orderChannelIds: this.orderChannels,
-        wholesaleStoreIds: this.wholeStoreIds,
-      });
-    } catch (error) {
-      console.log(`ORDER_STATEMENT error ${maskSecrets(error)}`);
+    const statements = await this._repo.statements({
+      orderdate: DateService.dateTimeToStrDate(date, 'yyyyMMdd'),
+      orderChannelIds: this.orderChannels,
+      wholesaleStoreIds: this.wholeStoreIds,
+    });
+    if (!statements.ok) {
+      console.log(`ORDER_STATEMENT error ${maskSecrets(statements.failure.error)}`);
       // The rows stay, so the date goes back to theirs; a later request has the last word.
       if (serial === this._requestSerial) this.selectedDate = this._rowsDate;
       return;
     }
     // A slower answer of an earlier request (another date, an older reload) must not replace newer rows.
     if (serial !== this._requestSerial || this.disposed) return;
+    const answer = statements.value;
     this._rowsDate = date;
     this.statementSummaries = answer;
     this.orderItems = (answer.orderChannelStatementSummaries ?? []).map(

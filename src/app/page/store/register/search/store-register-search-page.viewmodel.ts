@@ -46,14 +46,15 @@ export class StoreRegisterSearchPageViewModel extends Model {
   }
 
   async findWholeSale(text: string): Promise<void> {
-    try {
-      const { entries, answer } = await this._repo.findWholeSale(text);
-      console.log(`WHOLESALE_SEARCH : ${maskSecrets(answer)}`);
-      this.wholeSaleItems = entries.map((entry) => new WholeSaleItemModel(entry));
-      this.isSearched = true;
-    } catch (error) {
-      logRestFailure('WHOLESALE_SEARCH', error);
+    const found = await this._repo.findWholeSale(text);
+    if (!found.ok) {
+      logRestFailure('WHOLESALE_SEARCH', found.failure.error);
+      return;
     }
+    const { entries, answer } = found.value;
+    console.log(`WHOLESALE_SEARCH : ${maskSecrets(answer)}`);
+    this.wholeSaleItems = entries.map((entry) => new WholeSaleItemModel(entry));
+    this.isSearched = true;
   }
 
   gotoNextPage(context: BuildContext | null, entry: WholesaleInfo | null = null): void {
