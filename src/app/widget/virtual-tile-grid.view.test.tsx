@@ -225,6 +225,52 @@ describe('the virtual tile grid', () => {
     expect(shown).toEqual(['8', '9', '10', '11', '12', '13', '14', '15']);
   });
 
+  it('after a step draws the rows on screen first, takes out the rows that left in a draw of its own, and draws each tile once', () => {
+    // Per draw: the tiles drawn in it, then the rows in the page once it is committed.
+    const draws: { tiles: number[]; rows: number[] }[] = [];
+    const shownRows = (container: Element) =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+    const container = document.body.appendChild(document.createElement('div'));
+    const view = render(
+      <Profiler
+        id="grid"
+        onRender={() => {
+          const last = draws[draws.length - 1];
+          if (last) last.rows = shownRows(container);
+          draws.push({ tiles: [], rows: [] });
+        }}
+      >
+        <Scrolled count={300} columns={2} drawn={(index) => draws[draws.length - 1]?.tiles.push(index)} />
+      </Profiler>,
+      { container },
+    );
+    draws.splice(0, draws.length, { tiles: [], rows: [] });
+    // A step down to the 11th row (rows of 200): rows 10 to 13 fill the screen.
+    scrollDown(view.container.firstElementChild as HTMLElement);
+    draws.pop();
+    const changes = draws.filter(
+      (draw, i) =>
+        draw.tiles.length > 0 || draw.rows.join() !== (i === 0 ? '0,1,2,3,4,5' : draws[i - 1]!.rows.join()),
+    );
+    expect(changes.map((draw) => (draw.tiles.length > 0 ? draw.tiles[0]! / 2 : 'out'))).toEqual([
+      10,
+      11,
+      12,
+      13,
+      'out',
+      9,
+      14,
+      8,
+      15,
+    ]);
+    // The rows that left stay until the screen is full, and go out with nothing drawn beside them.
+    expect(changes[3]!.rows).toEqual([0, 1, 2, 3, 4, 5, 10, 11, 12, 13]);
+    expect(changes[4]).toEqual({ tiles: [], rows: [10, 11, 12, 13] });
+    const tiles = changes.flatMap((draw) => draw.tiles);
+    expect(new Set(tiles).size).toBe(tiles.length);
+    expect(shownRows(view.container)).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+  });
+
   it('draws a row again when the items it shows change in place, with the same tile function', () => {
     const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const rowStyle = { display: 'flex' };
