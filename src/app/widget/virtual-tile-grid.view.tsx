@@ -82,22 +82,18 @@ function nextRow(missing: readonly VirtualItem[], shown: ShownRange) {
 }
 
 /**
- * The rows after one more slice of drawing: a missing row on screen comes in first; once the
- * screen is full, the rows that left go out together; then the rows ahead come in. A slice never
- * both puts rows in and takes them out, so that no task holds the work of both.
+ * The rows after one more slice of drawing: the rows that left go out together first, then the
+ * missing rows come in one at a time, on screen before ahead of it. A slice never both takes rows
+ * out and puts rows in, so that no task holds the work of both.
  */
 export function nextDrawnRows(
   drawn: ReadonlySet<number>,
   wanted: readonly VirtualItem[],
   shown: ShownRange,
 ): ReadonlySet<number> {
-  const missing = wanted.filter((row) => !drawn.has(row.index));
-  const onScreen = missing.filter(
-    (row) => shown === null || (row.index >= shown.startIndex && row.index <= shown.endIndex),
-  );
-  if (onScreen.length > 0) return new Set(drawn).add(nextRow(onScreen, shown).index);
   const kept = new Set(wanted.map((row) => row.index).filter((index) => drawn.has(index)));
   if (kept.size < drawn.size) return kept;
+  const missing = wanted.filter((row) => !drawn.has(row.index));
   return missing.length > 0 ? kept.add(nextRow(missing, shown).index) : drawn;
 }
 
@@ -179,8 +175,8 @@ export function VirtualTileGrid<T>({
 
   // The rows wanted come in one per draw, those on screen first, each draw a task of its own: a
   // scroll step or a page of products drawing all of its rows in one task would hold the processor
-  // far longer than a frame on a slow phone. The rows that left stay, off screen, until the screen
-  // is full, and then go out in a draw of their own.
+  // far longer than a frame on a slow phone. The rows that left go out in a draw of their own,
+  // before the first row comes in.
   const wanted = virtualizer.getVirtualItems();
   // The first draw already holds the first row, so that the grid shows in the frame after its items.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() =>
@@ -193,7 +189,7 @@ export function VirtualTileGrid<T>({
     // From the rows wanted now: the grid may have moved since this draw.
     setDrawn((current) => nextDrawnRows(current, virtualizer.getVirtualItems(), virtualizer.range));
   });
-  // Where every row lies, the rows that left included; a row past a shortened list goes at once.
+  // Where every drawn row lies, one that left included; a row past a shortened list goes at once.
   const rows = virtualizer.measurementsCache;
   const shownRows = [...drawn]
     .filter((index) => index < rowCount && rows[index] !== undefined)
