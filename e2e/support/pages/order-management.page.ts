@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectTopRoute } from '../route';
+import { expectRouteSettled, expectTopRoute } from '../route';
 import { KitPage } from './kit.page';
 import { StartPage } from './start.page';
 
@@ -72,6 +72,8 @@ export class OrderManagementPage {
     await this.root.locator('[data-order-date-bar] [data-selector-date]').tap();
     const dialog = this.page.locator('[data-calendar-dialog]');
     await expect(dialog).toBeVisible();
+    // Visible from the first frame of its fade: what it draws is read once the fade is over.
+    await expectRouteSettled(dialog);
     return dialog;
   }
 }
