@@ -4,11 +4,11 @@ import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { NewSocketValidateObj } from '../model/socket-message.model';
+import { RouteNames } from '../route/route.names';
+import { type RouteParams, RouteService } from '../route/route.service';
 import { AccountService } from '../service/account.service';
 import { Base64Service } from '../service/base64.service';
 import { RestService } from '../service/rest.service';
-import { RouteNames } from '../service/route.names';
-import { type RouteParams, RouteService } from '../service/route.service';
 
 /** What a push or a link points at. */
 export enum LinkType {

@@ -10,10 +10,10 @@ import {
   type TavraImageInfo,
 } from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { RouteNames } from '../route/route.names';
+import { type RouteParams, RouteService, RouteTransitionType } from '../route/route.service';
 import { AppTexts } from '../util/app-texts';
 import { PhotoDeviceLink } from './photo-device.link';
-import { RouteNames } from './route.names';
-import { type RouteParams, RouteService, RouteTransitionType } from './route.service';
 
 /** Every photo is loaded at most this large on its long side. */
 const TARGET_SIZE = 1080;

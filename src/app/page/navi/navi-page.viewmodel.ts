@@ -7,6 +7,8 @@ import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { SortStatus } from '../../model/order-statement.model';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import {
   BadgeService,
   TAG_BADGE_ONLOAD,
@@ -16,8 +18,6 @@ import {
   TAG_BADGE_SUBSCRIBE_TO_TALK_READ,
 } from '../../service/badge.service';
 import { PromotionInquiryRepo } from '../../service/promotion-inquiry.repo';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { BADGE_STREAM_TAGS, currentOrderCount } from '../../widget/notify-menu-app-bar.viewmodel';
 import { ScrollController } from '../../widget/scroll.controller';
 import {

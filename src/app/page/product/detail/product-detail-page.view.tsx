@@ -7,7 +7,7 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';

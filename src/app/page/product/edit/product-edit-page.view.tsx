@@ -5,8 +5,8 @@ import { ResolutionService, sp } from '../../../../framework/service/resolution.
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
-import { RouteService } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
+import { RouteService } from '../../../route/route.service';
 import { ProductSavePage } from '../form/product-save.parts';
 import { ProductEditBodyView } from './product-edit-body.view';
 import { ProductEditPageViewModel } from './product-edit-page.viewmodel';

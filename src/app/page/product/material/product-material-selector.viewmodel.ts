@@ -1,8 +1,8 @@
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { AttributeV2 } from '../../../model/category.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { InputMethod } from '../../../util/input-method';
 
 export type MaterialChangeCallback = (attributes: AttributeV2[]) => void;

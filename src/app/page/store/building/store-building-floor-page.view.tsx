@@ -6,7 +6,7 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { Building } from '../../../model/mall.model';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { getOrElseMap } from '../../../util/get-or-else-map';
 import { useScrollController } from '../../../widget/scroll.controller';
 import { StoreBuildingFloorPageViewModel } from './store-building-floor-page.viewmodel';

@@ -9,7 +9,7 @@ import { TavraCheckBoxWidget } from '../../../../framework/widget/tavra-check-bo
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { fileViewUrl } from '../../../util/file-view-url';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';

@@ -7,10 +7,10 @@ import { Palette } from '../../../config/palette';
 import type { BankAccount, BankCode, VestraMall } from '../../../model/mall.model';
 import type { OrderChannel } from '../../../model/order-statement.model';
 import { WholesaleStatus, type WholesaleStore } from '../../../model/user.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { StoreSwitchRepo } from '../../../service/store-switch.repo';
 import { type StoreListEntry, StoreRepo, UnreadableAnswerError } from '../store.repo';
 

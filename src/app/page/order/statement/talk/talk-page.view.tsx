@@ -10,8 +10,8 @@ import { CircularProgressWidget } from '../../../../../framework/widget/circular
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { OrderChannelStatement, OrderStatement } from '../../../../model/order-statement.model';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
 import { fileViewUrl } from '../../../../util/file-view-url';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';

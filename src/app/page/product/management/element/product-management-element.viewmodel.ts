@@ -3,8 +3,8 @@ import { delay } from '../../../../../framework/util/delay';
 import { isJsonMap } from '../../../../../framework/util/json.util';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { MGTProduct, ProductStatus } from '../../../../model/product.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { CommonProductElementViewModel } from '../../../../widget/common-product-element.viewmodel';
 
 /** The removal fade of a deleted tile; the list times its rebuild from it. */

@@ -1,6 +1,6 @@
 import { Model } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RoutePopActionType, RouteService } from '../../../../route/route.service';
 import type { DetailLoad } from './contact-detail.parts';
 
 /**

@@ -16,7 +16,7 @@ import {
 } from '../../../../../plugins/contact';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
 import { KeypadCancelableContainer } from '../../../../widget/keypad-cancelable.container';

@@ -1,7 +1,7 @@
 import { Model } from '../../../../../framework/scoped/model';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { ContactOption, TavraContactController, type TavraContactInfo } from '../../../../../plugins/contact';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 
 /** The option a caller handed in, or the default single pick. */

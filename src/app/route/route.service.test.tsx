@@ -24,12 +24,12 @@ import { composeApp } from '../composition-root';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
+import { AccountService } from '../service/account.service';
+import { RestService } from '../service/rest.service';
+import { SignOutFlow } from '../service/sign-out.flow';
 import { composeShell } from '../shell';
 import { NamePage } from '../widget/testing/name.page';
-import { AccountService } from './account.service';
-import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
-import { SignOutFlow } from './sign-out.flow';
 
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
 

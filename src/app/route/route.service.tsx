@@ -1,8 +1,11 @@
 import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { type BuildContext, ModalRoute, type Route, type RouteSettings } from '../../platform/navigator';
+import { AccountService } from '../service/account.service';
+import { type SessionCheck, SessionRepo } from '../service/session.repo';
+import { SignOutFlow } from '../service/sign-out.flow';
+import { UpdateService } from '../service/update.service';
 import { AppTexts } from '../util/app-texts';
-import { AccountService } from './account.service';
 import type { RouteDefinition } from './lazy.page';
 import { RouteNames } from './route.names';
 import {
@@ -14,9 +17,6 @@ import {
   routeTable,
   setRouteTable,
 } from './route.pages';
-import { type SessionCheck, SessionRepo } from './session.repo';
-import { SignOutFlow } from './sign-out.flow';
-import { UpdateService } from './update.service';
 
 // The route kinds and argument types live with the route factory; callers keep importing them here.
 export {
