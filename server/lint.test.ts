@@ -89,6 +89,7 @@ describe('npm run lint', () => {
       'src/app/route/route.table.tsx': importing(page),
       'src/app/route/route.table.test.tsx': importing(page),
       'src/app/route/route.pages.tsx': importing(page),
+      'src/app/route/route.params.ts': importing(page),
       'src/app/route/lazy.page.tsx': importing(page),
       'src/app/route/route.service.tsx': importing(page),
       'src/app/service/s.service.ts': importing(page),

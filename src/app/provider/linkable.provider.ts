@@ -4,8 +4,9 @@ import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { NewSocketValidateObj } from '../model/socket-message.model';
-import { RouteNames } from '../route/route.names';
-import { type RouteParams, RouteService } from '../route/route.service';
+import { type RouteName, RouteNames } from '../route/route.names';
+import type { RouteParamsOf, SettlementParams } from '../route/route.params';
+import { RouteService } from '../route/route.service';
 import { AccountService } from '../service/account.service';
 import { Base64Service } from '../service/base64.service';
 import { RestService } from '../service/rest.service';
@@ -78,8 +79,8 @@ const SETTLEMENT_KEYS: Record<string, (value: unknown) => boolean> = {
  * each only when it has its form. The payload comes from outside the app; whatever else it holds
  * must not reach the pages or the queries they send.
  */
-export function settlementParams(payload: JsonMap): RouteParams {
-  const params: RouteParams = {};
+export function settlementParams(payload: JsonMap): SettlementParams {
+  const params: Record<string, unknown> = {};
   for (const [key, valid] of Object.entries(SETTLEMENT_KEYS)) {
     if (!Object.hasOwn(payload, key)) continue;
     const value = payload[key];
@@ -346,7 +347,11 @@ export abstract class LinkableProvider {
   // ---- inside
 
   /** Opens a page without waiting for it to close (the route service resolves on its pop). */
-  private _open(how: 'gotoPage' | 'gotoPopup', name: string, params: RouteParams | null): void {
+  private _open<N extends RouteName>(
+    how: 'gotoPage' | 'gotoPopup',
+    name: N,
+    params: RouteParamsOf<N> | null,
+  ): void {
     const context = ContextService.globalContext;
     let pending: Promise<unknown>;
     try {

@@ -42,11 +42,11 @@ export interface RouteArgumentMap {
 }
 
 /** The route arguments as the route table reads them, with the route's name. */
-export interface RouteArguments {
+export interface RouteArguments<P = RouteParams> {
   readonly name: string;
   /** SLIDE without arguments; null when the arguments do not name a transition. */
   readonly transitionType: RouteTransitionType | null;
-  readonly params: RouteParams | null;
+  readonly params: P | null;
   readonly prevRoute: string | null;
 }
 

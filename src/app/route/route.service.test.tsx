@@ -149,15 +149,17 @@ afterEach(async () => {
 
 describe('forward navigations', () => {
   it('gotoPopup pushes with the route arguments and puts the names back when popped', async () => {
-    const result = RouteService.gotoPopup(top(), '/stores/edit', { params: { id: 's1' } });
-    expect(names()).toEqual(['/', '/stores/edit']);
+    const result = RouteService.gotoPopup(top(), '/v2/promotion/contact/detail', {
+      params: { contactId: 's1' },
+    });
+    expect(names()).toEqual(['/', '/v2/promotion/contact/detail']);
     expect(argsOf(nav.currentRoute)).toEqual({
       transitionType: 'SLIDE',
-      params: { id: 's1' },
+      params: { contactId: 's1' },
       prevRoute: '/',
     });
     expect((nav.currentRoute as TavraRoutePage).transitionType).toBe('SLIDE');
-    expect(RouteService.CURRENT_NAME).toBe('/stores/edit');
+    expect(RouteService.CURRENT_NAME).toBe('/v2/promotion/contact/detail');
     expect(RouteService.PREV_ROUTE_NAME).toBe('/');
 
     RouteService.pop(top(), { saved: true });

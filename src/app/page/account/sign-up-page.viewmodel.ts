@@ -135,7 +135,7 @@ export class SignUpPageViewModel extends PhoneVerificationPageModel<FormDataType
 
   async onNextButtonPressed(context: BuildContext | null): Promise<void> {
     if (!this._checkValidate(context)) return;
-    const answer = await RouteService.gotoPopup<unknown>(context, RouteNames.storeRegisterSearch, {
+    const answer = await RouteService.gotoPopup(context, RouteNames.storeRegisterSearch, {
       prevRoute: RouteNames.signUp,
     });
     const store = isJsonMap(answer) ? storeOf(answer.wholeSale) : null;

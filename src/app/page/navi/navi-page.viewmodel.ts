@@ -7,7 +7,8 @@ import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { SortStatus } from '../../model/order-statement.model';
-import { RouteNames } from '../../route/route.names';
+import { type RouteName, RouteNames } from '../../route/route.names';
+import type { RouteParamsOf } from '../../route/route.params';
 import { RouteService } from '../../route/route.service';
 import {
   BadgeService,
@@ -90,8 +91,8 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
       title: string,
       icon: string,
       routeType: NaviRouteType,
-      routeName: string,
-      extra: { arguments?: Record<string, unknown>; children?: NaviItemModel[] } = {},
+      routeName: RouteName,
+      extra: { arguments?: RouteParamsOf<RouteName>; children?: NaviItemModel[] } = {},
     ) => new NaviIconModel({ title, iconPath: `${NAVI_ICON_DIR}${icon}`, routeType, routeName, ...extra });
     this.naviItems = [
       row('주문관리', 'order.svg', NaviRouteType.ORDER_MANAGEMENT, RouteNames.orderManagement, {
@@ -203,11 +204,11 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
     this.closeCallback();
   }
 
-  gotoPage(context: BuildContext | null, routeName: string, args: Record<string, unknown> | null): void {
+  gotoPage(context: BuildContext | null, routeName: RouteName, args: RouteParamsOf<RouteName> | null): void {
     void RouteService.gotoPage(context, routeName, { params: args });
   }
 
-  gotoPopup(context: BuildContext | null, routeName: string, args: Record<string, unknown> | null): void {
+  gotoPopup(context: BuildContext | null, routeName: RouteName, args: RouteParamsOf<RouteName> | null): void {
     void RouteService.gotoPopup(context, routeName, { params: args });
   }
 

@@ -98,7 +98,7 @@ export class ProductCommonCategoryHistoryViewModel extends Model {
   }
 
   async onCategorySelectPressed(context: BuildContext | null): Promise<void> {
-    const result = await RouteService.gotoPopup<unknown>(context, RouteNames.productCategory, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productCategory, {
       params: { category: this.selectedItem?.categoryV2 ?? null },
     });
     if (typeof result !== 'object' || result === null) return;

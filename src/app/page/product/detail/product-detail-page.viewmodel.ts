@@ -154,7 +154,7 @@ export class ProductDetailPageViewModel extends Model {
   private async _gotoEditPage(context: BuildContext | null): Promise<void> {
     const product = this.productDetail;
     if (product === null) return;
-    const result = await RouteService.gotoPopup<unknown>(context, RouteNames.productEdit, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productEdit, {
       params: { productDetail: product },
     });
     const edited = isMap(result) ? result.productDetail : undefined;

@@ -118,7 +118,7 @@ export class ProductMaterialPageViewModel extends Model {
       this._showErrorSnackBar(AppTexts.text('PRODUCT_MATERIAL_ERROR_MAX_COUNT'), context);
       return;
     }
-    const result = await RouteService.gotoPopup<AttributeV2[]>(context, RouteNames.productMaterialMixture, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productMaterialMixture, {
       params: { productAttributes: selected.map((item) => item.attribute) },
     });
     if (result != null) RouteService.pop(context, result);

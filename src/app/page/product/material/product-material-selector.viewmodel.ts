@@ -46,7 +46,7 @@ export class ProductMaterialSelectorViewModel extends Model {
 
   async onMorePressed(context: BuildContext | null): Promise<void> {
     InputMethod.hide(context);
-    const result = await RouteService.gotoPopup<AttributeV2[]>(context, RouteNames.productMaterial, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productMaterial, {
       params: { datas: this.offered, category: this.selectedAttributes },
     });
     if (!Array.isArray(result)) return;

@@ -7,7 +7,8 @@ import { Palette } from '../../../config/palette';
 import type { BankAccount, BankCode, VestraMall } from '../../../model/mall.model';
 import type { OrderChannel } from '../../../model/order-statement.model';
 import { WholesaleStatus, type WholesaleStore } from '../../../model/user.model';
-import { RouteNames } from '../../../route/route.names';
+import { type RouteName, RouteNames } from '../../../route/route.names';
+import type { RouteParamsOf } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
@@ -217,10 +218,10 @@ export class StoreManagementPageViewModel extends Model {
     this._disposed = true;
   }
 
-  private async _open(
+  private async _open<N extends RouteName>(
     context: BuildContext | null,
-    route: string,
-    params: Record<string, unknown> | null,
+    route: N,
+    params: RouteParamsOf<N> | null,
     prevRoute: string | null = null,
   ): Promise<void> {
     const result = await RouteService.gotoPopup(context, route, { params, prevRoute });

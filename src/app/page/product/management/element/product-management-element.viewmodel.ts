@@ -45,7 +45,7 @@ export class ProductManagementElementViewModel extends CommonProductElementViewM
       this.onRemoveToggleChecked(!this._toggle);
       return;
     }
-    void RouteService.gotoPopup<unknown>(context, RouteNames.productDetail, {
+    void RouteService.gotoPopup(context, RouteNames.productDetail, {
       params: { productId: this.product.id },
     }).then((result) => this._onDetailResult(result));
   }

@@ -235,12 +235,14 @@ describe('contact edit page', () => {
       .mockResolvedValueOnce(undefined);
     await page.onContactImportPressed(null, page.viewModel);
     expect(open.mock.calls[0]![1]).toBe(RouteNames.contactImport);
-    expect(open.mock.calls[0]![2]!.params!.option).toMatchObject({
-      selectType: 'single',
-      includeEmptyNumber: false,
-      onlyCellPhone: true,
-      normalizeCellPhone: true,
-      maxCount: -1,
+    expect(open.mock.calls[0]![2]!.params).toMatchObject({
+      option: {
+        selectType: 'single',
+        includeEmptyNumber: false,
+        onlyCellPhone: true,
+        normalizeCellPhone: true,
+        maxCount: -1,
+      },
     });
     const model = page.viewModel;
     expect([model.nameController.text, model.phoneController.text, model.memoController.text]).toEqual([
