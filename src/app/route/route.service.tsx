@@ -13,6 +13,7 @@ import {
   type RouteArgumentMap,
   type RoutePopActionType,
   RouteTransitionType,
+  routeArgumentMap,
   routeTable,
   setRouteTable,
 } from './route.pages';
@@ -95,7 +96,7 @@ export class RouteService {
       RouteService.prevRoutes.set(name, from);
       RouteService._hideKeyboard();
       RouteService._recheck(target, name);
-      const args: RouteArgumentMap = { transitionType: RouteTransitionType.FADE, params, prevRoute: from };
+      const args = routeArgumentMap({ transitionType: RouteTransitionType.FADE, params, prevRoute: from });
       return target.navigator.pushReplacementNamed<RouteResultOf<N>>(name, { arguments: args });
     });
   }
@@ -111,7 +112,10 @@ export class RouteService {
       RouteService.prevRoutes.set(name, prev);
       RouteService._hideKeyboard();
       RouteService._recheck(target, name);
-      const args = RouteService._popupArguments(name, { transitionType, params, prevRoute: prev });
+      const args = RouteService._popupArguments(
+        name,
+        routeArgumentMap({ transitionType, params, prevRoute: prev }),
+      );
       RouteService._preparedPopup = null;
       return target.navigator.pushNamed<RouteResultOf<N>>(name, { arguments: args });
     });
@@ -128,11 +132,11 @@ export class RouteService {
     { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions<N> = {},
   ): void {
     const target = RouteService._context(context, name);
-    const args: RouteArgumentMap = {
+    const args = routeArgumentMap({
       transitionType,
       params,
       prevRoute: prevRoute ?? RouteService._routeName(target),
-    };
+    });
     RouteService._preparedPopup = { name, args };
     target.navigator.prepareNamed(name, { arguments: args });
   }
