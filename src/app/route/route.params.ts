@@ -40,7 +40,7 @@ export type RouteParamMap = {
   [RouteNames.dashboard]: NoParams;
   [RouteNames.products]: { sort?: ProductSort };
   [RouteNames.productRegister]: NoParams;
-  [RouteNames.productDetail]: { productId?: string | number | null };
+  [RouteNames.productDetail]: { productId: string | null };
   [RouteNames.productSearch]: NoParams;
   [RouteNames.productFilter]: NoParams;
   /** "title" is the page's title; callers always pass it. */
@@ -132,6 +132,12 @@ export type RouteParamMap = {
 /** The parameters the named route takes. */
 export type RouteParamsOf<N extends RouteName> = RouteParamMap[N];
 
+/**
+ * What the page of the named route receives: the keys its openers pass, any of them missing when
+ * JSON opened it (a link, a test hook) with that key out of its form.
+ */
+export type RoutePageParams<N extends RouteName> = Partial<RouteParamMap[N]>;
+
 /** What a route that hands something back pops with; a route not named here pops with anything. */
 export type RouteResultMap = {
   [RouteNames.productEdit]: { productDetail: ProductDetail };
@@ -195,7 +201,7 @@ type Readers<P> = { [K in keyof P]-?: Reader<Exclude<P[K], undefined | null>> };
 export type DroppedKey = (key: string) => void;
 
 /** Reads JSON into the parameters of one route. */
-export type RouteDecoder<P> = (json: JsonMap, dropped?: DroppedKey) => P;
+export type RouteDecoder<P> = (json: JsonMap, dropped?: DroppedKey) => Partial<P>;
 
 function decoder<P>(readers: Readers<P>): RouteDecoder<P> {
   return (json, dropped) => {
@@ -206,7 +212,7 @@ function decoder<P>(readers: Readers<P>): RouteDecoder<P> {
       if (value === undefined) dropped?.(key);
       else params[key] = value;
     }
-    return params as P;
+    return params as Partial<P>;
   };
 }
 
@@ -240,7 +246,7 @@ const DECODERS: { [N in RouteName]: RouteDecoder<RouteParamsOf<N>> } = {
   [RouteNames.dashboard]: nothing,
   [RouteNames.products]: decoder({ sort: live }),
   [RouteNames.productRegister]: nothing,
-  [RouteNames.productDetail]: decoder({ productId: (v) => (typeof v === 'number' ? v : text(v)) }),
+  [RouteNames.productDetail]: decoder({ productId: text }),
   [RouteNames.productSearch]: nothing,
   [RouteNames.productFilter]: nothing,
   [RouteNames.productFilterDetail]: decoder({
@@ -340,7 +346,7 @@ export function decodeRouteParams<N extends RouteName>(
   name: N,
   json: JsonMap,
   dropped?: DroppedKey,
-): RouteParamsOf<N>;
+): RoutePageParams<N>;
 export function decodeRouteParams(name: string, json: JsonMap, dropped?: DroppedKey): JsonMap;
 export function decodeRouteParams(name: string, json: JsonMap, dropped?: DroppedKey): JsonMap {
   const decode = (DECODERS as Record<string, RouteDecoder<JsonMap>>)[name];

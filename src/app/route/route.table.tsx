@@ -8,11 +8,11 @@ import {
   type RouteTransitionMode,
 } from './lazy.page';
 import { type RouteName, RouteNames } from './route.names';
-import type { RouteParamsOf } from './route.params';
+import type { RoutePageParams } from './route.params';
 
 /** A row of the table: its page is made from the parameters its name takes. */
 type RouteRow = {
-  [N in RouteName]: { name: N; transition: RouteTransitionMode; page: PageLoader<any, RouteParamsOf<N>> };
+  [N in RouteName]: { name: N; transition: RouteTransitionMode; page: PageLoader<any, RoutePageParams<N>> };
 }[RouteName];
 
 /**
