@@ -5,7 +5,8 @@ import { px } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
 import { ScrollController } from '../../../widget/scroll.controller';
@@ -96,7 +97,7 @@ export class StoreRegisterPageView extends PageComponent {
   private _viewModel: StoreRegisterPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null = null,
+    readonly params: RoutePageParams<typeof RouteNames.storeRegister> | null = null,
     readonly prevRoute: string | null = null,
   ) {
     super();
