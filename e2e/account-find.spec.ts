@@ -11,6 +11,54 @@ test('finds the masked ID by business number and phone', async ({ page }) => {
   await expect(page.getByText('tes********')).toBeVisible();
 });
 
+test('a new owner finds his ID by the mobile number he confirmed at sign-up', async ({ page, lastCode }) => {
+  const mobile = '01012345678';
+  const sent = await page.request.post('/api/security/v3/sendAuthorize', { form: { authCode: mobile } });
+  expect(await sent.json()).toEqual({ send: true });
+  const confirmed = await page.request.post('/api/security/v3/authorizeByType', {
+    form: { authCode: mobile, authToken: await lastCode(mobile) },
+  });
+  expect(await confirmed.json()).toEqual({ isValid: true });
+  const licence = await page.request.post('/api/cdn/public/uploadFile', {
+    multipart: {
+      file: { name: '1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) },
+    },
+  });
+  const signedUp = await page.request.post('/api/security/v3/signup', {
+    data: {
+      accountId: 'kimdomae1',
+      accountPassword: 'pass1234',
+      authType: 'KAKAO',
+      authCode: mobile,
+      userName: '김도매상회',
+      // The store's landline, not the owner's number.
+      userPhone: '0212345678',
+      userType: 'wholesaleStore',
+      testYn: 'N',
+      wholesaleStore: {
+        building: '디오트',
+        floor: '2',
+        section: '201',
+        wholesaleStoreImgPath: '',
+        wsSeq: -1,
+      },
+      businessRegistration: {
+        brNo: '3456789012',
+        brName: '김도매',
+        brOwner: '김도매',
+        brImgPath: await licence.text(),
+      },
+      promotionCode: { pcodeType: 'R', pcode: '' },
+    },
+  });
+  expect(await signedUp.json()).toEqual({ isValid: true });
+
+  const find = await AccountFindPage.open(page);
+  await find.findId('김도매', mobile);
+  await expect(page.getByText('김도매님의 아이디 정보입니다.')).toBeVisible();
+  await expect(page.getByText('kim******')).toBeVisible();
+});
+
 test('a search that finds no account shows the failure step and a fresh form after it', async ({ page }) => {
   const find = await AccountFindPage.open(page);
   await find.findId('없는상호', '01099998888');

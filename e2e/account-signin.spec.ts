@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { demoSignInStatus } from './support/demo-account';
 import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
 import { MyInfoPage } from './support/pages/my-info.page';
 import { SignInPage } from './support/pages/sign-in.page';
 import { StartPage } from './support/pages/start.page';
-import { expectRoutes, routeNames } from './support/route';
+import { expectRoutes, openDialogs, routeNames } from './support/route';
+import { stallAnswers } from './support/stall';
 
 // Sign-in, automatic sign-in, my information and logout against the stand-in, each test in a
 // fresh browser context (nothing stored: the first launch of the app).
@@ -12,6 +14,12 @@ import { expectRoutes, routeNames } from './support/route';
 const REFUSED = '아이디 또는 비밀번호가 일치하지 않습니다.';
 const SAVED = '변경이 완료되었습니다.';
 const WAIT = '비밀번호를 10회 잘못 입력하셨습니다. 10분 후 다시 시도해주세요.';
+const TIME_OUT = '사용자가 많아 서비스가 지연되고 있습니다.';
+const SIGN_IN_PATH = '/api/security/v3/signin';
+// A kit button acts this long after the finger lifts.
+const BUTTON_DELAY_MS = 200;
+/** The app's limit on a whole answer. */
+const ANSWER_LIMIT_MS = 15_000;
 
 /** Launches the app and waits for the sign-in page that the start page leaves for. */
 async function launchToSignIn(page: Page): Promise<SignInPage> {
@@ -103,4 +111,29 @@ test('my information saves a new password, and its logout makes the next launch 
   await page.reload();
   await expectRoutes(page, ['/account/signin']);
   await expect(signIn.id).toHaveValue(DEMO_ACCOUNT.id);
+});
+
+test('a sign-in whose answer stalls after its head ends in the time-out alert, and a second tap signs in', async ({
+  page,
+}) => {
+  const signIn = await launchToSignIn(page);
+  await stallAnswers(page.request, SIGN_IN_PATH);
+  // From here only the test moves the app's clock: the time limit runs out when the test says.
+  await pauseClock(page);
+  const head = page.waitForResponse((res) => new URL(res.url()).pathname === SIGN_IN_PATH);
+  await signIn.signIn(DEMO_ACCOUNT.id, DEMO_ACCOUNT.password);
+  await page.clock.runFor(BUTTON_DELAY_MS);
+  expect((await head).status()).toBe(200);
+
+  await page.clock.runFor(ANSWER_LIMIT_MS);
+  await page.clock.resume();
+  await expect(openDialogs(page).getByText(TIME_OUT)).toBeVisible();
+  await page.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(openDialogs(page)).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/account/signin']);
+
+  await stallAnswers(page.request, null);
+  await expect(signIn.button).toBeEnabled();
+  await signIn.button.click();
+  await expectRoutes(page, ['/dashboard']);
 });

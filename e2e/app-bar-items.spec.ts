@@ -4,6 +4,7 @@ import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { OrderStatementPage } from './support/pages/order-statement.page';
 import { ProductCataloguePage } from './support/pages/product-catalogue.page';
+import { StoreManagementPage } from './support/pages/store-management.page';
 import { expectRouteSettled, expectTopRoute } from './support/route';
 
 // The leading button and the actions of an app bar are as high as the bar and draw their text or
@@ -102,4 +103,50 @@ test("what is not a button keeps its own height in the middle of the bar: the pi
   const box = (await pill.boundingBox())!;
   expect(box.height).toBeLessThan(bar.height / 2);
   expect(Math.abs(box.y + box.height / 2 - (bar.y + bar.height / 2))).toBeLessThanOrEqual(1);
+});
+
+test.describe('a store name longer than the bar', () => {
+  const LONG_NAME = '청담스타일'.repeat(6);
+
+  test.beforeEach(async ({ page }) => {
+    // The store form takes names up to 30 characters.
+    await StoreManagementPage.rename(page.request, 'WS1001', LONG_NAME);
+  });
+
+  for (const [route, name, title] of [
+    ['/products', 'product-management', 'product-store-title'],
+    ['/v2/promotion/management', 'promotion-management', 'promotion-store-title'],
+    ['/order/management', 'order-management', 'order-store-selector'],
+    ['/settlement', 'settlement', 'order-store-selector'],
+  ] as const) {
+    test(`on ${route} is cut between the home and menu buttons, and home leads home`, async ({ page }) => {
+      await DashboardPage.launch(page);
+      await openRoute(page, route);
+      const root = await settledPage(page, route, name);
+      const button = root.getByTestId(title);
+      if (title === 'order-store-selector') {
+        // These lists start on all stores: the active one is chosen from the store balloon.
+        await button.tap();
+        const balloon = page.locator('[data-balloon="user-by-order"]');
+        await balloon.locator('[data-balloon-row][data-row-type="STORE"]', { hasText: LONG_NAME }).tap();
+        await expect(balloon).toHaveCount(0);
+      }
+      const text = button.getByText(LONG_NAME, { exact: true });
+      await expect(text).toBeVisible();
+      const home = root.getByTestId('app-bar-home');
+      const homeBox = (await home.boundingBox())!;
+      const menuBox = (await root.getByTestId('app-bar-menu').boundingBox())!;
+      expect(homeBox.width).toBe(56);
+      for (const box of [(await button.boundingBox())!, (await text.boundingBox())!]) {
+        expect(box.x).toBeGreaterThanOrEqual(homeBox.x + homeBox.width);
+        expect(box.x + box.width).toBeLessThanOrEqual(menuBox.x);
+      }
+      // One line, cut: the name is wider than the room it is drawn in.
+      expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      expect((await text.boundingBox())!.height).toBeLessThan(30);
+
+      await home.tap();
+      await expectTopRoute(page, '/dashboard');
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { drawnBox } from './support/drawn-box';
 import { expect, openRoute, test } from './support/fixtures';
 import { expectTopRoute } from './support/route';
 
@@ -146,4 +147,45 @@ test('a single photo is cropped by dragging a corner of its frame', async ({ pag
   // 300 of the 360 display pixels: 900 of the 1080 pixels of the photo loaded at 1080.
   await expect(list.locator('li')).toHaveCount(1);
   await expect(list.locator('li')).toHaveAttribute('data-size', '900x900');
+});
+
+test('after a square and a quarter turn the dimming lies on the turned picture', async ({ page }) => {
+  const section = await gallerySection(page);
+  await section.getByTestId('kit-gallery-crop').tap();
+  await expectTopRoute(page, '/gallery');
+  const picker = page.locator('[data-page="tavra-gallery"]');
+  await picker.locator('[data-bucket="camera"]').tap();
+  await picker.locator('[data-photo="camera-1"]').tap();
+  await picker.locator('[data-action="edit"]').tap();
+  await expectTopRoute(page, '/gallery/crop');
+
+  // The 4000x3000 picture lies at 0,105,360,375 of the 360x480 editor; its square stays in the
+  // middle through the turn, while the picture turns to 45,60,315,420.
+  const crop = page.getByTestId('crop-screen');
+  const area = crop.getByTestId('crop-area');
+  await expect(area).toHaveAttribute('data-crop', '0,105,360,375');
+  await crop.getByRole('button', { name: '1:1', exact: true }).tap();
+  await expect(area).toHaveAttribute('data-crop', '112.5,172.5,247.5,307.5');
+  for (const [turn, degrees] of [
+    ['오른쪽으로 회전', '90˚'],
+    ['왼쪽으로 회전', '0˚'],
+    ['왼쪽으로 회전', '270˚'],
+  ] as const) {
+    await crop.getByRole('button', { name: turn }).tap();
+    await expect(crop.getByTestId('crop-angle')).toHaveText(degrees);
+    await expect(area).toHaveAttribute('data-crop', '112.5,172.5,247.5,307.5');
+    const turned = degrees !== '0˚';
+    await expect
+      .poll(async () => {
+        const drawn = await drawnBox(crop.getByTestId('crop-gesture'));
+        // Beside the turned picture: the white margin, not dimmed. Above the unturned picture:
+        // the turned one, dimmed to at most half its brightness.
+        const margin = drawn.colourAt(20, 240);
+        const top = drawn.colourAt(180, 80);
+        return turned
+          ? Math.min(margin.r, margin.g, margin.b) > 235 && Math.max(top.r, top.g, top.b) <= 130
+          : Math.max(margin.r, margin.g, margin.b) <= 130;
+      }, degrees)
+      .toBe(true);
+  }
 });

@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { drawnBox } from './support/drawn-box';
 import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
+import { OrderManagementPage } from './support/pages/order-management.page';
 import { OrderStatementPage } from './support/pages/order-statement.page';
 import { OrderTalkPage } from './support/pages/order-talk.page';
 import { ProductCataloguePage } from './support/pages/product-catalogue.page';
+import { PromotionManagementPage } from './support/pages/promotion.page';
 import { expectRouteSettled, expectTopRoute } from './support/route';
 
 // Icons drawn by the app against the ground they sit on: a mark on a white ground must show dark
@@ -135,6 +138,60 @@ for (const [where, open] of onAccent) {
     const ink = await inkOf(await open(page));
     expect(ink.white).toBeGreaterThan(20);
     expect(ink.dark).toBe(0);
+  });
+}
+
+const FILTER_ARROW = 'img[src$="arrow/filter.svg"]';
+
+const dropdownArrows: [string, (page: Page) => Promise<Locator>][] = [
+  [
+    "the catalogue's store title",
+    async (page) =>
+      (await ProductCataloguePage.open(page)).list.getByTestId('product-store-title').locator('img'),
+  ],
+  [
+    "the catalogue's sort button",
+    async (page) => (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('img'),
+  ],
+  [
+    "the order list's store selector",
+    async (page) =>
+      (await OrderManagementPage.openOnFixedDay(page)).root
+        .getByTestId('order-store-selector')
+        .locator('img'),
+  ],
+  [
+    "the order list's calendar title",
+    async (page) =>
+      (await (await OrderManagementPage.openOnFixedDay(page)).openCalendar()).locator(FILTER_ARROW),
+  ],
+  [
+    "the promotions' store title",
+    async (page) =>
+      (await PromotionManagementPage.open(page)).root.getByTestId('promotion-store-title').locator('img'),
+  ],
+  [
+    "the dashboard's store name",
+    async (page) =>
+      (await DashboardPage.launch(page)).root.getByTestId('dashboard-store-name').locator('img'),
+  ],
+];
+
+for (const [where, open] of dropdownArrows) {
+  test(`the dropdown arrow of ${where} fills its box in grey`, async ({ page }) => {
+    const drawn = await drawnBox(await open(page));
+    // Anything darker than the white ground is the arrow.
+    const ink = drawn.ink(230)!;
+    expect(ink, 'no arrow drawn').not.toBeNull();
+    const { width, height } = drawn.box;
+    // Edge to edge, give or take the anti-aliased edge of a box at a fractional position.
+    expect(ink.left).toBeLessThanOrEqual(1.5);
+    expect(ink.right).toBeGreaterThanOrEqual(width - 1.5);
+    expect(ink.top).toBeLessThanOrEqual(1.5);
+    expect(ink.bottom).toBeGreaterThanOrEqual(height - 1.5);
+    // Its broad top half is the arrow's grey.
+    const { r, g, b } = drawn.colourAt(width / 2, height / 4);
+    for (const channel of [r, g, b]) expect(Math.abs(channel - 0x7f)).toBeLessThanOrEqual(8);
   });
 }
 

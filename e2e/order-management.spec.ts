@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { OrderManagementPage } from './support/pages/order-management.page';
+import { StoreManagementPage } from './support/pages/store-management.page';
 import { expectTopRoute, pressBack } from './support/route';
 
 // The order list through the side menu, signed in as the demo owner on the stand-in. The
@@ -156,4 +157,18 @@ test('a day that fails to load leaves the date bar on the day of the rows', asyn
   await list.previousDay();
   await expect(list.dateText).toHaveText('2025. 12. 23');
   await list.expectRows(['부산 서면샵']);
+});
+
+test('a store name of two lines keeps clear of the unread-chat dot', async ({ page }) => {
+  // The store form takes names up to 30 characters.
+  await StoreManagementPage.rename(page.request, 'WS1001', '청담스타일'.repeat(6));
+  const list = await OrderManagementPage.openOnFixedDay(page);
+  const row = list.rows.filter({ has: page.locator('[data-order-chat-dot]') }).first();
+  const name = row.locator('[data-order-store]');
+  await expect(name).toHaveText('청담스타일'.repeat(6));
+  const nameBox = (await name.boundingBox())!;
+  const dot = (await row.locator('[data-order-chat-dot]').boundingBox())!;
+  // Two lines, both left of the dot.
+  expect(nameBox.height).toBeGreaterThan(30);
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(dot.x);
 });

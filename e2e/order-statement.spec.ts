@@ -1,7 +1,9 @@
+import type { Locator } from '@playwright/test';
 import { expect, openRoute, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { OrderStatementPage } from './support/pages/order-statement.page';
 import { expectTopRoute } from './support/route';
+import { lengthenStatements } from './support/statement-answer';
 
 // One retailer's statement, reached from the dashboard's "주문관리" and the day list, signed in as
 // the demo owner on the stand-in: answers per option line, posted and shown only once the back
@@ -42,6 +44,31 @@ test('an option answered sold out and one with a stock-in count show in the tabl
   const talk = page.locator('[data-page="order-talk"]');
   await expect(talk.getByText('린넨 셔츠 / 품절여부: 전체')).toBeVisible();
   await expect(talk.getByText('린넨 셔츠 / 입고수량 123장')).toBeVisible();
+});
+
+test('a statement of 300 lines draws only the rows in view; its last line is answered and echoed as any', async ({
+  page,
+}) => {
+  await lengthenStatements(page, 300);
+  const statement = await OrderStatementPage.open(page, '가로수길 셀렉트');
+  await expect(statement.feedbackCells.first()).toHaveText('주문 상태 입력');
+  // The screen holds a few lines; the list draws a few more on either side, not all 300.
+  expect(await statement.options.count()).toBeLessThan(20);
+
+  await statement.scrollToEnd();
+  expect(await statement.options.count()).toBeLessThan(20);
+  // The stand-in's own orders come after their copies, so the last line is one it takes answers to.
+  await expect(statement.rows.last()).not.toHaveAttribute('data-order-id', /-\d+$/);
+  const last = statement.options.last();
+  const name = await last.locator('[data-cell]').first().textContent();
+  const echoed = page.waitForRequest((req) => req.url().includes('/api/msg/save'));
+  await last.getByTestId('order-feedback-cell').tap();
+  const dialog = page.locator('[data-dialog="order-state"]');
+  await dialog.getByRole('button', { name: '전체' }).tap();
+  await dialog.getByTestId('order-state-complete').tap();
+  await expect(dialog).toBeHidden();
+  await expect(statement.feedbackCells.last()).toHaveText('품절여부: 전체');
+  expect((await echoed).postDataJSON()).toMatchObject({ contents: `${name} / 품절여부: 전체` });
 });
 
 test('a failed post leaves the table unchanged and the dialog open with the edits', async ({ page }) => {
@@ -133,4 +160,34 @@ test("an order of the retail sibling app shows the retailer's facts and recent o
   await expect(info.getByTestId('retail-history-date')).toHaveCount(1);
   await expect(info.getByTestId('order-history-card')).toHaveCount(3);
   await expect(info.getByTestId('order-history-card').first()).toContainText('성수 데일리룩');
+});
+
+/** Each text, typed into the field, shows in full: nothing is left to scroll to. */
+async function expectShownWhole(field: Locator, texts: string[]): Promise<void> {
+  for (const text of texts) {
+    await field.fill(text);
+    const { scroll, client } = await field.evaluate((el) => ({
+      scroll: el.scrollHeight,
+      client: el.clientHeight,
+    }));
+    expect(scroll, text).toBeLessThanOrEqual(client);
+  }
+}
+
+test('the message to the retailer shows two whole lines, typed or wrapped', async ({ page }) => {
+  const statement = await OrderStatementPage.open(page, '가로수길 셀렉트');
+  const dialog = await statement.openStateDialog(0);
+  await expectShownWhole(dialog.getByLabel('전달내용'), [
+    '내일 오전에 입고됩니다.\n확인 부탁드립니다.',
+    '내일 오전 중에 입고 예정이니 확인하시고 연락 부탁드립니다.',
+  ]);
+});
+
+test("the confirmation page's message shows its five whole lines", async ({ page }) => {
+  await DashboardPage.launch(page);
+  await openRoute(page, '/order/management/statement/confirm', {
+    params: { goods: { name: '니트 가디건' }, option: { option: '블랙/FREE', count: '3', price: '23000' } },
+  });
+  const confirm = page.locator('[data-page="order-confirm"]');
+  await expectShownWhole(confirm.getByLabel('전달사항'), ['하나\n둘\n셋\n넷\n다섯']);
 });

@@ -153,3 +153,29 @@ test("a store card writes its order box as name, ' : ' and the numbers beside", 
   });
   expect(gap).toBeGreaterThanOrEqual(2);
 });
+
+test('an owner of 500 stores gets the cards in view drawn, and the last one at the end', async ({ page }) => {
+  // The stand-in's two stores, copied in the browser: the last one is the stand-in's second.
+  await page.route('**/api/account/wholesaleStore/v2/list**', async (route) => {
+    const response = await route.fetch();
+    const stores = (await response.json()) as unknown[];
+    const many = Array.from({ length: 250 }, () => structuredClone(stores)).flat();
+    await route.fulfill({ response, json: many });
+  });
+  const stores = await StoreManagementPage.open(await DashboardPage.launch(page));
+  const cards = stores.list.getByTestId('store-card');
+  await expect(cards.first().getByTestId('store-name')).toHaveText('청담스타일');
+  expect(await cards.count()).toBeLessThan(20);
+  const scroller = stores.list.locator('[data-list-count="500"]');
+  await expect
+    .poll(() =>
+      scroller.evaluate((list) => {
+        const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+        list.scrollTop = list.scrollHeight;
+        return atEnd && list.querySelector('[data-index="499"]') !== null;
+      }),
+    )
+    .toBe(true);
+  await expect(cards.last().getByTestId('store-name')).toHaveText('동대문데일리');
+  expect(await cards.count()).toBeLessThan(20);
+});

@@ -18,7 +18,7 @@ describe('POST /api/security/v3/findId', () => {
   it.each([
     ['the business name', '청담스타일', DEMO_PHONE],
     ['the business number', '1234567890', '010-2345-6789'],
-    ['the second store', '동대문데일리', '01034567890'],
+    ['the second store', '동대문데일리', '010-2345-6789'],
   ])('finds the masked ID by %s', async (_what, userName, authCode) => {
     expect(await api('/security/v3/findId', { userName, authCode })).toEqual({
       status: 200,
@@ -29,12 +29,44 @@ describe('POST /api/security/v3/findId', () => {
   it.each([
     ['a wrong phone', '청담스타일', '01099998888'],
     ['an unknown name', '없는상호', DEMO_PHONE],
+    ["the store's phone in place of the owner's mobile", '동대문데일리', '01034567890'],
     ['empty entries', '', ''],
   ])('answers "not found" with a message for %s', async (_what, userName, authCode) => {
     expect(await api('/security/v3/findId', { userName, authCode })).toEqual({
       status: 400,
       json: { message: AccountFindText.NOT_FOUND },
     });
+  });
+});
+
+describe('a new owner', () => {
+  // The store's phone is a landline; the number confirmed at sign-up is the owner's own.
+  const NEW_OWNER = { authCode: '01012345678', userPhone: '0212345678' };
+
+  it.each([
+    ['his licensee name', '홍길동'],
+    ['his business number', '1234567890'],
+    ['his store name', '새상점'],
+  ])('finds his ID by %s and the mobile number he confirmed at sign-up', async (_what, userName) => {
+    await server.signUp(NEW_OWNER);
+    expect(await api('/security/v3/findId', { userName, authCode: '010-1234-5678' })).toEqual({
+      status: 200,
+      json: { maskedId: maskAccountId('newshop1') },
+    });
+    expect((await api('/security/v3/findId', { userName, authCode: '0212345678' })).status).toBe(400);
+  });
+
+  it('resets his password by that number', async () => {
+    await server.signUp(NEW_OWNER);
+    const phone = await server.verifyPhone('01012345678');
+    const found = await api(
+      '/security/v3/findPassword',
+      { accountId: 'newshop1', authCode: '010-1234-5678' },
+      phone,
+    );
+    expect(found.status).toBe(200);
+    await api('/security/v3/resetPassword', { accountId: found.json.result, newPassword: 'fresh123' });
+    expect((await server.signIn({ accountId: 'newshop1', accountPassword: 'fresh123' })).status).toBe(200);
   });
 });
 

@@ -2,7 +2,9 @@ import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { buildServer } from './app';
 import { ENTRY_JS, INDEX_HTML, makeDist, standInForFile, startServer } from './test-support';
+import { WireError } from './wire';
 
 const server = standInForFile({ testMode: false });
 const testServer = standInForFile();
@@ -54,6 +56,30 @@ describe('the stand-in over HTTP', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ ok: true });
   });
+
+  it.each([
+    [
+      'an unexpected failure',
+      new Error('VipsJpeg: Premature end of input file /tmp/x'),
+      500,
+      'Internal Server Error',
+    ],
+    ['bad input of the wire', new WireError('Malformed percent-encoding'), 400, 'Malformed percent-encoding'],
+  ])(
+    'answers %s with its status, and a message only for a client error',
+    async (_what, error, status, message) => {
+      const dist = makeDist();
+      const app = await buildServer({ distDir: dist.dir });
+      app.get('/api/fails', async () => {
+        throw error;
+      });
+      const res = await app.inject({ method: 'GET', url: '/api/fails' });
+      await app.close();
+      dist.remove();
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toMatchObject({ statusCode: status, message });
+    },
+  );
 
   it('does not resolve paths outside dist', async () => {
     const res = await server.get(`/assets/..%2f..%2f..%2fetc%2fpasswd`);

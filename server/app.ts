@@ -1,15 +1,18 @@
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { registerAnswerStalls } from './answer-stall';
 import { DEFAULT_HOST, DEFAULT_PORT, displayUrl } from './cli';
-import { apiRoutes, testRoutes, webPageRoutes } from './routes/index';
+import { apiRoutes, bodyRules, testRoutes, webPageRoutes } from './routes/index';
 import { attachSocket, socketTestRoutes } from './socket';
 import { StandInState } from './state';
 import './types';
@@ -81,7 +84,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.decorate('kakaoTalk', options.kakaoTalk ?? (() => {}));
   app.decorate('io', attachSocket(app, state));
 
-  await registerWire(app, state.sessions);
+  await registerWire(app, state.sessions, bodyRules);
+  // Before the routes, so that its hook reaches every one of them.
+  const stalls = testMode ? registerAnswerStalls(app) : null;
+
+  // An unexpected failure is logged whole; its answer names nothing of it (codec messages, paths).
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code <= 599 ? code : 500;
+    if (status < 500) return reply.send(error);
+    request.log.error({ err: error }, 'request failed');
+    const text = STATUS_CODES[status] ?? 'Internal Server Error';
+    return reply.code(status).send({ statusCode: status, error: text, message: text });
+  });
 
   app.get('/__health', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
 
@@ -98,6 +113,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     app.post('/__test__/reset', async () => {
       state.reset();
       app.sessions.clear();
+      stalls?.reset();
       return { ok: true };
     });
     await app.register(socketTestRoutes);

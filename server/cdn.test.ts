@@ -1,10 +1,9 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SMALL_WIDTH } from './cdn-pictures';
-import { MAX_UPLOAD_BYTES } from './routes/cdn';
 import { hashPassword } from './state';
-import { DEMO_ACCOUNT, standInForFile } from './test-support';
-import { PHOTO_UPLOAD_LIMITS } from './upload-store';
+import { DEMO_ACCOUNT, standInForFile, wire } from './test-support';
+import { MAX_UPLOAD_BYTES, PHOTO_UPLOAD_LIMITS } from './upload-store';
 
 const server = standInForFile();
 
@@ -89,6 +88,29 @@ describe('POST /api/cdn/uploadFile', () => {
   });
 });
 
+describe('multipart bodies of the open licence upload', () => {
+  const post = (body: BodyInit, headers: Record<string, string> = {}) =>
+    fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body, headers });
+  const emptyParts = (count: number) =>
+    post(`${'--B\nContent-Disposition: form-data; name="a"\n\n\n'.repeat(count)}--B--\n`, {
+      'content-type': 'multipart/form-data; boundary=B',
+    });
+  const padded = (padding: number) => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('licence scan')]), '1717171717171.jpg');
+    form.append('pad', 'x'.repeat(padding));
+    return post(form);
+  };
+
+  it.each([
+    ['a body of many empty parts', 413, () => emptyParts(50_000)],
+    ['a body far over the file limit', 413, () => padded(MAX_UPLOAD_BYTES + 128 * 1024)],
+    ['a licence beside a few text fields', 200, () => padded(1024)],
+  ])('answers %s with %i', async (_what, status, send) => {
+    expect((await send()).status).toBe(status);
+  });
+});
+
 describe('GET /api/cdn/view', () => {
   it('serves a demo photo and its small rendition, the aspect kept', async () => {
     expect(await sizeOf(await view('demo/products/1.jpg'))).toEqual([1080, 1440, 'jpeg']);
@@ -109,9 +131,33 @@ describe('GET /api/cdn/view', () => {
     ['a path that holds nothing', 'demo/products/none.jpg'],
     ['no path', ''],
     ['an upload of another run', 'wholesale/tessarodemo/uploads/00000000-0000-0000-0000-000000000000.jpg'],
+    ['the name of an object member', 'constructor'],
+    ['the name of the prototype', '__proto__'],
+    ['the name of an inherited method', 'toString'],
   ])('answers 404 for %s', async (_what, path) => {
     expect((await view(path)).status).toBe(404);
     expect((await view(path, true)).status).toBe(404);
+  });
+
+  it.each([
+    ['the private view of a photo', '/api/cdn/uploadFile', 'file', '/api/cdn/view'],
+    ['the public view of a banner', '/api/cdn/public/promotion/uploadFiles', 'files', '/api/cdn/public/view'],
+  ])('%s answers 415 to a picture cut short behind a good header', async (_what, path, field, viewPath) => {
+    const whole = await photo(800, 400);
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(whole.subarray(0, whole.length / 2))]), '1.jpg');
+    const cookie = await server.session();
+    const uploaded = await fetch(`${server.baseUrl}${path}`, {
+      method: 'POST',
+      body: form,
+      headers: { cookie },
+    });
+    expect(uploaded.status).toBe(200);
+    const answer = await uploaded.text();
+    const stored = answer.startsWith('[') ? (JSON.parse(answer) as string[])[0]! : answer;
+    const small = await server.get(`${viewPath}?url=${wire(stored)}&res=small`);
+    expect(small.status).toBe(415);
+    expect(await small.json()).toEqual({ message: 'file is not a picture' });
   });
 
   it('forgets uploads at a reset', async () => {

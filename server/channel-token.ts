@@ -1,4 +1,10 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandInStatement } from './order-book';
 import { issueSignedToken, readSignedToken } from './signed-token';
+
+export const INVALID_TOKEN = '유효하지 않은 토큰입니다.';
+export const STATEMENT_NOT_FOUND = '주문서를 찾을 수 없습니다.';
+export const NOT_YOURS = '권한이 없습니다.';
 
 /**
  * What a channel token says: the statement and the party it was issued to. The app reads the
@@ -32,4 +38,37 @@ export function verifyChannelToken(token: unknown): ChannelTokenPayload | null {
   const map = readSignedToken(token, CHANNEL_TOKEN_PURPOSE);
   if (map === null || typeof map.orderStatement !== 'string' || typeof map.role !== 'string') return null;
   return map as unknown as ChannelTokenPayload;
+}
+
+export interface ResolvedToken {
+  payload: ChannelTokenPayload;
+  statement: StandInStatement;
+}
+
+/**
+ * The statement a channel token names, checked as the back end checks it: the token must carry
+ * the stand-in's signature, name a known statement and belong to the session's account. Sends
+ * the refusal and gives null otherwise.
+ */
+export function resolveChannelToken(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: unknown,
+): ResolvedToken | null {
+  const payload = verifyChannelToken(token);
+  if (!payload) {
+    reply.code(400).send({ message: INVALID_TOKEN });
+    return null;
+  }
+  const book = request.server.standIn.orderBook;
+  const statement = book.statement(payload.orderStatement);
+  if (!statement) {
+    reply.code(404).send({ message: STATEMENT_NOT_FOUND });
+    return null;
+  }
+  if (book.ownerOf(statement) !== request.session?.accountId) {
+    reply.code(403).send({ message: NOT_YOURS });
+    return null;
+  }
+  return { payload, statement };
 }

@@ -1,4 +1,5 @@
 import contactsFixture from './fixtures/contacts.json' with { type: 'json' };
+import type { StandInState } from './state';
 
 /** A retail contact as the store keeps it; its groups are read from the groups' member lists. */
 export interface StandInContact {
@@ -124,4 +125,14 @@ export class ContactBook {
       1,
     );
   }
+}
+
+/** The session store's book, made from the fixture on first use after a reset. */
+export function contactBookOf(state: StandInState, storeId: string): ContactBook {
+  let book = state.contactBooks.get(storeId);
+  if (!book) {
+    book = new ContactBook(storeId, () => state.now());
+    state.contactBooks.set(storeId, book);
+  }
+  return book;
 }

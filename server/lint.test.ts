@@ -135,4 +135,27 @@ describe('npm run lint', () => {
       ],
     });
   });
+
+  it("keeps the stand-in's routes apart and above its shared modules", () => {
+    const project = projectWith({
+      'server/state.ts': EXPORTS,
+      'server/routes/a.ts': importing('../state'),
+      'server/routes/index.ts': importing('./a'),
+      'server/app.ts': importing('./routes/index'),
+      'server/a.test.ts': importing('./routes/a'),
+      'server/routes/to-route.ts': importing('./a'),
+      'server/routes/round-about.ts': importing('../routes/a'),
+      'server/routes/re-export.ts': `export { x } from './a';\n`,
+      'server/to-route.ts': importing('./routes/a'),
+    });
+    expect(lint(project)).toEqual({
+      status: 1,
+      reported: [
+        `${RESTRICTED} server/routes/re-export.ts`,
+        `${RESTRICTED} server/routes/round-about.ts`,
+        `${RESTRICTED} server/routes/to-route.ts`,
+        `${RESTRICTED} server/to-route.ts`,
+      ],
+    });
+  });
 });

@@ -43,8 +43,8 @@ function channelCounts(summary: Summary, date: string, channelId: string) {
   return undefined;
 }
 
-/** A second owner with a store, a channel and a statement of its own. */
-function addOtherOwner(): void {
+/** A second owner with a store and a channel of its own. */
+function addOtherOwnerChannel(): void {
   const state = server.app.standIn;
   state.accounts.push({
     accountId: 'otherowner',
@@ -59,6 +59,12 @@ function addOtherOwner(): void {
     name: '남의 주문함',
     methods: [],
   });
+}
+
+/** A second owner with a store, a channel and a statement of its own. */
+function addOtherOwner(): void {
+  addOtherOwnerChannel();
+  const state = server.app.standIn;
   state.orderBook.statements.push({
     ...structuredClone(state.orderBook.statement('OS5001')!),
     orderStatementId: 'OS9999',
@@ -219,6 +225,27 @@ describe('orders over the socket', () => {
     expect(channelCounts(summary.json, server.app.standIn.orderBook.orderDate(), 'OC1001')?.orderCount).toBe(
       0,
     );
+  });
+
+  it('orders of one retailer to two owners on one day make a statement for each owner', async () => {
+    addOtherOwnerChannel();
+    const demo = await server.session();
+    const other = await server.session({ accountId: 'otherowner', accountPassword: 'other1234' });
+    const demoSeen = await joined();
+    const otherSeen = await joined('otherowner');
+    const retailer = { retailId: 'RT7777', retailName: '두집거래처' };
+    const first = await post('/__test__/order', { storeId: 'WS1001', channelId: 'OC1001', ...retailer });
+    const second = await post('/__test__/order', { storeId: 'WS9001', channelId: 'OC9001', ...retailer });
+    expect([first.json.delivered, second.json.delivered]).toEqual([1, 1]);
+    expect(second.json.orderStatementId).not.toBe(first.json.orderStatementId);
+    await vi.waitFor(() => expect([demoSeen.length, otherSeen.length]).toEqual([1, 1]));
+    expect((demoSeen[0] as any).token).toBe(first.json.token);
+    expect((otherSeen[0] as any).token).toBe(second.json.token);
+    const check = (token: string, cookie: string) => get('/api/order/channel/isValid', { token }, cookie);
+    expect((await check(first.json.token, demo)).json).toMatchObject([{ wholesaleStoreId: 'WS1001' }]);
+    expect((await check(second.json.token, other)).json).toMatchObject([{ wholesaleStoreId: 'WS9001' }]);
+    expect((await check(first.json.token, other)).status).toBe(403);
+    expect((await check(second.json.token, demo)).status).toBe(403);
   });
 
   it.each([

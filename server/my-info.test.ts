@@ -27,6 +27,19 @@ describe('my information', () => {
     expect((await call(cookie, '/account/promotion/recommendationCode?pcodeType=R')).body).toEqual({});
   });
 
+  it.each([
+    ['a recommender code', 'ABCD1234', { pcode: 'ABCD1234' }],
+    ['no recommender code', '', {}],
+  ])('answers what a new owner sent at sign-up, with %s', async (_what, pcode, code) => {
+    await server.signUp({
+      businessRegistration: { brNo: '1234567890', brName: '김도매', brOwner: '김도매', brImgPath: '' },
+      promotionCode: { pcodeType: 'R', pcode },
+    });
+    const cookie = await server.session({ accountId: 'newshop1', accountPassword: 'pass1234' });
+    expect((await call(cookie, '/account/bizReg/get/byUser')).body).toEqual({ brName: '김도매' });
+    expect((await call(cookie, '/account/promotion/recommendationCode?pcodeType=R')).body).toEqual(code);
+  });
+
   it('changes the password, which the next sign-in needs', async () => {
     const cookie = await server.session();
     expect((await change(cookie, { password: { newPassword: 'next5678' } })).body).toEqual({
@@ -61,5 +74,14 @@ describe('my information', () => {
     expect((await change(cookie, { auth: { authType: 'KAKAO', authCode: '01099998888' } })).body).toEqual({
       auth: 'OK',
     });
+    // The ID is found by the new number from now on; the stores keep their own phones.
+    const found = await read(
+      server.post('/api/security/v3/findId', { userName: '청담스타일', authCode: '01099998888' }),
+    );
+    expect(found.status).toBe(200);
+    const stores = (await call(cookie, '/account/wholesaleStore/v2/list')).body as unknown as {
+      userPhone: string;
+    }[];
+    expect(stores.map((s) => s.userPhone)).toEqual(['010-2345-6789', '010-3456-7890']);
   });
 });

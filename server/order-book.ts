@@ -338,8 +338,10 @@ export class OrderBook {
   }
 
   /**
-   * New orders on a channel: they join the retailer's statement of that date on the channel (the
-   * first statement of the date on the channel when no retailer is named), or a new statement.
+   * New orders on a channel: they join the retailer's statement of that date with the channel's
+   * owner (the first statement of the date on the channel when no retailer is named), or a new
+   * statement. A statement carries one wholesaler, so another owner's orders from the same
+   * retailer on the same day make a statement of their own.
    */
   addOrders(
     channel: StandInOrderChannel,
@@ -350,15 +352,17 @@ export class OrderBook {
       orderdate,
     }: { count: number; retailId?: string; retailName?: string; orderdate: string },
   ): { statement: StandInStatement; channelStatement: StandInChannelStatement } {
+    const owner = this.ownerOfStore(channel.wholesaleStoreId);
     const onChannel = (s: StandInStatement) =>
       s.channelStatements.some((cs) => cs.orderChannelId === channel.orderChannelId);
     let statement = this.statements.find(
-      (s) => s.orderdate === orderdate && (retailId === undefined ? onChannel(s) : s.retailId === retailId),
+      (s) =>
+        s.orderdate === orderdate &&
+        this.ownerOf(s) === owner &&
+        (retailId === undefined ? onChannel(s) : s.retailId === retailId),
     );
     if (!statement) {
-      const sample = this.statements.find(
-        (s) => this.ownerOf(s) === this.ownerOfStore(channel.wholesaleStoreId),
-      );
+      const sample = this.statements.find((s) => this.ownerOf(s) === owner);
       statement = {
         orderStatementId: this.nextId('OS'),
         orderdate,

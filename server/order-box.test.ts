@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AUTH_CODE_TTL_MS } from './account-book';
 import orderBookFixture from './fixtures/order-book.json' with { type: 'json' };
 import { OrderBoxText } from './routes/order-box';
-import { AUTH_CODE_TTL_MS } from './routes/sign-up';
 import { standInForFile, wireForm } from './test-support';
 
 const server = standInForFile();

@@ -79,7 +79,7 @@ const UNKNOWN_RETAILER: RetailerFacts = {
 };
 
 export function retailerFacts(retailId: string): RetailerFacts {
-  return RETAILERS.retailers[retailId] ?? UNKNOWN_RETAILER;
+  return Object.hasOwn(RETAILERS.retailers, retailId) ? RETAILERS.retailers[retailId]! : UNKNOWN_RETAILER;
 }
 
 interface GoodsTemplate {

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { CHANNEL_TOKEN_PURPOSE } from './channel-token';
+import { retailerFacts } from './order-lines';
+import { signValue } from './session';
 import { standInForFile, wireForm } from './test-support';
 
 const server = standInForFile();
 
 async function userToken(cookie: string): Promise<string> {
   return (await server.get('/api/order/createUserToken', cookie)).text();
+}
+
+async function channelToken(cookie: string, orderStatementId: string): Promise<string> {
+  const query = wireForm({ token: await userToken(cookie) });
+  return (
+    await server.get(`/api/neworder/integrated/createChannelToken/${orderStatementId}?${query}`, cookie)
+  ).text();
 }
 
 async function json(path: string, cookie: string): Promise<{ status: number; body: any }> {
@@ -49,6 +59,15 @@ function foreignStatement(): void {
     messages: [],
   });
 }
+
+describe('retailer facts', () => {
+  it.each([['constructor'], ['toString'], ['__proto__']])(
+    'of the retailer id %s are those of an unknown retailer',
+    (retailId) => {
+      expect(retailerFacts(retailId)).toEqual(retailerFacts('RT-unknown'));
+    },
+  );
+});
 
 describe('order statement', () => {
   it('answers the channel statement with the retailer facts and the unread chat count', async () => {
@@ -196,16 +215,23 @@ describe('order statement', () => {
 
   it('shows the print view only for a channel token of the statement', async () => {
     const cookie = await server.session();
-    const token = await (
-      await server.get(
-        `/api/neworder/integrated/createChannelToken/OS5001?${wireForm({ token: await userToken(cookie) })}`,
-        cookie,
-      )
-    ).text();
+    const token = await channelToken(cookie, 'OS5001');
     const page = await server.get(`/limited/compat/${token}?read=y&fit=y&orderChannelStatementId=OCS6001`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('니트 가디건');
     const other = await server.get(`/limited/compat/${token}?read=y&fit=y&orderChannelStatementId=OCS6004`);
     expect(other.status).toBe(403);
+  });
+
+  it('refuses a channel token signed with the fixed text that development runs once signed with', async () => {
+    const cookie = await server.session();
+    const token = await channelToken(cookie, 'OS5001');
+    const forged = signValue(
+      token.slice(0, token.lastIndexOf('.')),
+      CHANNEL_TOKEN_PURPOSE,
+      'standin-dev-secret',
+    );
+    const page = await server.get(`/limited/compat/${forged}?read=y&fit=y&orderChannelStatementId=OCS6001`);
+    expect(page.status).toBe(403);
   });
 });

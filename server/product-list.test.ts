@@ -91,6 +91,16 @@ describe('product list', () => {
     expect(page.content.every(holds)).toBe(true);
   });
 
+  it.each([['Z'], ['__proto__'], ['constructor'], ['toString']])(
+    'lists the latest first for the unknown sort %s',
+    async (productSortBy) => {
+      const cookie = await server.session();
+      const ids = async (sort: string) =>
+        (await list(cookie, { productSortBy: sort })).content.map((p) => p.id);
+      expect(await ids(productSortBy)).toEqual(await ids('L'));
+    },
+  );
+
   it('sorts by name', async () => {
     const cookie = await server.session();
     const names = (await list(cookie, { productSortBy: 'A' })).content.map((p) => p.displayName);

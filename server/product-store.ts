@@ -33,13 +33,17 @@ export interface ProductPage {
 const LEVELS = ['gender', 'itemType', 'itemLarge', 'itemMiddle'] as const;
 const byName = new Intl.Collator('ko');
 
-const SORTS: Record<string, (a: StandInProduct, b: StandInProduct) => number> = {
-  L: (a, b) => b.createDt - a.createDt,
-  B: (a, b) => b.productMetric.countBrowse - a.productMetric.countBrowse,
-  F: (a, b) => b.productMetric.countFavorite - a.productMetric.countFavorite,
-  D: (a, b) => b.productMetric.countDisplay - a.productMetric.countDisplay,
-  A: (a, b) => byName.compare(a.displayName, b.displayName),
-};
+type ProductOrder = (a: StandInProduct, b: StandInProduct) => number;
+
+/** The orders by their sort letter; any other letter lists the latest first. */
+const LATEST_FIRST: ProductOrder = (a, b) => b.createDt - a.createDt;
+const SORTS: ReadonlyMap<string, ProductOrder> = new Map([
+  ['L', LATEST_FIRST],
+  ['B', (a, b) => b.productMetric.countBrowse - a.productMetric.countBrowse],
+  ['F', (a, b) => b.productMetric.countFavorite - a.productMetric.countFavorite],
+  ['D', (a, b) => b.productMetric.countDisplay - a.productMetric.countDisplay],
+  ['A', (a, b) => byName.compare(a.displayName, b.displayName)],
+]);
 
 function matchesKey(product: StandInProduct, key: ProductItemKey): boolean {
   return LEVELS.every((level) => {
@@ -73,7 +77,7 @@ export class ProductStore {
         (query.itemKeys.length === 0 || query.itemKeys.some((key) => matchesKey(p, key))) &&
         (text === '' || p.displayName.toLowerCase().includes(text)),
     );
-    matching.sort(SORTS[query.sortBy] ?? SORTS.L);
+    matching.sort(SORTS.get(query.sortBy) ?? LATEST_FIRST);
     const size = Math.max(1, query.size);
     const start = query.page * size;
     return {

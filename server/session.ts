@@ -15,15 +15,22 @@ declare module 'fastify' {
   }
 }
 
-/** The secret of local runs; a shared deployment sets STANDIN_SECRET. */
-export const DEV_SECRET = 'standin-dev-secret';
 export const SESSION_COOKIE = 'SESSION';
 /** How long a session lasts without a new sign-in. */
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
+let processSecret: string | undefined;
+
+/**
+ * What the stand-in signs with: STANDIN_SECRET when set, else a random secret of this process. A
+ * known text would let anybody mint channel tokens; sessions live in memory, so a new secret on
+ * every start loses nothing.
+ */
 export function standInSecret(): string {
   const fromEnv = process.env.STANDIN_SECRET;
-  return fromEnv && fromEnv.length > 0 ? fromEnv : DEV_SECRET;
+  if (fromEnv && fromEnv.length > 0) return fromEnv;
+  processSecret ??= randomBytes(32).toString('base64url');
+  return processSecret;
 }
 
 function mac(purpose: string, value: string, secret: string): string {
@@ -96,6 +103,14 @@ export class SessionStore {
       return null;
     }
     return session;
+  }
+
+  /** The live sessions of an account. */
+  ofAccount(accountId: string): Session[] {
+    return [...this.sessions.keys()].flatMap((id) => {
+      const session = this.get(id);
+      return session?.accountId === accountId ? [session] : [];
+    });
   }
 
   revoke(token: string | null | undefined): void {

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AUTH_CODE_TTL_MS, MAX_WRONG_CODES } from './account-book';
 import { PHONE_CONFIRMATION_COOKIE } from './phone-confirmation';
 import { CODE_SEND_LIMITS } from './rate-limit';
-import {
-  AUTH_CODE_TTL_MS,
-  MAX_UPLOAD_BYTES,
-  MAX_WRONG_CODES,
-  PUBLIC_FILES_PREFIX,
-  SignUpText,
-} from './routes/sign-up';
+import { PUBLIC_FILES_PREFIX, SignUpText } from './routes/sign-up';
 import { DEMO_ACCOUNT, signUpBody, standInForFile, wire } from './test-support';
-import { PUBLIC_UPLOAD_LIMITS } from './upload-store';
+import { MAX_UPLOAD_BYTES, PUBLIC_UPLOAD_LIMITS } from './upload-store';
 
 const server = standInForFile();
 const plain = standInForFile({ testMode: false });

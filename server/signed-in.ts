@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { activeStoreOf } from './routes/security';
 import { type Session, sessionOf } from './session';
 import type { StandInAccount, StandInState } from './state';
 
@@ -9,6 +8,25 @@ export interface SignedIn {
   account: StandInAccount;
   /** The session's active store; every store path acts on this one and no other. */
   storeId: string;
+}
+
+/**
+ * The store the session works on: the one it chose, else the account's default, else its first;
+ * only ever a store the account still holds.
+ */
+export function activeStoreOf(
+  state: StandInState,
+  session: Session,
+  account: StandInAccount,
+): { activeUserId: string | null; activeUserName: string | null } {
+  const held = (id: unknown): id is string => typeof id === 'string' && account.uids.includes(id);
+  const chosen = session.data.activeUserId;
+  const id = held(chosen)
+    ? chosen
+    : held(account.activeUserId)
+      ? account.activeUserId
+      : (account.uids[0] ?? null);
+  return { activeUserId: id, activeUserName: id === null ? null : (state.findUser(id)?.userName ?? null) };
 }
 
 /**

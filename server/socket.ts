@@ -1,6 +1,14 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { type Socket, Server as SocketServer } from 'socket.io';
 import { readJsonBody } from './body';
+import {
+  type LiveMessage,
+  OrderBook,
+  type StandInStatement,
+  type StandInTalkMessage,
+  TALK_ROLES,
+  type TalkRole,
+} from './order-book';
 import type { StandInState } from './state';
 
 export const SOCKET_PATH = '/msg/ws';
@@ -41,6 +49,37 @@ function onJoin(state: StandInState, socket: Socket, payload: unknown, ack?: Joi
   socket.join(joining.room);
   socket.data.sessionId = joining.sessionId;
   ack?.({ joined: true });
+}
+
+/** Sends a live message to the socket room of an account (the user token names it). */
+export function emitToAccount(request: FastifyRequest, accountId: string | null, data: LiveMessage): void {
+  if (accountId === null) return;
+  request.server.io.to(accountId).emit('msg', data);
+}
+
+/** The socket room of the other parties of a statement's chat (the retailer, the agent). */
+export function partyRoom(orderStatementId: string, role: TalkRole): string {
+  return `party:${orderStatementId}:${role}`;
+}
+
+/**
+ * Sends a stored chat message to every party that may see it, the sender included: the owner's
+ * room for the wholesale side, the party rooms for the others.
+ */
+export function distributeTalk(
+  server: FastifyInstance,
+  statement: StandInStatement,
+  message: StandInTalkMessage,
+): void {
+  const book = server.standIn.orderBook;
+  const live = book.talkMessage(statement, message);
+  for (const role of TALK_ROLES) {
+    if (!OrderBook.visibleTo(message, role)) continue;
+    if (role === 'wholesale') {
+      const owner = book.ownerOf(statement);
+      if (owner !== null) server.io.to(owner).emit('msg', live);
+    } else server.io.to(partyRoom(statement.orderStatementId, role)).emit('msg', live);
+  }
 }
 
 /** Puts socket.io on the Fastify instance's own HTTP server, at the app's socket path. */

@@ -26,6 +26,15 @@ export interface StandInAccount {
   uids: string[];
   roleIds: string[];
   activeUserId: string;
+  /**
+   * The owner's own mobile number (digits), verified by its code at sign-up or in my information:
+   * the phone the ID and the password are found by. A store's phone is the store's, not his.
+   */
+  mobile?: string;
+  /** The licensee name of the sign-up's business registration, shown under the ID. */
+  brName?: string;
+  /** The recommender code the owner gave; null (or none) while he has given none. */
+  pcode?: string | null;
 }
 
 /** A user as the back end sends it; store users carry their store part under "wholesaleStore". */
@@ -158,8 +167,6 @@ export class StandInState {
   publicUploads = new UploadStore(() => this.now());
   /** Photos signed-in partners uploaded (product photos), by stored path; bounded per account. */
   photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
-  /** Business name and recommender code per account ID, changed at run time; else the fixture's. */
-  myInfo = new Map<string, { brName: string; pcode: string | null }>();
   /** Saved product descriptions per store user, changed at run time; else the fixture's. */
   savedDescriptions = new Map<string, StandInSavedDescription[]>();
   /** Retail contacts and groups per store user, changed at run time; else the fixture's. */
@@ -199,7 +206,6 @@ export class StandInState {
     this.signInFailures = new RateLimit(() => this.now(), SIGN_IN_FAILURE_LIMITS);
     this.publicUploads = new UploadStore(() => this.now());
     this.photoUploads = new UploadStore(() => this.now(), PHOTO_UPLOAD_LIMITS);
-    this.myInfo = new Map();
     this.savedDescriptions = new Map();
     this.contactBooks = new Map();
     this.promotionBooks = new Map();
@@ -233,6 +239,21 @@ export class StandInState {
   /** The account whose store users include `storeId`, or null. */
   accountOfStore(storeId: string): string | null {
     return this.accounts.find((a) => a.uids.includes(storeId))?.accountId ?? null;
+  }
+
+  /**
+   * Deletes a store of the account with its channels and deposit account. The account's default
+   * and every session of the account on that store move to `next`, a store the account keeps, so
+   * that nobody goes on working on a store that is gone.
+   */
+  deleteStore(account: StandInAccount, uid: string, next: string): void {
+    account.uids = account.uids.filter((id) => id !== uid);
+    if (account.activeUserId === uid) account.activeUserId = next;
+    for (const session of this.sessions.ofAccount(account.accountId))
+      if (session.data.activeUserId === uid) session.data.activeUserId = next;
+    this.users = this.users.filter((u) => u.uid !== uid);
+    this.orderBook.channels = this.orderBook.channels.filter((c) => c.wholesaleStoreId !== uid);
+    this.stores.remove(uid);
   }
 
   findAccount(accountId: string): StandInAccount | undefined {

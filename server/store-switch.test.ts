@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signUpBody, standInForFile } from './test-support';
+import { standInForFile } from './test-support';
 
 const server = standInForFile();
 
@@ -40,27 +40,7 @@ describe('store switch', () => {
   });
 
   it('lets an owner made through sign-up choose his store by the store id it lists', async () => {
-    const phone = await server.verifyPhone('01012345678');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '1.jpg');
-    const licence = await (
-      await fetch(`${server.baseUrl}/api/cdn/public/uploadFile`, { method: 'POST', body: form })
-    ).text();
-    const signUp = await json(
-      server.post(
-        '/api/security/v3/signup',
-        signUpBody({
-          businessRegistration: {
-            brNo: '1234567890',
-            brName: '홍길동',
-            brOwner: '홍길동',
-            brImgPath: licence,
-          },
-        }),
-        phone,
-      ),
-    );
-    expect(signUp.body).toEqual({ isValid: true });
+    await server.signUp();
     const cookie = await server.session({ accountId: 'newshop1', accountPassword: 'pass1234' });
     const { body } = await json(server.get('/api/account/user/listChangeable/v2', cookie));
     const [user] = body as { uid: string; wholesaleStore: { wholesaleStoreId: string } }[];

@@ -142,6 +142,33 @@ describe('store edit and deletion', () => {
   });
 });
 
+describe('a deleted store', () => {
+  const activeStore = async (cookie: string) => {
+    const { activeUserId, activeUserName } = (await call('GET', '/api/security/v3/signedin', cookie))
+      .body as Json;
+    return { activeUserId, activeUserName };
+  };
+
+  it.each([
+    ['another session that worked on it', (earlier: string) => Promise.resolve(earlier)],
+    ['a later sign-in', () => server.session()],
+  ])('moves %s to the store the deleting session works on', async (_what, asker) => {
+    const earlier = await server.session();
+    const cookie = await server.session();
+    const switched = { uid: 'WS1002', userType: 'wholesaleStore' };
+    expect((await call('POST', '/api/security/v3/changeUser', cookie, switched)).status).toBe(200);
+    expect((await call('DELETE', '/api/account/wholesaleStore/delete/WS1001', cookie)).status).toBe(200);
+
+    const session = await asker(earlier);
+    expect(await activeStore(session)).toEqual({ activeUserId: 'WS1002', activeUserName: '동대문데일리' });
+    expect(((await call('GET', '/api/brand/mall/get', session)).body as Json).wholesaleStoreId).toBe(
+      'WS1002',
+    );
+    const edit = { ...EDIT, uid: 'WS1001' };
+    expect((await call('PUT', '/api/account/wholesaleStore/put/WS1001', session, edit)).status).toBe(403);
+  });
+});
+
 describe('bank account', () => {
   it('saves a first account of a store and then edits it under its own id', async () => {
     const cookie = await server.session();

@@ -92,6 +92,11 @@ export interface StandIn extends Running {
   signIn(form?: Partial<SignInForm>): Promise<Response>;
   /** Signs in (the demo owner unless `form` says otherwise) and gives the session's "cookie" header. */
   session(form?: Partial<SignInForm>): Promise<string>;
+  /**
+   * Signs a new owner up as the app does: confirms the phone of "authCode", uploads a licence
+   * and sends `signUpBody(overrides)` with it; the sign-up must be accepted.
+   */
+  signUp(overrides?: Record<string, unknown>): Promise<void>;
   /** The last code the stand-in sent to the phone by KakaoTalk, or null. */
   lastCode(phone: string): Promise<string | null>;
   /** A socket with the app's settings (websocket only, on the app's path), connected; closed after the test. */
@@ -173,6 +178,22 @@ export function standInForFile(options: Omit<BuildServerOptions, 'distDir'> = {}
       const cookie = res.headers.getSetCookie().find((c) => c.startsWith(`${SESSION_COOKIE}=`));
       expect(cookie).toBeDefined();
       return cookie!.split(';', 1)[0]!;
+    },
+    async signUp(overrides = {}) {
+      const body = signUpBody(overrides);
+      const phone = await standIn.verifyPhone(body.authCode as string);
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '1.jpg');
+      const licence = await (
+        await fetch(url('/api/cdn/public/uploadFile'), { method: 'POST', body: form })
+      ).text();
+      const registration = { ...(body.businessRegistration as Record<string, unknown>), brImgPath: licence };
+      const res = await standIn.post(
+        '/api/security/v3/signup',
+        { ...body, businessRegistration: registration },
+        phone,
+      );
+      expect(await res.json()).toEqual({ isValid: true });
     },
     async lastCode(phone) {
       const res = await standIn.get(`/__test__/last-code?phone=${wire(phone)}`);

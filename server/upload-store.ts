@@ -2,6 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 export const PUBLIC_FILES_PREFIX = '/api/cdn/public/files/';
 
+/** Largest file an upload path accepts (the file service's and the promotion banners'). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
 /** Bounds of the files waiting for use, per owner. */
 export interface UploadLimits {
   /** Files of one owner waiting for a sign-up, at most. */

@@ -5,7 +5,6 @@ import { CookieService } from '../src/framework/service/cookie.service';
 import { HttpBinary } from '../src/framework/service/http-binary';
 import { RestService } from '../src/framework/service/rest.service';
 import {
-  DEV_SECRET,
   endSession,
   requireSession,
   SessionStore,
@@ -16,6 +15,7 @@ import {
 } from './session';
 import { clearCookie, serializeCookie, setCookie } from './set-cookie';
 import {
+  type BodyRules,
   decodeTwice,
   isMultipartBody,
   parseCookieHeader,
@@ -27,9 +27,16 @@ import {
 let app: FastifyInstance;
 let base: string;
 
+// The test paths that read forms and multipart bodies; the others read JSON only.
+const BODY_RULES: BodyRules = new Map([
+  ['/echo', { kind: 'form' }],
+  ['/signin', { kind: 'form' }],
+  ['/echo/parts', { kind: 'multipart' }],
+]);
+
 async function start(routes: (app: FastifyInstance) => void): Promise<void> {
   app = Fastify();
-  await registerWire(app);
+  await registerWire(app, undefined, BODY_RULES);
   routes(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -50,6 +57,7 @@ function echo(app: FastifyInstance): void {
   app.post('/echo', handler);
   app.put('/echo', handler);
   app.delete('/echo', handler);
+  app.post('/echo/parts', handler);
 }
 
 interface Echo {
@@ -101,7 +109,7 @@ describe('the stand-in reads the app request as the app wrote it', () => {
   it('reads LF multipart fields and files, bytes intact', async () => {
     await start(echo);
     const tricky = new Uint8Array([0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x00, 0xff]);
-    const answer = await RestService.request<Echo>(`${base}/echo`, {
+    const answer = await RestService.request<Echo>(`${base}/echo/parts`, {
       method: 'POST',
       multipart: true,
       params: {
@@ -160,6 +168,17 @@ describe('wire helpers', () => {
       expect(() => parseMultipart(Buffer.from(text), 'X')).toThrow();
     },
   );
+
+  it('keeps cookie and part names that name object members as entries of their own', () => {
+    const members = { constructor: '1', toString: '2', ['__proto__']: '3' };
+    expect(parseCookieHeader('constructor=1; toString=2; __proto__=3')).toEqual(members);
+    const parts = Object.entries(members)
+      .map(([name, value]) => `--X\nContent-Disposition: form-data; name="${name}"\n\n${value}\n`)
+      .join('');
+    const { fields } = parseMultipart(Buffer.from(`${parts}--X--\n`), 'X');
+    expect(Object.keys(fields)).toEqual(Object.keys(members));
+    expect(fields).toEqual(members);
+  });
 
   it('reads the cookie header, an empty one included', () => {
     expect(parseCookieHeader('')).toEqual({});
@@ -272,9 +291,11 @@ describe('signed values', () => {
     expect(verifySignedValue('unsigned', 'channel')).toBeNull();
   });
 
-  it('takes its secret from STANDIN_SECRET, the development secret without it', () => {
+  it('takes its secret from STANDIN_SECRET, a random one of the process without it', () => {
     vi.stubEnv('STANDIN_SECRET', '');
-    expect(standInSecret()).toBe(DEV_SECRET);
+    const own = standInSecret();
+    expect(own).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(standInSecret()).toBe(own);
     const before = signValue('v', 'p');
     vi.stubEnv('STANDIN_SECRET', 'a-shared-secret');
     expect(standInSecret()).toBe('a-shared-secret');

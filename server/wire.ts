@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SessionStore } from './session';
 
 // The app's wire as the stand-in reads it: query and form values percent-encoded twice,
@@ -11,11 +11,12 @@ declare module 'fastify' {
   }
 }
 
-/** Bad input of the wire; Fastify answers it with this status and message. */
+/** Bad input of the wire; Fastify answers it with this status (400 unless said) and message. */
 export class WireError extends Error {
-  readonly statusCode = 400;
-
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
     super(message);
     this.name = 'WireError';
   }
@@ -96,19 +97,32 @@ function dispositionParams(line: string): Record<string, string> {
 }
 
 /**
- * A multipart body. Lines may end with LF (as the app writes them) or CR LF (as browsers do);
- * a part's content ends at the line end before the next delimiter.
+ * Parts a multipart body may hold. The app's largest form is the banner upload (five files at
+ * most); a body of many tiny parts would only keep the stand-in busy parsing them.
  */
-export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
+export const MULTIPART_PARTS_MAX = 20;
+
+/**
+ * A multipart body. Lines may end with LF (as the app writes them) or CR LF (as browsers do);
+ * a part's content ends at the line end before the next delimiter. More than `maxParts` parts
+ * are refused with 413 as soon as the next one starts.
+ */
+export function parseMultipart(
+  body: Buffer,
+  boundary: string,
+  maxParts: number = MULTIPART_PARTS_MAX,
+): MultipartBody {
   const delimiter = Buffer.from(`--${boundary}`);
   const nextDelimiter = Buffer.from(`\n--${boundary}`);
-  const fields: Record<string, string> = {};
+  // Keyed by the request's names: no name reaches a prototype member.
+  const fields: Record<string, string> = Object.create(null);
   const files: MultipartFile[] = [];
   let at = body.indexOf(delimiter);
   if (at < 0) throw new WireError('Multipart body without its boundary');
-  for (;;) {
+  for (let parts = 0; ; parts++) {
     const afterDelimiter = at + delimiter.length;
     if (body[afterDelimiter] === 0x2d && body[afterDelimiter + 1] === 0x2d) break;
+    if (parts === maxParts) throw new WireError(`Multipart body of more than ${maxParts} parts`, 413);
     const lineEnd = body.indexOf(0x0a, afterDelimiter);
     if (lineEnd < 0) throw new WireError('Multipart part without content');
     const partStart = lineEnd + 1;
@@ -152,33 +166,53 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
     }
     at = next + 1;
   }
-  return { fields, files };
+  return { fields: { ...fields }, files };
 }
 
 /** The cookies of a "cookie" header (an empty header has none). */
 export function parseCookieHeader(header: string | string[] | undefined): Record<string, string> {
-  const cookies: Record<string, string> = {};
+  const cookies: Record<string, string> = Object.create(null);
   const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
   for (const piece of text.split(';')) {
     const eq = piece.indexOf('=');
     if (eq < 0) continue;
     const name = piece.slice(0, eq).trim();
-    if (name === '' || name in cookies) continue;
+    if (name === '' || Object.hasOwn(cookies, name)) continue;
     cookies[name] = piece.slice(eq + 1).trim();
   }
-  return cookies;
+  return { ...cookies };
 }
 
-/** Multipart bodies the stand-in accepts (photos of products). */
-const MULTIPART_LIMIT = 32 * 1024 * 1024;
+/** The bodies a page of another site can post without the browser asking first (a "simple" request). */
+export type SimpleBodyKind = 'form' | 'multipart';
+
+/** What a path reads besides JSON, as its contract names it. */
+export interface BodyRule {
+  kind: SimpleBodyKind;
+  /** The largest body the path takes, in bytes; Fastify's default (1 MiB) when absent. */
+  bodyLimit?: number;
+}
+
+/**
+ * Body rules by a route's full path ("/api/cdn/uploadFile"). A path without one reads JSON only:
+ * a form or multipart body is answered with 415, as "text/plain" is everywhere.
+ */
+export type BodyRules = ReadonlyMap<string, BodyRule>;
 
 export async function registerWire(
   app: FastifyInstance,
   sessions: SessionStore = new SessionStore(),
+  bodyRules: BodyRules = new Map(),
 ): Promise<void> {
   app.decorate('sessions', sessions);
   app.decorateRequest('cookies', null as unknown as Record<string, string>);
   app.decorateRequest('session', null);
+
+  // Each route registered later takes the body limit of its rule.
+  app.addHook('onRoute', (route) => {
+    const bodyLimit = bodyRules.get(route.url)?.bodyLimit;
+    if (bodyLimit !== undefined) route.bodyLimit = bodyLimit;
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     request.cookies = parseCookieHeader(request.headers.cookie);
@@ -191,32 +225,40 @@ export async function registerWire(
   // body, so Fastify answers it with 415.
   app.removeContentTypeParser('text/plain');
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
+  /**
+   * The parser of a form or multipart body. A page of another site may post either without the
+   * browser asking first, so a path reads one only where its rule names that kind, and answers
+   * 415 otherwise, as "text/plain" everywhere. An empty body carries nothing and passes (the app
+   * names a form type on every request). JSON needs the browser to ask first; any path reads it.
+   */
+  const simpleBodyParser =
+    (kind: SimpleBodyKind, parse: (request: FastifyRequest, body: Buffer) => unknown) =>
+    (request: FastifyRequest, body: Buffer, done: (error: Error | null, body?: unknown) => void) => {
+      const path = request.routeOptions.url;
+      if (body.length > 0 && path !== undefined && bodyRules.get(path)?.kind !== kind) {
+        done(new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(), undefined);
+        return;
+      }
       try {
-        done(null, parseWireQuery(body as string));
+        done(null, parse(request, body));
       } catch (error) {
         done(error as Error, undefined);
       }
-    },
+    };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    simpleBodyParser('form', (_request, body) => parseWireQuery(body.toString('utf8'))),
   );
 
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
-    (request, body, done) => {
+    { parseAs: 'buffer' },
+    simpleBodyParser('multipart', (request, body) => {
       const boundary = multipartBoundary(request.headers['content-type']);
-      if (!boundary) {
-        done(new WireError('Multipart body without a boundary'), undefined);
-        return;
-      }
-      try {
-        done(null, parseMultipart(body as Buffer, boundary));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    },
+      if (!boundary) throw new WireError('Multipart body without a boundary');
+      return parseMultipart(body, boundary);
+    }),
   );
 }

@@ -15,8 +15,11 @@ export interface DrawnBox {
   readonly box: { x: number; y: number; width: number; height: number };
   /** The colour at a point of the box. */
   colourAt(x: number, y: number): Rgb;
-  /** The bounds of the dark pixels (text, icons on a light ground); null when there are none. */
-  ink(): { top: number; bottom: number; left: number; right: number } | null;
+  /**
+   * The bounds of the dark pixels (text, icons on a light ground), those whose brightest channel
+   * is below `below`; null when there are none.
+   */
+  ink(below?: number): { top: number; bottom: number; left: number; right: number } | null;
 }
 
 export async function drawnBox(target: Locator): Promise<DrawnBox> {
@@ -35,7 +38,7 @@ export async function drawnBox(target: Locator): Promise<DrawnBox> {
   return {
     box,
     colourAt: (x, y) => at(Math.round(x * scale), Math.round(y * scale)),
-    ink: () => {
+    ink: (below = 110) => {
       let top = Number.POSITIVE_INFINITY;
       let bottom = -1;
       let left = Number.POSITIVE_INFINITY;
@@ -43,7 +46,7 @@ export async function drawnBox(target: Locator): Promise<DrawnBox> {
       for (let y = 0; y < info.height; y++) {
         for (let x = 0; x < info.width; x++) {
           const { r, g, b } = at(x, y);
-          if (Math.max(r, g, b) >= 110) continue;
+          if (Math.max(r, g, b) >= below) continue;
           top = Math.min(top, y);
           bottom = Math.max(bottom, y + 1);
           left = Math.min(left, x);

@@ -6,6 +6,7 @@ import { buildServer } from '../../server/app';
 import { launchToDashboard, testHook } from './signed-in';
 import { median } from './stats';
 import { CPU_RATES, cpuLabel, slowDownCpu } from './throttle';
+import { RECORD_TOUCH } from './touch';
 import type { BenchContext, BenchResult, Measurement } from './types';
 
 export const IMPORT_SIZE = 5000;
@@ -44,10 +45,6 @@ const LIST_SHOWN_AT = `new Promise((resolve, reject) => {
   };
   poll();
 })`;
-
-// The touch as the page receives it: the driver's checks before it dispatches a tap run in the
-// slowed page too, and are no part of the owner's wait.
-const RECORD_TOUCH = `addEventListener('touchstart', (event) => { window.__touchAt ??= event.timeStamp; }, true)`;
 
 /**
  * One import's figures: `shown` counts from the touch as the page received it; `touched` is how

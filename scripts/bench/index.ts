@@ -9,6 +9,7 @@ import { heapGrowth } from './heap';
 import { images } from './images';
 import { initialJs } from './initial-js';
 import { longTasks } from './long-tasks';
+import { orderStatement } from './order-statement';
 import { restRoundTrips } from './rest-round-trips';
 import type { Measurement } from './types';
 
@@ -26,4 +27,5 @@ export const measurements: Measurement[] = [
   heapGrowth,
   gridScroll,
   contactImport,
+  orderStatement,
 ];

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { PASSWORD_PATTERN, phoneKey } from '../account-book';
 import { readJsonBody } from '../body';
 import accountFindFixture from '../fixtures/account-find.json' with { type: 'json' };
 import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
-import { hashPassword, type StandInState } from '../state';
+import { hashPassword, type StandInAccount, type StandInState } from '../state';
 
 /** How long the key of a password reset stays good after the account was found. */
 export const RESET_KEY_TTL_MS = 10 * 60_000;
@@ -16,16 +17,12 @@ export const AccountFindText = {
   BAD_PASSWORD: '영문, 숫자, 특수문자(4~18자리)로 입력해주세요.',
 } as const;
 
-const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
-
 /** A business registration of a store user, as the back end keeps it. */
 interface Registration {
   uid: string;
   brNo: string;
   brName: string;
 }
-
-const digits = (text: string): string => text.replace(/-/g, '');
 
 function textOf(map: Record<string, unknown> | null, key: string): string {
   const value = map?.[key];
@@ -48,12 +45,17 @@ function registrations(state: StandInState): Registration[] {
   return [...accountFindFixture.businessRegistrations, ...fromUsers];
 }
 
+/** Whether `phone` (digits) is the owner's own mobile number, the one both finding roads go by. */
+function ownsMobile(account: StandInAccount, phone: string): boolean {
+  return phone !== '' && account.mobile === phone;
+}
+
 function refuse(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });
 }
 
 /**
- * Finding the ID (by business number or name and the phone of a store), and the password reset:
+ * Finding the ID (by business number or name, and the owner's mobile number), and the password reset:
  * a find that needs a phone confirmed by its KakaoTalk code, then a reset with the single-use key
  * the find answered.
  */
@@ -63,28 +65,28 @@ export const accountFindRoutes: FastifyPluginAsync = async (api) => {
   api.post('/security/v3/findId', async (request, reply) => {
     const body = readJsonBody(request.body);
     const name = textOf(body, 'userName').trim();
-    const phone = digits(textOf(body, 'authCode'));
+    const phone = phoneKey(textOf(body, 'authCode'));
     if (name === '' || phone === '') return refuse(reply, AccountFindText.NOT_FOUND);
     const brUids = new Set(
       registrations(state)
-        .filter((r) => r.brNo === digits(name) || r.brName === name)
+        .filter((r) => r.brNo === phoneKey(name) || r.brName === name)
         .map((r) => r.uid),
     );
-    const user = state.users.find(
-      (u) => (brUids.has(u.uid) || u.userName === name) && digits(u.userPhone) === phone,
+    const account = state.accounts.find(
+      (a) =>
+        ownsMobile(a, phone) &&
+        a.uids.some((uid) => brUids.has(uid) || state.findUser(uid)?.userName === name),
     );
-    const accountId = user ? state.accountOfStore(user.uid) : null;
-    if (accountId === null) return refuse(reply, AccountFindText.NOT_FOUND);
-    return { maskedId: maskAccountId(accountId) };
+    if (!account) return refuse(reply, AccountFindText.NOT_FOUND);
+    return { maskedId: maskAccountId(account.accountId) };
   });
 
   api.post('/security/v3/findPassword', async (request, reply) => {
     const body = readJsonBody(request.body);
     const account = state.findAccount(textOf(body, 'accountId'));
-    const phone = digits(textOf(body, 'authCode'));
+    const phone = phoneKey(textOf(body, 'authCode'));
     if (!hasConfirmedPhone(request, phone)) return refuse(reply, AccountFindText.PHONE_NOT_VERIFIED);
-    const owns = account?.uids.some((uid) => digits(state.findUser(uid)?.userPhone ?? '') === phone);
-    if (!account || !owns) return refuse(reply, AccountFindText.ACCOUNT_MISMATCH);
+    if (!account || !ownsMobile(account, phone)) return refuse(reply, AccountFindText.ACCOUNT_MISMATCH);
     spendConfirmedPhone(request, phone);
     const key = randomBytes(24).toString('base64url');
     state.passwordResetKeys.set(key, {

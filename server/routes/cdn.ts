@@ -1,11 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { demoPicture, pictureType, smallRendition } from '../cdn-pictures';
+import { demoPicture, NOT_PICTURE, pictureType, pictureView } from '../cdn-pictures';
 import { requireSession } from '../session';
-import { PUBLIC_FILES_PREFIX, type UploadStore } from '../upload-store';
+import { MAX_UPLOAD_BYTES, PUBLIC_FILES_PREFIX, type UploadStore } from '../upload-store';
 import { isMultipartBody } from '../wire';
-
-/** Largest file either upload path accepts. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Small renditions kept, newest last; uploads never change under their path, so they stay valid. */
 const RENDITIONS_KEPT = 200;
@@ -26,7 +23,7 @@ async function acceptUpload(request: FastifyRequest, reply: FastifyReply, target
   if (!file || file.data.length === 0) return reply.code(400).send({ message: 'file is required' });
   if (file.data.length > MAX_UPLOAD_BYTES) return reply.code(413).send({ message: 'file is too large' });
   if (target.picturesOnly && (await pictureType(file.data)) === null) {
-    return reply.code(415).send({ message: 'file is not a picture' });
+    return reply.code(415).send({ message: NOT_PICTURE });
   }
   return reply
     .type('text/plain; charset=utf-8')
@@ -45,7 +42,7 @@ async function acceptUpload(request: FastifyRequest, reply: FastifyReply, target
  */
 export const cdnRoutes: FastifyPluginAsync = async (api) => {
   const state = api.standIn;
-  const renditions = new Map<string, Buffer>();
+  const view = pictureView(RENDITIONS_KEPT);
   const demos = new Map<string, Buffer>();
 
   api.post('/cdn/public/uploadFile', (request, reply) =>
@@ -85,18 +82,6 @@ export const cdnRoutes: FastifyPluginAsync = async (api) => {
     const path = typeof query.url === 'string' ? query.url : '';
     const data = path === '' ? null : await stored(path);
     if (!data) return reply.code(404).send({ message: 'not found' });
-    if (query.res !== 'small')
-      return reply.type((await pictureType(data)) ?? 'application/octet-stream').send(data);
-    let small = renditions.get(path);
-    if (!small) {
-      try {
-        small = await smallRendition(data);
-      } catch {
-        return reply.code(415).send({ message: 'file is not a picture' });
-      }
-      renditions.set(path, small);
-      if (renditions.size > RENDITIONS_KEPT) renditions.delete(renditions.keys().next().value!);
-    }
-    return reply.type('image/jpeg').send(small);
+    return view(reply, path, data, query.res === 'small');
   });
 };

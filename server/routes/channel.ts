@@ -1,44 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { type ChannelTokenPayload, verifyChannelToken } from '../channel-token';
-import type { StandInStatement } from '../order-book';
+import { resolveChannelToken, STATEMENT_NOT_FOUND } from '../channel-token';
 import { requireSession } from '../session';
-
-export const INVALID_TOKEN = '유효하지 않은 토큰입니다.';
-export const STATEMENT_NOT_FOUND = '주문서를 찾을 수 없습니다.';
-export const NOT_YOURS = '권한이 없습니다.';
-
-export interface ResolvedToken {
-  payload: ChannelTokenPayload;
-  statement: StandInStatement;
-}
-
-/**
- * The statement a channel token names, checked as the back end checks it: the token must carry
- * the stand-in's signature, name a known statement and belong to the session's account. Sends
- * the refusal and gives null otherwise.
- */
-export function resolveChannelToken(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  token: unknown,
-): ResolvedToken | null {
-  const payload = verifyChannelToken(token);
-  if (!payload) {
-    reply.code(400).send({ message: INVALID_TOKEN });
-    return null;
-  }
-  const book = request.server.standIn.orderBook;
-  const statement = book.statement(payload.orderStatement);
-  if (!statement) {
-    reply.code(404).send({ message: STATEMENT_NOT_FOUND });
-    return null;
-  }
-  if (book.ownerOf(statement) !== request.session?.accountId) {
-    reply.code(403).send({ message: NOT_YOURS });
-    return null;
-  }
-  return { payload, statement };
-}
 
 function queryToken(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown>).token;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import { ContactBook, digitsOf, SEEDED_STORE_IDS } from '../contact-book';
+import { type ContactBook, contactBookOf, digitsOf, SEEDED_STORE_IDS } from '../contact-book';
 import { signedInStore } from '../signed-in';
 import type { StandInState } from '../state';
 
@@ -31,16 +31,6 @@ export const ContactText = {
 const isPhone = (phone: string): boolean =>
   /^[0-9-]+$/.test(phone) && /^0\d{8,10}$/.test(phone.replace(/-/g, ''));
 
-/** The session store's book, made from the fixture on first use after a reset. */
-export function bookOf(state: StandInState, storeId: string): ContactBook {
-  let book = state.contactBooks.get(storeId);
-  if (!book) {
-    book = new ContactBook(storeId, () => state.now());
-    state.contactBooks.set(storeId, book);
-  }
-  return book;
-}
-
 /** Whether the book of a store other than `storeId` holds what `find` looks for. */
 function anotherStoreHolds(
   state: StandInState,
@@ -49,7 +39,7 @@ function anotherStoreHolds(
 ): boolean {
   const storeIds = new Set([...SEEDED_STORE_IDS, ...state.contactBooks.keys()]);
   storeIds.delete(storeId);
-  return [...storeIds].some((id) => find(bookOf(state, id)) !== undefined);
+  return [...storeIds].some((id) => find(contactBookOf(state, id)) !== undefined);
 }
 
 const queryId = (request: FastifyRequest): string | undefined =>
@@ -113,7 +103,7 @@ export const contactRoutes: FastifyPluginAsync = async (api) => {
   const state = api.standIn;
   const signedBook = (request: FastifyRequest, reply: FastifyReply): ContactBook | null => {
     const caller = signedInStore(state, request, reply);
-    return caller ? bookOf(state, caller.storeId) : null;
+    return caller ? contactBookOf(state, caller.storeId) : null;
   };
   const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
   const notYours = (reply: FastifyReply) => reply.code(403).send({ message: ContactText.NOT_YOURS });

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { MAX_UPLOAD_BYTES } from '../upload-store';
+import type { BodyRule, BodyRules } from '../wire';
 import { accountFindRoutes } from './account-find';
 import { categoryRoutes } from './category';
 import { cdnRoutes } from './cdn';
@@ -19,7 +21,7 @@ import { productDescriptionRoutes } from './product-description';
 import { productDetailRoutes } from './product-detail';
 import { productListRoutes, productListTestRoutes } from './product-list';
 import { productRegisterRoutes } from './product-register';
-import { promotionRoutes, promotionTestRoutes } from './promotion';
+import { BANNER_FILES_MAX, promotionRoutes, promotionTestRoutes } from './promotion';
 import { promotionInquiryRoutes } from './promotion-inquiry';
 import { pushTokenRoutes } from './push-token';
 import { securityRoutes } from './security';
@@ -74,6 +76,31 @@ export const apiRoutes: FastifyPluginAsync[] = [
   orderStatementRoutes,
   promotionRoutes,
 ];
+
+/** A multipart path's body: its files at the file limit, and room for the part heads and text fields. */
+const multipart = (files: number): BodyRule => ({
+  kind: 'multipart',
+  bodyLimit: files * MAX_UPLOAD_BYTES + 64 * 1024,
+});
+
+const FORM: BodyRule = { kind: 'form' };
+
+/**
+ * What the paths whose contract is a form or multipart body read, by full path; every other path
+ * reads JSON only.
+ */
+export const bodyRules: BodyRules = new Map([
+  ['/api/security/v3/signin', FORM],
+  ['/api/security/v3/checkId', FORM],
+  ['/api/security/v3/sendAuthorize', FORM],
+  ['/api/security/v3/authorizeByType', FORM],
+  ['/api/msg/readMessages', FORM],
+  ['/api/product/promotion-link/sendById', FORM],
+  ['/api/product/wholesaleStore/listForPromotion', FORM],
+  ['/api/cdn/public/uploadFile', multipart(1)],
+  ['/api/cdn/uploadFile', multipart(1)],
+  ['/api/cdn/public/promotion/uploadFiles', multipart(BANNER_FILES_MAX)],
+]);
 
 /** Root-level pages of the partner host (outside "/api"), always registered. */
 export const webPageRoutes: FastifyPluginAsync[] = [policyPageRoutes, taxInvoicePageRoutes, printViewRoutes];

@@ -3,9 +3,8 @@ import { readJsonBody } from '../body';
 import { type ChannelTokenPayload, verifyChannelToken } from '../channel-token';
 import type { LiveMessage } from '../order-book';
 import { isOrderDate, isTalkRole, OrderBook, type TalkRole } from '../order-book';
-import { joinToken } from '../socket';
+import { distributeTalk, joinToken, partyRoom } from '../socket';
 import type { StandInState } from '../state';
-import { distributeTalk, partyRoom } from './talk';
 
 function bad(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });

@@ -1,32 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { PASSWORD_PATTERN, phoneKey, recommenderCode } from '../account-book';
 import { readJsonBody } from '../body';
-import myInfoFixture from '../fixtures/my-info.json' with { type: 'json' };
 import { hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
 import { sessionOf } from '../session';
-import { hashPassword, type StandInState } from '../state';
-import { phoneKey } from './sign-up';
+import { hashPassword } from '../state';
 
-const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
-const PCODE_MAX = 8;
 export const MyInfoText = {
   BAD_PASSWORD: '비밀번호를 확인해주세요.',
   UNVERIFIED_PHONE: '휴대폰번호 인증이 필요합니다.',
   BAD_PCODE: '추천인코드를 확인해주세요.',
   PCODE_EXISTS: '이미 추천인코드가 등록되어 있습니다.',
 } as const;
-
-type Info = { brName: string; pcode: string | null };
-const fixture = myInfoFixture as Record<string, Info>;
-
-function infoOf(state: StandInState, accountId: string): Info {
-  let info = state.myInfo.get(accountId);
-  if (!info) {
-    const seed = fixture[accountId];
-    info = { brName: seed?.brName ?? '', pcode: seed?.pcode ?? null };
-    state.myInfo.set(accountId, info);
-  }
-  return info;
-}
 
 function objectOf(map: Record<string, unknown> | null, key: string): Record<string, unknown> | null {
   const value = map?.[key];
@@ -41,9 +25,9 @@ function str(map: Record<string, unknown> | null, key: string): string {
 }
 
 /**
- * The signed-in user's own information: business name, recommender code and the change of
- * password, phone number (verified by a KakaoTalk code) and recommender code. Each section of a
- * change answers "OK" or the reason it was refused.
+ * The signed-in user's own information, from his account's record: business name, recommender
+ * code and the change of password, mobile number (verified by a KakaoTalk code) and recommender
+ * code. Each section of a change answers "OK" or the reason it was refused.
  */
 export const myInfoRoutes: FastifyPluginAsync = async (api) => {
   const state = api.standIn;
@@ -57,14 +41,13 @@ export const myInfoRoutes: FastifyPluginAsync = async (api) => {
   api.get('/account/bizReg/get/byUser', async (request, reply) => {
     const account = accountOf(request, reply);
     if (!account) return reply;
-    return { brName: infoOf(state, account.accountId).brName };
+    return { brName: account.brName ?? '' };
   });
 
   api.get('/account/promotion/recommendationCode', async (request, reply) => {
     const account = accountOf(request, reply);
     if (!account) return reply;
-    const { pcode } = infoOf(state, account.accountId);
-    return pcode === null ? {} : { pcode };
+    return account.pcode ? { pcode: account.pcode } : {};
   });
 
   api.post('/security/v3/changeInfo', async (request, reply) => {
@@ -85,19 +68,17 @@ export const myInfoRoutes: FastifyPluginAsync = async (api) => {
       const phone = phoneKey(str(auth, 'authCode'));
       if (str(auth, 'authType') === 'KAKAO' && hasConfirmedPhone(request, phone)) {
         spendConfirmedPhone(request, phone);
-        for (const user of state.users) if (account.uids.includes(user.uid)) user.userPhone = phone;
+        account.mobile = phone;
         answer.auth = 'OK';
       } else answer.auth = MyInfoText.UNVERIFIED_PHONE;
     }
     const promotion = objectOf(body, 'promotionCode');
     if (promotion) {
-      const info = infoOf(state, account.accountId);
-      const pcode = str(promotion, 'pcode');
-      if (info.pcode !== null) answer.promotionCode = MyInfoText.PCODE_EXISTS;
-      else if (str(promotion, 'pcodeType') !== 'R' || pcode === '' || pcode.length > PCODE_MAX)
-        answer.promotionCode = MyInfoText.BAD_PCODE;
+      const pcode = recommenderCode(promotion);
+      if (account.pcode) answer.promotionCode = MyInfoText.PCODE_EXISTS;
+      else if (pcode === null) answer.promotionCode = MyInfoText.BAD_PCODE;
       else {
-        info.pcode = pcode;
+        account.pcode = pcode;
         answer.promotionCode = 'OK';
       }
     }

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { MOBILE_PATTERN, phoneKey, spendAuthCode } from '../account-book';
 import { readJsonBody } from '../body';
 import { OrderBook, type StandInOrderChannel } from '../order-book';
 import { type SignedIn, signedInStore } from '../signed-in';
-import { phoneKey, spendAuthCode } from './sign-up';
 
 export const OrderBoxText = {
   BAD_NAME: '주문함 명을 확인해주세요.',
@@ -14,7 +14,6 @@ export const OrderBoxText = {
 } as const;
 
 const NAME_PATTERN = /^[a-zA-Z0-9ㄱ-ㅎㅏ-ㅣ가-힣]{2,10}$/;
-const PHONE_PATTERN = /^01[016789][0-9]{7,8}$/;
 
 function text(map: Record<string, unknown> | null, key: string): string {
   const value = map?.[key];
@@ -55,7 +54,7 @@ export const orderBoxRoutes: FastifyPluginAsync = async (api) => {
   /** Checks a number with its code; the refusal is sent when either does not pass. */
   const verified = (reply: FastifyReply, data: string, authToken: string): boolean => {
     const phone = phoneKey(data);
-    if (!PHONE_PATTERN.test(phone)) {
+    if (!MOBILE_PATTERN.test(phone)) {
       refuse(reply, 400, OrderBoxText.BAD_PHONE);
       return false;
     }

@@ -12,8 +12,8 @@ import {
   type StandInOrder,
 } from '../order-lines';
 import { type SignedIn, signedInStore } from '../signed-in';
+import { emitToAccount } from '../socket';
 import type { StandInState } from '../state';
-import { emitToAccount } from './talk';
 
 export const STATEMENT_NOT_FOUND = '주문서를 찾을 수 없습니다.';
 export const NOT_YOUR_STATEMENT = '권한이 없습니다.';

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
 import savedDescriptionsFixture from '../fixtures/saved-descriptions.json' with { type: 'json' };
 import { sessionOf } from '../session';
+import { activeStoreOf } from '../signed-in';
 import type { StandInSavedDescription, StandInState } from '../state';
-import { activeStoreOf } from './security';
 
 export const DESCRIPTIONS_PATH = '/product/wholesaleStore/descriptions';
 export const TITLE_MAX = 10;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { newInquiriesOf } from '../promotion-book';
 import { requireSession } from '../session';
-import { newInquiriesOf } from './promotion';
 
 /**
  * The number of new product inquiries of the signed-in account, one whole number: the inquiries

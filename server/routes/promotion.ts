@@ -1,22 +1,23 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import { demoPicture, pictureType, smallRendition } from '../cdn-pictures';
-import type { ContactBook } from '../contact-book';
+import { demoPicture, pictureType, pictureView } from '../cdn-pictures';
+import { type ContactBook, contactBookOf } from '../contact-book';
 import { demoProducts } from '../fixtures/products';
 import type { StandInProduct } from '../product-store';
 import {
   DEFAULT_EXPOSE_OPTIONS,
   type ExposeOption,
-  PromotionBook,
+  type PromotionBook,
   type PromotionFields,
   type PromotionProductSnapshot,
+  promotionBookOf,
   type StandInPromotion,
+  snapshotOf,
 } from '../promotion-book';
 import { type SignedIn, signedInStore } from '../signed-in';
 import type { StandInState } from '../state';
+import { MAX_UPLOAD_BYTES } from '../upload-store';
 import { isMultipartBody } from '../wire';
-import { MAX_UPLOAD_BYTES } from './cdn';
-import { bookOf as contactBookOf } from './contact';
 
 export const PROMOTION_PATH = '/product/promotion-link';
 export const TITLE_MAX = 40;
@@ -50,80 +51,6 @@ export const PromotionText = {
 
 type Checked<T> = T | { message: string };
 const failed = <T extends object>(value: Checked<T>): value is { message: string } => 'message' in value;
-
-const snapshotOf = (p: StandInProduct): PromotionProductSnapshot => ({
-  id: p.id,
-  displayName: p.displayName,
-  price: p.price,
-  storeImgPaths: [...p.storeImgPaths],
-});
-
-/** The demo links of the demo store: one open with reads and an inquiry, one draft, one closed. */
-function seedDemoLinks(state: StandInState, book: PromotionBook): void {
-  const contacts = contactBookOf(state, book.storeId).contacts;
-  const products = state.products.listed(book.storeId).map(snapshotOf);
-  if (contacts.length < 5 || products.length < 5) return;
-  const now = state.now();
-  const options = structuredClone([...DEFAULT_EXPOSE_OPTIONS]);
-  const open = book.create(
-    {
-      title: '여름 린넨 신상 모음',
-      description: '이번 주 새로 들어온 린넨 셔츠와 팬츠입니다.\n문의 주시면 바로 답변 드립니다.',
-      imageUrls: ['demo/products/1.jpg'],
-      products: products.slice(0, 3),
-      contactIds: contacts.slice(0, 5).map((c) => c.id),
-      exposeProductDetail: options,
-    },
-    now - 3 * DAY_MS,
-  );
-  book.send(open, now - 2 * DAY_MS);
-  book.recordRead(open, contacts[0]!.id);
-  book.recordRead(open, contacts[1]!.id);
-  book.recordInquiry(open, contacts[1]!, '린넨 셔츠 베이지 색상 10장 가능할까요?');
-  // Seen already: the demo account's new-inquiry count starts from its own figure.
-  book.markInquiriesSeen(open);
-  book.create(
-    {
-      title: '가을 니트 미리보기',
-      description: '가을 시즌 니트 샘플입니다.',
-      imageUrls: [],
-      products: products.slice(3, 5),
-      contactIds: contacts.slice(0, 2).map((c) => c.id),
-      exposeProductDetail: options,
-    },
-    now - DAY_MS,
-  );
-  const closed = book.create(
-    {
-      title: '봄 원피스 특가',
-      description: '지난 시즌 원피스를 특가로 드립니다.',
-      imageUrls: ['demo/products/3.jpg'],
-      products: products.slice(0, 2),
-      contactIds: contacts.slice(2, 4).map((c) => c.id),
-      exposeProductDetail: options,
-    },
-    now - 30 * DAY_MS,
-  );
-  book.send(closed, now - 30 * DAY_MS);
-  closed.readContactIds.push(contacts[2]!.id);
-}
-
-/** The session store's links, made (with the demo links) on first use after a reset. */
-export function promotionBookOf(state: StandInState, storeId: string): PromotionBook {
-  let book = state.promotionBooks.get(storeId);
-  if (!book) {
-    book = new PromotionBook(storeId, () => state.now());
-    state.promotionBooks.set(storeId, book);
-    seedDemoLinks(state, book);
-  }
-  return book;
-}
-
-/** New inquiries of every store of the account. */
-export function newInquiriesOf(state: StandInState, accountId: string): number {
-  const account = state.findAccount(accountId);
-  return (account?.uids ?? []).reduce((sum, uid) => sum + promotionBookOf(state, uid).totalNewInquiries(), 0);
-}
 
 /** A product of a link as it is now: removed ones (or ones gone from the store) show as removed. */
 function productJson(state: StandInState, storeId: string, snapshot: PromotionProductSnapshot) {
@@ -463,7 +390,7 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
     );
   });
 
-  const renditions = new Map<string, Buffer>();
+  const view = pictureView(100);
   api.get('/cdn/public/view', async (request, reply) => {
     const query = queryOf(request);
     const path = query.url ?? '';
@@ -471,15 +398,7 @@ export const promotionRoutes: FastifyPluginAsync = async (api) => {
     if (path.startsWith(BANNER_PREFIX)) data = state.photoUploads.get(path) ?? null;
     else if (path.startsWith('demo/')) data = await demoPicture(path);
     if (!data) return reply.code(404).send({ message: 'not found' });
-    if (query.res !== 'small')
-      return reply.type((await pictureType(data)) ?? 'application/octet-stream').send(data);
-    let small = renditions.get(path);
-    if (!small) {
-      small = await smallRendition(data);
-      renditions.set(path, small);
-      if (renditions.size > 100) renditions.delete(renditions.keys().next().value!);
-    }
-    return reply.type('image/jpeg').send(small);
+    return view(reply, path, data, query.res === 'small');
   });
 
   api.post('/product/wholesaleStore/listForPromotion', async (request, reply) => {

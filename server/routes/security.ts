@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { SIGN_IN_FAILURE_LIMITS } from '../rate-limit';
-import { endSession, type Session, sessionOf, startSession } from '../session';
-import type { StandInAccount, StandInState } from '../state';
+import { endSession, sessionOf, startSession } from '../session';
+import { activeStoreOf } from '../signed-in';
+import type { StandInAccount } from '../state';
 
 /** The message of a refused sign-in; one text for an unknown ID and a wrong password alike. */
 export const SIGN_IN_REFUSED = '아이디 또는 비밀번호가 일치하지 않습니다.';
@@ -14,18 +15,6 @@ export const SIGN_IN_WAIT = `비밀번호를 ${SIGN_IN_FAILURE_LIMITS.max}회 �
 /** The account fields of the sign-in and signed-in answers. */
 function accountFields(account: StandInAccount): Record<string, unknown> {
   return { accountId: account.accountId, uids: [...account.uids], roleIds: [...account.roleIds] };
-}
-
-/** The store the session works on: the one it chose, else the account's default. */
-export function activeStoreOf(
-  state: StandInState,
-  session: Session,
-  account: StandInAccount,
-): { activeUserId: string | null; activeUserName: string | null } {
-  const chosen = session.data.activeUserId;
-  const id =
-    typeof chosen === 'string' && account.uids.includes(chosen) ? chosen : (account.activeUserId ?? null);
-  return { activeUserId: id, activeUserName: id === null ? null : (state.findUser(id)?.userName ?? null) };
 }
 
 function formValue(body: unknown, key: string): string | null {

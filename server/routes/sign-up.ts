@@ -1,20 +1,20 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import {
+  AUTH_CODE_TTL_MS,
+  MOBILE_PATTERN,
+  PASSWORD_PATTERN,
+  phoneKey,
+  recommenderCode,
+  spendAuthCode,
+} from '../account-book';
 import { readJsonBody } from '../body';
 import { maskPhone } from '../log';
 import { confirmPhone, hasConfirmedPhone, spendConfirmedPhone } from '../phone-confirmation';
-import { hashPassword, type StandInState } from '../state';
+import { hashPassword } from '../state';
 import { PUBLIC_FILES_PREFIX } from '../upload-store';
 
 export { PUBLIC_FILES_PREFIX };
-
-/** How long a KakaoTalk code stays valid. */
-export const AUTH_CODE_TTL_MS = 120_000;
-
-/** Wrong codes a sent code takes; then it is spent and a new one must be sent. */
-export const MAX_WRONG_CODES = 5;
-// The licence photo arrives through the file service's public upload path.
-export { MAX_UPLOAD_BYTES } from './cdn';
 
 export const SignUpText = {
   BAD_PHONE: '휴대전화 번호를 확인해주세요.',
@@ -25,15 +25,7 @@ export const SignUpText = {
 } as const;
 
 const ID_PATTERN = /^(?=.*[a-zA-Z])[a-zA-Z0-9]{6,18}$/;
-const PASSWORD_PATTERN = /^[a-zA-Z0-9!@#$%^&*()]{4,18}$/;
-const PHONE_PATTERN = /^01[016789][0-9]{7,8}$/;
-const CODE_PATTERN = /^[0-9]{6}$/;
 const BUSINESS_NUMBER_PATTERN = /^[0-9]{10}$/;
-
-/** The phone number as the stand-in keys it: digits only. */
-export function phoneKey(text: string): string {
-  return text.replace(/-/g, '');
-}
 
 function formValue(body: unknown, key: string): string {
   if (typeof body !== 'object' || body === null) return '';
@@ -51,22 +43,6 @@ function objectOf(map: Record<string, unknown> | null, key: string): Record<stri
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
-}
-
-/**
- * Checks the code last sent to the phone (digits only) and spends it when it is right. A wrong
- * code counts against the sent one, which is dropped after `MAX_WRONG_CODES`.
- */
-export function spendAuthCode(state: StandInState, phone: string, token: string): boolean {
-  const sent = state.authCodes.get(phone);
-  if (!sent || state.now() >= sent.expiresAt) return false;
-  if (!CODE_PATTERN.test(token) || sent.code !== token) {
-    sent.wrongTries += 1;
-    if (sent.wrongTries >= MAX_WRONG_CODES) state.authCodes.delete(phone);
-    return false;
-  }
-  state.authCodes.delete(phone);
-  return true;
 }
 
 /**
@@ -91,7 +67,7 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
 
   api.post('/security/v3/sendAuthorize', async (request) => {
     const phone = phoneKey(formValue(request.body, 'authCode'));
-    if (!PHONE_PATTERN.test(phone)) return { message: SignUpText.BAD_PHONE };
+    if (!MOBILE_PATTERN.test(phone)) return { message: SignUpText.BAD_PHONE };
     if (state.codeSends.isFull(phone)) return { message: SignUpText.CODE_LIMIT };
     state.codeSends.record(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -178,7 +154,6 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
         brOwner: text(br, 'brOwner'),
         brImgPath: text(br, 'brImgPath'),
       },
-      promotionCode: objectOf(body, 'promotionCode'),
     } as (typeof state.users)[number]);
     state.accounts.push({
       accountId,
@@ -186,6 +161,11 @@ export const signUpRoutes: FastifyPluginAsync = async (api) => {
       uids: [uid],
       roleIds: ['ROLE_WHOLESALE'],
       activeUserId: uid,
+      // The number the code was confirmed for is the owner's own; "userPhone" is the store's.
+      mobile: phone,
+      brName: text(br, 'brName'),
+      // A code the account cannot keep is dropped: the owner may still give one in my information.
+      pcode: recommenderCode(objectOf(body, 'promotionCode')),
     });
     return { isValid: true };
   });

@@ -139,11 +139,10 @@ export const storeRoutes: FastifyPluginAsync = async (api) => {
     if (!caller) return reply;
     const user = ownStore(caller, reply, request.params.id);
     if (!user) return reply;
+    // The session's own store stays, so an account never deletes its last one; the default and
+    // the account's other sessions on the deleted store move to it.
     if (user.uid === caller.storeId) return refuse(reply, 409, StoreText.ACTIVE_STORE);
-    caller.account.uids = caller.account.uids.filter((uid) => uid !== user.uid);
-    state.users = state.users.filter((u) => u !== user);
-    state.orderBook.channels = state.orderBook.channels.filter((c) => c.wholesaleStoreId !== user.uid);
-    state.stores.remove(user.uid);
+    state.deleteStore(caller.account, user.uid, caller.storeId);
     return { result: true, wholesaleStoreId: user.uid };
   });
 

@@ -1,16 +1,9 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readJsonBody } from '../body';
-import {
-  isTalkRole,
-  type LiveMessage,
-  OrderBook,
-  type StandInStatement,
-  type StandInTalkMessage,
-  TALK_ROLES,
-  type TalkRole,
-} from '../order-book';
+import { resolveChannelToken } from '../channel-token';
+import { isTalkRole, OrderBook, type TalkRole } from '../order-book';
 import { requireSession } from '../session';
-import { resolveChannelToken } from './channel';
+import { distributeTalk, emitToAccount } from '../socket';
 
 export const WRONG_STATEMENT = '주문서 정보가 토큰과 다릅니다.';
 export const NOT_YOUR_PARTY = '도매 계정으로만 보낼 수 있습니다.';
@@ -31,37 +24,6 @@ function paramOf(request: FastifyRequest, key: string): unknown {
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
-}
-
-/** The socket room of an account (the user token names it). */
-export function emitToAccount(request: FastifyRequest, accountId: string | null, data: LiveMessage): void {
-  if (accountId === null) return;
-  request.server.io.to(accountId).emit('msg', data);
-}
-
-/** The socket room of the other parties of a statement's chat (the retailer, the agent). */
-export function partyRoom(orderStatementId: string, role: TalkRole): string {
-  return `party:${orderStatementId}:${role}`;
-}
-
-/**
- * Sends a stored chat message to every party that may see it, the sender included: the owner's
- * room for the wholesale side, the party rooms for the others.
- */
-export function distributeTalk(
-  server: FastifyInstance,
-  statement: StandInStatement,
-  message: StandInTalkMessage,
-): void {
-  const book = server.standIn.orderBook;
-  const live = book.talkMessage(statement, message);
-  for (const role of TALK_ROLES) {
-    if (!OrderBook.visibleTo(message, role)) continue;
-    if (role === 'wholesale') {
-      const owner = book.ownerOf(statement);
-      if (owner !== null) server.io.to(owner).emit('msg', live);
-    } else server.io.to(partyRoom(statement.orderStatementId, role)).emit('msg', live);
-  }
 }
 
 /**

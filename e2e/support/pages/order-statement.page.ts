@@ -8,6 +8,7 @@ export class OrderStatementPage {
   readonly root: Locator;
   readonly table: Locator;
   readonly rows: Locator;
+  readonly options: Locator;
   readonly feedbackCells: Locator;
   readonly title: Locator;
   readonly chatButton: Locator;
@@ -16,6 +17,7 @@ export class OrderStatementPage {
     this.root = page.locator('[data-page="order-statement"]');
     this.table = this.root.getByTestId('order-table');
     this.rows = this.root.getByTestId('order-row');
+    this.options = this.root.getByTestId('order-option');
     this.feedbackCells = this.root.getByTestId('order-feedback-cell');
     this.title = this.root.getByTestId('order-statement-title');
     this.chatButton = this.root.getByTestId('order-statement-chat');
@@ -31,6 +33,21 @@ export class OrderStatementPage {
     const statement = new OrderStatementPage(page);
     await expect(statement.root.getByTestId('order-list')).toBeVisible();
     return statement;
+  }
+
+  /** Scrolls the table down until its last row is drawn and the scroll is at the end. */
+  async scrollToEnd(): Promise<void> {
+    const scroller = this.root.getByTestId('order-list');
+    await expect
+      .poll(() =>
+        scroller.evaluate((list) => {
+          const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+          const last = list.querySelector(`[data-index="${Number(list.dataset.listCount) - 1}"]`);
+          list.scrollTop = list.scrollHeight;
+          return atEnd && last !== null;
+        }),
+      )
+      .toBe(true);
   }
 
   /** Taps an option's feedback cell and gives the order state dialog. */

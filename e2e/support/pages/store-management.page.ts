@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { expectTopRoute } from '../route';
 import type { DashboardPage } from './dashboard.page';
 import { FormFields } from './form-fields';
@@ -19,6 +19,22 @@ export class StoreManagementPage {
     const stores = new StoreManagementPage(dashboard.page);
     await expect(stores.list).toHaveAttribute('data-state', 'done');
     return stores;
+  }
+
+  /**
+   * Renames one of the signed-in owner's stores on the stand-in, as the store form saves it (the
+   * form sends the phone as digits only).
+   */
+  static async rename(request: APIRequestContext, storeId: string, userName: string): Promise<void> {
+    const stores = (await (await request.get('/api/account/wholesaleStore/v2/list')).json()) as Record<
+      string,
+      unknown
+    >[];
+    const store = stores.find((s) => s.uid === storeId)!;
+    const saved = await request.put(`/api/account/wholesaleStore/put/${storeId}`, {
+      data: { ...store, userName, userPhone: String(store.userPhone).replaceAll('-', '') },
+    });
+    expect(saved.ok()).toBe(true);
   }
 
   card(storeId: string): Locator {

@@ -1,6 +1,7 @@
 import { textForm } from '../../framework/service/rest.service';
 import { isJsonMap } from '../../framework/util/json.util';
 import { RestUrls } from '../config/app.config';
+import { type RepoResult, requestRecord } from './repo-result';
 import { RestService } from './rest.service';
 
 export const PhoneVerificationPaths = {
@@ -28,39 +29,29 @@ export function flagAnswer(answer: unknown, flagKey: string): FlagAnswer {
 }
 
 /**
- * What a send or a confirmation came to: the answer's words and flag ("send" for a send,
- * "isValid" for a confirmation), or the failure of the request, which the REST wrapper has
- * already told the user.
- */
-export type VerificationAnswer =
-  ({ readonly kind: 'answered' } & FlagAnswer) | { readonly kind: 'failed'; readonly error: unknown };
-
-/**
  * The KakaoTalk check of a mobile number, for the account pages and the order box pages alike.
- * Stateless; every outcome of a request, its failure included, comes back as one answer.
+ * Stateless; each call gives the answer's words and flag ("send" for a send, "isValid" for a
+ * confirmation), or the failure of the request, which the REST wrapper has already told the user.
  */
 export class PhoneVerificationRepo {
   /** Sends a KakaoTalk code to the number as typed. */
-  sendAuthorize(authCode: string): Promise<VerificationAnswer> {
+  sendAuthorize(authCode: string): Promise<RepoResult<FlagAnswer>> {
     return this._post(PhoneVerificationPaths.sendAuthorize, { authCode }, 'send');
   }
 
   /** Checks the code for the number. */
-  authorizeByType(authCode: string, authToken: string): Promise<VerificationAnswer> {
+  authorizeByType(authCode: string, authToken: string): Promise<RepoResult<FlagAnswer>> {
     return this._post(PhoneVerificationPaths.authorizeByType, { authCode, authToken }, 'isValid');
   }
 
-  private async _post(
+  private _post(
     path: string,
     params: Record<string, string>,
     flagKey: string,
-  ): Promise<VerificationAnswer> {
-    let answer: unknown;
-    try {
-      answer = await RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', params });
-    } catch (error) {
-      return { kind: 'failed', error };
-    }
-    return { kind: 'answered', ...flagAnswer(answer, flagKey) };
+  ): Promise<RepoResult<FlagAnswer>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', params }),
+      (answer) => flagAnswer(answer, flagKey),
+    );
   }
 }

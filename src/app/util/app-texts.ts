@@ -1,3 +1,4 @@
+import { ownEntry } from '../../framework/util/own-entry';
 import { ServiceCenterConfig } from '../config/service-center.config';
 
 // The app-wide table of user-visible texts by upper-case key. "\n" is a line break inside a text;
@@ -300,8 +301,7 @@ function table(): Readonly<Record<TextKey, string>> {
 export const AppTexts = {
   /** The text under exactly this key (case-sensitive), or undefined when there is none. */
   get(key: string): string | undefined {
-    const all = table();
-    return Object.hasOwn(all, key) ? all[key as TextKey] : undefined;
+    return ownEntry<string>(table(), key);
   },
   /** The text of a key known to be in the table. */
   text(key: TextKey): string {

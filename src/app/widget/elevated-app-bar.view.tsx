@@ -137,12 +137,16 @@ const TITLE_STYLE: CSSProperties = {
   gridColumn: 2,
   minWidth: 0,
   overflow: 'hidden',
-  textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+// The sides are at least as wide as what they hold and share what the title leaves; the title
+// takes at most the rest. So a short title is centred on the bar, a longer one moves aside as far
+// as a side needs, and a title longer than the room is cut and never covers a side's buttons.
+const COLUMNS = 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)';
 
 /** A slot of the bar's leading or of one action: what it holds sits centred on the bar's height. */
 const ITEM_STYLE: CSSProperties = { display: 'grid', alignItems: 'center' };
@@ -150,9 +154,13 @@ const ITEM_STYLE: CSSProperties = { display: 'grid', alignItems: 'center' };
 // A kit control in a slot is as high as the bar (the whole height takes the tap) and draws its
 // content centred on it; a control of a height of its own keeps it and is centred. The leading
 // control fills its square and centres its content there too, unless that is wider than the square.
+// What the title holds may shrink to the title's width, a text cut with an ellipsis, and a kit
+// button in it too, so that the text it carries can cut itself.
 const ITEM_SHEET =
   '[data-app-bar-item]>[data-button-state]{height:100%;align-items:center}' +
-  '[data-app-bar-leading]>[data-button-state]{justify-items:safe center}';
+  '[data-app-bar-leading]>[data-button-state]{justify-items:safe center}' +
+  '[data-app-bar-title]>*{min-width:0;max-width:100%;overflow:hidden;text-overflow:ellipsis}' +
+  '[data-app-bar-title] [data-button-state]{min-width:0;max-width:100%}';
 
 /**
  * The standard bar: the leading slot at the start, the title centred over the whole width as far
@@ -180,12 +188,12 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
       <div
         style={{
           display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
+          gridTemplateColumns: COLUMNS,
           alignItems: 'stretch',
           height,
         }}
       >
-        <div style={{ gridColumn: 1, display: 'flex', alignItems: 'stretch', minWidth: 0 }}>
+        <div style={{ gridColumn: 1, display: 'flex', alignItems: 'stretch' }}>
           {leading != null && (
             <div data-app-bar-leading="" data-app-bar-item="" style={{ ...ITEM_STYLE, width: LEADING_WIDTH }}>
               {leading}
@@ -202,7 +210,6 @@ function AppBar({ elevation, height, leading, title, actions, bottom, testId }: 
             display: 'flex',
             justifyContent: 'flex-end',
             alignItems: 'stretch',
-            minWidth: 0,
           }}
         >
           {actions?.map((action, index) => (

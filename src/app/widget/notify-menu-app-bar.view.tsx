@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
-import { type PageStart, pageStart, startNow } from '../../framework/provider/page-start';
+import { madeOncePerPage, type PageStart, startNow } from '../../framework/provider/page-start';
 import { ScopedModel, ScopedModelDescendant } from '../../framework/scoped/scoped.model';
 import { px } from '../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
@@ -137,10 +137,19 @@ export class NotifyMenuAppBarState {
   }
 }
 
+const APP_BAR = Symbol('the bar with the side menu');
+
 /** The bar with the side menu's button at its end, carrying a red dot while there is news. */
 export function NotifyMenuAppBarView(props: NotifyMenuAppBarViewProps): ReactNode {
   const context = useMaybeBuildContext();
-  const [state] = useState(() => new NotifyMenuAppBarState(props, pageStart(context)));
+  // One bar per page: a second drawing of a page drawn ahead would subscribe twice at its push.
+  const [state] = useState(() =>
+    madeOncePerPage<NotifyMenuAppBarState>(
+      context,
+      APP_BAR,
+      (start) => new NotifyMenuAppBarState(props, start),
+    ),
+  );
   state.widget = props;
   return state.build(context);
 }

@@ -79,7 +79,6 @@ export class PhoneVerificationViewModel<T> extends Model {
   lastCodeText: string | null = null;
 
   private _status: PhoneVerificationStatus = 'idle';
-  private _disposed = false;
   constructor(
     readonly page: AccountPage,
     private readonly _host: PhoneVerificationHost<T>,
@@ -155,7 +154,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     this._setStatus('sending');
     this.setCodeArea(true);
     const sent = await this.sendAuthorize(context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     if (sent === true) {
       this._settle('sending', 'sent');
       this._host.validateForm();
@@ -177,11 +176,12 @@ export class PhoneVerificationViewModel<T> extends Model {
    * in its own words (they are shown), or the request failed (logged after the REST wrapper's alert).
    */
   async sendAuthorize(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await this._repo.sendAuthorize(this._host.phoneField().text);
-    if (answer.kind === 'failed') {
-      logRestFailure('SEND_AUTHORIZE', answer.error);
+    const result = await this._repo.sendAuthorize(this._host.phoneField().text);
+    if (!result.ok) {
+      logRestFailure('SEND_AUTHORIZE', result.failure.error);
       return null;
     }
+    const answer = result.value;
     if (answer.message !== null) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;
@@ -202,7 +202,7 @@ export class PhoneVerificationViewModel<T> extends Model {
     const before = this._status;
     this._setStatus('confirming');
     let result = await this.sendAuthorizeByType(context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     code.isRequestLoading = false;
     if (result === null) {
       this._settle('confirming', before);
@@ -241,14 +241,15 @@ export class PhoneVerificationViewModel<T> extends Model {
    * are shown). A failed request is logged and counts as a refused code.
    */
   async sendAuthorizeByType(context: BuildContext | null): Promise<boolean | null> {
-    const answer = await this._repo.authorizeByType(
+    const result = await this._repo.authorizeByType(
       this._host.phoneField().text,
       this._host.codeField().text,
     );
-    if (answer.kind === 'failed') {
-      logRestFailure(confirmTag(this.page), answer.error);
+    if (!result.ok) {
+      logRestFailure(confirmTag(this.page), result.failure.error);
       return false;
     }
+    const answer = result.value;
     if (answer.message !== null && !this._options.flagAsIs) {
       this._alert(context, new AlertCommonIconDialog(answer.message));
       return null;
@@ -277,7 +278,7 @@ export class PhoneVerificationViewModel<T> extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.timerTextController.cancel();
   }
 
@@ -305,7 +306,7 @@ export class PhoneVerificationViewModel<T> extends Model {
 
   private _later(run: () => void): void {
     setTimeout(() => {
-      if (!this._disposed) run();
+      if (!this.disposed) run();
     }, LATER_MS);
   }
 }
@@ -317,7 +318,6 @@ export class PhoneVerificationViewModel<T> extends Model {
  */
 export abstract class PhoneVerificationPageModel<T> extends Model {
   readonly phoneVerification: PhoneVerificationViewModel<T>;
-  private _disposed = false;
   private readonly _onVerificationChanged = () => this.notifyListeners();
 
   constructor(page: AccountPage, options: PhoneVerificationOptions = {}) {
@@ -337,7 +337,7 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
 
   /** The page has closed. */
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.disposed;
   }
 
   abstract get phoneField(): CommonFormDataViewModel<T>;
@@ -380,11 +380,11 @@ export abstract class PhoneVerificationPageModel<T> extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.phoneVerification.removeListener(this._onVerificationChanged);
     this.phoneVerification.dispose();
   }

@@ -8,10 +8,12 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { FocusNode } from '../../framework/widget/focus.node';
 import type { TextEditingController } from '../../framework/widget/text-editing.controller';
+import { isComposingKey } from '../../platform/text/composition';
 import {
   collapsedSelection,
   EMPTY_TEXT_RANGE,
@@ -242,8 +244,7 @@ export function TextInput({
 
   const onKeyDown = (event: KeyboardEvent<Field>) => {
     if (event.key !== 'Enter' || multiline) return;
-    // 229: the key went to the input method (older web views do not set isComposing).
-    if (event.nativeEvent.isComposing || event.keyCode === 229 || composing.current) return;
+    if (isComposingKey(event.nativeEvent, composing.current)) return;
     event.preventDefault();
     onSubmitted?.(controller.text);
     if (!keepFocusOnSubmit) event.currentTarget.blur();
@@ -271,6 +272,21 @@ export function TextInput({
     },
     [focusNode, rememberBeforeEdit],
   );
+
+  // Line counts count lines of text: a field sized border-box holds its padding and border in
+  // its height too, so they come on top of the lines.
+  const [frame, setFrame] = useState(0);
+  useLayoutEffect(() => {
+    const field = element.current;
+    if (!multiline || !field) return;
+    const css = getComputedStyle(field);
+    const sides = [css.paddingTop, css.paddingBottom, css.borderTopWidth, css.borderBottomWidth];
+    const next =
+      css.boxSizing === 'border-box'
+        ? sides.reduce((sum, side) => sum + (Number.parseFloat(side) || 0), 0)
+        : 0;
+    if (next !== frame) setFrame(next);
+  });
 
   useLayoutEffect(() => {
     const field = element.current;
@@ -314,8 +330,11 @@ export function TextInput({
         style={{
           resize: 'none',
           overflowY: 'auto',
-          ...(grows ? { fieldSizing: 'content', minHeight: `${rows}lh` } : {}),
-          ...(maxLines != null ? { maxHeight: `${maxLines}lh` } : {}),
+          // A text area draws in the browser's fixed-pitch face unless told otherwise; its Korean
+          // then falls back to a taller face and the lines outgrow the heights counted in lines.
+          fontFamily: 'inherit',
+          ...(grows ? { fieldSizing: 'content', minHeight: `calc(${rows}lh + ${frame}px)` } : {}),
+          ...(maxLines != null ? { maxHeight: `calc(${maxLines}lh + ${frame}px)` } : {}),
           ...style,
         }}
       />

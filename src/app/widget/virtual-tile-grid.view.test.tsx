@@ -225,6 +225,58 @@ describe('the virtual tile grid', () => {
     expect(shown).toEqual(['8', '9', '10', '11', '12', '13', '14', '15']);
   });
 
+  it('draws a page in slices, the rows on screen first, each tile once, never taking rows out in a slice that puts rows in', () => {
+    // Per draw: the tiles drawn in it, then the rows in the page once it is committed.
+    const draws: { tiles: number[]; rows: number[] }[] = [{ tiles: [], rows: [] }];
+    const container = document.body.appendChild(document.createElement('div'));
+    const shownRows = () =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+    let stepped = false;
+    render(
+      <Profiler
+        id="grid"
+        onRender={() => {
+          const draw = draws[draws.length - 1]!;
+          draw.rows = shownRows();
+          // A step down to the 11th row (rows of 200) while the first page's rows are still coming
+          // in, so that it lands beside a pending slice.
+          if (!stepped && draw.tiles.includes(2)) {
+            stepped = true;
+            const scroller = container.firstElementChild as HTMLElement;
+            for (const [name, value] of [
+              ['scrollTop', 2000],
+              ['scrollHeight', 30000],
+              ['clientHeight', 640],
+            ] as const) {
+              Object.defineProperty(scroller, name, { configurable: true, value });
+            }
+            scroller.dispatchEvent(new Event('scroll'));
+          }
+          draws.push({ tiles: [], rows: [] });
+        }}
+      >
+        <Scrolled count={300} columns={2} drawn={(index) => draws[draws.length - 1]!.tiles.push(index)} />
+      </Profiler>,
+      { container },
+    );
+    draws.pop();
+    const rowsIn = draws.flatMap((draw) => (draw.tiles.length > 0 ? [draw.tiles[0]! / 2] : []));
+    // Rows 0 and 1 of the first screen; after the step, rows 10 to 13 fill the screen, and two more
+    // on each side are drawn ahead.
+    expect(rowsIn).toEqual([0, 1, 10, 11, 12, 13, 9, 14, 8, 15]);
+    const tiles = draws.flatMap((draw) => draw.tiles);
+    expect(new Set(tiles).size).toBe(tiles.length);
+    draws.forEach((draw, i) => {
+      const before = i === 0 ? [] : draws[i - 1]!.rows;
+      const out = before.filter((row) => !draw.rows.includes(row));
+      expect({ draw: i, inAndOut: draw.tiles.length > 0 && out.length > 0 }).toEqual({
+        draw: i,
+        inAndOut: false,
+      });
+    });
+    expect(shownRows()).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+  });
+
   it('draws a row again when the items it shows change in place, with the same tile function', () => {
     const items = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const rowStyle = { display: 'flex' };

@@ -68,8 +68,10 @@ export interface VirtualTileGridProps<T> {
   tile: (item: T, index: number) => ReactNode;
 }
 
+type ShownRange = { startIndex: number; endIndex: number } | null;
+
 /** The row to draw next: on screen before ahead of it, nearest the screen first. */
-function nextRow(missing: readonly VirtualItem[], shown: { startIndex: number; endIndex: number } | null) {
+function nextRow(missing: readonly VirtualItem[], shown: ShownRange) {
   const distance = (row: VirtualItem) =>
     shown === null
       ? row.index
@@ -77,6 +79,22 @@ function nextRow(missing: readonly VirtualItem[], shown: { startIndex: number; e
         ? shown.startIndex - row.index
         : Math.max(0, row.index - shown.endIndex);
   return missing.reduce((best, row) => (distance(row) < distance(best) ? row : best));
+}
+
+/**
+ * The rows after one more slice of drawing: the rows that left go out together first, then the
+ * missing rows come in one at a time, on screen before ahead of it. A slice never both takes rows
+ * out and puts rows in, so that no task holds the work of both.
+ */
+export function nextDrawnRows(
+  drawn: ReadonlySet<number>,
+  wanted: readonly VirtualItem[],
+  shown: ShownRange,
+): ReadonlySet<number> {
+  const kept = new Set(wanted.map((row) => row.index).filter((index) => drawn.has(index)));
+  if (kept.size < drawn.size) return kept;
+  const missing = wanted.filter((row) => !drawn.has(row.index));
+  return missing.length > 0 ? kept.add(nextRow(missing, shown).index) : drawn;
 }
 
 /** Tiles row by row in a scrolling element; only the rows near the screen are in the page. */
@@ -157,7 +175,8 @@ export function VirtualTileGrid<T>({
 
   // The rows wanted come in one per draw, those on screen first, each draw a task of its own: a
   // scroll step or a page of products drawing all of its rows in one task would hold the processor
-  // far longer than a frame on a slow phone. A row that leaves is taken out at once.
+  // far longer than a frame on a slow phone. The rows that left go out in a draw of their own,
+  // before the first row comes in.
   const wanted = virtualizer.getVirtualItems();
   // The first draw already holds the first row, so that the grid shows in the frame after its items.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() =>
@@ -168,13 +187,14 @@ export function VirtualTileGrid<T>({
   useEffect(() => {
     if (settled) return;
     // From the rows wanted now: the grid may have moved since this draw.
-    setDrawn((current) => {
-      const rows = virtualizer.getVirtualItems();
-      const kept = new Set(rows.map((row) => row.index).filter((index) => current.has(index)));
-      const missing = rows.filter((row) => !current.has(row.index));
-      return missing.length > 0 ? kept.add(nextRow(missing, virtualizer.range).index) : kept;
-    });
+    setDrawn((current) => nextDrawnRows(current, virtualizer.getVirtualItems(), virtualizer.range));
   });
+  // Where every drawn row lies, one that left included; a row past a shortened list goes at once.
+  const rows = virtualizer.measurementsCache;
+  const shownRows = [...drawn]
+    .filter((index) => index < rowCount && rows[index] !== undefined)
+    .sort((a, b) => a - b)
+    .map((index) => rows[index] as VirtualItem);
 
   return (
     <div
@@ -182,21 +202,19 @@ export function VirtualTileGrid<T>({
       {...attributes}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${side}px` }}
     >
-      {wanted
-        .filter((row) => drawn.has(row.index))
-        .map((row) => (
-          <GridRow
-            key={row.key}
-            index={row.index}
-            top={row.start - scrollMargin}
-            items={items.slice(row.index * columns, (row.index + 1) * columns)}
-            columns={columns}
-            rowHeight={rowHeight}
-            rowIndexAttribute={rowIndexAttribute}
-            rowStyle={rowStyle}
-            tile={tile as (item: unknown, index: number) => ReactNode}
-          />
-        ))}
+      {shownRows.map((row) => (
+        <GridRow
+          key={row.key}
+          index={row.index}
+          top={row.start - scrollMargin}
+          items={items.slice(row.index * columns, (row.index + 1) * columns)}
+          columns={columns}
+          rowHeight={rowHeight}
+          rowIndexAttribute={rowIndexAttribute}
+          rowStyle={rowStyle}
+          tile={tile as (item: unknown, index: number) => ReactNode}
+        />
+      ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 /** A failed request: the HTTP status, or a transport code, and the decoded answer or transport text. */
 export class HttpError {
-  /** No answer head within the time limit. */
+  /** No whole answer (head and body) within the time limit. */
   static readonly TIMEOUT = 1001;
   /** The host could not be reached or the connection broke. */
   static readonly SOCKET = 2001;

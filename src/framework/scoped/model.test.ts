@@ -83,4 +83,22 @@ describe('Model', () => {
     expect(other).toHaveBeenCalledTimes(1);
     expect(uncaught).toEqual([failure]);
   });
+
+  class Holder extends Model {
+    released = false;
+    override dispose(): void {
+      this.released = true;
+      super.dispose();
+    }
+  }
+
+  it.each([
+    ['the base model', () => new Model()],
+    ['a model that releases what it holds first', () => new Holder()],
+  ])('%s is disposed only once its dispose has run', (_name, make) => {
+    const model = make();
+    expect(model.disposed).toBe(false);
+    model.dispose();
+    expect(model.disposed).toBe(true);
+  });
 });

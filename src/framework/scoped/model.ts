@@ -12,6 +12,7 @@ export class Model {
   private readonly _listeners = new Set<VoidCallback>();
   private _version = 0;
   private _microtaskVersion = 0;
+  private _disposed = false;
 
   /** Counts delivered notifications; a view's snapshot of the model. */
   get version(): number {
@@ -51,8 +52,18 @@ export class Model {
     });
   }
 
-  /** Called by the carrier when it leaves the tree; subclasses release what they hold. */
-  dispose(): void {}
+  /** True once `dispose` has run: late answers check it before they touch the model. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Called by the carrier when it leaves the tree; subclasses release what they hold and call
+   * it, so that `disposed` holds.
+   */
+  dispose(): void {
+    this._disposed = true;
+  }
 }
 
 function subscribeTo(model: Model): (onChange: VoidCallback) => VoidCallback {

@@ -6,13 +6,13 @@ import { ScopedModel, ScopedModelDescendant, ScopedModelError, useScopedModel } 
 
 class CounterModel extends Model {
   count = 0;
-  disposed = 0;
+  disposeCount = 0;
   increment(): void {
     this.count += 1;
     this.notifyListeners();
   }
   override dispose(): void {
-    this.disposed += 1;
+    this.disposeCount += 1;
   }
 }
 
@@ -69,9 +69,9 @@ describe('ScopedModel', () => {
         <span>y</span>
       </ScopedModel>,
     );
-    expect(model.disposed).toBe(0);
+    expect(model.disposeCount).toBe(0);
     view.unmount();
-    expect(model.disposed).toBe(1);
+    expect(model.disposeCount).toBe(1);
   });
 
   it('disposes the model it holds last when it was handed another one', () => {
@@ -80,7 +80,7 @@ describe('ScopedModel', () => {
     const view = render(<ScopedModel model={first} />);
     view.rerender(<ScopedModel model={second} />);
     view.unmount();
-    expect([first.disposed, second.disposed]).toEqual([0, 1]);
+    expect([first.disposeCount, second.disposeCount]).toEqual([0, 1]);
   });
 
   it('rebuilds a descendant once for two notifications in one turn', async () => {

@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 function request(url: string): TransportRequest {
-  return { method: 'GET', url, headers: [], body: null, headTimeout: 15_000 };
+  return { method: 'GET', url, headers: [], body: null, timeout: 15_000 };
 }
 
 function answer(...cookies: string[]): TransportResponse {

@@ -37,7 +37,7 @@ afterEach(async () => {
   RestService._CUSTOM_HEADER.clear();
   RestService._reqQueue.length = 0;
   RestService.transport = null;
-  RestService.headTimeout = 15_000;
+  RestService.timeout = 15_000;
   CookieService.reset();
 });
 
@@ -201,7 +201,7 @@ describe('RestService.request: what goes on the wire', () => {
     };
     RestService.transport = transport;
     await RestService.request('https://partner.example/api/x');
-    expect(seen[0]!.headTimeout).toBe(15_000);
+    expect(seen[0]!.timeout).toBe(15_000);
   });
 });
 
@@ -304,6 +304,7 @@ async function notTls(): Promise<{ url: string; close(): Promise<void> }> {
 describe('RestService.request: transport failures', () => {
   it.each([
     ['no head in time', 1001, 'TIMEOUT_EXCEPTION'],
+    ['a body that stalls after its head', 1001, 'TIMEOUT_EXCEPTION'],
     ['a refused connection', 2001, 'SOCKET_EXCEPTION'],
     ['a failed handshake', 3001, 'HANDSHAKE_EXCEPTION'],
   ])('reports %s as %i "%s", the queue entry already gone', async (label, code, text) => {
@@ -311,7 +312,11 @@ describe('RestService.request: transport failures', () => {
     let tls: Awaited<ReturnType<typeof notTls>> | null = null;
     if (label === 'no head in time') {
       answer = () => {};
-      RestService.headTimeout = 100;
+      RestService.timeout = 100;
+    } else if (label === 'a body that stalls after its head') {
+      answer = (_r, socket) =>
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"a"');
+      RestService.timeout = 100;
     } else if (label === 'a refused connection') {
       target = `http://127.0.0.1:${await closedPort()}/api/x`;
     } else {

@@ -110,7 +110,7 @@ function parseContentType(value: string | null): { mime: string; charset: string
 
 /**
  * The framework's HTTP client: default and custom headers, the cookie store, form, JSON and
- * multipart bodies, a 15-second wait for the answer's head, and one way of reporting failures.
+ * multipart bodies, a 15-second limit on the whole answer, and one way of reporting failures.
  */
 export class RestService {
   static readonly _DEFAULT_HEADER: ReadonlyArray<readonly [string, string]> = [
@@ -130,8 +130,11 @@ export class RestService {
   /** What carries the requests; null chooses the runtime's own on first use. */
   static transport: HttpTransport | null = null;
 
-  /** Longest wait for the head of an answer, in milliseconds. */
-  static headTimeout = 15_000;
+  /**
+   * Longest wait for an answer, in milliseconds: one deadline from the start of the request to the
+   * end of its body, so that a body stalling after its head fails as a time-out too.
+   */
+  static timeout = 15_000;
 
   private static defaultTransport: Promise<HttpTransport> | null = null;
   /**
@@ -239,7 +242,7 @@ export class RestService {
       headers.push(['content-type', contentType]);
       if (bytes !== null && bytes.length > 0) headers.push(['content-length', String(bytes.length)]);
 
-      request = { method, url: finalUrl, headers, body: bytes, headTimeout: RestService.headTimeout };
+      request = { method, url: finalUrl, headers, body: bytes, timeout: RestService.timeout };
       CookieService.setCookies(request);
 
       if (boundary !== null && params !== null)

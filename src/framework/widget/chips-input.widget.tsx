@@ -11,6 +11,7 @@ import {
 import { argb } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigator/build-context';
 import { useMaybeBuildContext } from '../../platform/navigator/build-context';
+import { isComposingKey } from '../../platform/text/composition';
 import { KitPalette } from '../theme/kit-palette';
 import type { ChipsInputController } from './chips-input.controller';
 import {
@@ -426,8 +427,7 @@ export function ChipsInputWidget<T>(props: ChipsInputWidgetProps<T>) {
                 }}
                 onKeyDown={(event) => {
                   backspaceByKey.current = false;
-                  const native = event.nativeEvent;
-                  if (native.isComposing || native.keyCode === 229 || state.composing) return;
+                  if (isComposingKey(event.nativeEvent, state.composing)) return;
                   if (event.key === 'Enter') {
                     event.preventDefault();
                     state.performAction('done');

@@ -7,7 +7,6 @@ import { Model } from '../scoped/model';
 export class PageController extends Model {
   private _page: number;
   private _pager: { goTo(page: number): void } | null = null;
-  private _disposed = false;
 
   constructor(readonly initialPage = 0) {
     super();
@@ -25,7 +24,7 @@ export class PageController extends Model {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.disposed;
   }
 
   /** Moves the pager to the page (it settles there with its own transition). */
@@ -53,7 +52,7 @@ export class PageController extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._pager = null;
   }
 }

@@ -104,7 +104,10 @@ describe('SearchBarWidget', () => {
     fireEvent.change(field(), { target: { value: '바지' } });
     fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
     fireEvent.keyDown(field(), { key: 'Enter', keyCode: 229 });
+    fireEvent.compositionStart(field());
+    fireEvent.keyDown(field(), { key: 'Enter' });
     expect(onSearch).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(field());
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledExactlyOnceWith('바지');
   });

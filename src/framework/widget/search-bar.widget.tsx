@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { argb } from '../../platform/color';
+import { useCompositionGuard } from '../../platform/text/composition';
 import { assetUrl } from '../dialog/abstract.dialog';
 import { useModel } from '../scoped/model';
 import { px, sp } from '../service/resolution.service';
@@ -86,15 +87,14 @@ export function SearchBarWidget({
   const value = useSyncExternalStore(text.subscribe, text.getText, text.getText);
 
   const search = () => onTapSearchIcon?.(text.text);
+  const composition = useCompositionGuard();
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     text.text = event.target.value;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    // 229: the key went to the input method (older WebViews do not set isComposing).
-    if (event.nativeEvent.isComposing || event.keyCode === 229) return;
+    if (event.key !== 'Enter' || composition.isComposing(event)) return;
     if (!onTapSearchIcon) return;
     event.preventDefault();
     search();
@@ -129,6 +129,8 @@ export function SearchBarWidget({
         enterKeyHint={onTapSearchIcon ? 'search' : undefined}
         autoComplete="off"
         onChange={onChange}
+        onCompositionStart={composition.onCompositionStart}
+        onCompositionEnd={composition.onCompositionEnd}
         onKeyDown={onKeyDown}
         style={{
           // The field takes the room the bar leaves it. Of its own it would ask for twenty

@@ -4,7 +4,16 @@ import {
   type Range,
   useVirtualizer,
 } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefCallback,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface SeparatedListViewProps {
   itemCount: number;
@@ -25,8 +34,11 @@ export interface SeparatedListViewProps {
    * held a progress circle): the first draw then holds the rows on screen and no more.
    */
   initialSize?: { width: number; height: number } | null;
-  /** The scroll element, for a controller that follows the list's scroll. */
-  onScrollElement?: (element: HTMLDivElement | null) => void;
+  /**
+   * The scroll element, for a controller that follows the list's scroll: called with it once it is
+   * in the document, and with null when it goes, unless it gave back a function to call then.
+   */
+  onScrollElement?: RefCallback<HTMLDivElement>;
   testId?: string;
   style?: CSSProperties;
 }
@@ -140,7 +152,13 @@ export function SeparatedListView({
   const bind = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
-      onScrollElement?.(element);
+      if (!element) return;
+      const release = onScrollElement?.(element);
+      return () => {
+        scroller.current = null;
+        if (typeof release === 'function') release();
+        else onScrollElement?.(null);
+      };
     },
     [onScrollElement],
   );

@@ -4,6 +4,15 @@ import { orientationLockType } from './chrome';
 
 type LockableOrientation = ScreenOrientation & { lock?: (type: OrientationLockType) => Promise<void> };
 
+/** Whether the expected refusal has been told already: it is said once a run, not at every lock. */
+let refusalTold = false;
+
+function isNotSupported(error: unknown): boolean {
+  return (
+    typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NotSupportedError'
+  );
+}
+
 /**
  * A browser has no status bar of its own; the nearest thing is the theme colour that mobile
  * browsers paint their toolbar with. Orientation locks only work in full screen or an installed
@@ -30,8 +39,21 @@ export class BrowserSystemChrome implements SystemChrome {
     const orientation = this.doc.defaultView?.screen?.orientation as LockableOrientation | undefined;
     if (!orientation) return;
     const type = orientationLockType(orientations);
-    if (type === null) orientation.unlock?.();
-    else if (typeof orientation.lock === 'function') await orientation.lock(type);
+    if (type === null) {
+      orientation.unlock?.();
+      return;
+    }
+    if (typeof orientation.lock !== 'function') return;
+    try {
+      await orientation.lock(type);
+    } catch (error) {
+      // A desktop browser, or a page outside full screen, does not lock: the frame keeps the phone's
+      // portrait shape anyway. Any other refusal is passed on.
+      if (!isNotSupported(error)) throw error;
+      if (!refusalTold)
+        console.debug('BrowserSystemChrome: this browser does not lock the orientation', error);
+      refusalTold = true;
+    }
   }
 
   async hideTextInput(): Promise<void> {

@@ -41,17 +41,23 @@ describe('BrowserSystemChrome', () => {
     expect(metas[0].content).toBe('rgba(255, 255, 255, 0)');
   });
 
-  it('locks the screen where the browser can, and passes a refusal on', async () => {
+  it('locks the screen where the browser can; says once, quietly, that it cannot, and passes other refusals on', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const lock = vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')));
     Object.defineProperty(window.screen, 'orientation', {
       configurable: true,
       value: { lock, unlock: vi.fn() },
     });
     const chrome = new BrowserSystemChrome();
-    await expect(chrome.setPreferredOrientations(['portraitUp'])).rejects.toThrow('not in full screen');
+    await expect(chrome.setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();
+    await expect(chrome.setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();
     expect(lock).toHaveBeenCalledWith('portrait-primary');
+    expect(debug).toHaveBeenCalledTimes(1);
+    lock.mockImplementation(() => Promise.reject(new DOMException('busy', 'AbortError')));
+    await expect(chrome.setPreferredOrientations(['portraitUp'])).rejects.toThrow('busy');
     Object.defineProperty(window.screen, 'orientation', { configurable: true, value: undefined });
     await expect(chrome.setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();
+    debug.mockRestore();
   });
 
   it('hides the keyboard by taking the focus from the field', async () => {

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpTransport, splitJoinedSetCookie } from './capacitor.transport';
 import {
   type TransportRequest,
@@ -14,7 +14,7 @@ function req(extra: Partial<TransportRequest> = {}): TransportRequest {
     url: 'https://partner.example/api/x',
     headers: [],
     body: null,
-    headTimeout: 1000,
+    timeout: 1000,
     ...extra,
   };
 }
@@ -74,6 +74,20 @@ describe('CapacitorHttpTransport', () => {
     const native = nativeAnswering({ data: '/9j/', headers: { 'content-type': 'image/jpeg' } });
     const answer = await new CapacitorHttpTransport(native).send(req());
     expect([...(await answer.body())]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('fails with a time-out when the whole answer has not come within the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const native = { request: () => new Promise<HttpResponse>(() => {}) };
+      const outcome = expect(new CapacitorHttpTransport(native).send(req())).rejects.toBeInstanceOf(
+        TransportTimeoutError,
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -9,8 +9,8 @@ import {
   TransportTlsError,
 } from './transport';
 
-// The phone's native client. It takes headers as one map and hands the whole answer back at once;
-// bodies cross the bridge as text or base64.
+// The phone's native client. It takes headers as one map and hands the whole answer back at once,
+// so the request's time limit covers the body too; bodies cross the bridge as text or base64.
 
 type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
@@ -97,8 +97,8 @@ export class CapacitorHttpTransport implements HttpTransport {
       url: request.url,
       method: request.method,
       headers,
-      connectTimeout: request.headTimeout,
-      readTimeout: request.headTimeout,
+      connectTimeout: request.timeout,
+      readTimeout: request.timeout,
       disableRedirects: true,
       responseType: 'arraybuffer',
       // The REST client has built the query already.
@@ -115,7 +115,7 @@ export class CapacitorHttpTransport implements HttpTransport {
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TransportTimeoutError()), request.headTimeout);
+      timer = setTimeout(() => reject(new TransportTimeoutError()), request.timeout);
     });
     let response: HttpResponse;
     try {

@@ -8,7 +8,7 @@ function req(extra: Partial<TransportRequest> = {}): TransportRequest {
     url: 'http://localhost/api/x',
     headers: [],
     body: null,
-    headTimeout: 1000,
+    timeout: 1000,
     ...extra,
   };
 }
@@ -73,12 +73,38 @@ describe('FetchTransport', () => {
             signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
           }),
       );
-      const pending = transport.send(req({ headTimeout: 15_000 }));
+      const pending = transport.send(req({ timeout: 15_000 }));
       const outcome = expect(pending).rejects.toBeInstanceOf(TransportTimeoutError);
       await vi.advanceTimersByTimeAsync(14_999);
       expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails the body with a time-out when it stalls after the head, at the same limit', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // A body that sends its first bytes and then nothing more; only the abort ends it.
+      const transport = new FetchTransport(async (_url, init) => {
+        signal = init.signal ?? undefined;
+        const stream = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"a"'));
+          },
+        });
+        return new Response(stream, { status: 200, headers: { 'content-type': 'application/json' } });
+      });
+      const answer = await transport.send(req({ timeout: 15_000 }));
+      const outcome = expect(answer.body()).rejects.toBeInstanceOf(TransportTimeoutError);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(signal?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -72,12 +72,15 @@ export class FetchTransport implements HttpTransport {
       if (!isForbiddenRequestHeader(name)) headers.append(name, value);
     }
 
+    // One limit for the whole answer: the abort ends a body that stalls after its head as well.
     const controller = new AbortController();
     let timedOut = false;
+    let failBody: (error: Error) => void = () => {};
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, request.headTimeout);
+      failBody(new TransportTimeoutError());
+    }, request.timeout);
 
     let response: Response;
     try {
@@ -90,24 +93,32 @@ export class FetchTransport implements HttpTransport {
         signal: controller.signal,
       });
     } catch (error) {
+      clearTimeout(timer);
       if (timedOut) throw new TransportTimeoutError(undefined, { cause: error });
       if (error instanceof TransportError) throw error;
       // A browser tells network, DNS and TLS failures apart from none of the others.
       throw new TransportSocketError(error instanceof Error ? error.message : String(error), {
         cause: error,
       });
-    } finally {
-      clearTimeout(timer);
     }
 
-    const body = response
-      .arrayBuffer()
-      .then((buffer) => new Uint8Array(buffer))
-      .catch((error: unknown) => {
-        throw new TransportSocketError(error instanceof Error ? error.message : String(error), {
-          cause: error,
-        });
-      });
+    // A fetch that ignored the abort and answered late is still too late.
+    if (timedOut) throw new TransportTimeoutError();
+
+    const body = new Promise<Uint8Array>((resolve, reject) => {
+      failBody = reject;
+      response.arrayBuffer().then(
+        (buffer) => resolve(new Uint8Array(buffer)),
+        (error: unknown) => {
+          const message = error instanceof Error ? error.message : String(error);
+          reject(
+            timedOut
+              ? new TransportTimeoutError(undefined, { cause: error })
+              : new TransportSocketError(message, { cause: error }),
+          );
+        },
+      );
+    }).finally(() => clearTimeout(timer));
     body.catch(() => {});
     return { status: response.status, headers: responseHeaders(response), body: () => body };
   }

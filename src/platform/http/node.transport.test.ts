@@ -19,7 +19,7 @@ afterEach(async () => {
 const transport = new NodeHttpTransport();
 
 function req(url: string, extra: Partial<TransportRequest> = {}): TransportRequest {
-  return { method: 'GET', url, headers: [], body: null, headTimeout: 2000, ...extra };
+  return { method: 'GET', url, headers: [], body: null, timeout: 2000, ...extra };
 }
 
 describe('NodeHttpTransport', () => {
@@ -86,25 +86,31 @@ describe('NodeHttpTransport', () => {
   it('fails with a time-out when no head arrives within the limit', async () => {
     server = await Server.start(() => {});
     const started = Date.now();
-    await expect(transport.send(req(server.origin, { headTimeout: 150 }))).rejects.toBeInstanceOf(
+    await expect(transport.send(req(server.origin, { timeout: 150 }))).rejects.toBeInstanceOf(
       TransportTimeoutError,
     );
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it('does not time out a slow body once the head is there', async () => {
-    let held: Socket | null = null;
+  it('lets a slow body arrive within the limit, and fails a stalled one with a time-out at its end', async () => {
+    const held: Socket[] = [];
     server = await Server.start((_r, socket) => {
       socket.write('HTTP/1.1 200 OK\r\nContent-Length: 4\r\n\r\nab');
-      held = socket;
+      held.push(socket);
     });
-    // Only the head's time limit runs on this clock: it is stepped well past before the body ends.
+    // Only the request's time limit runs on this clock: the test steps it around the body's end.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const answer = await transport.send(req(server.origin, { headTimeout: 100 }));
+      const slow = await transport.send(req(server.origin, { timeout: 1_000 }));
+      vi.advanceTimersByTime(999);
+      held[0]!.end('cd');
+      expect(new TextDecoder().decode(await slow.body())).toBe('abcd');
       vi.advanceTimersByTime(1_000);
-      held!.end('cd');
-      expect(new TextDecoder().decode(await answer.body())).toBe('abcd');
+
+      const stalled = await transport.send(req(server.origin, { timeout: 1_000 }));
+      const outcome = expect(stalled.body()).rejects.toBeInstanceOf(TransportTimeoutError);
+      vi.advanceTimersByTime(1_000);
+      await outcome;
     } finally {
       vi.useRealTimers();
     }

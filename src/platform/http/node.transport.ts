@@ -105,11 +105,13 @@ export class NodeHttpTransport implements HttpTransport {
         else reject(error);
       };
 
+      // One limit for the whole answer: a head that comes and a body that then stalls would
+      // otherwise keep the caller waiting for as long as the server holds the connection.
       const timer = setTimeout(() => {
-        if (headArrived) return;
-        fail(new TransportTimeoutError(`No answer head from ${url.host} within ${request.headTimeout} ms`));
+        const part = headArrived ? 'whole answer' : 'answer head';
+        fail(new TransportTimeoutError(`No ${part} from ${url.host} within ${request.timeout} ms`));
         req.destroy();
-      }, request.headTimeout);
+      }, request.timeout);
 
       if (secure) {
         req.once('socket', (socket: Socket) => {
@@ -127,7 +129,6 @@ export class NodeHttpTransport implements HttpTransport {
 
       req.on('response', (res: http.IncomingMessage) => {
         headArrived = true;
-        clearTimeout(timer);
         const headers = lowerCasePairs(res.rawHeaders);
         const body = new Promise<Uint8Array>((resolveBody, rejectBody) => {
           failBody = rejectBody;
@@ -139,6 +140,7 @@ export class NodeHttpTransport implements HttpTransport {
               fail(new TransportSocketError('The connection closed while the body was arriving'));
           });
           res.on('end', () => {
+            clearTimeout(timer);
             if (failed) return;
             try {
               const encoding = res.headers['content-encoding'];

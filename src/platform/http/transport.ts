@@ -10,15 +10,22 @@ export interface TransportRequest {
   headers: HeaderList;
   /** Bytes to send, or null for none. */
   body: Uint8Array | null;
-  /** Longest wait, in milliseconds, from the start of the request until the head of the answer. */
-  headTimeout: number;
+  /**
+   * Longest wait, in milliseconds, from the start of the request until the whole answer, head and
+   * body, has arrived: a body that stalls after its head fails the same way as a head that never
+   * comes.
+   */
+  timeout: number;
 }
 
 export interface TransportResponse {
   status: number;
   /** Names in lower case, in arrival order; every "set-cookie" value is an entry of its own. */
   headers: HeaderList;
-  /** The body, read after the head; fails with a `TransportError` when the connection breaks. */
+  /**
+   * The body, read after the head; fails with a `TransportError` when the connection breaks, and
+   * with a `TransportTimeoutError` when the request's time limit runs out before the body ends.
+   */
   body(): Promise<Uint8Array>;
 }
 
@@ -42,7 +49,7 @@ export class TransportError extends Error {
 }
 
 export class TransportTimeoutError extends TransportError {
-  constructor(message = 'No answer head within the time limit', options?: { cause?: unknown }) {
+  constructor(message = 'No whole answer within the time limit', options?: { cause?: unknown }) {
     super('timeout', message, options);
     this.name = 'TransportTimeoutError';
   }

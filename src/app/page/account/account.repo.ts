@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../../framework/util/json.util';
 import { answerSample, storedPathOf } from '../../../framework/util/stored-path';
 import { RestUrls } from '../../config/app.config';
 import { type FlagAnswer, flagAnswer } from '../../service/phone-verification.repo';
+import { type RepoResult, requestRecord } from '../../service/repo-result';
 import { type AppRestRequestOptions, HttpBinary, RestService } from '../../service/rest.service';
 
 export const AccountPaths = {
@@ -38,42 +39,47 @@ function textOf(answer: unknown, key: string): string | null {
 
 /**
  * The account pages' REST calls: sign-up, finding the ID and resetting the password, my
- * information (the phone verification's calls are `PhoneVerificationRepo`'s). Stateless; each answer is read here, once. A failed request fails
- * the promise after the REST wrapper's handling (or the caller's `onError`).
+ * information (the phone verification's calls are `PhoneVerificationRepo`'s). Stateless; each
+ * answer is read here, once, into a result whose failure has had the REST wrapper's handling (or
+ * the caller's `onError`). Finding the ID and the account key still answers a text, or an
+ * `HttpError` of status 200 for an answer without one, and fails the promise on a failed request:
+ * the caller's own handling has told those apart.
  */
 export class AccountRepo {
   /** The ID duplicate check; "isValid" true when the ID is free. */
-  async checkId(accountId: string): Promise<FlagAnswer> {
-    return flagAnswer(
-      await this._request(AccountPaths.checkId, { method: 'POST', params: { accountId } }),
-      'isValid',
+  checkId(accountId: string): Promise<RepoResult<FlagAnswer>> {
+    return requestRecord(
+      this._request(AccountPaths.checkId, { method: 'POST', params: { accountId } }),
+      (answer) => flagAnswer(answer, 'isValid'),
     );
   }
 
   /** The business-number check; its "message" may be "OK". `brNo` without hyphens. */
-  async validateBusinessNumber(brNo: string): Promise<FlagAnswer> {
-    return flagAnswer(
-      await this._request(AccountPaths.validateBusinessNumber, { params: { brNo } }),
-      'isValid',
+  validateBusinessNumber(brNo: string): Promise<RepoResult<FlagAnswer>> {
+    return requestRecord(this._request(AccountPaths.validateBusinessNumber, { params: { brNo } }), (answer) =>
+      flagAnswer(answer, 'isValid'),
     );
   }
 
-  /** Uploads a JPEG; the stored path. An answer that is no path (`storedPathOf`) fails the promise. */
-  async uploadFile(bytes: Uint8Array): Promise<string> {
-    const answer = await this._request(AccountPaths.uploadFile, {
+  /** Uploads a JPEG; the stored path. An answer that is no path (`storedPathOf`) is unreadable. */
+  uploadFile(bytes: Uint8Array): Promise<RepoResult<string>> {
+    const request = this._request(AccountPaths.uploadFile, {
       method: 'POST',
       multipart: true,
       params: { file: new HttpBinary({ filename: `${Date.now()}.jpg`, contentType: 'image/jpeg', bytes }) },
     });
-    const stored = storedPathOf(answer);
-    if (stored === null) throw new TypeError(`the upload answered no path: ${answerSample(answer)}`);
-    return stored;
+    return requestRecord(request, (answer) => {
+      const stored = storedPathOf(answer);
+      if (stored === null) throw new TypeError(`the upload answered no path: ${answerSample(answer)}`);
+      return stored;
+    });
   }
 
   /** Creates the account; whether the back end says "isValid" true. */
-  async signUp(body: JsonMap): Promise<boolean> {
-    return (
-      flagAnswer(await this._request(AccountPaths.signUp, { method: 'POST', body }), 'isValid').flag === true
+  signUp(body: JsonMap): Promise<RepoResult<boolean>> {
+    return requestRecord(
+      this._request(AccountPaths.signUp, { method: 'POST', body }),
+      (answer) => flagAnswer(answer, 'isValid').flag === true,
     );
   }
 
@@ -109,29 +115,35 @@ export class AccountRepo {
   }
 
   /** Sets the new password of the account key; any answer of status 200 is success. */
-  async resetPassword(accountId: string, newPassword: string): Promise<void> {
-    await this._request(AccountPaths.resetPassword, { method: 'POST', body: { accountId, newPassword } });
+  resetPassword(accountId: string, newPassword: string): Promise<RepoResult<void>> {
+    return requestRecord(
+      this._request(AccountPaths.resetPassword, { method: 'POST', body: { accountId, newPassword } }),
+      () => undefined,
+    );
   }
 
   /** The signed-in user's business name ("brName"), or null when the answer has none. */
-  async getMyInfo(): Promise<string | null> {
-    const answer = await this._request(AccountPaths.myInfo);
-    return isJsonMap(answer) && typeof answer.brName === 'string' ? answer.brName : null;
+  getMyInfo(): Promise<RepoResult<string | null>> {
+    return requestRecord(this._request(AccountPaths.myInfo), (answer) =>
+      isJsonMap(answer) && typeof answer.brName === 'string' ? answer.brName : null,
+    );
   }
 
   /** The user's recommender code, or null while he has none. */
-  async getRecommendationCode(): Promise<string | null> {
-    return textOf(
-      await this._request(AccountPaths.recommendationCode, { params: { pcodeType: 'R' } }),
-      'pcode',
+  getRecommendationCode(): Promise<RepoResult<string | null>> {
+    return requestRecord(
+      this._request(AccountPaths.recommendationCode, { params: { pcodeType: 'R' } }),
+      (answer) => textOf(answer, 'pcode'),
     );
   }
 
   /** Saves the sections of `body`; the keys that the answer confirmed with "OK". */
-  async changeInfo(body: JsonMap): Promise<ReadonlySet<string>> {
-    const answer = await this._request(AccountPaths.changeInfo, { method: 'POST', body });
-    if (!isJsonMap(answer)) return new Set();
-    return new Set(Object.keys(answer).filter((key) => answer[key] === 'OK'));
+  changeInfo(body: JsonMap): Promise<RepoResult<ReadonlySet<string>>> {
+    return requestRecord(this._request(AccountPaths.changeInfo, { method: 'POST', body }), (answer) =>
+      isJsonMap(answer)
+        ? new Set(Object.keys(answer).filter((key) => answer[key] === 'OK'))
+        : new Set<string>(),
+    );
   }
 
   /** The address of a page of the partner web host. */

@@ -73,7 +73,6 @@ export class SignInPageViewModel extends Model {
   isSignInActive = false;
   isSignInLoading = false;
   readonly formDatas: CommonFormDataViewModel<FormDataType>[];
-  private _disposed = false;
 
   constructor() {
     super();
@@ -81,7 +80,7 @@ export class SignInPageViewModel extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   get idField(): CommonFormDataViewModel<FormDataType> {
@@ -102,7 +101,7 @@ export class SignInPageViewModel extends Model {
       return;
     }
     const stored = doc?.user_id;
-    if (typeof stored !== 'string' || this._disposed) return;
+    if (typeof stored !== 'string' || this.disposed) return;
     // Whatever the user typed meanwhile wins over the stored ID.
     if (this.idField.text !== '') return;
     this.id = stored;

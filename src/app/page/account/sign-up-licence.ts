@@ -90,11 +90,12 @@ export class SignUpLicence {
   async uploadImage(bytes: Uint8Array): Promise<void> {
     const generation = ++this._uploadGeneration;
     this.imagePath = null;
-    try {
-      const path = await this._repo.uploadFile(bytes);
+    const uploaded = await this._repo.uploadFile(bytes);
+    if (uploaded.ok) {
       // Only the photo on the screen may set the path.
-      if (generation === this._uploadGeneration) this.imagePath = path;
-    } catch (error) {
+      if (generation === this._uploadGeneration) this.imagePath = uploaded.value;
+    } else {
+      const error = uploaded.failure.error;
       console.log(
         `PUBLIC_UPLOAD_FILE ERROR : ${maskSecrets(error instanceof Error ? error.message : error)}`,
       );

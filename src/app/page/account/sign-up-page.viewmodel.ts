@@ -271,12 +271,10 @@ export class SignUpPageViewModel extends PhoneVerificationPageModel<FormDataType
   }
 
   async _signup(_context: BuildContext | null, store: WholesaleInfo): Promise<boolean> {
-    try {
-      return await this._repo.signUp(this.signUpBody(store));
-    } catch (error) {
-      logRestFailure('SIGN_UP', error);
-      return false;
-    }
+    const signedUp = await this._repo.signUp(this.signUpBody(store));
+    if (signedUp.ok) return signedUp.value;
+    logRestFailure('SIGN_UP', signedUp.failure.error);
+    return false;
   }
 
   // ---- helpers

@@ -95,16 +95,14 @@ export class SignUpServerChecks {
 
   /** The ID check: "isValid", or null when the back end declined in its own words (shown). */
   async checkId(context: BuildContext | null): Promise<boolean | null> {
-    try {
-      const answer = await this._repo.checkId(this._host.idField.text);
-      if (answer.message !== null) {
-        this._alert(context, answer.message);
-        return null;
-      }
-      return answer.flag ?? false;
-    } catch {
-      return false;
+    const checked = await this._repo.checkId(this._host.idField.text);
+    if (!checked.ok) return false;
+    const answer = checked.value;
+    if (answer.message !== null) {
+      this._alert(context, answer.message);
+      return null;
     }
+    return answer.flag ?? false;
   }
 
   // ---- business number
@@ -135,19 +133,17 @@ export class SignUpServerChecks {
    * "isValid", null when the answer has neither.
    */
   async checkBusinessNumber(context: BuildContext | null): Promise<boolean | null> {
-    try {
-      const answer = await this._repo.validateBusinessNumber(
-        withoutHyphens(this._host.licenseeCodeField.text),
-      );
-      if (answer.message !== null) {
-        if (answer.message.toUpperCase() === 'OK') return true;
-        this._alert(context, answer.message);
-        return false;
-      }
-      return answer.flag;
-    } catch {
+    const checked = await this._repo.validateBusinessNumber(
+      withoutHyphens(this._host.licenseeCodeField.text),
+    );
+    if (!checked.ok) return false;
+    const answer = checked.value;
+    if (answer.message !== null) {
+      if (answer.message.toUpperCase() === 'OK') return true;
+      this._alert(context, answer.message);
       return false;
     }
+    return answer.flag;
   }
 
   // ---- helpers

@@ -65,7 +65,6 @@ export class SplashPageViewModel extends Model {
   status: SplashStatus = 'starting';
   private _running = false;
   private _started = false;
-  private _disposed = false;
   private _services: SplashServices | null = null;
 
   /** The page's latest build context; dialogs and navigations use it. */
@@ -99,7 +98,7 @@ export class SplashPageViewModel extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   /** Signed in: a waiting link or launch push takes over, else the dashboard opens. */
@@ -138,14 +137,14 @@ export class SplashPageViewModel extends Model {
       }
       void prefetchRoute(RouteNames.dashboard).then(() => {
         // Not once the start page has been left (the time ran out first, or a restart).
-        if (this._disposed || this.context.route?.isCurrent === false) return;
+        if (this.disposed || this.context.route?.isCurrent === false) return;
         services.RouteService.prepareDashboardPage(this.context);
       });
     });
     const [outcome] = await Promise.allSettled([chain, onScreenFor(minimumMs)]);
     this._running = false;
     // The page may have been replaced meanwhile (the expired-session road, a restart).
-    if (this._disposed || this.context.route?.isActive === false) return;
+    if (this.disposed || this.context.route?.isActive === false) return;
     if (outcome.status === 'fulfilled') this.gotoDashboardPage();
     else this._failed(outcome.reason);
   }

@@ -71,15 +71,14 @@ export class DashboardPageViewModel extends Model implements IAppEvent {
   }
 
   async getProducts(): Promise<void> {
-    try {
-      const sections = await this._repo.dashboardProducts();
-      this.productSections = sections.map(
-        (section) =>
-          new DashBoarProductsViewModel(isJsonMap(section) ? section : {}, () => this.onUpdatedProducts()),
-      );
-    } catch (error) {
-      logRestFailure('DASHBOARD', error);
+    const sections = await this._repo.dashboardProducts();
+    if (!sections.ok) {
+      logRestFailure('DASHBOARD', sections.failure.error);
+      return;
     }
+    this.productSections = sections.value.map(
+      (section) => new DashBoarProductsViewModel(section, () => this.onUpdatedProducts()),
+    );
   }
 
   async onUpdatedProducts(): Promise<void> {

@@ -55,11 +55,9 @@ export class DashboardSummaryOrderViewModel extends StreamProviderMixin(Model) {
   }
 
   async _request(): Promise<void> {
-    try {
-      this.orderCountSummary = await this._repo.orderCount();
-    } catch (error) {
-      logRestFailure('DASHBOARD_ORDER_SUMMARY', error);
-    }
+    const counts = await this._repo.orderCount();
+    if (counts.ok) this.orderCountSummary = counts.value;
+    else logRestFailure('DASHBOARD_ORDER_SUMMARY', counts.failure.error);
   }
 
   _updateByDate(): void {

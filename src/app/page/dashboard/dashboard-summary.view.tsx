@@ -128,7 +128,11 @@ const BoardHeader = memo(function BoardHeader({
             >
               {title}
             </span>
-            <img src={assetUrl('assets/svg/component/arrow/filter.svg')} alt="" style={{ height: px(12) }} />
+            <img
+              src={assetUrl('assets/svg/component/arrow/filter.svg')}
+              alt=""
+              style={{ width: px(10), height: px(6), display: 'block', flex: 'none' }}
+            />
           </span>
         </TavraButtonWidget>
       </div>

@@ -64,7 +64,6 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   private readonly _repo = new DashboardRepo();
   private readonly _storeRepo = new StoreSwitchRepo();
   private _lockTimer: ReturnType<typeof setTimeout> | null = null;
-  private _disposed = false;
 
   /** `start` runs the construction's work: at once, or when a board drawn ahead of its page starts. */
   constructor(callback: SummaryCallback, start: PageStart = startNow) {
@@ -93,44 +92,38 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   }
 
   async getStores(): Promise<boolean> {
-    try {
-      const users = await this._storeRepo.listChangeable();
-      if (users === null) throw new TypeError('the store list is no list');
-      const activeId = AccountService.instance.activeUserId;
-      this.stores = users.map((user) => {
-        const row = new UserTooltipItemModel(user);
-        row.isCurrent = user.uid === activeId;
-        return row;
-      });
-      return true;
-    } catch (error) {
-      logRestFailure('LIST_CHANGEABLE', error);
+    const users = await this._storeRepo.listChangeable();
+    if (!users.ok) {
+      logRestFailure('LIST_CHANGEABLE', users.failure.error);
       return false;
     }
+    const activeId = AccountService.instance.activeUserId;
+    this.stores = users.value.map((user) => {
+      const row = new UserTooltipItemModel(user);
+      row.isCurrent = user.uid === activeId;
+      return row;
+    });
+    return true;
   }
 
   async getSummary(): Promise<void> {
-    try {
-      this.summary = await this._repo.summary();
-    } catch (error) {
-      logRestFailure('SUMMARY', error);
-    }
+    const summary = await this._repo.summary();
+    if (summary.ok) this.summary = summary.value;
+    else logRestFailure('SUMMARY', summary.failure.error);
   }
 
   async changeStore(context: BuildContext | null, storeId: string | null): Promise<void> {
-    try {
-      const change = await this._storeRepo.changeUser(storeId ?? '');
-      if (change === 'signInRequired') {
-        RouteService.gotoSignInPageWithAlert(context);
-        return;
-      }
-      if (change === null) throw new TypeError('the store change answer is no object');
-      AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
-      for (const row of this.stores ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
-      AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const result = await this._storeRepo.changeUser(storeId ?? '');
+    if (!result.ok) {
+      logRestFailure('CHANGE_USER', result.failure.error);
+      // A road already taken for a 401 is not taken twice.
+      if (result.failure.kind === 'signedOut') RouteService.gotoSignInPageWithAlert(context);
+      return;
     }
+    const change = result.value;
+    AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
+    for (const row of this.stores ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
+    AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
   }
 
   onMainButtonsPressed(context: BuildContext | null, type: SummaryCallbackType): void {
@@ -159,7 +152,7 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
       await this.changeStore(context, row.wholesaleStoreId);
     } finally {
       this.isChangingStore = false;
-      if (!this._disposed) {
+      if (!this.disposed) {
         this.orderSummaryModel.dispose();
         this.orderSummaryModel = new DashboardSummaryOrderViewModel();
       }
@@ -197,12 +190,11 @@ export class DashBoardSummaryViewModel extends StreamProviderMixin(Model) implem
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
     this.disposeStream();
     this.orderSummaryModel.dispose();
     if (this._lockTimer !== null) clearTimeout(this._lockTimer);
-    super.dispose();
   }
 
   private _orderCount(): number {

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, screen } from '@testing-library/react';
+import { Suspense, use, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityHashCode } from '../../../framework/provider/stream.provider';
 import { PushService } from '../../../framework/service/push.service';
@@ -10,6 +10,7 @@ import {
 import { tap } from '../../../framework/widget/testing/button-press';
 import { emitLifecycleMessage } from '../../../platform/lifecycle';
 import { SortStatus } from '../../model/order-statement.model';
+import { RouteNames } from '../../route/route.names';
 import type { BadgeService } from '../../service/badge.service';
 import {
   type Counts,
@@ -53,6 +54,19 @@ function KeyPage() {
   );
 }
 
+// A promise that has come, as React reads one it need not wait for.
+const come = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+let waitingFor: Promise<void> | null = null;
+
+/**
+ * Waits for `waitingFor` while it is set: a page drawn ahead that waits on its first drawing has
+ * that drawing thrown away, and is drawn again once it came.
+ */
+function Waiting() {
+  use(waitingFor ?? come);
+  return null;
+}
+
 function pill(title: string): { text: string; color: string } {
   const element = document.querySelector(`[data-navi-count="${title}"]`)!;
   return { text: element.textContent ?? '', color: element.getAttribute('data-color') ?? '' };
@@ -87,6 +101,7 @@ beforeEach(() => {
   PushService.resetInstance(PushService._internal(push));
   drawer = null;
   menu = null;
+  waitingFor = null;
 });
 
 afterEach(() => {
@@ -234,6 +249,33 @@ describe('the inquiry count', () => {
     emitLifecycleMessage('AppLifecycleState.resumed');
     await settle();
     expect(stage.transport.count(INQUIRY_PATH)).toBe(3);
+  });
+
+  it('is asked once at the push of a page drawn ahead, when the first drawing of that page was thrown away', async () => {
+    let release = () => {};
+    stage = mountPageStage(() => (
+      <Suspense fallback={null}>
+        <KeyPage />
+        <Waiting />
+      </Suspense>
+    ));
+    await settle();
+    expect(stage.transport.count(INQUIRY_PATH)).toBe(1);
+    waitingFor = new Promise<void>((resolve) => {
+      release = () => {
+        waitingFor = null;
+        resolve();
+      };
+    });
+    const again = { arguments: { again: true } };
+    act(() => stage.navigator.prepareNamed(RouteNames.dashboard, again));
+    await settle();
+    release();
+    await settle();
+    expect(stage.transport.count(INQUIRY_PATH)).toBe(1);
+    void stage.navigator.pushNamed(RouteNames.dashboard, again);
+    await settle();
+    expect(stage.transport.count(INQUIRY_PATH)).toBe(2);
   });
 
   it('leaves the badge as it was and shows nothing when the request fails', async () => {

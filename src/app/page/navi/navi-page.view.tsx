@@ -1,6 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { assetUrl } from '../../../framework/dialog/abstract.dialog';
-import { type PageStart, pageStart, startNow } from '../../../framework/provider/page-start';
+import { madeOncePerPage, type PageStart, startNow } from '../../../framework/provider/page-start';
 import { ScopedModel, ScopedModelDescendant } from '../../../framework/scoped/scoped.model';
 import { px, sp } from '../../../framework/service/resolution.service';
 import { canWaitForIdle, whenIdle } from '../../../framework/util/idle';
@@ -143,10 +143,15 @@ export class NaviPageView extends DrawerProvider {
   }
 }
 
-/** One menu for the life of the host page; a new one per render would subscribe again each time. */
+const MENU = Symbol('the side menu');
+
+/**
+ * One menu for the life of the host page; a new one per render would subscribe again each time,
+ * and a second drawing of a page drawn ahead would ask the inquiry count again at its push.
+ */
 export function useNaviPageView(): NaviPageView {
   const context = useMaybeBuildContext();
-  const [view] = useState(() => new NaviPageView(pageStart(context)));
+  const [view] = useState(() => madeOncePerPage(context, MENU, (start) => new NaviPageView(start)));
   return view;
 }
 

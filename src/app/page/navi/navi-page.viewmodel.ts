@@ -55,8 +55,6 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
   newTalkBadge!: NaviBadgeModel;
   inquiryBadge!: NaviBadgeModel;
 
-  private _disposed = false;
-
   constructor(closeCallback: () => void, start: PageStart = startNow) {
     super();
     this.scrollController = new ScrollController();
@@ -194,7 +192,7 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
   async onNaviItemButtonPressed(context: BuildContext | null, item: NaviItemModel): Promise<void> {
     this.closeCallback();
     await delay(NAVI_OPEN_DELAY_MS);
-    if (this._disposed || (context?.route && !context.route.isActive)) return;
+    if (this.disposed || (context?.route && !context.route.isActive)) return;
     const args = item.arguments;
     if (POPUP_ROUTE_TYPES.has(item.routeType)) this.gotoPopup(context, item.routeName, args);
     else this.gotoPage(context, item.routeName, args);
@@ -213,7 +211,7 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
   }
 }

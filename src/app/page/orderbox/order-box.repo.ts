@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../../framework/util/json.util';
 import { RestUrls } from '../../config/app.config';
+import { type RepoResult, requestRecord } from '../../service/repo-result';
 import { RestService } from '../../service/rest.service';
 
 export const OrderBoxPaths = {
@@ -24,49 +25,57 @@ function registration(answer: unknown): NumberRegistration {
 
 /**
  * The order-box pages' REST calls: a new box with its verified number, a new name, a number
- * deleted, a number added to a box. A failed request fails the promise after the REST wrapper's
- * default handling; the codes are sent through the account area's phone verification.
+ * deleted, a number added to a box. A failed request has had the REST wrapper's default handling;
+ * the codes are sent through the account area's phone verification.
  */
 export class OrderBoxRepo {
   /** A new order box of the store, receiving on `data` (as typed) once `authToken` is its code. */
-  async registerOrderBox(
+  registerOrderBox(
     wholesaleStoreId: string,
     name: string,
     data: string,
     authToken: string,
-  ): Promise<NumberRegistration> {
-    return registration(
-      await this._request(OrderBoxPaths.channel, {
+  ): Promise<RepoResult<NumberRegistration>> {
+    return requestRecord(
+      this._request(OrderBoxPaths.channel, {
         method: 'POST',
         body: { wholesaleStoreId, name, data, authToken },
       }),
+      registration,
     );
   }
 
-  async editNickName(wholesaleStoreId: string, orderChannelId: string, name: string): Promise<void> {
-    await this._request(OrderBoxPaths.channel, {
-      method: 'PUT',
-      body: { wholesaleStoreId, orderChannelId, name },
-    });
+  editNickName(wholesaleStoreId: string, orderChannelId: string, name: string): Promise<RepoResult<void>> {
+    return requestRecord(
+      this._request(OrderBoxPaths.channel, {
+        method: 'PUT',
+        body: { wholesaleStoreId, orderChannelId, name },
+      }),
+      () => undefined,
+    );
   }
 
-  async deleteOrderNum(wholesaleStoreId: string, orderMethodId: string): Promise<void> {
-    await this._request(OrderBoxPaths.channelMethod, {
-      method: 'DELETE',
-      params: { wholesaleStoreId, orderMethodId },
-    });
+  deleteOrderNum(wholesaleStoreId: string, orderMethodId: string): Promise<RepoResult<void>> {
+    return requestRecord(
+      this._request(OrderBoxPaths.channelMethod, {
+        method: 'DELETE',
+        params: { wholesaleStoreId, orderMethodId },
+      }),
+      () => undefined,
+    );
   }
 
-  async registerOrderNum(
+  registerOrderNum(
     orderChannelId: string,
     data: string,
     authToken: string,
-  ): Promise<NumberRegistration> {
-    return registration(
-      await this._request(OrderBoxPaths.channelMethod, {
+  ): Promise<RepoResult<NumberRegistration>> {
+    return requestRecord(
+      this._request(OrderBoxPaths.channelMethod, {
         method: 'POST',
         body: { orderChannelId, data, authToken },
       }),
+      registration,
     );
   }
 

@@ -1,6 +1,7 @@
 import { RestUrls } from '../../config/app.config';
 import { RemittanceSummary } from '../../model/remittance-summary.model';
 import { Settlement } from '../../model/settlement.model';
+import { type RepoResult, requestRecord } from '../../service/repo-result';
 import { RestService } from '../../service/rest.service';
 
 export const BY_MONTH_PATH = '/api/settlement/wholesaleStore/remittance/byMonth';
@@ -8,18 +9,20 @@ export const BY_DATE_PATH = '/api/settlement/wholesaleStore/remittance/byDate';
 
 /**
  * The remittance reads of the settlement pages. Both go through the REST wrapper's default handling
- * (its alert) and reject on failure: the pages then show their error view.
+ * (its alert); on a failure the pages show their error view.
  */
 export class SettlementRepo {
-  async byMonth(params: Record<string, unknown>): Promise<RemittanceSummary> {
-    return RemittanceSummary.fromJson(
-      await RestService.request(`${RestUrls.BASE_URL}${BY_MONTH_PATH}`, { method: 'GET', params }),
+  byMonth(params: Record<string, unknown>): Promise<RepoResult<RemittanceSummary>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${BY_MONTH_PATH}`, { method: 'GET', params }),
+      RemittanceSummary.fromJson,
     );
   }
 
-  async byDate(params: Record<string, unknown>): Promise<Settlement> {
-    return Settlement.fromJson(
-      await RestService.request(`${RestUrls.BASE_URL}${BY_DATE_PATH}`, { method: 'GET', params }),
+  byDate(params: Record<string, unknown>): Promise<RepoResult<Settlement>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${BY_DATE_PATH}`, { method: 'GET', params }),
+      Settlement.fromJson,
     );
   }
 }

@@ -3,6 +3,7 @@ import { RestUrls } from '../../config/app.config';
 import { type BankAccount, BankCode } from '../../model/mall.model';
 import { OrderChannel } from '../../model/order-statement.model';
 import { WholesaleStatusWire, WholesaleStore } from '../../model/user.model';
+import { type RepoResult, requestRecord } from '../../service/repo-result';
 import { RestService } from '../../service/rest.service';
 
 export const StorePaths = {
@@ -67,46 +68,54 @@ function listOf<T>(answer: unknown, what: string, read: (item: unknown) => T): T
 }
 
 /**
- * The store pages' REST calls. A failed request fails the promise after the REST wrapper's
- * default handling (its alert); an answer of the wrong shape fails with `UnreadableAnswerError`.
+ * The store pages' REST calls. A failed request has had the REST wrapper's default handling (its
+ * alert); an answer of the wrong shape is an `unreadable` failure (an `UnreadableAnswerError`).
  */
 export class StoreRepo {
-  async list(): Promise<StoreListEntry[]> {
-    return listOf(await this._request(StorePaths.list, { params: {} }), 'store list', readStore);
-  }
-
-  async bankCodes(): Promise<BankCode[]> {
-    return listOf(await this._request(StorePaths.bankCode), 'bank code', (item) => BankCode.fromJson(item));
-  }
-
-  /** Saves the account; answers whether the answer held a value. */
-  async saveBankAccount(account: BankAccount): Promise<boolean> {
-    const answer = await this._request(StorePaths.bankAccountSave, {
-      method: 'POST',
-      body: account.toJson(),
-    });
-    return answer !== null && answer !== undefined && answer !== '';
-  }
-
-  async editStore(storeId: string, edit: StoreEdit): Promise<unknown> {
-    return (
-      (await this._request(`${StorePaths.put}/${encodeURIComponent(storeId)}`, {
-        method: 'PUT',
-        body: { ...edit },
-      })) ?? true
+  list(): Promise<RepoResult<StoreListEntry[]>> {
+    return requestRecord(this._request(StorePaths.list, { params: {} }), (answer) =>
+      listOf(answer, 'store list', readStore),
     );
   }
 
-  async deleteStore(storeId: string): Promise<void> {
-    await this._request(`${StorePaths.delete}/${encodeURIComponent(storeId)}`, { method: 'DELETE' });
+  bankCodes(): Promise<RepoResult<BankCode[]>> {
+    return requestRecord(this._request(StorePaths.bankCode), (answer) =>
+      listOf(answer, 'bank code', (item) => BankCode.fromJson(item)),
+    );
   }
 
-  async orderChannels(storeId: string): Promise<OrderChannel[]> {
-    const answer = await this._request(StorePaths.orderChannel, { params: { wholesaleStoreId: storeId } });
-    return listOf(answer, 'order channel', (item) => {
-      if (!isJsonMap(item)) throw new UnreadableAnswerError('order channel');
-      return OrderChannel.fromJson(item);
-    });
+  /** Saves the account; whether the answer held a value. */
+  saveBankAccount(account: BankAccount): Promise<RepoResult<boolean>> {
+    return requestRecord(
+      this._request(StorePaths.bankAccountSave, { method: 'POST', body: account.toJson() }),
+      (answer) => answer !== null && answer !== undefined && answer !== '',
+    );
+  }
+
+  /** Any status-200 answer is success; its content is not read. */
+  editStore(storeId: string, edit: StoreEdit): Promise<RepoResult<void>> {
+    return requestRecord(
+      this._request(`${StorePaths.put}/${encodeURIComponent(storeId)}`, { method: 'PUT', body: { ...edit } }),
+      () => undefined,
+    );
+  }
+
+  deleteStore(storeId: string): Promise<RepoResult<void>> {
+    return requestRecord(
+      this._request(`${StorePaths.delete}/${encodeURIComponent(storeId)}`, { method: 'DELETE' }),
+      () => undefined,
+    );
+  }
+
+  orderChannels(storeId: string): Promise<RepoResult<OrderChannel[]>> {
+    return requestRecord(
+      this._request(StorePaths.orderChannel, { params: { wholesaleStoreId: storeId } }),
+      (answer) =>
+        listOf(answer, 'order channel', (item) => {
+          if (!isJsonMap(item)) throw new UnreadableAnswerError('order channel');
+          return OrderChannel.fromJson(item);
+        }),
+    );
   }
 
   private _request(path: string, options?: Parameters<typeof RestService.request>[1]): Promise<unknown> {

@@ -124,4 +124,26 @@ describe('TalkView', () => {
     expect(client.sends.map((s) => [s.contents, s.options.receiver])).toEqual([['오후 출고', null]]);
     expect($$('[data-talk-text]').map((t) => t.textContent)).toEqual(['오후 출고']);
   });
+
+  it('sends nothing on an Enter the input method still holds, and sends on the Enter after it', async () => {
+    const client = new FakeTalkClient();
+    client.now = T0;
+    mount(client);
+    await advance(0);
+    const input = $('[data-testid="talk-input"]') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: '오후 출' } });
+    // An older web view: the key went to the input method, but isComposing is not set.
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '오후 출고' } });
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 13 });
+    await advance(500);
+    expect(client.sends).toEqual([]);
+    expect(input.value).toBe('오후 출고');
+
+    fireEvent.compositionEnd(input);
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 13 });
+    await advance(500);
+    expect(client.sends.map((s) => s.contents)).toEqual(['오후 출고']);
+  });
 });

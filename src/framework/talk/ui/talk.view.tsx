@@ -15,6 +15,7 @@
  */
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { argb, withOpacity } from '../../../platform/color';
+import { useCompositionGuard } from '../../../platform/text/composition';
 import { assetUrl } from '../../dialog/abstract.dialog';
 import { useModel } from '../../scoped/model';
 import { px, sp } from '../../service/resolution.service';
@@ -216,6 +217,7 @@ const INPUT_MAX_LINES = 4;
 
 function SenderInput({ vm }: { vm: TalkViewModel }): ReactNode {
   const text = useSyncExternalStore(vm.input.subscribe, vm.input.getText);
+  const composition = useCompositionGuard();
   return (
     <textarea
       data-testid="talk-input"
@@ -225,8 +227,10 @@ function SenderInput({ vm }: { vm: TalkViewModel }): ReactNode {
       onChange={(event) => {
         vm.input.text = event.target.value;
       }}
+      onCompositionStart={composition.onCompositionStart}
+      onCompositionEnd={composition.onCompositionEnd}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+        if (event.key !== 'Enter' || composition.isComposing(event)) return;
         event.preventDefault();
         void vm.sendMessage();
       }}

@@ -80,7 +80,6 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   private _outgoing: OutgoingSend[] = [];
   /** Counts sends, loads and live messages, to tell what came after a send started. */
   private _events = 0;
-  private _disposed = false;
 
   constructor(
     readonly client: TalkClient,
@@ -125,7 +124,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   async loadMessages({ isReconnect = false }: { isReconnect?: boolean } = {}): Promise<void> {
     const channelToken = this.channelToken;
     const orderStatementId = this.orderStatementId;
-    if (channelToken === null || orderStatementId === null || this._disposed) return;
+    if (channelToken === null || orderStatementId === null || this.disposed) return;
     const startedAt = ++this._events;
     const arrivals: TalkVO[] = [];
     this._arrivalsDuringLoads.add(arrivals);
@@ -138,7 +137,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
     } finally {
       this._arrivalsDuringLoads.delete(arrivals);
     }
-    if (this._disposed || !Array.isArray(answer)) return;
+    if (this.disposed || !Array.isArray(answer)) return;
     const loaded: TalkVO[] = [];
     for (const map of answer) {
       try {
@@ -180,7 +179,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   /** A new live message: shown once, however often it is delivered. */
   addMessage(map: unknown): void {
     if (this.debug) console.log(`addMessage(${JSON.stringify(map)})`);
-    if (this._disposed) return;
+    if (this.disposed) return;
     let message: TalkVO;
     try {
       message = TalkVO.fromJson(map, this.user);
@@ -198,7 +197,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   /** A read receipt: this side's own is passed on to the order list. */
   _readMessage(map: unknown): void {
     if (this.debug) console.log(`_readMessage(${JSON.stringify(map)})`);
-    if (this._disposed || !isJsonMap(map)) return;
+    if (this.disposed || !isJsonMap(map)) return;
     const contents = map.contents;
     if (!isJsonMap(contents)) return;
     if (contents.reader === this.myRole && this.tabPosition === 1) {
@@ -249,7 +248,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
       else send.state = 'sent';
     } catch (error) {
       console.log(`TalkViewModel: the message was not sent: ${reason(error)}`);
-      if (this._disposed) return;
+      if (this.disposed) return;
       if (send.echoed) {
         // It was stored after all and shows already.
         this._forget(send);
@@ -262,7 +261,7 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
         this.sendError = SEND_FAILED_MESSAGE;
       }
     }
-    if (!this._disposed) this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   }
 
   /** Own messages newly shown (oldest first) at event `at`: each is the echo of the oldest send it can be. */
@@ -298,9 +297,8 @@ export class TalkViewModel extends BaseTalkViewModel<TalkVO> implements IAppEven
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
     AppEvent.unRegister(this);
-    super.dispose();
   }
 }

@@ -263,15 +263,10 @@ export class AccountFindPasswordChangViewModel {
 
   async _changePassword(context: BuildContext | null): Promise<boolean> {
     IndicatorService.show(context);
-    try {
-      await this._repo.resetPassword(this.accountKey, this.newPasswordField.text);
-    } catch {
-      // The REST wrapper has logged and alerted the failure.
-      IndicatorService.hide();
-      return false;
-    }
+    const reset = await this._repo.resetPassword(this.accountKey, this.newPasswordField.text);
+    // On a failure the REST wrapper has logged and alerted it.
     IndicatorService.hide();
-    return true;
+    return reset.ok;
   }
 }
 

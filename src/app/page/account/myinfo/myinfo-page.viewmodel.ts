@@ -108,22 +108,19 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
   // ---- loads
 
   async _getMyInfo(): Promise<void> {
-    try {
-      const brName = await this._repo.getMyInfo();
-      if (brName !== null) this.brName = brName;
-    } catch (error) {
-      logRestFailure('GET_MY_INFO', error);
-    }
+    const brName = await this._repo.getMyInfo();
+    if (!brName.ok) logRestFailure('GET_MY_INFO', brName.failure.error);
+    else if (brName.value !== null) this.brName = brName.value;
     this.notifyListeners();
   }
 
   async _getPromotionCode(): Promise<void> {
-    try {
-      const pcode = await this._repo.getRecommendationCode();
-      this.isPcodeEditable = pcode === null;
-      if (pcode !== null) this.pcode = pcode;
-    } catch (error) {
-      logRestFailure('MY_INFO_PROMOTION_CODE', error);
+    const pcode = await this._repo.getRecommendationCode();
+    if (pcode.ok) {
+      this.isPcodeEditable = pcode.value === null;
+      if (pcode.value !== null) this.pcode = pcode.value;
+    } else {
+      logRestFailure('MY_INFO_PROMOTION_CODE', pcode.failure.error);
     }
     this.notifyListeners();
   }
@@ -266,14 +263,12 @@ export class MyInfoPageViewModel extends PhoneVerificationPageModel<FormDataType
    * did), or null when the request failed (the REST layer has told the user then).
    */
   async _onChangeMyInfo(_context: BuildContext | null, body: JsonMap): Promise<SaveSection[] | null> {
-    let confirmed: ReadonlySet<string>;
-    try {
-      confirmed = await this._repo.changeInfo(body);
-    } catch (error) {
-      logRestFailure('MY_INFO', error);
+    const confirmed = await this._repo.changeInfo(body);
+    if (!confirmed.ok) {
+      logRestFailure('MY_INFO', confirmed.failure.error);
       return null;
     }
-    return (Object.keys(body) as SaveSection[]).filter((key) => !confirmed.has(key));
+    return (Object.keys(body) as SaveSection[]).filter((key) => !confirmed.value.has(key));
   }
 
   // ---- log-out

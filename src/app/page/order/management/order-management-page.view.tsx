@@ -26,6 +26,7 @@ import { useNaviPageView } from '../../navi/navi-page.view';
 import { OrderManagementDetailView } from './detail/order-management-detail.view';
 import {
   type OrderManagementAllStoreViewModel,
+  type OrderManagementDayList,
   OrderManagementPageViewModel,
   type OrderManagementSelectedStoreViewModel,
 } from './order-management-page.viewmodel';
@@ -128,10 +129,12 @@ export function SelectorButton({
 
 function Content({
   model,
+  dayList,
   context,
   drawerKey,
 }: {
   model: OrderManagementPageViewModel;
+  dayList: OrderManagementDayList;
   context: BuildContext;
   drawerKey: GlobalKey<DrawerContainerState>;
 }): ReactNode {
@@ -139,21 +142,20 @@ function Content({
   useEffect(() => (body.current ? model.scrollController.attach(body.current) : undefined), [model]);
   const item = model.currentItem;
   const keypadCancelable = useKeypadCancelable();
-  const detail = model.detailViewModel;
   let list: ReactNode = null;
-  if (item && detail) {
+  if (item) {
     list =
-      item.type === OrderManagementType.ALL_STORE && model.allStoreViewModel ? (
+      item.type === OrderManagementType.ALL_STORE ? (
         <OrderManagementAllStoreView
-          key={identityHashCode(model.allStoreViewModel.detailViewModel)}
-          model={model.allStoreViewModel}
+          key={identityHashCode(dayList.allStoreViewModel.detailViewModel)}
+          model={dayList.allStoreViewModel}
         />
-      ) : model.selectedStoreViewModel ? (
+      ) : (
         <OrderManagementSelectedStoreView
-          key={identityHashCode(model.selectedStoreViewModel.detailViewModel)}
-          model={model.selectedStoreViewModel}
+          key={identityHashCode(dayList.selectedStoreViewModel.detailViewModel)}
+          model={dayList.selectedStoreViewModel}
         />
-      ) : null;
+      );
   }
   return (
     <div
@@ -187,8 +189,9 @@ function OrderManagementPage({ page, context }: { page: OrderManagementPageView;
     return false;
   });
 
+  const load = model.loadState;
   let scaffold: ReactNode;
-  if (model.isLoading) {
+  if (load.phase === 'loading') {
     scaffold = (
       <div
         data-order-loading=""
@@ -203,10 +206,10 @@ function OrderManagementPage({ page, context }: { page: OrderManagementPageView;
         <CircularProgressWidget strokeWidth={4} />
       </div>
     );
-  } else if (model.loadFailed) {
+  } else if (load.phase === 'failed') {
     scaffold = <ErrorTextWidget icon={ERROR_ICON} />;
   } else {
-    scaffold = <Content model={model} context={context} drawerKey={page.drawerKey} />;
+    scaffold = <Content model={model} dayList={load.value} context={context} drawerKey={page.drawerKey} />;
   }
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

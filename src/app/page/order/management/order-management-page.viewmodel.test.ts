@@ -125,12 +125,7 @@ describe('the store list', () => {
   ])('that %s counts as a failed load without a current item', async (_name, answer, params) => {
     backEnd.answer(ORDER_CHANGEABLE_PATH, answer);
     const page = await opened(params);
-    expect([page.loadFailed, page.isLoading, page.currentItem, page.detailViewModel]).toEqual([
-      true,
-      false,
-      null,
-      null,
-    ]);
+    expect([page.loadState.phase, page.currentItem, page.detailViewModel]).toEqual(['failed', null, null]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ORDER_CHANGEABLE error /));
   });
 

@@ -1,4 +1,5 @@
 import type { TooltipAnchor } from '../../../../framework/dialog/tooltip.dialog';
+import type { LoadPhase } from '../../../../framework/provider/load-phase';
 import { StreamProviderMixin } from '../../../../framework/provider/stream.provider';
 import { Model } from '../../../../framework/scoped/model';
 import { maskSecrets } from '../../../../framework/util/mask.util';
@@ -35,6 +36,13 @@ export class OrderManagementSelectedStoreViewModel {
   ) {}
 }
 
+/** The day list of the current item and the two small views over it, made anew on each choice. */
+export interface OrderManagementDayList {
+  readonly detailViewModel: OrderManagementDetailViewModel;
+  readonly allStoreViewModel: OrderManagementAllStoreViewModel;
+  readonly selectedStoreViewModel: OrderManagementSelectedStoreViewModel;
+}
+
 function sortStatusOf(value: unknown): SortStatus {
   return Object.values(SortStatus).includes(value as SortStatus)
     ? (value as SortStatus)
@@ -47,8 +55,8 @@ function sortStatusOf(value: unknown): SortStatus {
  * the switch of the server's active store on a choice. The settlement list's model extends it and
  * reuses the loading, the selector and the switch.
  *
- * A failed store list leaves no current item: `loadFuture` completes with false and
- * `loadFailed` holds, so a page can show its error view and a subclass its own state.
+ * A failed store list leaves no current item: `loadFuture` completes with false and `loadState`
+ * is failed, so a page can show its error view and a subclass its own state.
  */
 export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   /** The selector button; the chooser balloon opens below its element. */
@@ -62,20 +70,17 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   orderChannelIds: string[] = [];
   wholesaleStoreIds: string[] = [];
   readonly scrollController = new ScrollController();
-  allStoreViewModel: OrderManagementAllStoreViewModel | null = null;
-  selectedStoreViewModel: OrderManagementSelectedStoreViewModel | null = null;
-  detailViewModel: OrderManagementDetailViewModel | null = null;
   /** Completes with whether the store list loaded; it never fails. */
   readonly loadFuture: Promise<boolean>;
-  /** True until the store list has loaded or failed. */
-  isLoading = true;
-  /** The store list could not be loaded or read; there is no current item. */
-  loadFailed = false;
+  /**
+   * Loading until the store list has answered; then the current item's day list, or failed when
+   * the list could not be loaded or read (there is no current item then).
+   */
+  loadState: LoadPhase<OrderManagementDayList> = { phase: 'loading' };
   isSelectorOpen = false;
 
   protected readonly orderRepo = new OrderManagementRepo();
   protected readonly storeSwitchRepo = new StoreSwitchRepo();
-  private _disposed = false;
 
   constructor(context: BuildContext | null, params: RouteParams | null) {
     super();
@@ -86,6 +91,23 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
       typeof given.orderDate === 'string' && ORDER_DATE.test(given.orderDate) ? given.orderDate : null;
     this.checkUnreadOrder = given.checkUnreadOrder === true;
     this.loadFuture = this._requestStoreList(context);
+  }
+
+  get allStoreViewModel(): OrderManagementAllStoreViewModel | null {
+    return this._dayList?.allStoreViewModel ?? null;
+  }
+
+  get selectedStoreViewModel(): OrderManagementSelectedStoreViewModel | null {
+    return this._dayList?.selectedStoreViewModel ?? null;
+  }
+
+  /** The current item's day-list model; none until the store list has loaded. */
+  get detailViewModel(): OrderManagementDetailViewModel | null {
+    return this._dayList?.detailViewModel ?? null;
+  }
+
+  private get _dayList(): OrderManagementDayList | null {
+    return this.loadState.phase === 'done' ? this.loadState.value : null;
   }
 
   /** "전체상점" for the all-stores item, else the current store's name. */
@@ -105,20 +127,19 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
 
   // Named apart from `_request`: the settlement list, which extends this model, has its own.
   protected async _requestStoreList(context: BuildContext | null): Promise<boolean> {
+    const users = await this.orderRepo.orderChangeable();
     try {
-      const users = await this.orderRepo.orderChangeable();
-      if (this._disposed) return false;
-      if (users === null) throw new TypeError('the store list is no list');
-      this.initStoreList(users);
+      // A list that cannot be read fails like a store the parameters name but the list lacks.
+      if (!users.ok) throw users.failure.error;
+      if (this.disposed) return false;
+      this.initStoreList(users.value);
     } catch (error) {
       console.log(`ORDER_CHANGEABLE error ${maskSecrets(error)}`);
-      this.isLoading = false;
-      this.loadFailed = true;
+      this.loadState = { phase: 'failed', error };
       this.currentItem = null;
       this.notifyListeners();
       return false;
     }
-    this.isLoading = false;
     if (this.currentItem) void this.changeStore(context, this.currentItem);
     this.notifyListeners();
     return true;
@@ -203,7 +224,7 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
       this.isSelectorOpen = false;
     });
     const choice = await dialog.show(anchor, context);
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.isSelectorOpen = false;
     for (const item of this.storeItems) item.isCurrent = false;
     this.currentItem = this.getCurrentItem(choice);
@@ -216,13 +237,14 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   async changeStore(context: BuildContext | null, item: CommonItemModel): Promise<void> {
     const storeId = item.wholesaleStoreId;
     if (item.type === OrderManagementType.ALL_STORE || storeId === null) return;
-    try {
-      const answer = await this.storeSwitchRepo.changeUser(storeId);
-      if (answer === 'signInRequired') RouteService.gotoSignInPageWithAlert(context);
-      else if (answer) AccountService.instance.setActiveStore(answer.activeUserId, answer.activeUserName);
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const change = await this.storeSwitchRepo.changeUser(storeId);
+    if (change.ok) {
+      AccountService.instance.setActiveStore(change.value.activeUserId, change.value.activeUserName);
+      return;
     }
+    logRestFailure('CHANGE_USER', change.failure.error);
+    // A road already taken for a 401 is not taken twice.
+    if (change.failure.kind === 'signedOut') RouteService.gotoSignInPageWithAlert(context);
   }
 
   /** The current item's channel and store ids, and a new day list for them. */
@@ -246,18 +268,23 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
       this.checkUnreadOrder,
       this.wholesaleStoreIds,
     );
-    this.detailViewModel = detail;
-    this.allStoreViewModel = new OrderManagementAllStoreViewModel(detail);
-    this.selectedStoreViewModel = new OrderManagementSelectedStoreViewModel(
-      item.type,
-      item.wholesaleAddress,
-      this.wholesaleStorePhone,
-      detail,
-    );
+    this.loadState = {
+      phase: 'done',
+      value: {
+        detailViewModel: detail,
+        allStoreViewModel: new OrderManagementAllStoreViewModel(detail),
+        selectedStoreViewModel: new OrderManagementSelectedStoreViewModel(
+          item.type,
+          item.wholesaleAddress,
+          this.wholesaleStorePhone,
+          detail,
+        ),
+      },
+    };
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.detailViewModel?.dispose();
     this.disposeStream();
   }

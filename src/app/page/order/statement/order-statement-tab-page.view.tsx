@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
@@ -19,8 +20,6 @@ export const CHAT_NEW_ICON = 'assets/svg/component/chat/new_icon.svg';
 const ERROR_ICON = 'assets/svg/warning.svg';
 const RED_DOT = 0xffee2554;
 
-type LoadState = 'loading' | 'done' | 'failed';
-
 /** Whether the layout is at least as high as wide (the app bar shows only then). */
 function isPortrait(): boolean {
   return typeof window === 'undefined' || window.innerHeight >= window.innerWidth;
@@ -39,17 +38,7 @@ function usePortrait(): boolean {
 function StatementPage({ page, context }: { page: OrderStatementTabPageView; context: BuildContext }) {
   const model = useModel(page.viewModel);
   const portrait = usePortrait();
-  const [state, setState] = useState<LoadState>('loading');
-  useEffect(() => {
-    let live = true;
-    model.loading.then(
-      () => live && setState('done'),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [model]);
+  const { phase: state } = useLoadPhase(model.loading);
 
   let body: ReactNode;
   if (state === 'loading') {

@@ -11,6 +11,7 @@ import { SocketMessage } from '../../../model/socket-message.model';
 import { RouteNames } from '../../../route/route.names';
 import { type RouteParams, RouteService } from '../../../route/route.service';
 import { MessageTransactionService } from '../../../service/message-transaction.service';
+import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { getOrElseMap } from '../../../util/get-or-else-map';
 import { ImageOrderDetailViewModel } from './detail/image-order-detail.viewmodel';
@@ -51,7 +52,6 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
 
   private readonly _repo = new OrderStatementRepo();
   private _loading: Promise<void> | null = null;
-  private _disposed = false;
 
   initModel(params: RouteParams): void {
     this.orderChannelStatementId = textParam(params, 'orderChannelStatementId');
@@ -79,26 +79,27 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   private _checkOpen(): void {
-    if (this._disposed) throw new PageClosedError();
+    if (this.disposed) throw new PageClosedError();
   }
 
   async loadOrderInfo(): Promise<void> {
     try {
-      const channelStatement = await this._repo.channelStatement(
-        this.orderChannelStatementId,
-        this.isVestraOrder,
+      const channelStatement = valueOrThrow(
+        await this._repo.channelStatement(this.orderChannelStatementId, this.isVestraOrder),
       );
       this._checkOpen();
       this.orderChannelStatement = channelStatement;
       const statementId = this.isVestraOrder ? channelStatement.id : channelStatement.orderStatementId;
       if (!this.isVestraOrder) {
-        const statement = await this._repo.orderStatement(statementId);
+        const statement = valueOrThrow(await this._repo.orderStatement(statementId));
         this._checkOpen();
         this.orderStatement = statement;
       }
       const userToken = await MessageTransactionService.instance.createUserToken();
       this._checkOpen();
-      this.channelToken = await this._repo.channelToken(statementId, userToken, this.isVestraOrder);
+      this.channelToken = valueOrThrow(
+        await this._repo.channelToken(statementId, userToken, this.isVestraOrder),
+      );
       this._checkOpen();
       if (!this.isVestraOrder) {
         this.hasNewTalk = channelStatement.messages.unread.wholesale > 0;
@@ -114,7 +115,7 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   onChatClicked(context: BuildContext | null): void {
-    if (!this.isLoaded || this._disposed) return;
+    if (!this.isLoaded || this.disposed) return;
     this.hasNewTalk = false;
     void RouteService.gotoPopup(context, RouteNames.talk, {
       params: {
@@ -166,7 +167,7 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
     this.tableModel.dispose();
     void SystemChromeService.setOrientationPortraitUp().catch(() => {});

@@ -6,6 +6,7 @@ import {
   OrderStatement,
   VestraOrderDetail,
 } from '../../../model/order-statement.model';
+import { type RepoResult, requestRecord } from '../../../service/repo-result';
 import { RestService } from '../../../service/rest.service';
 
 export const CHANNEL_STATEMENT_PATH = '/api/neworder/integrated/statement/findOrderChannelStatementById';
@@ -22,39 +23,48 @@ export const PRINT_VIEW_PATH = '/limited/compat';
 export class StatementLoadError extends Error {}
 
 /**
- * The calls of one order statement. Failures reach the caller after the REST wrapper's own
- * handling (its alert, or the sign-in road); an empty answer fails with a `StatementLoadError`.
+ * The calls of one order statement. A failure has had the REST wrapper's own handling (its alert,
+ * or the sign-in road); an empty answer is an unreadable failure holding a `StatementLoadError`.
+ * The statement's orders still fail their promise, and the answered order of a feedback is the
+ * decoded answer that the order state dialog hands back.
  */
 export class OrderStatementRepo {
-  async channelStatement(
+  channelStatement(
     orderChannelStatementId: string | null,
     isVestraOrder: boolean,
-  ): Promise<OrderChannelStatement> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${CHANNEL_STATEMENT_PATH}`, {
+  ): Promise<RepoResult<OrderChannelStatement>> {
+    const request = RestService.request(`${RestUrls.BASE_URL}${CHANNEL_STATEMENT_PATH}`, {
       params: { orderChannelStatementId, fromVestraOcs: isVestraOrder },
     });
-    if (!isJsonMap(answer)) throw new StatementLoadError('Cannot find OrderChannelStatement!!!');
-    return OrderChannelStatement.fromJson(answer);
+    return requestRecord(request, (answer) => {
+      if (!isJsonMap(answer)) throw new StatementLoadError('Cannot find OrderChannelStatement!!!');
+      return OrderChannelStatement.fromJson(answer);
+    });
   }
 
-  async orderStatement(orderStatementId: string | null): Promise<OrderStatement> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${ORDER_STATEMENT_PATH}`, {
+  orderStatement(orderStatementId: string | null): Promise<RepoResult<OrderStatement>> {
+    const request = RestService.request(`${RestUrls.BASE_URL}${ORDER_STATEMENT_PATH}`, {
       params: { orderStatementId },
     });
-    if (!isJsonMap(answer)) throw new StatementLoadError('Cannot find OrderStatement!!!');
-    return OrderStatement.fromJson(answer);
+    return requestRecord(request, (answer) => {
+      if (!isJsonMap(answer)) throw new StatementLoadError('Cannot find OrderStatement!!!');
+      return OrderStatement.fromJson(answer);
+    });
   }
 
-  async channelToken(statementId: string | null, userToken: string, isVestraOrder: boolean): Promise<string> {
-    const answer = await RestService.request(
-      `${RestUrls.BASE_URL}${CHANNEL_TOKEN_PATH}/${statementId ?? ''}`,
-      {
-        params: { token: userToken, fromVestraOcs: isVestraOrder },
-      },
-    );
-    if (typeof answer !== 'string' || answer === '')
-      throw new StatementLoadError('Cannot Create CHANNEL TOKEN!!!');
-    return answer;
+  channelToken(
+    statementId: string | null,
+    userToken: string,
+    isVestraOrder: boolean,
+  ): Promise<RepoResult<string>> {
+    const request = RestService.request(`${RestUrls.BASE_URL}${CHANNEL_TOKEN_PATH}/${statementId ?? ''}`, {
+      params: { token: userToken, fromVestraOcs: isVestraOrder },
+    });
+    return requestRecord(request, (answer) => {
+      if (typeof answer !== 'string' || answer === '')
+        throw new StatementLoadError('Cannot Create CHANNEL TOKEN!!!');
+      return answer;
+    });
   }
 
   /** The statement's orders; "read" = "Y" has the back end mark them read. */
@@ -70,19 +80,24 @@ export class OrderStatementRepo {
     return Array.isArray(answer) ? answer.map((order) => Order.fromJson(order)) : [];
   }
 
-  /** Posts the whole order with its answered option line; the back end's order comes back. */
-  async feedback(order: Order, isVestraOrder: boolean): Promise<unknown> {
+  /** Posts the whole order with its answered option line; the back end's order comes back as decoded. */
+  feedback(order: Order, isVestraOrder: boolean): Promise<RepoResult<unknown>> {
     const path = isVestraOrder ? VESTRA_FEEDBACK_PATH : FEEDBACK_PATH;
-    return RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', body: order.toJson() });
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${path}`, { method: 'POST', body: order.toJson() }),
+      (answer) => answer,
+    );
   }
 
   /** The retailer's orders of the sibling app over the last `period` days. */
-  async recentOrders(retailId: string | null, period: number): Promise<VestraOrderDetail[]> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${RECENT_ORDERS_PATH}`, {
+  recentOrders(retailId: string | null, period: number): Promise<RepoResult<VestraOrderDetail[]>> {
+    const request = RestService.request(`${RestUrls.BASE_URL}${RECENT_ORDERS_PATH}`, {
       params: { retailId, period },
     });
-    if (!Array.isArray(answer)) throw new StatementLoadError('No recent orders');
-    return answer.map((detail) => VestraOrderDetail.fromJson(detail));
+    return requestRecord(request, (answer) => {
+      if (!Array.isArray(answer)) throw new StatementLoadError('No recent orders');
+      return answer.map((detail) => VestraOrderDetail.fromJson(detail));
+    });
   }
 
   /** The path of the print view on the partner host (after its base URL), opened outside the app. */

@@ -94,17 +94,13 @@ export class OrderBoxEditPageViewModel extends OrderBoxFormViewModel {
   }
 
   async _requestEditNickName(): Promise<boolean> {
-    try {
-      await this._repo.editNickName(
-        this.wholesaleStoreId ?? '',
-        this.orderChannel.orderChannelId ?? '',
-        this.nameField.text,
-      );
-      return true;
-    } catch (error) {
-      logRestFailure('EDIT_ORDER_BOX_NAME', error);
-      return false;
-    }
+    const edited = await this._repo.editNickName(
+      this.wholesaleStoreId ?? '',
+      this.orderChannel.orderChannelId ?? '',
+      this.nameField.text,
+    );
+    if (!edited.ok) logRestFailure('EDIT_ORDER_BOX_NAME', edited.failure.error);
+    return edited.ok;
   }
 
   // ---- the number's button: delete, or send a code while there is no number
@@ -135,16 +131,12 @@ export class OrderBoxEditPageViewModel extends OrderBoxFormViewModel {
   }
 
   async _requestDeleteOrderNum(): Promise<boolean> {
-    try {
-      await this._repo.deleteOrderNum(
-        this.wholesaleStoreId ?? '',
-        this.orderChannel.methods?.[0]?.orderMethodId ?? '',
-      );
-      return true;
-    } catch (error) {
-      logRestFailure('DELETE_ORDER_NUM', error);
-      return false;
-    }
+    const deleted = await this._repo.deleteOrderNum(
+      this.wholesaleStoreId ?? '',
+      this.orderChannel.methods?.[0]?.orderMethodId ?? '',
+    );
+    if (!deleted.ok) logRestFailure('DELETE_ORDER_NUM', deleted.failure.error);
+    return deleted.ok;
   }
 
   // ---- register a new number
@@ -169,16 +161,14 @@ export class OrderBoxEditPageViewModel extends OrderBoxFormViewModel {
   }
 
   async _requestRegisterOrderNum(): Promise<NumberRegistration | null> {
-    try {
-      return await this._repo.registerOrderNum(
-        this.orderChannel.orderChannelId ?? '',
-        this.phoneField.text,
-        this.codeField.text,
-      );
-    } catch (error) {
-      logRestFailure('REGISTER_ORDER_NUM', error);
-      return null;
-    }
+    const registered = await this._repo.registerOrderNum(
+      this.orderChannel.orderChannelId ?? '',
+      this.phoneField.text,
+      this.codeField.text,
+    );
+    if (registered.ok) return registered.value;
+    logRestFailure('REGISTER_ORDER_NUM', registered.failure.error);
+    return null;
   }
 
   protected get _popResult(): boolean {

@@ -56,17 +56,15 @@ export class OrderBoxRegisterPageViewModel extends OrderBoxFormViewModel {
 
   /** The registration; null after a failure, which the REST wrapper has told. */
   async _requestRegisterOrderBox(): Promise<NumberRegistration | null> {
-    try {
-      return await this._repo.registerOrderBox(
-        this.wholesaleStoreId ?? '',
-        this.nameField.text,
-        this.phoneField.text,
-        this.codeField.text,
-      );
-    } catch (error) {
-      logRestFailure('REGISTER_ORDER_BOX', error);
-      return null;
-    }
+    const registered = await this._repo.registerOrderBox(
+      this.wholesaleStoreId ?? '',
+      this.nameField.text,
+      this.phoneField.text,
+      this.codeField.text,
+    );
+    if (registered.ok) return registered.value;
+    logRestFailure('REGISTER_ORDER_BOX', registered.failure.error);
+    return null;
   }
 
   protected get _popResult(): boolean {

@@ -1,4 +1,5 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../framework/service/resolution.service';
 import { ExpandedRadioGridWidget } from '../../../../framework/widget/expanded-radio-grid.widget';
@@ -53,22 +54,6 @@ function historyCell(item: CategoryHistoryItemModel, choiceCount: number): React
   );
 }
 
-/** Waits for the one load; a failed future shows the error view. */
-function useLoaded(future: Promise<void>): 'loading' | 'done' | 'failed' {
-  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  useEffect(() => {
-    let live = true;
-    future.then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return phase;
-}
-
 /** The category block of the product form: header with the chosen path, and the recent categories. */
 export function ProductCommonCategoryHistoryView({
   controller,
@@ -79,7 +64,7 @@ export function ProductCommonCategoryHistoryView({
   controller.viewModel = viewModel;
   const model = useModel(viewModel);
   const context = useMaybeBuildContext();
-  const phase = useLoaded(model.requestFuture);
+  const { phase } = useLoadPhase(model.requestFuture);
   return (
     <div data-testid="category-history" style={{ margin: `0 ${px(15)}` }}>
       <ProductCommonSubtitleView

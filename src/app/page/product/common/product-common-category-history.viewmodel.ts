@@ -75,16 +75,16 @@ export class ProductCommonCategoryHistoryViewModel extends Model {
   }
 
   private async _requestRecentCategory(): Promise<void> {
-    try {
-      const sets = await this.repo.getRecentCategories();
+    const sets = await this.repo.getRecentCategories();
+    if (sets.ok) {
       const selected = this.selectedItem;
-      this.histories = sets.map((category) => {
+      this.histories = sets.value.map((category) => {
         const item = new CategoryHistoryItemModel({ category });
         item.isSelected = selected !== null && item.equals(selected);
         return item;
       });
-    } catch (error) {
-      logRestFailure('CATEGORY_RECENT', error);
+    } else {
+      logRestFailure('CATEGORY_RECENT', sets.failure.error);
       this.histories = [];
     }
     this.notifyListeners();

@@ -98,12 +98,13 @@ export class ProductCommonDescriptionViewModel extends Model {
   }
 
   async _request(): Promise<void> {
-    try {
-      this.items = this._parseData(await this._repo.getDescriptions({ registered: true }));
-      this.notifyListeners();
-    } catch (error) {
-      logRestFailure('DESCRIPTIONS', error);
+    const list = await this._repo.getDescriptions({ registered: true });
+    if (!list.ok) {
+      logRestFailure('DESCRIPTIONS', list.failure.error);
+      return;
     }
+    this.items = this._parseData(list.value);
+    this.notifyListeners();
   }
 
   _parseData(list: readonly FavoriteDescription[]): DescriptionItemModel[] {

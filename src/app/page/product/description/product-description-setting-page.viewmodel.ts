@@ -6,6 +6,7 @@ import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog'
 import type { FavoriteDescription } from '../../../model/favorite-description.model';
 import { RouteNames } from '../../../route/route.names';
 import { RouteService } from '../../../route/route.service';
+import type { RepoResult } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { AppTexts } from '../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';
@@ -90,14 +91,12 @@ export class ProductDescriptionSettingPageViewModel extends Model {
 
   /** One request and the refresh of the list; true when it answered. A failure keeps everything. */
   async _requestDescription(
-    send: () => Promise<FavoriteDescription[]>,
+    send: () => Promise<RepoResult<FavoriteDescription[]>>,
     currentIndex: number,
   ): Promise<boolean> {
-    let list: FavoriteDescription[];
-    try {
-      list = await send();
-    } catch (error) {
-      logRestFailure('DESCRIPTION', error);
+    const list = await send();
+    if (!list.ok) {
+      logRestFailure('DESCRIPTION', list.failure.error);
       if (!this.loadSettled) {
         this.loadSettled = true;
         this.notifyListeners();
@@ -105,7 +104,7 @@ export class ProductDescriptionSettingPageViewModel extends Model {
       return false;
     }
     this.loadSettled = true;
-    this._initDescription(list);
+    this._initDescription(list.value);
     // Another client may have removed entries meanwhile: the choice stays inside the list.
     this.selectedIndex = clampIndex(currentIndex, this.items!.length);
     this._changeFormDataModel();

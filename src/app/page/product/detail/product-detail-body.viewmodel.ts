@@ -157,12 +157,8 @@ export class ProductDetailBodyViewModel extends Model {
   async _reqProductUpdate(_context: BuildContext | null, status: ProductStatus): Promise<boolean> {
     const id = this.product.id;
     if (id === null) return false;
-    try {
-      await this._repo.updateList([id], status);
-      return true;
-    } catch (error) {
-      logStatusUpdateFailure(error);
-      return false;
-    }
+    const updated = await this._repo.updateList([id], status);
+    if (!updated.ok) logStatusUpdateFailure(updated.failure.error);
+    return updated.ok;
   }
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { ResolutionService, sp } from '../../../../framework/service/resolution.service';
@@ -17,23 +18,6 @@ import { ProductCommonPreView } from '../common/thumbnail/product-common-pre.vie
 import { ProductDetailPhotoView } from './photo/product-detail-photo.view';
 import { ProductDetailBodyView } from './product-detail-body.view';
 import { ProductDetailPageViewModel } from './product-detail-page.viewmodel';
-
-type LoadPhase = 'waiting' | 'loaded' | 'failed';
-
-function useLoadPhase(future: Promise<boolean>): LoadPhase {
-  const [phase, setPhase] = useState<LoadPhase>('waiting');
-  useEffect(() => {
-    let live = true;
-    future.then(
-      () => live && setPhase('loaded'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return phase;
-}
 
 function Content({ model }: { model: ProductDetailPageViewModel }): ReactNode {
   useModel(model);
@@ -59,14 +43,14 @@ function Content({ model }: { model: ProductDetailPageViewModel }): ReactNode {
 }
 
 function Body({ model }: { model: ProductDetailPageViewModel }): ReactNode {
-  const phase = useLoadPhase(model.loadFuture);
+  const { phase } = useLoadPhase(model.loadFuture);
   if (phase === 'failed')
     return (
       <div style={{ position: 'relative', height: '100%' }}>
         <ErrorTextWidget icon="assets/svg/warning.svg" />
       </div>
     );
-  if (phase === 'waiting')
+  if (phase === 'loading')
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgressWidget strokeWidth={4} />

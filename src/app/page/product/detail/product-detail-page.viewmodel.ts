@@ -114,26 +114,22 @@ export class ProductDetailPageViewModel extends Model {
   }
 
   async _reqProductDetailById(id: string): Promise<boolean> {
-    try {
-      this.productDetail = await this._repo.productDetailById(id);
-      return true;
-    } catch (error) {
-      logRestFailure('PRODUCT_DETAILBYID', error);
+    const detail = await this._repo.productDetailById(id);
+    if (!detail.ok) {
+      logRestFailure('PRODUCT_DETAILBYID', detail.failure.error);
       return false;
     }
+    this.productDetail = detail.value;
+    return true;
   }
 
   /** True once the back end has taken the status. */
   async _reqProductUpdate(_context: BuildContext | null, status: ProductStatus): Promise<boolean> {
     const id = this.productDetail?.id;
     if (id === null || id === undefined) return false;
-    try {
-      await this._statusRepo.updateList([id], status);
-      return true;
-    } catch (error) {
-      logStatusUpdateFailure(error);
-      return false;
-    }
+    const updated = await this._statusRepo.updateList([id], status);
+    if (!updated.ok) logStatusUpdateFailure(updated.failure.error);
+    return updated.ok;
   }
 
   /** A failed removal leaves the page open on the product as it was (the wrapper has alerted). */

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../../../framework/util/json.util';
 import { RestUrls } from '../../../config/app.config';
 import { ProductDetail } from '../../../model/product.model';
+import { type RepoResult, requestRecord } from '../../../service/repo-result';
 import { RestService } from '../../../service/rest.service';
 import { failureText } from '../../../service/rest-failure.log';
 
@@ -8,15 +9,17 @@ export const PRODUCT_DETAIL_PATH = '/api/product/productDetailById';
 
 /**
  * One product of the active store as the detail and edit screens read it. A failure gets the REST
- * wrapper's default handling and then fails the promise.
+ * wrapper's default handling and comes back as the result's failure.
  */
 export class ProductDetailRepo {
-  async productDetailById(id: string): Promise<ProductDetail> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${PRODUCT_DETAIL_PATH}`, {
-      params: { id },
-    });
-    if (!isJsonMap(answer)) throw new TypeError('the product detail answer is no map');
-    return ProductDetail.fromJson(answer);
+  productDetailById(id: string): Promise<RepoResult<ProductDetail>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${PRODUCT_DETAIL_PATH}`, { params: { id } }),
+      (answer) => {
+        if (!isJsonMap(answer)) throw new TypeError('the product detail answer is no map');
+        return ProductDetail.fromJson(answer);
+      },
+    );
   }
 }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { ResolutionService } from '../../../../framework/service/resolution.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -12,8 +13,8 @@ export const EDIT_ERROR_ICON = 'assets/svg/warning.svg';
  * without a category shows the error view instead.
  */
 export function ProductEditBodyView({ viewModel }: { viewModel: ProductEditBodyViewModel }): ReactNode {
-  const phase = useSettled(viewModel.requestOptionalCategory);
-  if (phase === 'pending') return <div data-product-body="edit-pending" />;
+  const { phase } = useLoadPhase(viewModel.requestOptionalCategory);
+  if (phase === 'loading') return <div data-product-body="edit-pending" />;
   if (phase === 'failed') {
     return (
       <div
@@ -44,19 +45,4 @@ export function ProductEditBodyView({ viewModel }: { viewModel: ProductEditBodyV
       }}
     />
   );
-}
-
-function useSettled(future: Promise<unknown>): 'pending' | 'done' | 'failed' {
-  const [phase, setPhase] = useState<'pending' | 'done' | 'failed'>('pending');
-  useEffect(() => {
-    let live = true;
-    future.then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return phase;
 }

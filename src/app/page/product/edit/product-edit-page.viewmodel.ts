@@ -1,5 +1,4 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { isJsonMap } from '../../../../framework/util/json.util';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ProductDetail } from '../../../model/product.model';
@@ -8,6 +7,7 @@ import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
+import type { RepoResult } from '../../../service/repo-result';
 import { failureText } from '../../../service/rest-failure.log';
 import { SignOutFlow } from '../../../service/sign-out.flow';
 import { AppTexts } from '../../../util/app-texts';
@@ -56,9 +56,8 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
   protected async _doneFlow(context: BuildContext | null): Promise<void> {
     if (!(await this._readyToSave(context))) return;
     IndicatorService.show(context, { message: AppTexts.text('PRODUCT_UPDATE_LOADING_LABEL') });
-    const answer = await this._reqProductUpdate();
+    const updated = await this._reqProductUpdate();
     IndicatorService.hide();
-    const updated = readUpdatedProduct(answer);
     if (updated !== null) this.onUpdated(updated);
     else this._showSnackBar(AppTexts.text('PRODUCT_UPDATE_ERROR_LABEL'));
   }
@@ -74,15 +73,25 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
     );
   }
 
-  /** The update's decoded answer, or undefined when it failed (the wrapper has alerted). */
-  async _reqProductUpdate(): Promise<unknown> {
+  /**
+   * The updated product, or null when the answer holds none or the update failed (the wrapper has
+   * alerted).
+   */
+  async _reqProductUpdate(): Promise<ProductDetail | null> {
+    let result: RepoResult<ProductDetail | null>;
     try {
       const body = productUpdateBody(this.bodyViewModel.getEditData(), this.photoController.imagePaths);
-      return await this._repo.update(body);
+      result = await this._repo.update(body);
     } catch (error) {
       console.log(failureText(error));
-      return undefined;
+      return null;
     }
+    if (result.ok) return result.value;
+    const { kind, error } = result.failure;
+    console.log(
+      kind === 'unreadable' ? `PRODUCT_WHOLESALE_UPDATE  Error : ${failureText(error)}` : failureText(error),
+    );
+    return null;
   }
 
   private _showSnackBar(text: string): void {
@@ -99,16 +108,5 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
   override dispose(): void {
     if (this._snackBarTimer !== null) clearTimeout(this._snackBarTimer);
     super.dispose();
-  }
-}
-
-/** The product of an update answer; null for an answer that is no product (no "id", unreadable). */
-function readUpdatedProduct(answer: unknown): ProductDetail | null {
-  if (!isJsonMap(answer) || !Object.hasOwn(answer, 'id')) return null;
-  try {
-    return ProductDetail.fromJson(answer);
-  } catch (error) {
-    console.log(`PRODUCT_WHOLESALE_UPDATE  Error : ${failureText(error)}`);
-    return null;
   }
 }

@@ -220,15 +220,13 @@ export abstract class ProductBodyViewModel extends Model {
     const category = this.itemCategory;
     if (!category) throw new Error('no category is chosen');
     const request = ++this._mapRequest;
-    let entries: CategoryItemMap[];
-    try {
-      entries = await this.repo.categoryItemMap(category);
-    } catch (error) {
-      if (request === this._mapRequest) this._logOptionMapFailure(error);
+    const entries = await this.repo.categoryItemMap(category);
+    if (!entries.ok) {
+      if (request === this._mapRequest) this._logOptionMapFailure(entries.failure.error);
       return false;
     }
     if (request !== this._mapRequest) return false;
-    this._applyOptionMap(entries, changed);
+    this._applyOptionMap(entries.value, changed);
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { PagingProvider } from '../../../../framework/provider/paging.provider';
 import { PagingProviderController } from '../../../../framework/provider/paging-provider.controller';
 import { ScrollNotificationWidget } from '../../../../framework/provider/scroll-notification.widget';
@@ -56,31 +56,6 @@ const COLUMN_GAP = 9;
 const ROW_GAP = 2;
 
 export { DELETE_TITLE, GRID_X2_ICON, GRID_X3_ICON };
-
-type RequestPhase = 'pending' | 'done' | 'failed';
-
-/** Where the content area's request stands; a new future starts over at pending. */
-function useRequestPhase(future: Promise<void>): RequestPhase {
-  const [seen, setSeen] = useState<{ future: Promise<void>; phase: RequestPhase }>({
-    future,
-    phase: 'pending',
-  });
-  useEffect(() => {
-    let alive = true;
-    // Drawn in the task that read the answer: a later task would let other work and frames in first.
-    const settle = (phase: RequestPhase) => {
-      if (alive) flushSync(() => setSeen({ future, phase }));
-    };
-    future.then(
-      () => settle('done'),
-      () => settle('failed'),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [future]);
-  return seen.future === future ? seen.phase : 'pending';
-}
 
 /**
  * The page of "/products": the active store's products as a virtualised grid under the list
@@ -358,8 +333,9 @@ function Content({
   headerFloating: boolean;
 }) {
   const model = useModel(viewModel);
-  const phase = useRequestPhase(model.requestFuture);
-  if (phase === 'pending') return <div data-content="pending" />;
+  // The first page is drawn in the task that read its answer; a new request starts over.
+  const { phase } = useLoadPhase(model.requestFuture, { drawAtOnce: true });
+  if (phase === 'loading') return <div data-content="pending" />;
   if (phase === 'failed') return <ErrorTextWidget icon="assets/svg/warning.svg" />;
   return (
     <div data-content="done">

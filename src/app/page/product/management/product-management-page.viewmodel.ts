@@ -58,7 +58,6 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   private readonly _repo = new ProductManagementRepo();
   private readonly _storeRepo = new StoreSwitchRepo();
   private _generation = 0;
-  private _disposed = false;
 
   constructor(pageContext: BuildContext | null, params: Record<string, unknown> | null = null) {
     super();
@@ -87,25 +86,25 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
     const generation = this._generation;
     const page = this.page;
     const category = CategoryServiceV2.instance;
-    try {
-      const envelope = await this._repo.list({
-        page,
-        filters: category.getAllFilters(),
-        status: category.filterStatus,
-        sort: this.sort,
-        searchText: this.searchText,
-      });
-      if (generation !== this._generation) return;
-      if (page === 0) this.elements = [];
-      this.pageableModel = envelope;
-      this.totalElements = envelope.totalElements;
-      for (const product of envelope.content ?? []) {
-        this.elements.push(new ProductManagementElementViewModel(product));
-      }
-    } catch (error) {
-      logRestFailure('PRODUCTS', error);
+    const envelope = await this._repo.list({
+      page,
+      filters: category.getAllFilters(),
+      status: category.filterStatus,
+      sort: this.sort,
+      searchText: this.searchText,
+    });
+    if (!envelope.ok) {
+      logRestFailure('PRODUCTS', envelope.failure.error);
       // The next scroll to the end asks for the failed page again instead of skipping it.
       if (page > 0 && generation === this._generation && this.page === page) this.page = page - 1;
+      return;
+    }
+    if (generation !== this._generation) return;
+    if (page === 0) this.elements = [];
+    this.pageableModel = envelope.value;
+    this.totalElements = envelope.value.totalElements;
+    for (const product of envelope.value.content ?? []) {
+      this.elements.push(new ProductManagementElementViewModel(product));
     }
   }
 
@@ -216,11 +215,11 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
     }
     const saved = this._updateProductStatus(idsOf(tiles), ProductStatus.STATUS_REMOVE);
     setTimeout(() => {
-      if (this._disposed || generation !== this._generation) return;
+      if (this.disposed || generation !== this._generation) return;
       this.totalElements -= tiles.length;
       this.notifyListeners();
     }, REMOVE_REBUILD_DELAY);
-    if (!(await saved) && !this._disposed) this.onReLoad();
+    if (!(await saved) && !this.disposed) this.onReLoad();
   }
 
   onFloatingButtonPressed(context: BuildContext | null): Promise<void> {
@@ -240,7 +239,7 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   async onActiveStoreButtonPressed(anchor: TooltipAnchor): Promise<void> {
     if (!this.storeItems) await this._getStores();
     const items = this.storeItems;
-    if (!items || items.length === 0 || this._disposed) return;
+    if (!items || items.length === 0 || this.disposed) return;
     ProductManagementTooltipFlag.isShow = true;
     let row: UserTooltipItemModel;
     try {
@@ -266,10 +265,9 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._generation++;
     AppEvent.unRegister(this);
-    super.dispose();
   }
 
   /** The checked tiles after "예"; null when none is checked (no dialog) or after "아니오". */
@@ -301,45 +299,40 @@ export class ProductManagementPageViewModel extends PagingProviderModel implemen
   }
 
   async _onUpdateProductStatus(productIds: string[], status: ProductStatus): Promise<boolean> {
-    try {
-      await this._repo.updateList(productIds, status);
-      return true;
-    } catch (error) {
-      logRestFailure('PRODUCT_WHOLESALE_UPDATE_LIST', error);
-      return false;
-    }
+    const updated = await this._repo.updateList(productIds, status);
+    if (!updated.ok) logRestFailure('PRODUCT_WHOLESALE_UPDATE_LIST', updated.failure.error);
+    return updated.ok;
   }
 
   async _getStores(): Promise<void> {
-    try {
-      const users = await this._storeRepo.listChangeable();
-      if (!users) return;
-      const activeId = AccountService.instance.activeUserId;
-      this.storeItems = users.map((user) => {
-        const row = new UserTooltipItemModel(user);
-        row.isCurrent = user.uid === activeId;
-        return row;
-      });
-    } catch (error) {
-      logRestFailure('LIST_CHANGEABLE', error);
+    const users = await this._storeRepo.listChangeable();
+    if (!users.ok) {
+      logRestFailure('LIST_CHANGEABLE', users.failure.error);
+      return;
     }
+    const activeId = AccountService.instance.activeUserId;
+    this.storeItems = users.value.map((user) => {
+      const row = new UserTooltipItemModel(user);
+      row.isCurrent = user.uid === activeId;
+      return row;
+    });
   }
 
   async _changeStore(storeId: string | null): Promise<void> {
-    try {
-      const change = await this._storeRepo.changeUser(storeId ?? '');
-      if (change === null || change === 'signInRequired') return;
-      AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
-      for (const row of this.storeItems ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
-      AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
+    const result = await this._storeRepo.changeUser(storeId ?? '');
+    if (!result.ok) {
+      logRestFailure('CHANGE_USER', result.failure.error);
+      return;
     }
+    const change = result.value;
+    AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
+    for (const row of this.storeItems ?? []) row.isCurrent = row.wholesaleStoreId === change.activeUserId;
+    AppEvent.dispatch(AppEvent.EVENT_CHANGE_STORE, { value: change.activeUserName });
   }
 
   async _onTooltipClosed(row: UserTooltipItemModel): Promise<void> {
     await this._changeStore(row.wholesaleStoreId);
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._onChangeStore();
     this.notifyListeners();
   }

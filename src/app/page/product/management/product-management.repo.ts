@@ -4,6 +4,7 @@ import { RestUrls } from '../../../config/app.config';
 import type { CategoryV2 } from '../../../model/category.model';
 import { MGTProduct, type ProductStatus, ProductStatusWire } from '../../../model/product.model';
 import type { ProductSort } from '../../../model/sort.model';
+import { type RepoResult, requestRecord } from '../../../service/repo-result';
 import { RestService } from '../../../service/rest.service';
 
 export const PRODUCT_LIST_PATH = '/api/product/wholesaleStore/list';
@@ -22,13 +23,13 @@ export interface ProductListQuery {
 
 /**
  * The product list of the active store and its bulk status change. Failures get the REST
- * wrapper's default handling and then fail the promise.
+ * wrapper's default handling and come back as the result's failure.
  */
 export class ProductManagementRepo {
   /** One page of products, 50 at a time, with the filters, sort and search word. */
-  async list(query: ProductListQuery): Promise<PageableModel<MGTProduct>> {
+  list(query: ProductListQuery): Promise<RepoResult<PageableModel<MGTProduct>>> {
     const url = `${RestUrls.BASE_URL}${PRODUCT_LIST_PATH}?page=${query.page}&size=${PRODUCT_PAGE_SIZE}`;
-    const answer = await RestService.request(url, {
+    const request = RestService.request(url, {
       method: 'POST',
       body: {
         itemKeys: query.filters.map((c) => ({
@@ -42,15 +43,20 @@ export class ProductManagementRepo {
         searchText: query.searchText ?? '',
       },
     });
-    if (!isJsonMap(answer)) throw new TypeError('the product list answer is no map');
-    return PageableModel.fromJson(answer, (json) => MGTProduct.fromJson(json));
+    return requestRecord(request, (answer) => {
+      if (!isJsonMap(answer)) throw new TypeError('the product list answer is no map');
+      return PageableModel.fromJson(answer, (json) => MGTProduct.fromJson(json));
+    });
   }
 
   /** Sets the status of several products at once; nothing is read from the answer. */
-  async updateList(productIds: readonly string[], status: ProductStatus): Promise<void> {
-    await RestService.request(`${RestUrls.BASE_URL}${PRODUCT_UPDATE_LIST_PATH}`, {
-      method: 'PUT',
-      body: { productIds: [...productIds], productStatus: ProductStatusWire.write(status) },
-    });
+  updateList(productIds: readonly string[], status: ProductStatus): Promise<RepoResult<void>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${PRODUCT_UPDATE_LIST_PATH}`, {
+        method: 'PUT',
+        body: { productIds: [...productIds], productStatus: ProductStatusWire.write(status) },
+      }),
+      () => undefined,
+    );
   }
 }

@@ -85,13 +85,12 @@ export class ProductRegisterBodyViewModel extends ProductBodyViewModel {
    * nothing. Then, while the price is empty, the focus moves to the price field.
    */
   async checkRedundant(_context: BuildContext | null, name: string): Promise<void> {
-    let taken: boolean | null;
-    try {
-      taken = await this.repo.checkRedundant(name);
-    } catch (error) {
-      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(error)}`);
+    const checked = await this.repo.checkRedundant(name);
+    if (!checked.ok) {
+      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(checked.failure.error)}`);
       return;
     }
+    const taken = checked.value;
     if (taken === null) return;
     this.redundantName = taken ? name : null;
     this.nameField.validate();

@@ -67,13 +67,12 @@ export class ProductRegisterPageViewModel extends ProductSavePageViewModel<Produ
   }
 
   async _checkProductNameAndUpload(context: BuildContext | null, name: string): Promise<void> {
-    let taken: boolean | null;
-    try {
-      taken = await this._formRepo.checkRedundant(name);
-    } catch (error) {
-      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(error)}`);
+    const checked = await this._formRepo.checkRedundant(name);
+    if (!checked.ok) {
+      console.log(`PRODUCT_CHECK_REDUDANT_NAME  Error : ${failureText(checked.failure.error)}`);
       return;
     }
+    const taken = checked.value;
     if (taken === null) return;
     if (taken) this._showRedundantDialog(context);
     else this._askPublishThenUpload(context);
@@ -135,24 +134,27 @@ export class ProductRegisterPageViewModel extends ProductSavePageViewModel<Produ
   }
 
   async _reqProductRegister(context: BuildContext | null): Promise<boolean> {
+    let failure: unknown;
     try {
       const body = productRequestBody(
         this.bodyViewModel.getData(),
         this.status ?? 'D',
         this.photoController.imagePaths,
       );
-      await this._repo.create(body, (code, data) => {
+      const result = await this._repo.create(body, (code, data) => {
         if (code === 401) RouteService.gotoSignInPageWithAlert(context);
         console.log(`PRODUCT_WHOLESALE_CREATE onError: ${code},  ${maskSecrets(data)}`);
       });
-      return true;
+      if (result.ok) return true;
+      failure = result.failure.error;
     } catch (error) {
-      const cause = error instanceof AsyncError ? error.error : error;
-      const text =
-        cause instanceof HttpError ? `${cause.statusCode},  ${maskSecrets(cause.data)}` : maskSecrets(error);
-      console.log(`PRODUCT_WHOLESALE_CREATE error: ${text}`);
-      return false;
+      failure = error;
     }
+    const cause = failure instanceof AsyncError ? failure.error : failure;
+    const text =
+      cause instanceof HttpError ? `${cause.statusCode},  ${maskSecrets(cause.data)}` : maskSecrets(failure);
+    console.log(`PRODUCT_WHOLESALE_CREATE error: ${text}`);
+    return false;
   }
 
   /** The system back: the opener learns that nothing was registered. */

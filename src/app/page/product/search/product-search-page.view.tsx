@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
@@ -17,21 +18,6 @@ import { ProductSearchPageViewModel } from './product-search-page.viewmodel';
 export const HISTORY_DELETE_ICON = 'assets/svg/img/icon/btn/del.svg';
 const CHIP_COLOR = 0xfff2f2f2;
 const CHIP_TEXT = 0xff4c4c4c;
-
-function useSettled(future: Promise<void>): 'waiting' | 'done' | 'failed' {
-  const [phase, setPhase] = useState<'waiting' | 'done' | 'failed'>('waiting');
-  useEffect(() => {
-    let live = true;
-    future.then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return phase;
-}
 
 function Chip({
   word,
@@ -102,8 +88,8 @@ function HistoryStack({ model, context }: { model: ProductSearchPageViewModel; c
 }
 
 function RecentSearchView({ model, context }: { model: ProductSearchPageViewModel; context: BuildContext }) {
-  const phase = useSettled(model.historyFuture);
-  if (phase === 'waiting')
+  const { phase } = useLoadPhase(model.historyFuture);
+  if (phase === 'loading')
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CircularProgressWidget strokeWidth={4} />

@@ -62,11 +62,12 @@ export class SettingWaterMarkPageViewModel extends Model {
   }
 
   private async _requestGetWaterMark(): Promise<void> {
-    try {
-      this._initWatermarkOption(await this.repo.getWatermark());
+    const option = await this.repo.getWatermark();
+    if (option.ok) {
+      this._initWatermarkOption(option.value);
       this.loadState = 'done';
-    } catch (error) {
-      logFailure(error);
+    } else {
+      logFailure(option.failure.error);
       this.loadState = 'failed';
     }
     this.notifyListeners();
@@ -94,13 +95,9 @@ export class SettingWaterMarkPageViewModel extends Model {
   }
 
   private async _requestSetWaterMark(option: WatermarkOption): Promise<boolean> {
-    try {
-      await this.repo.setWatermark(option);
-      return true;
-    } catch (error) {
-      logFailure(error);
-      return false;
-    }
+    const saved = await this.repo.setWatermark(option);
+    if (!saved.ok) logFailure(saved.failure.error);
+    return saved.ok;
   }
 }
 

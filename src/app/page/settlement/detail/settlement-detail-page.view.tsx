@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useLoadPhase } from '../../../../framework/provider/load-phase';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { px, sp } from '../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../framework/widget/circular-progress.widget';
@@ -194,17 +195,7 @@ function DetailBody({ model, context }: { model: SettlementDetailPageViewModel; 
 function DetailPage({ page, context }: { page: SettlementDetailPage; context: BuildContext }) {
   page.viewModel ??= new SettlementDetailPageViewModel(page.params);
   const model = page.viewModel;
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  useEffect(() => {
-    let live = true;
-    model.detailRequest.then(
-      () => live && setState('done'),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [model]);
+  const { phase: state } = useLoadPhase(model.detailRequest);
   let content: ReactNode;
   if (state === 'loading') {
     content = (

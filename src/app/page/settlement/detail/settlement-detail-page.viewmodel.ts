@@ -35,12 +35,12 @@ export class SettlementDetailPageViewModel {
   }
 
   async _request(): Promise<void> {
-    try {
-      this.settlement = await this._repo.byDate(this.params);
-    } catch (error) {
-      logRestFailure('REMITTANCE_BY_DATE', error);
-      throw error;
+    const settlement = await this._repo.byDate(this.params);
+    if (!settlement.ok) {
+      logRestFailure('REMITTANCE_BY_DATE', settlement.failure.error);
+      throw settlement.failure.error;
     }
+    this.settlement = settlement.value;
   }
 
   get title(): string {

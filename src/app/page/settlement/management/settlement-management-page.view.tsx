@@ -131,7 +131,8 @@ function SettlementPage({ page, context }: { page: SettlementManagementPageView;
     if (!model.isSelectorOpen) void RouteService.gotoDashboardPage(context);
     return false;
   });
-  const scaffold = model.isLoading ? (
+  const loading = model.loadState.phase === 'loading';
+  const scaffold = loading ? (
     <Progress />
   ) : (
     <div

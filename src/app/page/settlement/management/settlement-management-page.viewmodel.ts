@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
 import type { RemittanceSummary } from '../../../model/remittance-summary.model';
 import type { RouteParams } from '../../../route/route.service';
+import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { OrderManagementPageViewModel } from '../../order/management/order-management-page.viewmodel';
 import { SettlementRepo } from '../settlement.repo';
@@ -72,7 +73,7 @@ export class SettlementManagementPageViewModel extends OrderManagementPageViewMo
   _request(): Promise<void> {
     this.monthState = 'loading';
     const request = this._settlementRepo.byMonth(this._getParams()).then((summary) => {
-      this.monthSummary = summary;
+      this.monthSummary = valueOrThrow(summary);
     });
     const settle = (state: 'done' | 'failed') => {
       if (this.monthRequest !== tracked) return;

@@ -50,7 +50,6 @@ export class BankAccountEditPageViewModel extends Model {
   readonly formFields: BankAccountField[];
 
   private _saving = false;
-  private _disposed = false;
 
   constructor(
     storeId: string | null,
@@ -110,7 +109,7 @@ export class BankAccountEditPageViewModel extends Model {
       const held = await this._requestSaveBankAccount(account);
       if (held === null) return;
       this.isSaved = true;
-      if (held && !this._disposed) RouteService.pop(context, true);
+      if (held && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._saving = false;
     }
@@ -123,35 +122,33 @@ export class BankAccountEditPageViewModel extends Model {
 
   /** Whether the answer held a value; null after a failure, which the REST wrapper has told. */
   async _requestSaveBankAccount(account: BankAccount): Promise<boolean | null> {
-    try {
-      return await this._repo.saveBankAccount(account);
-    } catch (error) {
-      logRestFailure('Vestra Mall Saving', error);
-      return null;
-    }
+    const held = await this._repo.saveBankAccount(account);
+    if (held.ok) return held.value;
+    logRestFailure('Vestra Mall Saving', held.failure.error);
+    return null;
   }
 
   async _requestBankCodeList(): Promise<void> {
-    try {
-      const codes = await this._repo.bankCodes();
-      this.bankCodes = codes;
+    const codes = await this._repo.bankCodes();
+    if (codes.ok) {
+      this.bankCodes = codes.value;
       const wanted = this.account?.bankCode;
-      const chosen = this.account ? codes.find((c) => c.code === wanted) : codes[0];
+      const chosen = this.account ? codes.value.find((c) => c.code === wanted) : codes.value[0];
       this._selectedBankCode = chosen ?? null;
       this.bankCodeState = chosen ? 'done' : 'failed';
-    } catch (error) {
-      logRestFailure('Error Getting Bank Account List', error);
+    } else {
+      logRestFailure('Error Getting Bank Account List', codes.failure.error);
       this.bankCodeState = 'failed';
     }
     this.notifyListeners();
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   _initFormData(): BankAccountField[] {

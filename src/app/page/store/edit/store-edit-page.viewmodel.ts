@@ -51,7 +51,6 @@ export class StoreEditPageViewModel extends Model {
   isChanged = false;
 
   private _busy = false;
-  private _disposed = false;
 
   constructor(
     readonly wholesaleStore: WholesaleStore,
@@ -85,7 +84,7 @@ export class StoreEditPageViewModel extends Model {
     this._busy = true;
     try {
       const answered = await this._requestEditStore();
-      if (answered && !this._disposed) RouteService.pop(context, true);
+      if (answered && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._busy = false;
     }
@@ -94,24 +93,23 @@ export class StoreEditPageViewModel extends Model {
   /** Sends the form's values; true when the server accepted them. */
   async _requestEditStore(): Promise<boolean> {
     const info = this.inputBoxViewModel.getWholesale();
-    try {
-      await this._repo.editStore(this.storeId, {
-        uid: this.storeId,
-        userName: info.name,
-        userPhone: info.phone,
-        building: info.building,
-        floor: info.floor,
-        section: info.section,
-        wsSeq: info.wsSeq,
-        wholesaleStoreImgPath: this.wholesaleStore.wholesaleStoreImgPath ?? '',
-        userType: this.wholesaleStore.userStatusValue,
-      });
-      this.isChanged = true;
-      return true;
-    } catch (error) {
-      logRestFailure('WHOLESALESTORE_PUT', error);
+    const result = await this._repo.editStore(this.storeId, {
+      uid: this.storeId,
+      userName: info.name,
+      userPhone: info.phone,
+      building: info.building,
+      floor: info.floor,
+      section: info.section,
+      wsSeq: info.wsSeq,
+      wholesaleStoreImgPath: this.wholesaleStore.wholesaleStoreImgPath ?? '',
+      userType: this.wholesaleStore.userStatusValue,
+    });
+    if (!result.ok) {
+      logRestFailure('WHOLESALESTORE_PUT', result.failure.error);
       return false;
     }
+    this.isChanged = true;
+    return true;
   }
 
   onRemoveButtonPressed(context: BuildContext | null): void {
@@ -129,15 +127,14 @@ export class StoreEditPageViewModel extends Model {
   async _onRemove(context: BuildContext | null): Promise<void> {
     if (this._busy) return;
     this._busy = true;
-    try {
-      await this._repo.deleteStore(this.storeId);
-    } catch (error) {
-      logRestFailure('WHOLESALE_STORE_DELETE', error);
+    const result = await this._repo.deleteStore(this.storeId);
+    if (!result.ok) {
+      logRestFailure('WHOLESALE_STORE_DELETE', result.failure.error);
       this._busy = false;
       return;
     }
     // Kept busy: the page is closing.
-    if (!this._disposed) RouteService.pop(context, true);
+    if (!this.disposed) RouteService.pop(context, true);
   }
 
   async onOrderBoxRegisterButtonPressed(context: BuildContext | null): Promise<void> {
@@ -158,14 +155,14 @@ export class StoreEditPageViewModel extends Model {
   };
 
   async _requestGetOrderChannels(): Promise<void> {
-    try {
-      const channels = await this._repo.orderChannels(this.storeId);
-      this._setOrderChannels(channels);
-      this.isChanged = true;
-      this.notifyListeners();
-    } catch (error) {
-      logRestFailure('ORDER_CHANNEL', error);
+    const channels = await this._repo.orderChannels(this.storeId);
+    if (!channels.ok) {
+      logRestFailure('ORDER_CHANNEL', channels.failure.error);
+      return;
     }
+    this._setOrderChannels(channels.value);
+    this.isChanged = true;
+    this.notifyListeners();
   }
 
   _setOrderChannels(channels: OrderChannel[]): void {
@@ -173,10 +170,10 @@ export class StoreEditPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 }

@@ -66,7 +66,6 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   // The bytes of the last logo that did upload, shown again after a later upload fails.
   private _uploadedBytes: Uint8Array | null = null;
   private _saving = false;
-  private _disposed = false;
 
   constructor(
     params: RoutePageParams<typeof RouteNames.mallEdit> | null,
@@ -112,20 +111,21 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   }
 
   async _requestMall(): Promise<boolean> {
+    const mall = await this._repo.getMall();
     try {
-      const loaded = await this._repo.getMall();
+      if (!mall.ok) {
+        logRestFailure('BRAND_MALL', mall.failure.error);
+        this.mallLoaded = false;
+        return false;
+      }
       // The load names no store and answers the active one's mall; a card of another store keeps
       // its own record, so that one store's mall is never written onto another.
       const tapped = this.wholesaleStoreId;
-      if (tapped === null || loaded.wholesaleStoreId === tapped) this.mall = loaded;
+      if (tapped === null || mall.value.wholesaleStoreId === tapped) this.mall = mall.value;
       else this.mall ??= new VestraMall();
       this._initFormData();
       this.mallLoaded = true;
       return true;
-    } catch (error) {
-      logRestFailure('BRAND_MALL', error);
-      this.mallLoaded = false;
-      return false;
     } finally {
       this.notifyListeners();
     }
@@ -226,12 +226,14 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
     const generation = ++this._uploadGeneration;
     const upload = (async () => {
       try {
-        const path = await this._repo.uploadLogo(bytes);
-        if (generation !== this._uploadGeneration) return;
-        this.uploadedLogoPath = path;
-        this._uploadedBytes = bytes;
-      } catch (error) {
-        console.log(`PUBLIC_UPLOAD_FILE ERROR : ${failureText(error)}`);
+        const uploaded = await this._repo.uploadLogo(bytes);
+        if (uploaded.ok) {
+          if (generation !== this._uploadGeneration) return;
+          this.uploadedLogoPath = uploaded.value;
+          this._uploadedBytes = bytes;
+          return;
+        }
+        console.log(`PUBLIC_UPLOAD_FILE ERROR : ${failureText(uploaded.failure.error)}`);
         if (generation !== this._uploadGeneration) return;
         // What is shown is what a save keeps: the last logo that did upload, else the stored one.
         this.logoImageBytes = this._uploadedBytes;
@@ -258,18 +260,17 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
     try {
       // A save during a logo upload waits for it, so that the logo on the screen is the one saved.
       while (this._upload !== null) await this._upload;
-      if (this._disposed) return;
+      if (this.disposed) return;
       const mall = this._mallToSave();
-      let answered: boolean;
-      try {
-        answered = await this._repo.saveMall(mall);
-      } catch (error) {
-        console.log(`Vestra Mall Saving ERROR ${failureText(error)}`);
+      const saved = await this._repo.saveMall(mall);
+      if (!saved.ok) {
+        console.log(`Vestra Mall Saving ERROR ${failureText(saved.failure.error)}`);
         return;
       }
+      const answered = saved.value;
       this.mall = mall;
       this.isSaved = true;
-      if (answered && !this._disposed) RouteService.pop(context, true);
+      if (answered && !this.disposed) RouteService.pop(context, true);
     } finally {
       this._saving = false;
     }
@@ -313,11 +314,11 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
   }
 }

@@ -1,5 +1,6 @@
 import { RestUrls } from '../../../config/app.config';
 import { VestraMall } from '../../../model/mall.model';
+import { type RepoResult, requestRecord } from '../../../service/repo-result';
 import { RestService } from '../../../service/rest.service';
 import { uploadStorePicture } from '../store-upload';
 
@@ -9,23 +10,28 @@ export const VestraMallPaths = {
   logoUpload: '/api/cdn/public/uploadFile',
 } as const;
 
-/** The mall page's calls. A failed request fails the promise after the REST wrapper's handling. */
+/** The mall page's calls. A failed request has had the REST wrapper's handling. */
 export class VestraMallRepo {
   /** The mall of the session's active store. */
-  async getMall(): Promise<VestraMall> {
-    return VestraMall.fromJson(await RestService.request(`${RestUrls.BASE_URL}${VestraMallPaths.get}`));
+  getMall(): Promise<RepoResult<VestraMall>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${VestraMallPaths.get}`),
+      VestraMall.fromJson,
+    );
   }
 
   /** Whether the answer held a value. */
-  async saveMall(mall: VestraMall): Promise<boolean> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${VestraMallPaths.save}`, {
-      method: 'POST',
-      body: mall.toJson(),
-    });
-    return answer !== null && answer !== undefined && answer !== '';
+  saveMall(mall: VestraMall): Promise<RepoResult<boolean>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${VestraMallPaths.save}`, {
+        method: 'POST',
+        body: mall.toJson(),
+      }),
+      (answer) => answer !== null && answer !== undefined && answer !== '',
+    );
   }
 
-  uploadLogo(bytes: Uint8Array): Promise<string> {
+  uploadLogo(bytes: Uint8Array): Promise<RepoResult<string>> {
     return uploadStorePicture(VestraMallPaths.logoUpload, bytes);
   }
 }

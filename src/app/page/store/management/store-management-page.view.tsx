@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefCallback } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
@@ -7,6 +7,7 @@ import {
   DrawerContainerWidget,
   DrawerDirection,
 } from '../../../../framework/widget/drawer-container.widget';
+import { SeparatedListView } from '../../../../framework/widget/separated-list.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
@@ -172,21 +173,32 @@ function StoreCard({
   );
 }
 
-function StoreList({ model, context }: { model: StoreManagementPageViewModel; context: BuildContext }) {
+/** A card's height until it is drawn, in pixels; the list measures each one it draws. */
+const CARD_ESTIMATE = 320;
+
+function StoreList({
+  model,
+  context,
+  scrollRef,
+}: {
+  model: StoreManagementPageViewModel;
+  context: BuildContext;
+  scrollRef: RefCallback<HTMLElement>;
+}) {
   if (model.listState === 'loading') return null;
   if (model.listState === 'failed') return <ErrorTextWidget icon={ERROR_ICON} />;
+  const items = model.storeItems;
+  // Only the cards in view are drawn: an owner of many stores waits no longer than one of two.
   return (
-    <div style={{ padding: `0 ${px(20)}` }}>
-      {model.storeItems.map((item, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the stores of one answer, in its order
-          key={`${item.storeId}-${i}`}
-          style={{ borderTop: i === 0 ? undefined : `1px solid ${argb(Palette.grey_e5)}` }}
-        >
-          <StoreCard model={model} item={item} context={context} />
-        </div>
-      ))}
-    </div>
+    <SeparatedListView
+      itemCount={items.length}
+      itemKey={(index) => `${items[index]!.storeId}-${index}`}
+      estimateSize={CARD_ESTIMATE}
+      onScrollElement={scrollRef}
+      style={{ padding: `0 ${px(20)}` }}
+      itemBuilder={(index) => <StoreCard model={model} item={items[index]!} context={context} />}
+      separatorBuilder={() => <div style={{ borderTop: `1px solid ${argb(Palette.grey_e5)}` }} />}
+    />
   );
 }
 
@@ -211,12 +223,11 @@ function StoreManagementPage({ page, context }: { page: StoreManagementPageView;
         title={<span style={{ fontWeight: 700 }}>상점관리</span>}
       />
       <div
-        ref={scrollRef}
         data-testid="store-list"
         data-state={model.listState}
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
       >
-        <StoreList model={model} context={context} />
+        <StoreList model={model} context={context} scrollRef={scrollRef} />
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
         <PageBottomButton

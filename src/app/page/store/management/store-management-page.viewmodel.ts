@@ -13,7 +13,7 @@ import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { StoreSwitchRepo } from '../../../service/store-switch.repo';
-import { type StoreListEntry, StoreRepo, UnreadableAnswerError } from '../store.repo';
+import { type StoreListEntry, StoreRepo } from '../store.repo';
 
 const STATUS_CHIPS: Readonly<Record<WholesaleStatus, readonly [string, number]>> = {
   [WholesaleStatus.STATUS_WAITING]: ['승인대기', Palette.grey_99],
@@ -118,7 +118,6 @@ export class StoreManagementPageViewModel extends Model {
   listState: StoreListState = 'loading';
 
   private _listSerial = 0;
-  private _disposed = false;
 
   constructor(
     private readonly _repo: StoreRepo = new StoreRepo(),
@@ -170,17 +169,12 @@ export class StoreManagementPageViewModel extends Model {
   async _request(): Promise<boolean> {
     const serial = ++this._listSerial;
     this.listState = 'loading';
-    let entries: StoreListEntry[] | null = null;
-    let readable = true;
-    try {
-      entries = await this._repo.list();
-    } catch (error) {
-      if (error instanceof UnreadableAnswerError) readable = false;
-      else logRestFailure('WHOLESALE_STORE_LIST', error);
-    }
+    const entries = await this._repo.list();
+    const readable = entries.ok || entries.failure.kind !== 'unreadable';
+    if (!entries.ok && readable) logRestFailure('WHOLESALE_STORE_LIST', entries.failure.error);
     // Only the newest request's answer counts: an older one arriving late would undo it.
     if (serial !== this._listSerial) return readable;
-    if (entries) this._initStoreList(entries);
+    if (entries.ok) this._initStoreList(entries.value);
     this.listState = readable ? 'done' : 'failed';
     this.notifyListeners();
     return readable;
@@ -191,31 +185,29 @@ export class StoreManagementPageViewModel extends Model {
   }
 
   async _requestBankCodeList(): Promise<void> {
-    try {
-      this.bankCodes = await this._repo.bankCodes();
-      this.notifyListeners();
-    } catch (error) {
-      logRestFailure('Error Getting Bank Account List', error);
+    const codes = await this._repo.bankCodes();
+    if (!codes.ok) {
+      logRestFailure('Error Getting Bank Account List', codes.failure.error);
+      return;
     }
+    this.bankCodes = codes.value;
+    this.notifyListeners();
   }
 
   /** Re-activates the account's active store, whichever card's page was opened. */
   async _changeStore(): Promise<void> {
-    try {
-      const change = await this._storeSwitch.changeUser(AccountService.instance.activeUserId ?? '');
-      if (change === null || change === 'signInRequired') return;
-      AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
-    }
+    const change = await this._storeSwitch.changeUser(AccountService.instance.activeUserId ?? '');
+    if (change.ok)
+      AccountService.instance.setActiveStore(change.value.activeUserId, change.value.activeUserName);
+    else logRestFailure('CHANGE_USER', change.failure.error);
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 
   private async _open<N extends RouteName>(

@@ -36,7 +36,6 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   private _uploadGeneration = 0;
   private _upload: Promise<void> | null = null;
   private _submitting = false;
-  private _disposed = false;
 
   constructor(
     params: RoutePageParams<typeof RouteNames.storeRegister> | null,
@@ -82,12 +81,14 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
     this.storeImagePath = null;
     const upload = (async () => {
       try {
-        const path = await this._repo.uploadShopPhoto(bytes, AccountService.instance.account !== null);
+        const uploaded = await this._repo.uploadShopPhoto(bytes, AccountService.instance.account !== null);
+        if (!uploaded.ok) {
+          logRestFailure('PUBLIC_UPLOAD', uploaded.failure.error);
+          return;
+        }
         if (generation !== this._uploadGeneration) return;
         this.photoButtonText = PHOTO_EDIT_TEXT;
-        this.storeImagePath = path;
-      } catch (error) {
-        logRestFailure('PUBLIC_UPLOAD', error);
+        this.storeImagePath = uploaded.value;
       } finally {
         if (generation === this._uploadGeneration) this._upload = null;
       }
@@ -103,7 +104,7 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
     try {
       // "확인" during an upload waits for the photo on the screen, rather than calling it missing.
       while (this._upload !== null) await this._upload;
-      if (this._disposed) return;
+      if (this.disposed) return;
       const info = this.inputBoxViewModel.getWholesale();
       if (
         !this._checkValidate(context, this.storeImagePath ? null : AppTexts.text('STORE_DETAIL_PHOTO_FAIL'))
@@ -136,21 +137,17 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   }
 
   async _registerStore(info: WholesaleInfo): Promise<boolean> {
-    try {
-      await this._repo.registerStore(info);
-      return true;
-    } catch (error) {
-      logRestFailure('WHOLESALE_STORE', error);
-      return false;
-    }
+    const registered = await this._repo.registerStore(info);
+    if (!registered.ok) logRestFailure('WHOLESALE_STORE', registered.failure.error);
+    return registered.ok;
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     AppEvent.unRegister(this);
   }
 }

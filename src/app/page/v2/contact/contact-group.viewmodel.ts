@@ -30,7 +30,6 @@ export class ContactGroupViewModel extends Model implements IAppEvent {
   readonly groupRepo = new ContactGroupRepo();
   loadState: ListLoadState = 'loading';
   private _load = 0;
-  private _disposed = false;
 
   constructor(readonly pickerController: ContactPickerController | null = null) {
     super();
@@ -61,7 +60,7 @@ export class ContactGroupViewModel extends Model implements IAppEvent {
       }
       return false;
     }
-    if (load !== this._load || this._disposed) return true;
+    if (load !== this._load || this.disposed) return true;
     this.groups = answer;
     this.loadState = 'loaded';
     this.pickerController?.updateContentExist(answer.length > 0);
@@ -101,7 +100,7 @@ export class ContactGroupViewModel extends Model implements IAppEvent {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.pickerController?.removeListener(this._onPickChanged);
     AppEvent.unRegister(this);
   }

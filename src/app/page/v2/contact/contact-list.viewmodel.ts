@@ -88,7 +88,6 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
   searchOperation: ReturnType<typeof setTimeout> | null = null;
   loadState: ListLoadState = 'loading';
   private _load = 0;
-  private _disposed = false;
 
   constructor(readonly pickerController: ContactPickerController | null = null) {
     super();
@@ -127,7 +126,7 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
       return false;
     }
     // A newer load is on its way: this older answer may hold what it dropped.
-    if (load !== this._load || this._disposed) return true;
+    if (load !== this._load || this.disposed) return true;
     this.contacts = answer;
     this.filteredContacts = [...answer];
     this.loadState = 'loaded';
@@ -259,7 +258,7 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     if (this.searchOperation !== null) clearTimeout(this.searchOperation);
     this.searchController.removeListener(this._onTextChanged);
     this.searchController.dispose();

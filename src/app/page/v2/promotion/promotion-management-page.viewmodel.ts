@@ -38,7 +38,6 @@ export class PromotionManagementPageViewModel
   loadFailed = false;
 
   private readonly _storeRepo = new StoreSwitchRepo();
-  private _disposed = false;
   // Each reload from the first page outdates answers to earlier ones.
   private _generation = 0;
 
@@ -73,7 +72,7 @@ export class PromotionManagementPageViewModel
       await this.request();
     } catch (error) {
       logRestFailure('PROMOTION_LIST', error);
-      if (!this._disposed) {
+      if (!this.disposed) {
         this.loadFailed = true;
         this.notifyListeners();
       }
@@ -90,7 +89,7 @@ export class PromotionManagementPageViewModel
     const page = this.page;
     const generation = page === 0 ? ++this._generation : this._generation;
     const envelope = await this.promotionRepo.page(page, { keyword: this.searchController.text });
-    if (generation !== this._generation || this._disposed) return envelope;
+    if (generation !== this._generation || this.disposed) return envelope;
     this.pageableModel = envelope;
     if (page === 0) this.promotions = [];
     for (const item of envelope.content ?? []) this.promotions.push(Promotion.fromJson(item));
@@ -115,7 +114,7 @@ export class PromotionManagementPageViewModel
   /** The store balloon under the title; a store picked there becomes the active one. */
   async onChangeStorePressed(anchor: TooltipAnchor, context: BuildContext | null): Promise<void> {
     const rows = this.storeItems.length === 0 ? await this._getStores() : this.storeItems;
-    if (rows.length === 0 || this._disposed) return;
+    if (rows.length === 0 || this.disposed) return;
     this.isStoreBalloonOpen = true;
     const dialog = new UserTooltipDialog(context, rows, {
       onClose: () => {
@@ -133,20 +132,18 @@ export class PromotionManagementPageViewModel
 
   /** The account's stores, the active one marked; none when they cannot be had. */
   async _getStores(): Promise<UserTooltipItemModel[]> {
-    try {
-      const users = await this._storeRepo.listChangeable();
-      if (!users) return [];
-      const activeId = AccountService.instance.activeUserId;
-      this.storeItems = users.map((user) => {
-        const row = new UserTooltipItemModel(user);
-        row.isCurrent = user.uid === activeId;
-        return row;
-      });
-      return this.storeItems;
-    } catch (error) {
-      logRestFailure('LIST_CHANGEABLE', error);
+    const users = await this._storeRepo.listChangeable();
+    if (!users.ok) {
+      logRestFailure('LIST_CHANGEABLE', users.failure.error);
       return [];
     }
+    const activeId = AccountService.instance.activeUserId;
+    this.storeItems = users.value.map((user) => {
+      const row = new UserTooltipItemModel(user);
+      row.isCurrent = user.uid === activeId;
+      return row;
+    });
+    return this.storeItems;
   }
 
   /**
@@ -159,14 +156,10 @@ export class PromotionManagementPageViewModel
     this.isLoading = true;
     for (const row of this.storeItems) row.isCurrent = row.wholesaleStoreId === storeId;
     this.notifyListeners();
-    let change: Awaited<ReturnType<StoreSwitchRepo['changeUser']>> = null;
-    try {
-      change = await this._storeRepo.changeUser(storeId ?? '');
-    } catch (error) {
-      logRestFailure('CHANGE_USER', error);
-    }
-    if (this._disposed) return;
-    if (change === null || change === 'signInRequired') {
+    const result = await this._storeRepo.changeUser(storeId ?? '');
+    if (!result.ok) logRestFailure('CHANGE_USER', result.failure.error);
+    if (this.disposed) return;
+    if (!result.ok) {
       this.storeItems.forEach((row, i) => {
         row.isCurrent = previous[i] ?? false;
       });
@@ -174,6 +167,7 @@ export class PromotionManagementPageViewModel
       this.notifyListeners();
       return;
     }
+    const change = result.value;
     AccountService.instance.setActiveStore(change.activeUserId, change.activeUserName);
     this.initPage();
     await this.loadPromotion();
@@ -209,8 +203,7 @@ export class PromotionManagementPageViewModel
   }
 
   override dispose(): void {
-    this._disposed = true;
-    AppEvent.unRegister(this);
     super.dispose();
+    AppEvent.unRegister(this);
   }
 }

@@ -167,6 +167,21 @@ describe('CropBloc', () => {
     expect(bloc.presetHeight).toBeCloseTo(90);
   });
 
+  it('sends the value again when a turn moves only the bounds, and not when nothing moves', async () => {
+    // A wide picture with a centred square: a quarter turn keeps the square, turns the bounds.
+    const photo = CropPhoto.fromRect(new Rect(0, 90, 360, 270), new Size(1000, 500), 'bytes');
+    const bloc = new CropBloc(photo, square, new Size(1000, 500), option);
+    bloc.updatePreset(cropPresetList()[0]!);
+    const values = collect(bloc.stream);
+    bloc.updateRotation(Math.PI / 2);
+    await flush();
+    expectRect(bloc.bounds, new Rect(90, 0, 270, 360));
+    expect(values.map((v) => v.crop)).toEqual([Rect.fromCenter(new Offset(180, 180), 90, 90)]);
+    bloc.updateRotation(Math.PI / 2);
+    await flush();
+    expect(values).toHaveLength(1);
+  });
+
   it('reset restores the fitted rectangle and the unturned bounds', () => {
     const bloc = cropBloc(new Rect(0, 80, 360, 280));
     bloc.handleEvent(down(180, 180));

@@ -202,11 +202,24 @@ export class CropBloc extends BaseBloc<CropValue> {
 
   /** Follows the picture's turn: the crop's centre turns with it and its sides trade places. */
   updateRotation(angle: number): void {
-    this._updateCrop(angle);
-    this._updateBounds(angle);
-    const crop = this.rect;
-    if (crop !== null) this.rect = crop.intersect(this.bounds);
-    this.rotation = angle;
+    this._sendingBounds(() => {
+      this._updateCrop(angle);
+      this._updateBounds(angle);
+      const crop = this.rect;
+      if (crop !== null) this.rect = crop.intersect(this.bounds);
+      this.rotation = angle;
+    });
+  }
+
+  /**
+   * Runs `change`; when it moved the bounds but left the rectangle (a centred square turned a
+   * quarter), the value is sent again, as the crop layer paints the bounds too.
+   */
+  private _sendingBounds(change: () => void): void {
+    const value = this.value;
+    const bounds = this.bounds;
+    change();
+    if (this.value === value && !this.bounds.equals(bounds)) this._emitValue(value);
   }
 
   private _updateBounds(angle: number): void {

@@ -13,7 +13,7 @@ const TWO_PI = 6.283185307179586;
 const DEGREES_PER_RADIAN = 57.29577951308232;
 const CROP_SCREEN_CHROME = 112;
 const JPEG_FULL = 1;
-const NETWORK_HEAD_TIMEOUT_MS = 15_000;
+const NETWORK_TIMEOUT_MS = 15_000;
 
 /** Size and encoded bytes of a loaded image. */
 export interface LoadedImageInfo {
@@ -284,7 +284,7 @@ export async function networkImageToByte(uri: URL | string): Promise<Uint8Array>
     url: String(uri),
     headers: [],
     body: null,
-    headTimeout: NETWORK_HEAD_TIMEOUT_MS,
+    timeout: NETWORK_TIMEOUT_MS,
   });
   const body = await response.body();
   if (response.status < 200 || response.status > 299) {

@@ -4,7 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setImageCodec } from '../../../../platform/image-codec';
 import { JpegJsImageCodec } from '../../../../platform/image-codec/jpeg-js.codec';
 import { CropBloc } from './crop.bloc';
-import { CropInfo, CropPhoto, CropValue, ImageTransValue, PreviewCropInfo } from './crop.model';
+import {
+  CropInfo,
+  CropPhoto,
+  CropValue,
+  cropPresetList,
+  ImageTransValue,
+  PreviewCropInfo,
+} from './crop.model';
 import { CropOption, CropRectType } from './crop-option.model';
 import { Offset, Rect, Size } from './geometry';
 import {
@@ -48,6 +55,25 @@ async function editor(option = ratio, notifier = new TavraImageCropPreviewNotifi
 
 const cropOf = () => screen.getByTestId('crop-area').getAttribute('data-crop');
 
+/** The dim bands' fill: black at half opacity. */
+const DIM_FILL = 'rgba(0, 0, 0, 0.5)';
+
+/** Left, top, right and bottom of what the dim bands cover together. */
+function dimExtent(): number[] {
+  const bands = [...screen.getByTestId('crop-area').querySelectorAll('rect')]
+    .filter((r) => r.getAttribute('fill') === DIM_FILL)
+    .map((r) => {
+      const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((a) => Number(r.getAttribute(a)));
+      return [x!, y!, x! + w!, y! + h!];
+    });
+  return [
+    Math.min(...bands.map((b) => b[0]!)),
+    Math.min(...bands.map((b) => b[1]!)),
+    Math.max(...bands.map((b) => b[2]!)),
+    Math.max(...bands.map((b) => b[3]!)),
+  ].map((v) => Math.round(v * 1000) / 1000);
+}
+
 describe('TavraImageCropWidget', () => {
   it.each([
     [CropRectType.ratio, ['1:1', '4:3', '16:9', '초기화', '왼쪽으로 회전', '오른쪽으로 회전']],
@@ -84,6 +110,30 @@ describe('TavraImageCropWidget', () => {
     await waitFor(() => expect(cropOf()).toBe(`${180 - 200 / 3},130,${180 + 200 / 3},230`));
     fireEvent.click(within(toolbar).getByText('초기화'));
     await waitFor(() => expect(cropOf()).toBe('80,80,280,280'));
+  });
+
+  it.each([
+    ['오른쪽으로 회전', 90],
+    ['왼쪽으로 회전', 270],
+  ])('dims the turned picture after a square preset and %s', async (turn, degrees) => {
+    // A 300 x 150 picture lies at (30, 105, 330, 255); its centred square stays through a quarter turn.
+    const wide = CropPhoto.fromRect(new Rect(30, 105, 330, 255), new Size(300, 150), picture(300, 150));
+    render(
+      <TavraImageCropWidget
+        cropOption={ratio}
+        cropPhoto={wide}
+        layoutSize={layout}
+        notifier={new TavraImageCropPreviewNotifier()}
+      />,
+    );
+    const toolbar = await screen.findByTestId('crop-toolbar');
+    fireEvent.click(within(toolbar).getByRole('button', { name: '1:1' }));
+    await waitFor(() => expect(cropOf()).toBe('142.5,142.5,217.5,217.5'));
+    fireEvent.click(within(toolbar).getByRole('button', { name: turn }));
+    await waitFor(() => expect(screen.getByTestId('crop-angle').textContent).toBe(`${degrees}˚`));
+    // The dim bands reach the turned picture's edges: tall now, no longer wide.
+    await waitFor(() => expect(dimExtent()).toEqual([105, 30, 255, 330]));
+    expect(cropOf()).toBe('142.5,142.5,217.5,217.5');
   });
 
   it('drags a corner and publishes once, 500 ms after the last release', async () => {
@@ -155,6 +205,23 @@ describe('CropAreaPainter', () => {
       new CropBloc(photoAt(new Rect(0, 0, 1, 1)), layout, new Size(1, 1), ratio),
     );
     expect(painter.shapes()).toEqual([]);
+  });
+
+  it('repaints when the bounds it paints move, also for the same crop', () => {
+    // A wide picture with a centred square, turned a quarter: the square stays, the bounds turn.
+    const bloc = new CropBloc(
+      CropPhoto.fromRect(new Rect(0, 90, 360, 270), new Size(1000, 500), bytes),
+      layout,
+      new Size(1000, 500),
+      ratio,
+    );
+    bloc.updatePreset(cropPresetList()[0]!);
+    const before = new CropAreaPainter(bloc.value, bloc);
+    expect(new CropAreaPainter(bloc.value, bloc).shouldRepaint(before)).toBe(false);
+    bloc.updateRotation(Math.PI / 2);
+    const after = new CropAreaPainter(bloc.value, bloc);
+    expect(after.cropValue.equals(before.cropValue)).toBe(true);
+    expect(after.shouldRepaint(before)).toBe(true);
   });
 
   it('repaints the angle box only for another angle', () => {

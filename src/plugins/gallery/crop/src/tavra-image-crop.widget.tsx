@@ -131,14 +131,15 @@ export interface CropShape {
 
 /** The dimmed surroundings and the L-shaped corner marks of a crop; no outline, no grid. */
 export class CropAreaPainter {
+  /** The crop machine's bounds when this painter was made: the ones it paints. */
+  readonly bounds: Rect;
+
   constructor(
     readonly cropValue: CropValue,
     readonly cropBloc: CropBloc,
     readonly theme: TavraTheme = TavraTheme.RED,
-  ) {}
-
-  get bounds(): Rect {
-    return this.cropBloc.bounds;
+  ) {
+    this.bounds = cropBloc.bounds;
   }
 
   get themeColor(): number {
@@ -185,8 +186,9 @@ export class CropAreaPainter {
     return out;
   }
 
+  /** Another crop, or other bounds than the old painter painted. */
   shouldRepaint(old: CropAreaPainter): boolean {
-    return !this.cropValue.equals(old.cropValue) || !this.bounds.equals(old.cropBloc.bounds);
+    return !this.cropValue.equals(old.cropValue) || !this.bounds.equals(old.bounds);
   }
 }
 

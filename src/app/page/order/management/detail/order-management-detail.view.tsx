@@ -23,6 +23,14 @@ const UNREAD_BORDER = 0xff757575;
 const ORDER_BADGE = 0xff2f6fe4;
 const STORE_NAME = 0xff9b1b30;
 const AGENCY_GREY = 0xff7f7f7f;
+/** The card's inner room at either side. */
+const ROW_PADDING = 15;
+/** The unread-chat dot: its size and its distance from the card's top and right edge. */
+const CHAT_DOT_SIZE = 8;
+const CHAT_DOT_TOP = 16;
+const CHAT_DOT_RIGHT = 24;
+/** Room between the text and the dot. */
+const CHAT_DOT_GAP = 4;
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -214,7 +222,7 @@ function OrderRow({ model, row }: { model: OrderManagementDetailViewModel; row: 
           height: r.getHeight(multi ? 94 : 74),
           display: 'flex',
           alignItems: 'center',
-          padding: `0 ${px(15)}`,
+          padding: `0 ${px(ROW_PADDING)}`,
           boxSizing: 'border-box',
           border: `1px solid ${argb(unreadOrder ? UNREAD_BORDER : LINE)}`,
           borderRadius: px(6),
@@ -239,7 +247,17 @@ function OrderRow({ model, row }: { model: OrderManagementDetailViewModel; row: 
           주문
         </span>
         <div style={{ width: px(10), flex: 'none' }} />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: px(2) }}>
+        {/* The text ends left of the dot's column, so a wrapped first line never runs under it. */}
+        <div
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            marginRight: px(CHAT_DOT_RIGHT + CHAT_DOT_SIZE + CHAT_DOT_GAP - ROW_PADDING),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: px(2),
+          }}
+        >
           {multi && (
             <span data-order-store="" style={{ fontSize: sp(13), color: argb(STORE_NAME) }}>
               {model.getWholeStoreName(row)}
@@ -277,10 +295,10 @@ function OrderRow({ model, row }: { model: OrderManagementDetailViewModel; row: 
             data-order-chat-dot=""
             style={{
               position: 'absolute',
-              top: px(16),
-              right: px(24),
-              width: px(8),
-              height: px(8),
+              top: px(CHAT_DOT_TOP),
+              right: px(CHAT_DOT_RIGHT),
+              width: px(CHAT_DOT_SIZE),
+              height: px(CHAT_DOT_SIZE),
               borderRadius: '50%',
               background: argb(Palette.pointRed),
             }}

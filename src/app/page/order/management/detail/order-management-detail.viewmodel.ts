@@ -151,7 +151,6 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   private _requestSerial = 0;
   /** The day whose rows `orderItems` holds. */
   private _rowsDate: Date;
-  private _disposed = false;
 
   constructor(
     readonly pushOrderDate: string | null,
@@ -263,7 +262,7 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
     AppEvent.unRegister(this);
     this.searchTextController.removeListener(this._onSearchTextChanged);
@@ -272,7 +271,7 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   /** A new day request; listeners hear of it once its answer is in (the first one included). */
   _setRequest(): Promise<void> {
     this.requestFuture = this._requestOrders().then(() => {
-      if (!this._disposed) this.notifyListeners();
+      if (!this.disposed) this.notifyListeners();
     });
     return this.requestFuture;
   }
@@ -280,21 +279,20 @@ export class OrderManagementDetailViewModel extends StreamProviderMixin(Model) i
   private async _requestOrders(): Promise<void> {
     const serial = ++this._requestSerial;
     const date = this.selectedDate;
-    let answer: OrderChannelStatementSummaries;
-    try {
-      answer = await this._repo.statements({
-        orderdate: DateService.dateTimeToStrDate(date, 'yyyyMMdd'),
-        orderChannelIds: this.orderChannels,
-        wholesaleStoreIds: this.wholeStoreIds,
-      });
-    } catch (error) {
-      console.log(`ORDER_STATEMENT error ${maskSecrets(error)}`);
+    const statements = await this._repo.statements({
+      orderdate: DateService.dateTimeToStrDate(date, 'yyyyMMdd'),
+      orderChannelIds: this.orderChannels,
+      wholesaleStoreIds: this.wholeStoreIds,
+    });
+    if (!statements.ok) {
+      console.log(`ORDER_STATEMENT error ${maskSecrets(statements.failure.error)}`);
       // The rows stay, so the date goes back to theirs; a later request has the last word.
       if (serial === this._requestSerial) this.selectedDate = this._rowsDate;
       return;
     }
     // A slower answer of an earlier request (another date, an older reload) must not replace newer rows.
-    if (serial !== this._requestSerial || this._disposed) return;
+    if (serial !== this._requestSerial || this.disposed) return;
+    const answer = statements.value;
     this._rowsDate = date;
     this.statementSummaries = answer;
     this.orderItems = (answer.orderChannelStatementSummaries ?? []).map(

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { advance, tap } from '../../../../../framework/widget/testing/button-press';
 import { KorvikModel } from '../../../../model/korvik.model';
 import { OrderChannelStatement } from '../../../../model/order-statement.model';
 import { FakeBackEnd, type FakeReply } from '../../../../service/testing/fake-back-end';
+import { FILE_VIEW_PATH } from '../../../../util/file-view-url';
 import { mountPage, type PageStage } from '../../../../widget/testing/page-stage';
 import { FEEDBACK_PATH, ORDERS_PATH } from '../order-statement.repo';
 import { orderMap } from '../testing/order-statement-fixtures';
@@ -88,6 +89,31 @@ describe('ImageOrderDetailView', () => {
     expect(screen.getAllByTestId('order-row').map((row) => row.dataset.status)).toEqual(['etc', 'cancel']);
     expect(screen.getAllByTestId('order-option')).toHaveLength(1);
     expect(cells()[0]!.textContent).toBe('주문 상태 입력');
+  });
+
+  it('loads a picture that several lines show once and shows it on each', async () => {
+    // jsdom has no object URLs: the page's own, counted, for this test only.
+    const createObjectURL = vi.fn(() => 'blob:picture');
+    Object.assign(URL, { createObjectURL, revokeObjectURL: () => {} });
+    onTestFinished(() => {
+      Reflect.deleteProperty(URL, 'createObjectURL');
+      Reflect.deleteProperty(URL, 'revokeObjectURL');
+    });
+    backEnd.answer(FILE_VIEW_PATH, { status: 200, json: null, bytes: new Uint8Array([1, 2, 3]) });
+    const option = { option: '블랙/FREE', count: '1', price: '23000' };
+    backEnd.answer(ORDERS_PATH, {
+      status: 200,
+      json: ['A', 'B'].map((id) =>
+        orderMap(id, { goods: [{ name: '니트', imagePaths: ['demo/1.jpg'], options: [option, option] }] }),
+      ),
+    });
+    await shown();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getAllByTestId('order-thumbnail')).toHaveLength(4);
+    expect(backEnd.to(FILE_VIEW_PATH)).toHaveLength(1);
+    expect(createObjectURL).toHaveBeenCalledTimes(1);
   });
 
   it('changes the table only with the answer of the back end', async () => {

@@ -4,6 +4,7 @@ import { useModel } from '../../../../../framework/scoped/model';
 import { px, ResolutionService, sp } from '../../../../../framework/service/resolution.service';
 import { UrlLaunchService } from '../../../../../framework/service/url-launch.service';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
+import { SeparatedListView } from '../../../../../framework/widget/separated-list.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../../platform/color';
 import { useBuildContext } from '../../../../../platform/navigator';
@@ -11,7 +12,12 @@ import { RestUrls } from '../../../../config/app.config';
 import type { FeedBack, Goods, GoodsOption, Order } from '../../../../model/order.model';
 import { OrderStatus, orderStatusBadge } from '../../../../model/order.model';
 import type { OrderChannelStatement } from '../../../../model/order-statement.model';
-import { ImageOrderDetailViewModel, isEmptyFeedback, OrderCellType } from './image-order-detail.viewmodel';
+import {
+  ImageOrderDetailViewModel,
+  isEmptyFeedback,
+  OrderCellType,
+  type OrderTableRow,
+} from './image-order-detail.viewmodel';
 import { ImageOrderThumbnailView } from './image-order-thumbnail.view';
 import { InputOrderStateDialog } from './input-order-state.dialog';
 
@@ -22,6 +28,8 @@ const HEADER_GROUND = 0xfffde4ea;
 const EMPTY_FEEDBACK_GROUND = 0xffededed;
 const FEEDBACK_GROUND = 0xfffce9ee;
 const CANCEL_RED = 0xffee2554;
+/** A row's height until it is drawn: low enough that the first frame fills the screen. */
+const ROW_ESTIMATE = 100;
 
 function launch(link: string): void {
   // Nobody waits for the platform; a link it cannot open shows nothing.
@@ -161,14 +169,16 @@ export function OrderDescWidget({ text }: { text: string }) {
 export function OrderProductImageWidget({
   imagePaths,
   width,
+  model,
 }: {
   imagePaths: string[] | null;
   width: number;
+  model: ImageOrderDetailViewModel;
 }) {
   const first = imagePaths?.[0];
   return (
     <div style={{ width, boxSizing: 'border-box', border: border(), display: 'flex', alignItems: 'center' }}>
-      {first ? <ImageOrderThumbnailView path={first} /> : null}
+      {first ? <ImageOrderThumbnailView model={model.thumbnail(first)} /> : null}
     </div>
   );
 }
@@ -265,7 +275,7 @@ export function ImageOrderDetailView(props: ImageOrderDetailViewProps) {
     if (result) model.updateFeedBack(order, goods, option, result.order);
   };
 
-  const optionBlock = (order: Order, goods: Goods, option: GoodsOption, key: string) => {
+  const optionBlock = (order: Order, goods: Goods, option: GoodsOption) => {
     const style: CSSProperties = model.isCanceled(order)
       ? {
           color: argb(CANCEL_RED),
@@ -280,7 +290,6 @@ export function ImageOrderDetailView(props: ImageOrderDetailViewProps) {
     const empty = isEmptyFeedback(option.feedback);
     return (
       <div
-        key={key}
         data-testid="order-option"
         style={{ display: 'inline-flex', flexDirection: 'column', margin: `${px(4)} 0 ${px(10)}` }}
       >
@@ -292,7 +301,11 @@ export function ImageOrderDetailView(props: ImageOrderDetailViewProps) {
         </div>
         <div style={{ display: 'flex', alignItems: 'stretch' }}>
           {image && (
-            <OrderProductImageWidget imagePaths={goods.imagePaths} width={width(OrderCellType.image)} />
+            <OrderProductImageWidget
+              model={model}
+              imagePaths={goods.imagePaths}
+              width={width(OrderCellType.image)}
+            />
           )}
           <OrderContentWidget textStyle={style} title={goods.name ?? ''} width={width(OrderCellType.name)} />
           <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -353,103 +366,107 @@ export function ImageOrderDetailView(props: ImageOrderDetailViewProps) {
     );
   };
 
-  const orderList = () =>
-    model.orders.map((order, o) => {
-      const status = model.getStatus(order);
-      return (
-        <div key={order.id ?? o} data-testid="order-row" data-order-id={order.id ?? ''} data-status={status}>
-          <BadgeLine
-            testId="order-status"
-            label={orderStatusBadge(status)}
-            value={status === OrderStatus.etc ? '' : model.orderRowTitle(order)}
-            color={0xffdddddd}
-            textColor={INK}
-          />
-          {order.goods.flatMap((goods, g) =>
-            (goods.options ?? [])
-              .map((option, i) => ({ option, i }))
-              .filter(({ option }) => option.status !== 'E')
-              .map(({ option, i }) => optionBlock(order, goods, option, `${g}-${i}`)),
-          )}
-        </div>
-      );
-    });
-
-  return (
-    <div data-testid="order-table" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-      <div style={{ padding: `${px(8)} ${px(6)} 0` }}>
+  const tableRow = (row: OrderTableRow) => {
+    if (row.kind === 'option') return optionBlock(row.order, row.goods, row.option);
+    const { order, status } = row;
+    return (
+      <div data-testid="order-row" data-order-id={order.id ?? ''} data-status={status}>
         <BadgeLine
-          testId="party-wholesale"
-          label="도매"
-          color={0xfff0b850}
-          value={`${statement.wholesaleName ?? ''} (${statement.wholesaleAddress ?? ''})`}
+          testId="order-status"
+          label={orderStatusBadge(status)}
+          value={status === OrderStatus.etc ? '' : model.orderRowTitle(order)}
+          color={0xffdddddd}
+          textColor={INK}
         />
-        <BadgeLine
-          testId="party-retail"
-          label="소매"
-          color={0xffee2554}
-          trailing={
-            statement.isNonExposedRetailPhone ? (
-              <span
-                style={{ fontSize: sp(12) }}
-              >{`${model.retailName} (비공개) ${model.getDistrict()}`}</span>
-            ) : (
-              <PhoneLink
-                testId="party-retail-phone"
-                name={model.retailName}
-                phone={statement.formattedRetailPhone}
-                district={model.getDistrict()}
-              />
-            )
-          }
-        />
-        <BadgeLine
-          testId="party-agency"
-          label="사입"
-          color={0xff4669dd}
-          trailing={
-            <PhoneLink
-              testId="party-agency-phone"
-              name={statement.agencyName ?? ''}
-              phone={statement.formattedAgencyPhone}
-            />
-          }
-        />
-        <div style={{ height: 1, background: argb(DIVIDER), margin: `${px(4)} 0` }} />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: `${px(4)} 0`,
-          }}
-        >
-          <span style={{ fontSize: sp(13), fontWeight: 700 }}>
-            <span style={{ color: argb(0xff999999) }}>거래 금액 </span>
-            <span data-testid="deal-amount">{model.dealAmount}</span>원
-          </span>
-          <SmallFlatButton
-            testId="print-view"
-            title="인쇄용보기"
-            textColor={0xffffffff}
-            fontSize={13}
-            onTap={() => launch(`${RestUrls.BASE_URL}${model.screenFitPath}`)}
-            color={0xffa61b3b}
-            width={56}
-            height={20}
-          />
-        </div>
-        <div style={{ height: 1, background: argb(DIVIDER), margin: `${px(4)} 0` }} />
       </div>
-      {model.isLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: px(20) }}>
-          <CircularProgressWidget strokeWidth={4} />
-        </div>
-      ) : (
-        <div data-testid="order-list" style={{ textAlign: 'left' }}>
-          {orderList()}
-        </div>
-      )}
+    );
+  };
+
+  const parties = (
+    <div style={{ padding: `${px(8)} ${px(6)} 0` }}>
+      <BadgeLine
+        testId="party-wholesale"
+        label="도매"
+        color={0xfff0b850}
+        value={`${statement.wholesaleName ?? ''} (${statement.wholesaleAddress ?? ''})`}
+      />
+      <BadgeLine
+        testId="party-retail"
+        label="소매"
+        color={0xffee2554}
+        trailing={
+          statement.isNonExposedRetailPhone ? (
+            <span style={{ fontSize: sp(12) }}>{`${model.retailName} (비공개) ${model.getDistrict()}`}</span>
+          ) : (
+            <PhoneLink
+              testId="party-retail-phone"
+              name={model.retailName}
+              phone={statement.formattedRetailPhone}
+              district={model.getDistrict()}
+            />
+          )
+        }
+      />
+      <BadgeLine
+        testId="party-agency"
+        label="사입"
+        color={0xff4669dd}
+        trailing={
+          <PhoneLink
+            testId="party-agency-phone"
+            name={statement.agencyName ?? ''}
+            phone={statement.formattedAgencyPhone}
+          />
+        }
+      />
+      <div style={{ height: 1, background: argb(DIVIDER), margin: `${px(4)} 0` }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${px(4)} 0`,
+        }}
+      >
+        <span style={{ fontSize: sp(13), fontWeight: 700 }}>
+          <span style={{ color: argb(0xff999999) }}>거래 금액 </span>
+          <span data-testid="deal-amount">{model.dealAmount}</span>원
+        </span>
+        <SmallFlatButton
+          testId="print-view"
+          title="인쇄용보기"
+          textColor={0xffffffff}
+          fontSize={13}
+          onTap={() => launch(`${RestUrls.BASE_URL}${model.screenFitPath}`)}
+          color={0xffa61b3b}
+          width={56}
+          height={20}
+        />
+      </div>
+      <div style={{ height: 1, background: argb(DIVIDER), margin: `${px(4)} 0` }} />
+    </div>
+  );
+  // The parties scroll with the rows, as the list's first row; only the rows in view are drawn.
+  const rows = model.isLoading ? null : model.rows;
+  return (
+    <div data-testid="order-table" style={{ height: '100%', boxSizing: 'border-box' }}>
+      <SeparatedListView
+        testId={rows ? 'order-list' : undefined}
+        itemCount={1 + (rows?.length ?? 1)}
+        itemKey={(index) => (index === 0 ? 'parties' : (rows?.[index - 1]?.key ?? 'loading'))}
+        estimateSize={ROW_ESTIMATE}
+        style={{ textAlign: 'left' }}
+        itemBuilder={(index) => {
+          if (index === 0) return parties;
+          const row = rows?.[index - 1];
+          if (row) return tableRow(row);
+          return (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: px(20) }}>
+              <CircularProgressWidget strokeWidth={4} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

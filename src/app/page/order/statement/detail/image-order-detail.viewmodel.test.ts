@@ -79,6 +79,14 @@ describe('getFeedback', () => {
     expect(getFeedback(given)).toBe(text);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'partial'])(
+    'shows a state %j it has no word for as the back end sent it',
+    (state) => {
+      const answered = OrderFeedback.fromJson({ soldOutState: state, returnState: state });
+      expect(getFeedback(answered)).toBe(`품절여부: ${state} / 반품: ${state}`);
+    },
+  );
+
   it.each([
     [null, true],
     [feedback({ soldout: true, hasDelay: true, exchanged: true, returnState: 'done' }), true],

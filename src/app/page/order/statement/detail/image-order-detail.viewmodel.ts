@@ -4,6 +4,7 @@ import { Model } from '../../../../../framework/scoped/model';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { ResolutionService } from '../../../../../framework/service/resolution.service';
 import type { JsonMap } from '../../../../../framework/util/json.util';
+import { ownEntry } from '../../../../../framework/util/own-entry';
 import { KorvikModel } from '../../../../model/korvik.model';
 import {
   type FeedBack,
@@ -19,6 +20,7 @@ import { SocketMessageRead } from '../../../../model/socket-message.model';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
 import { logRestFailure } from '../../../../service/rest-failure.log';
 import { OrderStatementRepo } from '../order-statement.repo';
+import { ImageOrderThumbnailViewModel } from './image-order-thumbnail.viewmodel';
 
 /** The columns of the order table, as keys of its widths. */
 export enum OrderCellType {
@@ -55,13 +57,13 @@ export function getFeedback(feedback: OrderFeedback | null | undefined): string 
   const parts: string[] = [];
   if (feedback.possibleCount !== null) parts.push(`입고수량 ${feedback.possibleCount}장`);
   if (feedback.soldOutState !== null) {
-    parts.push(`품절여부: ${SOLD_OUT_WORDS[feedback.soldOutState] ?? feedback.soldOutState}`);
+    parts.push(`품절여부: ${ownEntry(SOLD_OUT_WORDS, feedback.soldOutState) ?? feedback.soldOutState}`);
   }
   if (feedback.hasDelay === true) parts.push('미송잡음');
   if (feedback.delayDate !== null)
     parts.push(FormatService.getStrDateFormat(feedback.delayDate, '가능일자: MM-dd'));
   if (feedback.returnState !== null) {
-    parts.push(`반품: ${RETURN_WORDS[feedback.returnState] ?? feedback.returnState}`);
+    parts.push(`반품: ${ownEntry(RETURN_WORDS, feedback.returnState) ?? feedback.returnState}`);
   }
   if (feedback.exchanged === true) parts.push('교환완료');
   if (feedback.description !== null && feedback.description !== '') parts.push(feedback.description);
@@ -72,6 +74,11 @@ function newestFirst(a: Order, b: Order): number {
   return b.message.sendDt - a.message.sendDt;
 }
 
+/** One row of the order table: an order's status line, or one of its option lines. */
+export type OrderTableRow =
+  | { kind: 'order'; key: string; order: Order; status: OrderStatus }
+  | { kind: 'option'; key: string; order: Order; goods: Goods; option: GoodsOption };
+
 /**
  * The order table of one statement: loads the orders once (the back end marks them read), sorts
  * them, derives every text of the table, passes order-read receipts on to the app, and puts the
@@ -79,6 +86,8 @@ function newestFirst(a: Order, b: Order): number {
  */
 export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   orders: Order[] = [];
+  /** The table's rows in their order, laid out once per change of the orders. */
+  rows: OrderTableRow[] = [];
   orderChannelStatement: OrderChannelStatement | null = null;
   feedback: FeedBack | null = null;
   cellWidths = new Map<OrderCellType, number>();
@@ -90,7 +99,9 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   loading: Promise<void> = Promise.resolve();
 
   private readonly _repo = new OrderStatementRepo();
-  private _disposed = false;
+  private _isImageOrder = false;
+  /** One picture per stored path, however many lines show it: loaded once, kept while scrolled away. */
+  private readonly _thumbnails = new Map<string, ImageOrderThumbnailViewModel>();
 
   initModel(
     statement: OrderChannelStatement,
@@ -114,20 +125,31 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this.disposeStream();
+    for (const thumbnail of this._thumbnails.values()) thumbnail.dispose();
+    this._thumbnails.clear();
+  }
+
+  thumbnail(path: string): ImageOrderThumbnailViewModel {
+    let thumbnail = this._thumbnails.get(path);
+    if (!thumbnail) {
+      thumbnail = new ImageOrderThumbnailViewModel(path);
+      this._thumbnails.set(path, thumbnail);
+    }
+    return thumbnail;
   }
 
   async _loadOrder(id: string): Promise<void> {
     this.isLoading = true;
     try {
       const orders = await this._repo.orders(id, KorvikModel.instance.userToken, this.isVestraOrder);
-      this.orders = this._sortOrder(orders);
+      this._setOrders(this._sortOrder(orders));
     } catch (error) {
       // The REST wrapper has shown its alert; the table keeps what it had.
       logRestFailure('ORDER_LIST', error);
     }
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.isLoading = false;
     this._checkCellWidth();
     this.notifyListeners();
@@ -169,16 +191,18 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     for (const status of [OrderStatus.etc, OrderStatus.confirm, OrderStatus.cancel]) {
       const part = [...parts[status]].sort(newestFirst);
       if (!grouped) {
-        sorted.push(...part);
+        for (const order of part) sorted.push(order);
         continue;
       }
       const groups = new Map<string, Order[]>();
       for (const order of part) {
         const key = String(order.branch);
-        groups.set(key, [...(groups.get(key) ?? []), order]);
+        const group = groups.get(key);
+        if (group) group.push(order);
+        else groups.set(key, [order]);
       }
       const keys = [...groups.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-      for (const key of keys) sorted.push(...(groups.get(key) ?? []));
+      for (const key of keys) for (const order of groups.get(key) ?? []) sorted.push(order);
     }
     return sorted;
   }
@@ -218,8 +242,30 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     return amount === undefined || amount === null ? '0' : FormatService.getStrCurrencyFormat(amount);
   }
 
+  /** Whether any goods of the orders has a picture: the table then has its image column. */
   get isImageOrder(): boolean {
-    return this.orders.some((order) => order.goods.some((goods) => (goods.imagePaths?.length ?? 0) > 0));
+    return this._isImageOrder;
+  }
+
+  /** Takes the orders and lays out what every row reads of them, once rather than per row. */
+  _setOrders(orders: Order[]): void {
+    this.orders = orders;
+    this._isImageOrder = orders.some((order) =>
+      order.goods.some((goods) => (goods.imagePaths?.length ?? 0) > 0),
+    );
+    const rows: OrderTableRow[] = [];
+    orders.forEach((order, o) => {
+      // The place keeps keys unique and, as an answer replaces its order in place, stable.
+      const key = `${o}:${order.id ?? ''}`;
+      rows.push({ kind: 'order', key, order, status: this.getStatus(order) });
+      order.goods.forEach((goods, g) => {
+        (goods.options ?? []).forEach((option, i) => {
+          if (option.status !== 'E')
+            rows.push({ kind: 'option', key: `${key}/${g}-${i}`, order, goods, option });
+        });
+      });
+    });
+    this.rows = rows;
   }
 
   get screenFitPath(): string {
@@ -252,7 +298,9 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
     const updated = Order.fromJson(answer);
     const index = this.orders.findIndex((o) => o.id === order.id);
     if (index < 0) return;
-    this.orders[index] = updated;
+    const orders = [...this.orders];
+    orders[index] = updated;
+    this._setOrders(orders);
     this.notifyListeners();
     const g = order.goods.indexOf(goods);
     const o = goods.options?.indexOf(option) ?? -1;

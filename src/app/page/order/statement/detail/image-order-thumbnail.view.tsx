@@ -1,39 +1,16 @@
-import { useState } from 'react';
 import { ImageViewDialog } from '../../../../../framework/dialog/image-view.dialog';
-import { ImageCacheProvider } from '../../../../../framework/provider/image-cache.provider';
-import { ImageLoadingProvider } from '../../../../../framework/provider/image-loading.provider';
-import { Model } from '../../../../../framework/scoped/model';
 import { px } from '../../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { useBuildContext } from '../../../../../platform/navigator';
-import { fileViewUrl } from '../../../../util/file-view-url';
-import { useBytesUrl, useRemoteImage } from './remote-image';
+import type { ImageOrderThumbnailViewModel } from './image-order-thumbnail.viewmodel';
+import { useRemoteImage } from './remote-image';
 
-/** The goods picture of an order line: the small rendition in the table, the full one in the viewer. */
-export class ImageOrderThumbnailViewModel extends ImageCacheProvider(ImageLoadingProvider(Model)) {
-  constructor(public path: string) {
-    super();
-  }
-
-  get imagePath(): string {
-    return fileViewUrl(this.path, { small: true });
-  }
-
-  override get hashKey(): string {
-    return this.imagePath;
-  }
-
-  get oriImagePath(): string {
-    return fileViewUrl(this.path);
-  }
-}
-
-export function ImageOrderThumbnailView({ path }: { path: string }) {
+/** The picture of an order line; the table hands every line of one path the same model. */
+export function ImageOrderThumbnailView({ model }: { model: ImageOrderThumbnailViewModel }) {
   const context = useBuildContext();
-  const [model] = useState(() => new ImageOrderThumbnailViewModel(path));
   const phase = useRemoteImage(model);
-  const url = useBytesUrl(phase === 'done' ? model.imageBytes : null);
+  const url = phase === 'done' ? model.imageUrl : null;
   if (phase === 'loading') {
     return (
       <div style={{ height: px(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -3,6 +3,7 @@ import { Model } from '../../../../../framework/scoped/model';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { type Goods, type GoodsOption, Order, OrderFeedback } from '../../../../model/order.model';
+import type { RepoResult } from '../../../../service/repo-result';
 import { logRestFailure } from '../../../../service/rest-failure.log';
 import { GroupToggleController } from '../../../../widget/group-toggle.controller';
 import type { ToggleItem } from '../../../../widget/group-toggle.widget';
@@ -166,7 +167,10 @@ export class InputOrderStateDialogViewModel extends Model {
     this.isSending = true;
     this.notifyListeners();
     try {
-      return { order: await this._sendFeedback() };
+      const answered = await this._sendFeedback();
+      if (answered.ok) return { order: answered.value };
+      logRestFailure('ORDER_FEEDBACK', answered.failure.error);
+      return null;
     } catch (error) {
       logRestFailure('ORDER_FEEDBACK', error);
       return null;
@@ -194,7 +198,7 @@ export class InputOrderStateDialogViewModel extends Model {
     return copy;
   }
 
-  _sendFeedback(): Promise<unknown> {
+  _sendFeedback(): Promise<RepoResult<unknown>> {
     return this._repo.feedback(this._postedOrder(), this.isVestraOrder);
   }
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useLoadPhase } from '../../../../../framework/provider/load-phase';
 import { px, sp } from '../../../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
@@ -34,26 +35,14 @@ function Info({
   );
 }
 
-type HistoryState = 'loading' | 'done' | 'failed';
-
 /**
  * The retailer of an order from the retail sibling app, in place of the chat: member ID,
  * business, phones, address and web address, then the orders of the last 30 days by date.
  */
 export function RetailInfoView({ orderChannelStatement }: { orderChannelStatement: OrderChannelStatement }) {
   const [model] = useState(() => new RetailInfoViewModel(orderChannelStatement));
-  const [state, setState] = useState<HistoryState>('loading');
-  useEffect(() => {
-    let live = true;
-    model.historyRequest.then(
-      () => live && setState('done'),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-      model.dispose();
-    };
-  }, [model]);
+  const { phase: state } = useLoadPhase(model.historyRequest);
+  useEffect(() => () => model.dispose(), [model]);
 
   const statement = model.orderChannelStatement;
   let history: ReactNode;

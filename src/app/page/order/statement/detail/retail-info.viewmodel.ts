@@ -3,6 +3,7 @@ import { FormatService } from '../../../../../framework/service/format.service';
 import { UrlLaunchService } from '../../../../../framework/service/url-launch.service';
 import type { OrderChannelStatement, VestraOrderDetail } from '../../../../model/order-statement.model';
 import { FormatService as AppFormatService } from '../../../../service/format.service';
+import { valueOrThrow } from '../../../../service/repo-result';
 import { logRestFailure } from '../../../../service/rest-failure.log';
 import { OrderStatementRepo } from '../order-statement.repo';
 
@@ -56,7 +57,9 @@ export class RetailInfoViewModel extends Model {
 
   async requestOrderHistory(): Promise<void> {
     try {
-      const details = await this._repo.recentOrders(this.orderChannelStatement.retailId, this.period);
+      const details = valueOrThrow(
+        await this._repo.recentOrders(this.orderChannelStatement.retailId, this.period),
+      );
       this._initItemModel(this._sort(details));
     } catch (error) {
       logRestFailure('RECENT_ORDERS', error);

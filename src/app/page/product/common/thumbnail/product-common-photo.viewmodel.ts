@@ -43,6 +43,7 @@ export class ProductCommonPhotoViewModel extends Model {
     for (const thumbnail of this._thumbnails) thumbnail.dispose();
     this._previews = [];
     this._thumbnails = [];
+    super.dispose();
   }
 }
 

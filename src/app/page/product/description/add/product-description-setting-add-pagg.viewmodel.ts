@@ -64,11 +64,10 @@ export class ProductDescriptionSettingAddPageViewModel extends Model {
 
   async requestRegisterDescription(context: BuildContext | null): Promise<void> {
     IndicatorService.show(context);
-    try {
-      await this._repo.addDescription(this.titleField.text, this.contentField.text);
-    } catch (error) {
+    const added = await this._repo.addDescription(this.titleField.text, this.contentField.text);
+    if (!added.ok) {
       // The wrapper has hidden the indicator and alerted; the typed values stay for another try.
-      logRestFailure('DESCRIPTION_ADD', error);
+      logRestFailure('DESCRIPTION_ADD', added.failure.error);
       return;
     }
     IndicatorService.hide();

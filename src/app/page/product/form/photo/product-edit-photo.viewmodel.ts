@@ -173,7 +173,6 @@ type Slot = { preview: ProductEditPreViewModel; thumbnail: ProductEditThumbnailV
 export class ProductEditPhotoViewModel extends ProductCommonPhotoViewModel implements IAppEvent {
   private _previewList: ProductEditPreViewModel[] = [];
   private _thumbnailList: ProductEditThumbnailViewModel[] = [];
-  private _disposed = false;
 
   /** `imagePaths`: one stored path (or none) per slot; paths past the tenth are ignored. */
   constructor(imagePaths: readonly (string | null | undefined)[] = []) {
@@ -208,7 +207,7 @@ export class ProductEditPhotoViewModel extends ProductCommonPhotoViewModel imple
   }
 
   private readonly _slotChanged = (): void => {
-    if (!this._disposed) this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   };
 
   private _newSlot(path: string | null): Slot {
@@ -286,7 +285,7 @@ export class ProductEditPhotoViewModel extends ProductCommonPhotoViewModel imple
    * pictures beyond the last empty slot are dropped.
    */
   _setThumbnailDatas(items: readonly AlbumResultModel[] | null | undefined, cropped = false): void {
-    if (!items || this._disposed) return;
+    if (!items || this.disposed) return;
     const empty = this.thumbnailViewModels.flatMap((t, i) => (t.isEmptySlot ? [i] : []));
     items.slice(0, empty.length).forEach((item, k) => {
       const index = empty[k]!;
@@ -358,8 +357,8 @@ export class ProductEditPhotoViewModel extends ProductCommonPhotoViewModel imple
 
   /** Leaves the app event bus; a second call does nothing. */
   override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this.disposed) return;
+    super.dispose();
     AppEvent.unRegister(this);
     for (const preview of this.previewViewModels) preview.dispose();
     for (const thumbnail of this.thumbnailViewModels) thumbnail.remove();

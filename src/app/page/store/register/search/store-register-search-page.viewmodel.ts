@@ -32,7 +32,6 @@ export class StoreRegisterSearchPageViewModel extends Model {
   isSearched = false;
   wholeSaleItems: WholeSaleItemModel[] = [];
   readonly textController = new TextEditingController();
-  private _disposed = false;
 
   constructor(
     readonly prevRoute: string | null,
@@ -47,14 +46,15 @@ export class StoreRegisterSearchPageViewModel extends Model {
   }
 
   async findWholeSale(text: string): Promise<void> {
-    try {
-      const { entries, answer } = await this._repo.findWholeSale(text);
-      console.log(`WHOLESALE_SEARCH : ${maskSecrets(answer)}`);
-      this.wholeSaleItems = entries.map((entry) => new WholeSaleItemModel(entry));
-      this.isSearched = true;
-    } catch (error) {
-      logRestFailure('WHOLESALE_SEARCH', error);
+    const found = await this._repo.findWholeSale(text);
+    if (!found.ok) {
+      logRestFailure('WHOLESALE_SEARCH', found.failure.error);
+      return;
     }
+    const { entries, answer } = found.value;
+    console.log(`WHOLESALE_SEARCH : ${maskSecrets(answer)}`);
+    this.wholeSaleItems = entries.map((entry) => new WholeSaleItemModel(entry));
+    this.isSearched = true;
   }
 
   gotoNextPage(context: BuildContext | null, entry: WholesaleInfo | null = null): void {
@@ -85,10 +85,10 @@ export class StoreRegisterSearchPageViewModel extends Model {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this.disposed) super.notifyListeners();
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
   }
 }

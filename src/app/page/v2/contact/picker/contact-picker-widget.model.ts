@@ -47,7 +47,6 @@ export class ContactPickerWidgetModel extends Model {
   searchOperation: ReturnType<typeof setTimeout> | null = null;
   /** The contacts this list fetched, by id: members resolve here before the shared cache. */
   private _fetched = new Map<string, Contact>();
-  private _disposed = false;
 
   constructor(readonly pickerController: ContactPickerController) {
     super();
@@ -62,7 +61,7 @@ export class ContactPickerWidgetModel extends Model {
     try {
       const groups = await this.groupRepo.list();
       const contacts = await this.contactRepo.list();
-      if (this._disposed) return true;
+      if (this.disposed) return true;
       this._fetched = new Map(contacts.flatMap((c) => (c.id === null ? [] : [[c.id, c] as const])));
       this.allRows = pickerRows(groups, contacts);
       this.shownRows = [...this.allRows];
@@ -70,7 +69,7 @@ export class ContactPickerWidgetModel extends Model {
       this.pickerController.updateContentExist(this.allRows.length > 0);
     } catch (error) {
       logRestFailure('CONTACT_PICKER_LIST', error);
-      if (this._disposed) return false;
+      if (this.disposed) return false;
       this.loadState = 'failed';
       this.notifyListeners();
       return false;
@@ -137,7 +136,7 @@ export class ContactPickerWidgetModel extends Model {
   }
 
   override dispose(): void {
-    this._disposed = true;
+    super.dispose();
     if (this.searchOperation !== null) clearTimeout(this.searchOperation);
     this.searchController.removeListener(this._onSearchResult);
     this.searchController.dispose();

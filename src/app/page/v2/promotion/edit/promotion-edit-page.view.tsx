@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AbstractDialog, assetUrl } from '../../../../../framework/dialog/abstract.dialog';
+import { useLoadPhase } from '../../../../../framework/provider/load-phase';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
 import { FormatService } from '../../../../../framework/service/format.service';
@@ -48,22 +49,6 @@ export function countedTitle(title: string, count: number): string {
 /** A chip's label: the name, "/ " and the phone with hyphens. */
 export function contactChipText(name: string | null, phone: string | null): string {
   return `${name ?? ''}/ ${FormatService.getPhoneNumberWithHyphen(phone)}`;
-}
-
-/** Whether the memoised load has answered true; false while it runs and after it failed. */
-function useLoaded(future: Promise<boolean>): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let live = true;
-    future.then(
-      (value) => live && setLoaded(value),
-      () => live && setLoaded(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return loaded;
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -269,7 +254,9 @@ function Form({ model, context }: { model: PromotionEditPageViewModel; context: 
 
 function PromotionEditView({ page, context }: { page: PromotionEditPageView; context: BuildContext }) {
   const model = useModel(page.viewModel);
-  const loaded = useLoaded(page.loadFuture());
+  // Ready once the memoised load has answered true; not while it runs nor after it failed.
+  const load = useLoadPhase(page.loadFuture());
+  const loaded = load.phase === 'done' && load.value;
   const ready = loaded && !model.isLoading;
   return (
     <ConfirmPopScope title={LEAVE_QUESTION}>

@@ -77,7 +77,7 @@ export function CalendarHeader({
       <img
         src={assetUrl(TITLE_ARROW_ICON)}
         alt=""
-        style={{ width: px(12), height: px(12), marginLeft: px(4), display: 'block' }}
+        style={{ width: px(10), height: px(6), marginLeft: px(4), display: 'block', flex: 'none' }}
       />
     </>
   );
