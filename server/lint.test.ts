@@ -82,6 +82,29 @@ describe('npm run lint', () => {
     expect(lint(project)).toEqual({ status: 0, reported: [] });
   });
 
+  it("lets only the route table's files load pages", () => {
+    const page = '../page/p.view';
+    const project = projectWith({
+      'src/app/page/p.view.ts': EXPORTS,
+      'src/app/route/route.table.tsx': importing(page),
+      'src/app/route/route.table.test.tsx': importing(page),
+      'src/app/route/route.pages.tsx': importing(page),
+      'src/app/route/route.params.ts': importing(page),
+      'src/app/route/lazy.page.tsx': importing(page),
+      'src/app/route/route.service.tsx': importing(page),
+      'src/app/service/s.service.ts': importing(page),
+      'src/app/model/r.model.ts': importing('../route/route.service'),
+    });
+    expect(lint(project)).toEqual({
+      status: 1,
+      reported: [
+        `${RESTRICTED} src/app/model/r.model.ts`,
+        `${RESTRICTED} src/app/route/route.service.tsx`,
+        `${RESTRICTED} src/app/service/s.service.ts`,
+      ],
+    });
+  });
+
   it('fails on each layer break and on an import cycle', () => {
     const project = projectWith({
       'server/helper.ts': EXPORTS,

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { appServices } from './app/app-services.loader';
 import { initialRouteName, MyApp } from './app/my-app';
 import { DESIGN_SIZE } from './app/page/account/splash-page.viewmodel';
-import { RouteNames } from './app/service/route.names';
+import { RouteNames } from './app/route/route.names';
 import { composeShell } from './app/shell';
 import { ResolutionService } from './framework/service/resolution.service';
 import { LazyModule } from './framework/util/lazy-module';

@@ -7,13 +7,13 @@ import { SocketConnectionState } from '../framework/service/socket-connection-st
 import { ErrorView, ErrorViewBoundary } from '../platform/error-view';
 import { composeApp } from './composition-root';
 import { AppConfig, HOST_TYPE } from './config/app.config';
+import { RouteService } from './route/route.service';
 import { AccountService } from './service/account.service';
 import { AuthService } from './service/auth.service';
 import { BadgeService, TAG_BADGE_SUBSCRIBE_TO_TALK } from './service/badge.service';
 import { DeferredLiveSocket, liveServices } from './service/live-services.loader';
 import { MessageTransactionService } from './service/message-transaction.service';
 import { OrderDateService } from './service/order-date.service';
-import { RouteService } from './service/route.service';
 import { composeShell } from './shell';
 import { AppTexts } from './util/app-texts';
 

@@ -5,6 +5,7 @@ import { LazyModule } from '../framework/util/lazy-module';
 import { ErrorView } from '../platform/error-view';
 import { HOST_TYPE, RestUrls } from './config/app.config';
 import { SplashPageViewModel } from './page/account/splash-page.viewmodel';
+import { RouteService } from './route/route.service';
 import { AccountService } from './service/account.service';
 import { AuthService, ERROR_VIEW_ICON } from './service/auth.service';
 import { DeepLinkService } from './service/deep-link.service';
@@ -14,7 +15,6 @@ import { PhotoDeviceLink } from './service/photo-device.link';
 import { PushService } from './service/push.service';
 import { startUpLinkHooks } from './service/push-link.hooks';
 import { RestService } from './service/rest.service';
-import { RouteService } from './service/route.service';
 import { SignOutFlow } from './service/sign-out.flow';
 import { UpdateService } from './service/update.service';
 import { ErrorTextWidget } from './widget/error-text.widget';
@@ -48,9 +48,9 @@ export const launchServices = {
   cancelAllNotifications: (): Promise<void> => PushService.cancelAllNotification(),
 };
 
+export { RouteService } from './route/route.service';
 // The start page runs its sequences and navigations from this chunk.
 export { AuthError, AuthMessage, AuthService } from './service/auth.service';
-export { RouteService } from './service/route.service';
 
 /**
  * Links the parts of the app that must not import each other, once, before the root is mounted:

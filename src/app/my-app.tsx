@@ -8,8 +8,8 @@ import { argb } from '../platform/color';
 import { Navigator, NavigatorView, type Route, type RouteSettings } from '../platform/navigator';
 import { TEST_HOOKS } from '../platform/test-hooks';
 import { Palette } from './config/palette';
-import { RouteNames } from './service/route.names';
-import { generateRoute } from './service/route.pages';
+import { RouteNames } from './route/route.names';
+import { generateRoute } from './route/route.pages';
 import { AppTexts } from './util/app-texts';
 
 // The date library's Korean data comes in a chunk of its own: nothing the start page shows formats a

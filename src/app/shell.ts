@@ -1,10 +1,10 @@
 import { GlobalServiceManager, type GlobalServices } from '../framework/service/global-service.manager';
 import { appServices } from './app-services.loader';
 import { SplashPageViewModel } from './page/account/splash-page.viewmodel';
-import type { RouteDefinition } from './service/lazy.page';
+import type { RouteDefinition } from './route/lazy.page';
+import { setRouteTable } from './route/route.pages';
+import { buildRouteTable } from './route/route.table';
 import { DeferredLiveSocket, liveServices } from './service/live-services.loader';
-import { setRouteTable } from './service/route.pages';
-import { buildRouteTable } from './service/route.table';
 
 /**
  * The process-wide services the framework's global service manager ties to the lifecycle. They

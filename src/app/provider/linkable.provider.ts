@@ -4,11 +4,12 @@ import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { maskSecrets } from '../../framework/util/mask.util';
 import { RestUrls } from '../config/app.config';
 import { NewSocketValidateObj } from '../model/socket-message.model';
+import { type RouteName, RouteNames } from '../route/route.names';
+import { decodeRouteParams, type RouteParamsOf, type SettlementParams } from '../route/route.params';
+import { RouteService } from '../route/route.service';
 import { AccountService } from '../service/account.service';
 import { Base64Service } from '../service/base64.service';
 import { RestService } from '../service/rest.service';
-import { RouteNames } from '../service/route.names';
-import { type RouteParams, RouteService } from '../service/route.service';
 
 /** What a push or a link points at. */
 export enum LinkType {
@@ -47,46 +48,15 @@ interface HeldLink {
 
 // ---- settlement parameters
 
-const ID = /^[A-Za-z0-9_.-]{1,64}$/;
-
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
-function idLike(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isSafeInteger(value);
-  return typeof value === 'string' && ID.test(value);
-}
-
-/** The form each settlement page parameter must have; a key not listed here is dropped. */
-const SETTLEMENT_KEYS: Record<string, (value: unknown) => boolean> = {
-  settlementMonth: (v) => typeof v === 'string' && /^\d{4}(0[1-9]|1[0-2])$/.test(v),
-  retailId: idLike,
-  mobile: (v) => typeof v === 'string' && /^\+?[0-9-]{3,20}$/.test(v),
-  wsSeq: (v) =>
-    typeof v === 'number' ? Number.isSafeInteger(v) : typeof v === 'string' && /^-?\d{1,18}$/.test(v),
-  taxInvoiceId: idLike,
-  retailName: (v) => typeof v === 'string' && v.length > 0 && v.length <= 100 && !hasControlCharacter(v),
-};
-
 /**
  * The settlement pages' parameters out of a link token's payload: only the keys those pages read,
  * each only when it has its form. The payload comes from outside the app; whatever else it holds
  * must not reach the pages or the queries they send.
  */
-export function settlementParams(payload: JsonMap): RouteParams {
-  const params: RouteParams = {};
-  for (const [key, valid] of Object.entries(SETTLEMENT_KEYS)) {
-    if (!Object.hasOwn(payload, key)) continue;
-    const value = payload[key];
-    if (valid(value)) params[key] = value;
-    else console.warn(`LinkableProvider: the settlement link's "${key}" is not in its form; it is left out`);
-  }
-  return params;
+export function settlementParams(payload: JsonMap): SettlementParams {
+  return decodeRouteParams(RouteNames.settlement, payload, (key) =>
+    console.warn(`LinkableProvider: the settlement link's "${key}" is not in its form; it is left out`),
+  );
 }
 
 // ---- web pages of links
@@ -346,7 +316,11 @@ export abstract class LinkableProvider {
   // ---- inside
 
   /** Opens a page without waiting for it to close (the route service resolves on its pop). */
-  private _open(how: 'gotoPage' | 'gotoPopup', name: string, params: RouteParams | null): void {
+  private _open<N extends RouteName>(
+    how: 'gotoPage' | 'gotoPopup',
+    name: N,
+    params: RouteParamsOf<N> | null,
+  ): void {
     const context = ContextService.globalContext;
     let pending: Promise<unknown>;
     try {

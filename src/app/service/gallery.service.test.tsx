@@ -14,6 +14,7 @@ import {
   readMediaQuery,
 } from '../../platform/navigator';
 import { CropImageInfo, NativeImageInfo, Photo } from '../../plugins/gallery/image-info.model';
+import { RouteService } from '../route/route.service';
 import { AppTexts } from '../util/app-texts';
 import {
   type AlbumResultModel,
@@ -23,7 +24,6 @@ import {
   type PhotoDevice,
   type PhotoLoadSource,
 } from './gallery.service';
-import { RouteService } from './route.service';
 
 type Answer = unknown | ((params: Record<string, unknown> | null) => unknown);
 

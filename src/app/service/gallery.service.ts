@@ -10,10 +10,11 @@ import {
   type TavraImageInfo,
 } from '../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { type RouteName, RouteNames } from '../route/route.names';
+import type { RouteParamsOf } from '../route/route.params';
+import { RouteService, RouteTransitionType } from '../route/route.service';
 import { AppTexts } from '../util/app-texts';
 import { PhotoDeviceLink } from './photo-device.link';
-import { RouteNames } from './route.names';
-import { type RouteParams, RouteService, RouteTransitionType } from './route.service';
 
 /** Every photo is loaded at most this large on its long side. */
 const TARGET_SIZE = 1080;
@@ -60,8 +61,12 @@ const unavailableDevice: PhotoDevice = {
   },
 };
 
-function openPage<T>(context: BuildContext | null | undefined, name: string, params: RouteParams | null) {
-  return RouteService.gotoPopup<T>(context, name, { params, transitionType: RouteTransitionType.FADE });
+function openPage<N extends RouteName>(
+  context: BuildContext | null | undefined,
+  name: N,
+  params: RouteParamsOf<N> | null,
+) {
+  return RouteService.gotoPopup(context, name, { params, transitionType: RouteTransitionType.FADE });
 }
 
 function readLegacyFlag(): boolean {
@@ -122,7 +127,7 @@ export class _LegacyGalleryService {
     imageBytes: Uint8Array,
     _fromRoute?: string | null,
   ): Promise<CropImageInfo[] | null> {
-    const answer = await openPage<unknown>(context, RouteNames.cameraCrop, {
+    const answer = await openPage(context, RouteNames.cameraCrop, {
       imageBytes,
       isPhoto: true,
       checkMinArea: false,
@@ -148,7 +153,7 @@ export class _LegacyGalleryService {
       if (!Array.isArray(picked)) return null;
       return picked.flatMap((p) => (typeof p?.path === 'string' ? [new LocalImageFile(p.path)] : []));
     }
-    const answer = await openPage<unknown>(context, RouteNames.cameraAlbum, {
+    const answer = await openPage(context, RouteNames.cameraAlbum, {
       allowMultiple: maxCount > 1,
       multipleInitSize: 0,
       multiPleMaxSize: maxCount,
@@ -213,7 +218,7 @@ export class GalleryService {
     if (GalleryService.isLegacy) {
       return _LegacyGalleryService.open(context, fromRoute, isReachLimitAutoClose, maxCount, withCrop);
     }
-    const answer = await openPage<unknown>(context, RouteNames.gallery, {
+    const answer = await openPage(context, RouteNames.gallery, {
       maxCount,
       withSource: true,
       withCrop,
@@ -227,7 +232,7 @@ export class GalleryService {
     context: BuildContext | null | undefined,
     { withCrop = false }: { withCrop?: boolean } = {},
   ): Promise<CropImageInfo | null> {
-    const answer = await openPage<unknown>(context, RouteNames.camera, null);
+    const answer = await openPage(context, RouteNames.camera, null);
     if (!isJsonMap(answer) || typeof answer.imagePath !== 'string') return null;
     const picture = new LocalImageFile(answer.imagePath);
     if (withCrop) {
@@ -262,7 +267,7 @@ export class GalleryService {
       }
       return _LegacyGalleryService.crop(context, source, fromRoute);
     }
-    const answer = await openPage<unknown>(context, RouteNames.galleryCrop, { source, from: fromRoute });
+    const answer = await openPage(context, RouteNames.galleryCrop, { source, from: fromRoute });
     return Array.isArray(answer) ? (answer as TavraImageInfo[]) : null;
   }
 }

@@ -11,10 +11,10 @@ import { isJsonMap } from '../../framework/util/json.util';
 import type { BuildContext } from '../../platform/navigator';
 import { AppConfig } from '../config/app.config';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
+import { RouteNames } from '../route/route.names';
 import { AppTexts } from '../util/app-texts';
 import { IndicatorService } from './indicator.service';
 import { logRestFailure } from './rest-failure.log';
-import { RouteNames } from './route.names';
 
 /** A file part of a multipart request; the framework client takes it like its own. */
 export class HttpBinary extends FrameworkHttpBinary {}

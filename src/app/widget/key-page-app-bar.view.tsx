@@ -4,7 +4,7 @@ import { AppEvent } from '../../framework/event/app.event';
 import { px } from '../../framework/service/resolution.service';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
-import { RouteService } from '../service/route.service';
+import { RouteService } from '../route/route.service';
 import { type PreferredSize, preferredSizeOf, TOOLBAR_HEIGHT } from './elevated-app-bar.view';
 import { APP_BAR_EDGE_PADDING, NotifyMenuAppBarView } from './notify-menu-app-bar.view';
 import type { ScrollController } from './scroll.controller';

@@ -2,7 +2,7 @@ import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
 import { ContextService } from '../../framework/service/context.service';
 import type { BuildContext } from '../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../dialog/confirm-common-icon.dialog';
-import { RouteService } from '../service/route.service';
+import { RouteService } from '../route/route.service';
 
 /** The question before an editing page is left. */
 export const LEAVE_QUESTION = '취소 하시겠습니까?';

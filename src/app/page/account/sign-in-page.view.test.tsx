@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextService } from '../../../framework/service/context.service';
 import { CouchBaseService } from '../../../framework/service/couch-base.service';
 import { tap } from '../../dialog/testing/dialog-fixtures';
+import { RouteService } from '../../route/route.service';
 import { AuthError, AuthService } from '../../service/auth.service';
-import { RouteService } from '../../service/route.service';
 import { mountPage, type PageStage } from '../../widget/testing/page-stage';
 import { SignInPageView } from './sign-in-page.view';
 

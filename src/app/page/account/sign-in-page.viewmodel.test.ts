@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { CouchBaseService } from '../../../framework/service/couch-base.service';
 import { AppConfig, HOST_TYPE } from '../../config/app.config';
+import { RouteService } from '../../route/route.service';
 import { AuthError, AuthService } from '../../service/auth.service';
-import { RouteService } from '../../service/route.service';
 import {
   DEV_MODE_OFF,
   DEV_MODE_ON,

@@ -4,9 +4,9 @@ import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import type { TavraImageInfo } from '../../../plugins/gallery/image-info.model';
 import { SelectCameraDialog, SelectCameraType } from '../../dialog/select-camera.dialog';
+import { RouteService } from '../../route/route.service';
 import { CropResultWaiter } from '../../service/crop-result.waiter';
 import { GalleryService } from '../../service/gallery.service';
-import { RouteService } from '../../service/route.service';
 import { AppTexts } from '../../util/app-texts';
 import type { AccountRepo } from './account.repo';
 

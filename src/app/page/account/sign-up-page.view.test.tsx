@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../platform/navigator';
 import { dialogTexts, tap } from '../../dialog/testing/dialog-fixtures';
-import { RouteService } from '../../service/route.service';
+import { RouteService } from '../../route/route.service';
 import { AccountPaths } from './account.repo';
 import { FieldPos, SignUpMessages } from './sign-up-form';
 import { SignUpPageView } from './sign-up-page.view';

@@ -5,8 +5,8 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { TimerTextWidget } from '../../../framework/widget/timer-text.widget';
 import { AlertCommonIconDialog } from '../../dialog/alert-common-icon.dialog';
 import { WholesaleInfo } from '../../model/user.model';
+import { RouteService } from '../../route/route.service';
 import { PhoneVerificationPaths } from '../../service/phone-verification.repo';
-import { RouteService } from '../../service/route.service';
 import { type FakeAnswer, FakeBackEnd, loginPageAnswer } from '../../service/testing/fake-back-end';
 import { AppTexts } from '../../util/app-texts';
 import { CommonFormDataView } from '../../widget/common-form-data.view';

@@ -4,10 +4,10 @@ import { GlobalKey } from '../../../framework/widget/global-key';
 import type { BuildContext } from '../../../platform/navigator';
 import type { TavraImageInfo } from '../../../plugins/gallery/image-info.model';
 import { WholesaleInfo } from '../../model/user.model';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { IndicatorService } from '../../service/indicator.service';
 import { logRestFailure } from '../../service/rest-failure.log';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { AppTexts } from '../../util/app-texts';
 import { PhoneVerificationPageModel } from '../../widget/phone-verification.viewmodel';
 import { AccountRepo } from './account.repo';
@@ -135,7 +135,7 @@ export class SignUpPageViewModel extends PhoneVerificationPageModel<FormDataType
 
   async onNextButtonPressed(context: BuildContext | null): Promise<void> {
     if (!this._checkValidate(context)) return;
-    const answer = await RouteService.gotoPopup<unknown>(context, RouteNames.storeRegisterSearch, {
+    const answer = await RouteService.gotoPopup(context, RouteNames.storeRegisterSearch, {
       prevRoute: RouteNames.signUp,
     });
     const store = isJsonMap(answer) ? storeOf(answer.wholeSale) : null;

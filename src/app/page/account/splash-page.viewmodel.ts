@@ -3,11 +3,11 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { whenFirstPainted } from '../../../platform/paint';
+import { RouteNames } from '../../route/route.names';
+import { prefetchRoute } from '../../route/route.pages';
+import type { RouteService } from '../../route/route.service';
 import type { AuthError, AuthMessage, AuthService } from '../../service/auth.service';
 import type { StartUpLinkHooks } from '../../service/push-link.hooks';
-import { RouteNames } from '../../service/route.names';
-import { prefetchRoute } from '../../service/route.pages';
-import type { RouteService } from '../../service/route.service';
 
 /**
  * The start page stays at least this long on screen. The owner sees it from the document's first

@@ -5,10 +5,10 @@ import { DateService } from '../../../framework/service/date.service';
 import { FormatService } from '../../../framework/service/format.service';
 import type { BuildContext } from '../../../platform/navigator';
 import type { OrderCountSummary } from '../../model/summary.model';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { OrderDateService } from '../../service/order-date.service';
 import { logRestFailure } from '../../service/rest-failure.log';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { DashboardRepo } from './dashboard.repo';
 
 export const TAG_ORDER_DATE_CHANGED = 'TAG_OrderDateServiceCHANGED_ORDERDATE';

@@ -9,6 +9,7 @@ import { UserTooltipItemModel } from '../../dialog/user-tooltip-item.model';
 import { MetricStatus, metricStatusIndex } from '../../model/metric-status.model';
 import type { Metric } from '../../model/product.model';
 import type { Summary } from '../../model/summary.model';
+import { RouteService } from '../../route/route.service';
 import { AccountService } from '../../service/account.service';
 import {
   BadgeService,
@@ -18,7 +19,6 @@ import {
 } from '../../service/badge.service';
 import { OrderDateService } from '../../service/order-date.service';
 import { logRestFailure } from '../../service/rest-failure.log';
-import { RouteService } from '../../service/route.service';
 import { StoreSwitchRepo } from '../../service/store-switch.repo';
 import { DashboardRepo } from './dashboard.repo';
 import { DashboardSummaryOrderViewModel } from './dashboard-summary-order.viewmodel';

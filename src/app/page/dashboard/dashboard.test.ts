@@ -8,14 +8,14 @@ import { TavraRouterObserver } from '../../../framework/service/tavra-router.obs
 import { Navigator, NavigatorView, PageRouteBuilder, SystemNavigator } from '../../../platform/navigator';
 import { UserTooltipDialog } from '../../dialog/user-tooltip.dialog';
 import type { UserTooltipItemModel } from '../../dialog/user-tooltip-item.model';
+import { eagerPage } from '../../route/lazy.page';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { AccountService } from '../../service/account.service';
 import type { BadgeService } from '../../service/badge.service';
-import { eagerPage } from '../../service/lazy.page';
 import { NotificationService } from '../../service/notification.service';
 import { OrderDateService } from '../../service/order-date.service';
 import { INQUIRY_COUNT_PATH } from '../../service/promotion-inquiry.repo';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../service/store-switch.repo';
 import { FakeBackEnd, type FakeReply } from '../../service/testing/fake-back-end';
 import { freshBadges, holdCounts, orderMessage } from '../../widget/testing/badge-stage';

@@ -6,7 +6,7 @@ import { JsonUtil } from '../../../framework/util/json.util';
 import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
 import type { CropImageInfo } from '../../../plugins/gallery/image-info.model';
-import { type RouteParams, RouteService } from '../../service/route.service';
+import { type RouteParams, RouteService } from '../../route/route.service';
 import { CropOption, CropRectType, GalleryPluginScreens, TavraTheme } from './gallery-plugin.screens';
 import { popOwnRoute } from './photo-route';
 

@@ -3,8 +3,8 @@ import { PageComponent } from '../../../framework/provider/page-lifecycle.provid
 import { JsonUtil } from '../../../framework/util/json.util';
 import type { BuildContext } from '../../../platform/navigator';
 import type { NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
+import type { RouteParams } from '../../route/route.service';
 import { GalleryService } from '../../service/gallery.service';
-import type { RouteParams } from '../../service/route.service';
 import {
   BucketType,
   GalleryPluginScreens,

@@ -18,10 +18,10 @@ import {
 import { CropImageInfo, NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
 import { GALLERY_CHANNEL } from '../../../plugins/gallery/tavra-gallery.plugin';
 import { composeApp } from '../../composition-root';
+import { LazyPage } from '../../route/lazy.page';
+import { RouteService, TavraRoutePage } from '../../route/route.service';
 import { AccountService } from '../../service/account.service';
 import { GalleryService } from '../../service/gallery.service';
-import { LazyPage } from '../../service/lazy.page';
-import { RouteService, TavraRoutePage } from '../../service/route.service';
 import { composeShell } from '../../shell';
 import { NamePage } from '../../widget/testing/name.page';
 import { CROP_TITLE_TEXT, CropPage } from './crop.page';

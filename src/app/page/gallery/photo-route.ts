@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../platform/navigator';
-import { RouteService } from '../../service/route.service';
+import { RouteService } from '../../route/route.service';
 
 /**
  * Pops the page's own route with the result. When the route is no longer on top (something was

@@ -1,4 +1,6 @@
 import { Palette } from '../../config/palette';
+import type { RouteName } from '../../route/route.names';
+import type { RouteParamsOf } from '../../route/route.params';
 
 /** What a side-menu entry opens. */
 export enum NaviRouteType {
@@ -29,12 +31,12 @@ export const NAVI_BADGE_ACTIVE_COLOR = Palette.pointRed;
 /** One entry of the side menu. */
 export class NaviItemModel {
   /** The route parameters; null on most rows. */
-  arguments: Record<string, unknown> | null;
+  arguments: RouteParamsOf<RouteName> | null;
   /** The badge entries shown inside a row; null on rows without badges. */
   children: NaviItemModel[] | null;
   routeType: NaviRouteType;
   title: string;
-  routeName: string;
+  routeName: RouteName;
   /** The entry's count text. */
   data: string | null;
 
@@ -46,11 +48,11 @@ export class NaviItemModel {
     routeName,
     data = null,
   }: {
-    arguments?: Record<string, unknown> | null;
+    arguments?: RouteParamsOf<RouteName> | null;
     children?: NaviItemModel[] | null;
     routeType: NaviRouteType;
     title: string;
-    routeName: string;
+    routeName: RouteName;
     data?: string | null;
   }) {
     this.arguments = args;

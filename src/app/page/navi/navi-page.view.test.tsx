@@ -10,8 +10,8 @@ import {
 import { tap } from '../../../framework/widget/testing/button-press';
 import { emitLifecycleMessage } from '../../../platform/lifecycle';
 import { SortStatus } from '../../model/order-statement.model';
+import { RouteNames } from '../../route/route.names';
 import type { BadgeService } from '../../service/badge.service';
-import { RouteNames } from '../../service/route.names';
 import {
   type Counts,
   freshBadges,

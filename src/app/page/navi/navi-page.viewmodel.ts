@@ -7,6 +7,9 @@ import { delay } from '../../../framework/util/delay';
 import { maskSecrets } from '../../../framework/util/mask.util';
 import type { BuildContext } from '../../../platform/navigator';
 import { SortStatus } from '../../model/order-statement.model';
+import { type RouteName, RouteNames } from '../../route/route.names';
+import type { RouteParamsOf } from '../../route/route.params';
+import { RouteService } from '../../route/route.service';
 import {
   BadgeService,
   TAG_BADGE_ONLOAD,
@@ -16,8 +19,6 @@ import {
   TAG_BADGE_SUBSCRIBE_TO_TALK_READ,
 } from '../../service/badge.service';
 import { PromotionInquiryRepo } from '../../service/promotion-inquiry.repo';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { BADGE_STREAM_TAGS, currentOrderCount } from '../../widget/notify-menu-app-bar.viewmodel';
 import { ScrollController } from '../../widget/scroll.controller';
 import {
@@ -88,8 +89,8 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
       title: string,
       icon: string,
       routeType: NaviRouteType,
-      routeName: string,
-      extra: { arguments?: Record<string, unknown>; children?: NaviItemModel[] } = {},
+      routeName: RouteName,
+      extra: { arguments?: RouteParamsOf<RouteName>; children?: NaviItemModel[] } = {},
     ) => new NaviIconModel({ title, iconPath: `${NAVI_ICON_DIR}${icon}`, routeType, routeName, ...extra });
     this.naviItems = [
       row('주문관리', 'order.svg', NaviRouteType.ORDER_MANAGEMENT, RouteNames.orderManagement, {
@@ -201,11 +202,11 @@ export class NaviPageViewModel extends StreamProviderMixin(Model) {
     this.closeCallback();
   }
 
-  gotoPage(context: BuildContext | null, routeName: string, args: Record<string, unknown> | null): void {
+  gotoPage(context: BuildContext | null, routeName: RouteName, args: RouteParamsOf<RouteName> | null): void {
     void RouteService.gotoPage(context, routeName, { params: args });
   }
 
-  gotoPopup(context: BuildContext | null, routeName: string, args: Record<string, unknown> | null): void {
+  gotoPopup(context: BuildContext | null, routeName: RouteName, args: RouteParamsOf<RouteName> | null): void {
     void RouteService.gotoPopup(context, routeName, { params: args });
   }
 

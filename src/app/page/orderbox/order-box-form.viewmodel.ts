@@ -1,6 +1,6 @@
 import { GlobalKey } from '../../../framework/widget/global-key';
 import type { BuildContext } from '../../../platform/navigator';
-import { RouteService } from '../../service/route.service';
+import { RouteService } from '../../route/route.service';
 import { AppTexts } from '../../util/app-texts';
 import {
   CommonFormDataViewModel,

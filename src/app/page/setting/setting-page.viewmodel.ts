@@ -1,8 +1,8 @@
 import { delay } from '../../../framework/util/delay';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppConfig, RestUrls } from '../../config/app.config';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { StoreService } from '../../service/store.service';
 import { VersionService } from '../../service/version.service';
 import { AppTexts } from '../../util/app-texts';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { AppConfig } from '../../config/app.config';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { IndicatorService } from '../../service/indicator.service';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { StoreService } from '../../service/store.service';
 import { type FakeAnswer, FakeBackEnd } from '../../service/testing/fake-back-end';
 import { VersionService } from '../../service/version.service';

@@ -5,8 +5,8 @@ import { ResolutionService } from '../../../framework/service/resolution.service
 import { UrlLaunchService } from '../../../framework/service/url-launch.service';
 import { UserByOrderSelectDialog } from '../../dialog/user-by-order-select.dialog';
 import { Retail } from '../../model/remittance-summary.model';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { CHANGE_USER_PATH } from '../../service/store-switch.repo';
 import { FakeBackEnd } from '../../service/testing/fake-back-end';
 import { ORDER_CHANGEABLE_PATH, ORDER_STATEMENTS_PATH } from '../order/management/order-management.repo';

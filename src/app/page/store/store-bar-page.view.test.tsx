@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { FakeBackEnd } from '../../service/testing/fake-back-end';
 import { mountPageView, type PageStage } from '../../widget/testing/page-stage';
 import { VestraMallEditPageView } from './mall/vestra-mall-edit-page.view';

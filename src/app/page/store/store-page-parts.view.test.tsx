@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteService } from '../../service/route.service';
+import { RouteService } from '../../route/route.service';
 import { FakeBackEnd } from '../../service/testing/fake-back-end';
 import { mountPageView, type PageStage } from '../../widget/testing/page-stage';
 import { BankAccountEditPageView } from './bankaccount/bank-account-edit-page.view';

@@ -3,9 +3,9 @@ import { ContextService } from '../../../framework/service/context.service';
 import type { BuildContext } from '../../../platform/navigator';
 import type { TavraImageInfo } from '../../../plugins/gallery/image-info.model';
 import { SelectCameraDialog, SelectCameraType } from '../../dialog/select-camera.dialog';
+import { RouteService } from '../../route/route.service';
 import { CropResultWaiter } from '../../service/crop-result.waiter';
 import { GalleryService } from '../../service/gallery.service';
-import { RouteService } from '../../service/route.service';
 
 /** The picker or the camera opens this long after the camera-choice dialog has closed. */
 const SOURCE_DELAY_MS = 100;

@@ -17,9 +17,9 @@ import {
 import { composeApp } from '../../composition-root';
 import { AppConfig, HOST_TYPE } from '../../config/app.config';
 import { Account } from '../../model/user.model';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { AccountService } from '../../service/account.service';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
 import { composeShell } from '../../shell';
 
 /** The partner host the tests run against; links point at its pages. */

@@ -15,8 +15,8 @@ import {
 import type { PushMessageHandlers, PushSource } from '../../../platform/push';
 import { BroadcastStreamController } from '../../../platform/stream';
 import { composeApp } from '../../composition-root';
-import { RouteNames } from '../../service/route.names';
-import { RouteService } from '../../service/route.service';
+import { RouteNames } from '../../route/route.names';
+import { RouteService } from '../../route/route.service';
 import { composeShell } from '../../shell';
 
 // A navigator with one key page and a back end that answers what the menu and the bars ask.

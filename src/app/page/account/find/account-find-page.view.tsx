@@ -7,7 +7,7 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { AccountFindIdView } from './account-find-id.view';
 import { AccountFindPageViewModel, FIND_ID_TAB, FIND_PASSWORD_TAB } from './account-find-page.viewmodel';

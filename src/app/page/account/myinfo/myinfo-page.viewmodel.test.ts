@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { RouteService } from '../../../route/route.service';
 import { AuthService } from '../../../service/auth.service';
 import { IndicatorService } from '../../../service/indicator.service';
 import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
-import { RouteService } from '../../../service/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { AccountPaths } from '../account.repo';
 import { MSG, MyInfoPageViewModel, saveFailedMessage } from './myinfo-page.viewmodel';

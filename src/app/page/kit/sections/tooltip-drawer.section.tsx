@@ -21,7 +21,7 @@ import {
   useMaybeBuildContext,
 } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { RouteNames } from '../../../service/route.names';
+import { RouteNames } from '../../../route/route.names';
 import { KIT_BUTTON, type KitSection } from '../kit-section';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0', flexWrap: 'wrap' as const };

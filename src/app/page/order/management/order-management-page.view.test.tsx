@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { useBuildContext } from '../../../../platform/navigator';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { ORDER_CHANGEABLE_PATH, ORDER_STATEMENTS_PATH } from './order-management.repo';

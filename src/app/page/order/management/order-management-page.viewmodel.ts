@@ -9,10 +9,10 @@ import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.di
 import { ALL_STORE_TITLE, OrderManagementType } from '../../../dialog/user-by-order-tooltip-item.model';
 import { type OrderChannel, SortStatus } from '../../../model/order-statement.model';
 import type { UserByOrder } from '../../../model/user.model';
+import type { RouteParams } from '../../../route/route.service';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import type { RouteParams } from '../../../service/route.service';
-import { RouteService } from '../../../service/route.service';
 import { StoreSwitchRepo } from '../../../service/store-switch.repo';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { OrderManagementDetailViewModel } from './detail/order-management-detail.viewmodel';

@@ -8,7 +8,7 @@ import { CircularProgressWidget } from '../../../../framework/widget/circular-pr
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
-import { type RouteParams, RouteService } from '../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../route/route.service';
 import { NAVI_BACK_ICON } from '../../../widget/back-title-app-bar.view';
 import { ElevatedAppBarView, TOOLBAR_HEIGHT } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { KorvikModel } from '../../../model/korvik.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { FakeBackEnd, type FakeReply } from '../../../service/testing/fake-back-end';
 import {
   CHANNEL_STATEMENT_PATH,

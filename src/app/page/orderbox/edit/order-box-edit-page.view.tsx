@@ -5,7 +5,7 @@ import { px, sp } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';

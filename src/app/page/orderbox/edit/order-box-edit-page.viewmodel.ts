@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../platform/navigator';
 import { OrderChannel } from '../../../model/order-statement.model';
+import { RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { type NumberRegistration, OrderBoxRepo } from '../order-box.repo';
 import {

@@ -4,8 +4,8 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { TimerTextController } from '../../../../framework/widget/timer-text.controller';
 import { TimerTextWidget } from '../../../../framework/widget/timer-text.widget';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
+import { RouteService } from '../../../route/route.service';
 import { PhoneVerificationPaths } from '../../../service/phone-verification.repo';
-import { RouteService } from '../../../service/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import type { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
 

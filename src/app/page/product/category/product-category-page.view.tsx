@@ -10,7 +10,7 @@ import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.wid
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { useScrollController } from '../../../widget/scroll.controller';
 import {

@@ -2,8 +2,8 @@ import { Model } from '../../../../framework/scoped/model';
 import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
 import { CategoryV2 } from '../../../model/category.model';
+import { type RouteParams, RouteService } from '../../../route/route.service';
 import { CategoryServiceV2 } from '../../../service/category-v2.service';
-import { type RouteParams, RouteService } from '../../../service/route.service';
 import { ScrollController } from '../../../widget/scroll.controller';
 
 /** A gender tab of the picker. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, tap } from '../../../../framework/widget/testing/button-press';
 import { CategoryV2 } from '../../../model/category.model';
 import { ProductCategorySetV2 } from '../../../model/product.model';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { RECENT_CATEGORY_PATH } from './category-history.repo';

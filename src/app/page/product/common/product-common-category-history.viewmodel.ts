@@ -3,9 +3,9 @@ import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
 import { CategoryV2 } from '../../../model/category.model';
 import type { ProductCategorySetV2 } from '../../../model/product.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { CategoryHistoryRepo } from './category-history.repo';
 
 /** The row keeps at most this many entries once the picker adds one. */
@@ -98,7 +98,7 @@ export class ProductCommonCategoryHistoryViewModel extends Model {
   }
 
   async onCategorySelectPressed(context: BuildContext | null): Promise<void> {
-    const result = await RouteService.gotoPopup<unknown>(context, RouteNames.productCategory, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productCategory, {
       params: { category: this.selectedItem?.categoryV2 ?? null },
     });
     if (typeof result !== 'object' || result === null) return;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../../framework/widget/testing/button-press';
 import { tap } from '../../../dialog/testing/dialog-fixtures';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPage, type PageStage } from '../../../widget/testing/page-stage';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';

@@ -9,7 +9,7 @@ import { TavraRadioWidget } from '../../../../framework/widget/tavra-radio.widge
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';

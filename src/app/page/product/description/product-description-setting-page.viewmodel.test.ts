@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
+import { RouteService } from '../../../route/route.service';
 import { IndicatorService } from '../../../service/indicator.service';
-import { RouteService } from '../../../service/route.service';
 import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { AppTexts } from '../../../util/app-texts';
 import {

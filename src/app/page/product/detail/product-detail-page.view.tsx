@@ -8,7 +8,8 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { AppTexts } from '../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -114,7 +115,7 @@ export class ProductDetailPageView extends PageComponent {
   viewModel: ProductDetailPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null = null,
+    readonly params: RoutePageParams<typeof RouteNames.productDetail> | null = null,
     readonly scrollController: ScrollController = new ScrollController(),
   ) {
     super();

@@ -2,10 +2,11 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
-import { ProductDetail, ProductStatus, ProductStatusWire } from '../../../model/product.model';
+import { type ProductDetail, ProductStatus, ProductStatusWire } from '../../../model/product.model';
+import { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { type RouteParams, RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ProductManagementRepo } from '../management/product-management.repo';
 import { logStatusUpdateFailure, ProductDetailRepo } from './product-detail.repo';
@@ -60,10 +61,9 @@ export class ProductDetailPageViewModel extends Model {
   private readonly _repo = new ProductDetailRepo();
   private readonly _statusRepo = new ProductManagementRepo();
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.productDetail> | null) {
     super();
-    const id = params?.productId;
-    this.loadFuture = this._productDetailById(typeof id === 'string' ? id : '');
+    this.loadFuture = this._productDetailById(params?.productId ?? '');
     // The page's body waits on it; a failure is shown there, not reported as unhandled.
     this.loadFuture.catch(() => {});
   }
@@ -150,19 +150,14 @@ export class ProductDetailPageViewModel extends Model {
   private async _gotoEditPage(context: BuildContext | null): Promise<void> {
     const product = this.productDetail;
     if (product === null) return;
-    const result = await RouteService.gotoPopup<unknown>(context, RouteNames.productEdit, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productEdit, {
       params: { productDetail: product },
     });
-    const edited = isMap(result) ? result.productDetail : undefined;
-    if (!(edited instanceof ProductDetail)) return;
+    if (result === undefined) return;
     this.isChanged = true;
-    this.productDetail = edited;
+    this.productDetail = result.productDetail;
     this.notifyListeners();
   }
 }
 
 const EMPTY_PATHS: string[] = [];
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}

@@ -5,8 +5,9 @@ import { ResolutionService, sp } from '../../../../framework/service/resolution.
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
-import { RouteService } from '../../../service/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { ProductSavePage } from '../form/product-save.parts';
 import { ProductEditBodyView } from './product-edit-body.view';
 import { ProductEditPageViewModel } from './product-edit-page.viewmodel';
@@ -39,7 +40,9 @@ function SnackBar({ model }: { model: ProductEditPageViewModel }): ReactNode {
 
 function ProductEditView({ page, context }: { page: ProductEditPageView; context: BuildContext }) {
   page.viewModel ??= new ProductEditPageViewModel(context, page.params, (detail) =>
-    RouteService.pop(context, { productDetail: detail }),
+    RouteService.pop(context, { productDetail: detail } satisfies RouteResultOf<
+      typeof RouteNames.productEdit
+    >),
   );
   const model = page.viewModel;
   return (
@@ -63,7 +66,7 @@ function ProductEditView({ page, context }: { page: ProductEditPageView; context
 export class ProductEditPageView extends PageComponent {
   viewModel: ProductEditPageViewModel | null = null;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.productEdit> | null = null) {
     super();
   }
 

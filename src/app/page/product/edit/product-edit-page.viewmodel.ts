@@ -2,11 +2,13 @@ import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ProductDetail } from '../../../model/product.model';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
 import type { RepoResult } from '../../../service/repo-result';
 import { failureText } from '../../../service/rest-failure.log';
-import { type RouteParams, RouteService } from '../../../service/route.service';
 import { SignOutFlow } from '../../../service/sign-out.flow';
 import { AppTexts } from '../../../util/app-texts';
 import { ProductFormRepo } from '../form/product-form.repo';
@@ -31,7 +33,7 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
 
   constructor(
     context: BuildContext | null,
-    params: RouteParams | null,
+    params: RoutePageParams<typeof RouteNames.productEdit> | null,
     readonly onUpdated: (detail: ProductDetail) => void,
     repo: ProductSaveRepo = new ProductSaveRepo(),
     formRepo: ProductFormRepo = new ProductFormRepo(),
@@ -42,9 +44,8 @@ export class ProductEditPageViewModel extends ProductSavePageViewModel<ProductEd
   }
 
   /** A page opened without a product edits an empty one (nothing to prefill, nothing saved). */
-  _initProductEditModel(params: RouteParams | null): ProductDetail {
-    const detail = params?.productDetail;
-    return detail instanceof ProductDetail ? detail : new ProductDetail();
+  _initProductEditModel(params: RoutePageParams<typeof RouteNames.productEdit> | null): ProductDetail {
+    return params?.productDetail ?? new ProductDetail();
   }
 
   /** The stored photos the set starts from. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ProductStatus } from '../../../model/product.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { CategoryServiceV2, Gender } from '../../../service/category-v2.service';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import {
   type FilterItemModel,

@@ -3,9 +3,9 @@ import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { CategoryV2 } from '../../../model/category.model';
 import { ProductStatus } from '../../../model/product.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { CategoryServiceV2, Gender, genderLabel } from '../../../service/category-v2.service';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 
 /** One choice of the sale-status strip. */
 export class FilterStatusModel extends GridData {

@@ -1,6 +1,6 @@
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { SessionRepo } from '../../../service/session.repo';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { ProductEditPhotoController, UploadStatus } from './photo/product-edit-photo.viewmodel';

@@ -1,9 +1,9 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
-import { RouteService } from '../../../service/route.service';
 import type { SessionCheck, SessionRepo } from '../../../service/session.repo';
 import { SignOutFlow } from '../../../service/sign-out.flow';
 import type { ScrollController } from '../../../widget/scroll.controller';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tap } from '../../../dialog/testing/dialog-fixtures';
 import { ProductDetail } from '../../../model/product.model';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { mountPageView, type PageStage } from '../../../widget/testing/page-stage';
 import { DESCRIPTIONS_PATH } from '../description/description.repo';

@@ -18,7 +18,7 @@ import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.wid
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
 import {

@@ -8,10 +8,10 @@ import type { UserTooltipItemModel } from '../../../dialog/user-tooltip-item.mod
 import { CategoryV2 } from '../../../model/category.model';
 import { ProductStatus } from '../../../model/product.model';
 import { SortStatus } from '../../../model/sort.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { CategoryServiceV2, Gender } from '../../../service/category-v2.service';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../../service/store-switch.repo';
 import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { PRODUCT_LIST_PATH, PRODUCT_UPDATE_LIST_PATH } from './product-management.repo';

@@ -9,11 +9,11 @@ import { UserTooltipDialog } from '../../../dialog/user-tooltip.dialog';
 import { UserTooltipItemModel } from '../../../dialog/user-tooltip-item.model';
 import { ProductStatus } from '../../../model/product.model';
 import { ProductSort, SortStatus } from '../../../model/sort.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { CategoryServiceV2 } from '../../../service/category-v2.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { StoreSwitchRepo } from '../../../service/store-switch.repo';
 import {
   ANIMATION_REMOVE_DELAY,

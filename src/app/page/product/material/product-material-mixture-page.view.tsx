@@ -5,7 +5,7 @@ import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';

@@ -2,7 +2,7 @@ import { GlobalKey } from '../../../../framework/widget/global-key';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AttributeV2 } from '../../../model/category.model';
-import { type RouteParams, RouteService } from '../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { Toast } from '../../../widget/toast.widget';

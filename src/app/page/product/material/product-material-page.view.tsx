@@ -8,7 +8,7 @@ import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.wid
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';

@@ -4,8 +4,8 @@ import { GlobalKey } from '../../../../framework/widget/global-key';
 import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AttributeV2 } from '../../../model/category.model';
-import { RouteNames } from '../../../service/route.names';
-import { type RouteParams, RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { type RouteParams, RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { InputMethod } from '../../../util/input-method';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
@@ -118,7 +118,7 @@ export class ProductMaterialPageViewModel extends Model {
       this._showErrorSnackBar(AppTexts.text('PRODUCT_MATERIAL_ERROR_MAX_COUNT'), context);
       return;
     }
-    const result = await RouteService.gotoPopup<AttributeV2[]>(context, RouteNames.productMaterialMixture, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productMaterialMixture, {
       params: { productAttributes: selected.map((item) => item.attribute) },
     });
     if (result != null) RouteService.pop(context, result);

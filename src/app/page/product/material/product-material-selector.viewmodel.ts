@@ -1,8 +1,8 @@
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { AttributeV2 } from '../../../model/category.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { InputMethod } from '../../../util/input-method';
 
 export type MaterialChangeCallback = (attributes: AttributeV2[]) => void;
@@ -46,7 +46,7 @@ export class ProductMaterialSelectorViewModel extends Model {
 
   async onMorePressed(context: BuildContext | null): Promise<void> {
     InputMethod.hide(context);
-    const result = await RouteService.gotoPopup<AttributeV2[]>(context, RouteNames.productMaterial, {
+    const result = await RouteService.gotoPopup(context, RouteNames.productMaterial, {
       params: { datas: this.offered, category: this.selectedAttributes },
     });
     if (!Array.isArray(result)) return;

@@ -5,10 +5,10 @@ import { SystemChromeService } from '../../../../framework/service/system-chrome
 import { maskSecrets } from '../../../../framework/util/mask.util';
 import type { BuildContext } from '../../../../platform/navigator';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
 import { failureText } from '../../../service/rest-failure.log';
-import { RouteService } from '../../../service/route.service';
 import { SignOutFlow } from '../../../service/sign-out.flow';
 import { AppTexts } from '../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';

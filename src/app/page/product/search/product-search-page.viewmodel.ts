@@ -2,7 +2,7 @@ import { Model } from '../../../../framework/scoped/model';
 import { CouchBaseService } from '../../../../framework/service/couch-base.service';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../platform/navigator';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 
 export const HISTORY_DOC = 'HISTORY_DOC';
 /** The chips show at most this many words; the stored list has no limit. */

@@ -8,8 +8,8 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { Remittance, Settlement } from '../../../model/settlement.model';
-import type { RouteParams } from '../../../service/route.service';
-import { RouteService } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
+import { RouteService } from '../../../route/route.service';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import {

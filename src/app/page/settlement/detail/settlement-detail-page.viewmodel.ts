@@ -3,9 +3,9 @@ import { UrlLaunchService } from '../../../../framework/service/url-launch.servi
 import type { BuildContext } from '../../../../platform/navigator';
 import { RestUrls } from '../../../config/app.config';
 import type { Remittance, Settlement } from '../../../model/settlement.model';
+import type { RouteParams } from '../../../route/route.service';
 import { FormatService as AppFormatService } from '../../../service/format.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import type { RouteParams } from '../../../service/route.service';
 import { isInvoiceReady } from '../management/settlement-list-element.viewmodel';
 import { SettlementRepo } from '../settlement.repo';
 import { taxInvoiceLink } from '../tax-invoice.link';

@@ -2,8 +2,8 @@ import { FormatService } from '../../../../framework/service/format.service';
 import { UrlLaunchService } from '../../../../framework/service/url-launch.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { Retail } from '../../../model/remittance-summary.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { taxInvoiceLink } from '../tax-invoice.link';
 
 export const TAX_INVOICE_LABEL = '세금계산서 자료 보기';

@@ -3,9 +3,9 @@ import { DateService } from '../../../../framework/service/date.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
 import type { RemittanceSummary } from '../../../model/remittance-summary.model';
+import type { RouteParams } from '../../../route/route.service';
 import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import type { RouteParams } from '../../../service/route.service';
 import { OrderManagementPageViewModel } from '../../order/management/order-management-page.viewmodel';
 import { SettlementRepo } from '../settlement.repo';
 

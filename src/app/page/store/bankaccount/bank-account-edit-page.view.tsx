@@ -7,7 +7,7 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { BankAccount } from '../../../model/mall.model';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';

@@ -3,8 +3,8 @@ import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text
 import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
 import { BankAccount, type BankCode } from '../../../model/mall.model';
+import { RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteService } from '../../../service/route.service';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
 import { StoreRepo } from '../store.repo';
 

@@ -5,9 +5,8 @@ import { px } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { Building } from '../../../model/mall.model';
-import type { RouteParams } from '../../../service/route.service';
-import { getOrElseMap } from '../../../util/get-or-else-map';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { useScrollController } from '../../../widget/scroll.controller';
 import { StoreBuildingFloorPageViewModel } from './store-building-floor-page.viewmodel';
 import { StorePickerAppBar, StorePickerRow } from './store-picker-app-bar.view';
@@ -53,13 +52,12 @@ function StoreBuildingFloorView({
 export class StoreBuildingFloorPageView extends PageComponent {
   private _viewModel: StoreBuildingFloorPageViewModel | null = null;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.storeBuildingFloor> | null = null) {
     super();
   }
 
   get viewModel(): StoreBuildingFloorPageViewModel {
-    const building = getOrElseMap<unknown>(this.params, 'building');
-    this._viewModel ??= new StoreBuildingFloorPageViewModel(building instanceof Building ? building : null);
+    this._viewModel ??= new StoreBuildingFloorPageViewModel(this.params?.building ?? null);
     return this._viewModel;
   }
 

@@ -1,7 +1,7 @@
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { Building } from '../../../model/mall.model';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { ScrollController } from '../../../widget/scroll.controller';
 import type { PickedPlace } from './store-building-page.viewmodel';
 

@@ -6,7 +6,7 @@ import { SearchBarWidget } from '../../../../framework/widget/search-bar.widget'
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { RouteService } from '../../../service/route.service';
+import { RouteService } from '../../../route/route.service';
 import { useScrollController } from '../../../widget/scroll.controller';
 import { StoreBuildingPageViewModel } from './store-building-page.viewmodel';
 import { StorePickerAppBar, StorePickerRow } from './store-picker-app-bar.view';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvikModel } from '../../../model/korvik.model';
 import { Building } from '../../../model/mall.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { StoreBuildingFloorPageViewModel } from './store-building-floor-page.viewmodel';
 import { StoreBuildingPageViewModel } from './store-building-page.viewmodel';
 

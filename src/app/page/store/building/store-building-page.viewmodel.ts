@@ -3,8 +3,8 @@ import { TextEditingController } from '../../../../framework/widget/text-editing
 import type { BuildContext } from '../../../../platform/navigator';
 import { KorvikModel } from '../../../model/korvik.model';
 import type { Building } from '../../../model/mall.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { ScrollController } from '../../../widget/scroll.controller';
 
 /** One row of the building list: shown or not, and where the search text was found in it. */

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WholesaleInfo } from '../../../model/user.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { orderBoxStage } from '../../orderbox/testing/order-box-stage';
 import {
   StoreFormMessages,

@@ -16,8 +16,8 @@ import { FormatService } from '../../../../framework/service/format.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { FormType, WholesaleInfo } from '../../../model/user.model';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AppTexts, type TextKey } from '../../../util/app-texts';
 import { CommonFormDataViewModel, FORM_GUIDE_ICON } from '../../../widget/common-form-data.viewmodel';
 

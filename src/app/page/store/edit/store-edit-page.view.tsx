@@ -9,7 +9,7 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { WholesaleStore } from '../../../model/user.model';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteParams } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { StoreTextInputBoxView } from '../common/store-text-input-box.view';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WholesaleStore } from '../../../model/user.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { flush, heldAnswer, ok, orderBoxStage } from '../../orderbox/testing/order-box-stage';
 import { StorePaths } from '../store.repo';
 import { StoreEditPageViewModel } from './store-edit-page.viewmodel';

@@ -9,7 +9,8 @@ import { TavraCheckBoxWidget } from '../../../../framework/widget/tavra-check-bo
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { fileViewUrl } from '../../../util/file-view-url';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
@@ -215,7 +216,7 @@ export class VestraMallEditPageView extends PageComponent {
   readonly scrollController = new ScrollController();
   readonly viewModel: VestraMallEditPageViewModel;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.mallEdit> | null = null) {
     super();
     this.viewModel = new VestraMallEditPageViewModel(params);
   }

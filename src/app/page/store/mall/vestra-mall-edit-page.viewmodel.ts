@@ -4,9 +4,10 @@ import { GlobalKey } from '../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
 import { VestraMall } from '../../../model/mall.model';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { failureText, logRestFailure } from '../../../service/rest-failure.log';
-import { type RouteParams, RouteService } from '../../../service/route.service';
-import { getOrElseMap } from '../../../util/get-or-else-map';
 import { InputMethod } from '../../../util/input-method';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
 import { StorePhotoSource } from '../store-photo.source';
@@ -34,10 +35,6 @@ function yesNoToBool(flag: YesNo | null): boolean {
 
 function boolYesNo(value: boolean): YesNo {
   return value ? 'Y' : 'N';
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -71,14 +68,13 @@ export class VestraMallEditPageViewModel extends Model implements IAppEvent {
   private _saving = false;
 
   constructor(
-    params: RouteParams | null,
+    params: RoutePageParams<typeof RouteNames.mallEdit> | null,
     private readonly _repo: VestraMallRepo = new VestraMallRepo(),
   ) {
     super();
-    const mall = getOrElseMap<unknown>(params, 'mall');
-    this.mall = mall instanceof VestraMall ? mall : null;
-    this.wsSeq = textOf(getOrElseMap(params, 'wsSeq'));
-    this.wholesaleStoreId = textOf(getOrElseMap(params, 'wholesaleStoreId'));
+    this.mall = params?.mall ?? null;
+    this.wsSeq = params?.wsSeq ?? null;
+    this.wholesaleStoreId = params?.wholesaleStoreId ?? null;
     AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
     this.mallRequest = this._requestMall();
   }

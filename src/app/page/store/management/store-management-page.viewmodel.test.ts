@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { CHANGE_USER_PATH } from '../../../service/store-switch.repo';
 import { flush, ok, orderBoxStage } from '../../orderbox/testing/order-box-stage';
 import { StorePaths } from '../store.repo';

@@ -7,10 +7,11 @@ import { Palette } from '../../../config/palette';
 import type { BankAccount, BankCode, VestraMall } from '../../../model/mall.model';
 import type { OrderChannel } from '../../../model/order-statement.model';
 import { WholesaleStatus, type WholesaleStore } from '../../../model/user.model';
+import { type RouteName, RouteNames } from '../../../route/route.names';
+import type { RouteParamsOf } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { StoreSwitchRepo } from '../../../service/store-switch.repo';
 import { type StoreListEntry, StoreRepo } from '../store.repo';
 
@@ -209,10 +210,10 @@ export class StoreManagementPageViewModel extends Model {
     super.dispose();
   }
 
-  private async _open(
+  private async _open<N extends RouteName>(
     context: BuildContext | null,
-    route: string,
-    params: Record<string, unknown> | null,
+    route: N,
+    params: RouteParamsOf<N> | null,
     prevRoute: string | null = null,
   ): Promise<void> {
     const result = await RouteService.gotoPopup(context, route, { params, prevRoute });

@@ -5,8 +5,9 @@ import { px } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../service/route.service';
-import { RouteService } from '../../../service/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { DisposableImageWidget } from '../../../widget/disposable-image.widget';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { StoreTextInputBoxView } from '../common/store-text-input-box.view';
@@ -96,7 +97,7 @@ export class StoreRegisterPageView extends PageComponent {
   private _viewModel: StoreRegisterPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null = null,
+    readonly params: RoutePageParams<typeof RouteNames.storeRegister> | null = null,
     readonly prevRoute: string | null = null,
   ) {
     super();

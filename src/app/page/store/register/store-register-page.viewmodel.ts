@@ -5,13 +5,13 @@ import { ContextService } from '../../../../framework/service/context.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../plugins/gallery/image-info.model';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
-import { WholesaleInfo } from '../../../model/user.model';
+import type { WholesaleInfo } from '../../../model/user.model';
+import { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { type RouteParams, RouteService } from '../../../service/route.service';
 import { AppTexts } from '../../../util/app-texts';
-import { getOrElseMap } from '../../../util/get-or-else-map';
 import { StoreTextInputBoxViewModel } from '../common/store-text-input-box.viewmodel';
 import { StorePhotoSource } from '../store-photo.source';
 import { StoreRegisterRepo } from './store-register.repo';
@@ -38,15 +38,14 @@ export class StoreRegisterPageViewModel extends Model implements IAppEvent {
   private _submitting = false;
 
   constructor(
-    params: RouteParams | null,
+    params: RoutePageParams<typeof RouteNames.storeRegister> | null,
     prevRoute: string | null,
     private readonly _repo: StoreRegisterRepo = new StoreRegisterRepo(),
   ) {
     super();
     this.isFromSignUp = prevRoute === RouteNames.signUp;
     this.photoButtonText = PHOTO_REGISTER_TEXT;
-    const entry = getOrElseMap<unknown>(params, 'WholesaleInfo');
-    this.inputBoxViewModel = new StoreTextInputBoxViewModel(entry instanceof WholesaleInfo ? entry : null);
+    this.inputBoxViewModel = new StoreTextInputBoxViewModel(params?.WholesaleInfo ?? null);
     AppEvent.register(AppEvent.EVENT_PHOTO_CROP, this);
   }
 

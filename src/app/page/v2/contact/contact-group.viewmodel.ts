@@ -2,9 +2,9 @@ import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event'
 import { Model } from '../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../platform/navigator';
 import type { Contact, ContactGroup } from '../../../model/contact.model';
+import { RouteNames } from '../../../route/route.names';
+import { RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { RouteService } from '../../../service/route.service';
 import { ContactManager } from './contact.manager';
 import { ContactGroupRepo } from './contact-group.repo';
 import { isPopAction, type ListLoadState } from './contact-list.viewmodel';

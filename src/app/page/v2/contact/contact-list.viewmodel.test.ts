@@ -7,10 +7,10 @@ import { setChannelHandler, setChannelPreparer } from '../../../../platform/chan
 import { type BuildContext, Navigator, NavigatorView } from '../../../../platform/navigator';
 import { CONTACT_CHANNEL } from '../../../../plugins/contact';
 import { ContactImportResult } from '../../../model/contact.model';
-import { pageLoader } from '../../../service/lazy.page';
-import { RouteNames } from '../../../service/route.names';
-import { setRouteTable } from '../../../service/route.pages';
-import { RouteService } from '../../../service/route.service';
+import { pageLoader } from '../../../route/lazy.page';
+import { RouteNames } from '../../../route/route.names';
+import { setRouteTable } from '../../../route/route.pages';
+import { RouteService } from '../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back-end';
 import { ContactManager } from './contact.manager';
 import { CONTACT_IMPORT_PATH, CONTACT_LIST_PATH, type ContactImportEntry } from './contact.repo';

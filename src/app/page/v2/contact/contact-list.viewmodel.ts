@@ -12,10 +12,10 @@ import {
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { type Contact, ContactImportResult } from '../../../model/contact.model';
+import { RouteNames } from '../../../route/route.names';
+import { prefetchRoute } from '../../../route/route.pages';
+import { type RouteParams, RoutePopActionType, RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { RouteNames } from '../../../service/route.names';
-import { prefetchRoute } from '../../../service/route.pages';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../service/route.service';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { type ContactImportEntry, ContactRepo } from './contact.repo';
 import { ContactImportDialog } from './contact-import.dialog';

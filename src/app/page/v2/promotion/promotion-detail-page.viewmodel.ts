@@ -5,9 +5,9 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { Promotion, type PromotionInquiry } from '../../../model/promotion.model';
+import { RouteNames } from '../../../route/route.names';
+import { type RouteParams, RoutePopActionType, RouteService } from '../../../route/route.service';
 import { liveServices } from '../../../service/live-services.loader';
-import { RouteNames } from '../../../service/route.names';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../service/route.service';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { PromotionRepo } from './promotion.repo';
 

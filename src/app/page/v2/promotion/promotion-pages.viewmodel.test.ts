@@ -7,9 +7,9 @@ import type { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-ico
 import { UserTooltipDialog } from '../../../dialog/user-tooltip.dialog';
 import type { UserTooltipItemModel } from '../../../dialog/user-tooltip-item.model';
 import { Promotion } from '../../../model/promotion.model';
+import { RouteNames } from '../../../route/route.names';
+import { RoutePopActionType, RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
-import { RouteNames } from '../../../service/route.names';
-import { RoutePopActionType, RouteService } from '../../../service/route.service';
 import { CHANGE_USER_PATH, STORE_LIST_PATH } from '../../../service/store-switch.repo';
 import { type FakeAnswer, FakeBackEnd, type SentRequest } from '../../../service/testing/fake-back-end';
 import { LoadingIndicator } from '../../../util/loading-indicator';

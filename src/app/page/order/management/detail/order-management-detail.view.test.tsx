@@ -6,8 +6,8 @@ import { advance, tap } from '../../../../../framework/widget/testing/button-pre
 import { OrderManagementType } from '../../../../dialog/user-by-order-tooltip-item.model';
 import { SortStatus } from '../../../../model/order-statement.model';
 import { UserByOrder } from '../../../../model/user.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ORDER_STATEMENTS_PATH } from '../order-management.repo';
 import { OMStoreItemModel } from '../order-management-item.model';

@@ -18,10 +18,10 @@ import {
   SortStatus,
 } from '../../../../model/order-statement.model';
 import { SocketMessage, SocketMessageRead } from '../../../../model/socket-message.model';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
 import { OrderDateService } from '../../../../service/order-date.service';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
 import { OrderManagementRepo } from '../order-management.repo';
 
 export const ORDER_MANAGEMENT_STREAM = 'orderManagement';

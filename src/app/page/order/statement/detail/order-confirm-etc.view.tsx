@@ -9,7 +9,7 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ConfirmPopScope } from '../../../../widget/confirm-pop.scope';
 import { onPopPageWithConfirm } from '../../../../widget/pop-page-with-confirm';

@@ -3,7 +3,7 @@ import { parseIsoDate } from '../../../../../framework/service/date.service';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { Goods, GoodsOption, OrderFeedback } from '../../../../model/order.model';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import {
   confirmDayRule,
   FEEDBACK_WEEKDAY_LABELS,

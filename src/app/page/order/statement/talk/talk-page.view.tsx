@@ -5,15 +5,15 @@ import { px, sp } from '../../../../../framework/service/resolution.service';
 import { SenderInfo } from '../../../../../framework/talk/model/sender-info';
 import { TalkUserWholesale } from '../../../../../framework/talk/model/talk-user';
 import { TalkView } from '../../../../../framework/talk/ui/talk.view';
-import { isJsonMap } from '../../../../../framework/util/json.util';
 import { CircularProgressWidget } from '../../../../../framework/widget/circular-progress.widget';
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import type { BuildContext } from '../../../../../platform/navigator';
-import { OrderChannelStatement, OrderStatement } from '../../../../model/order-statement.model';
+import type { OrderStatement } from '../../../../model/order-statement.model';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { MessageTransactionService } from '../../../../service/message-transaction.service';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
 import { fileViewUrl } from '../../../../util/file-view-url';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ElevatedAppBarView } from '../../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../../widget/error-text.widget';
 import { RetailInfoView } from '../detail/retail-info.view';
@@ -30,23 +30,13 @@ export interface TalkPageChat {
   channelToken: string;
 }
 
-/** The statement record of the parameter: the loaded record itself, or its map. */
-function statementOf(value: unknown): OrderStatement | null {
-  if (value instanceof OrderStatement) return value;
-  return isJsonMap(value) ? OrderStatement.fromJson(value) : null;
-}
+export type TalkPageParams = RoutePageParams<typeof RouteNames.talk>;
 
-/** The channel statement of the parameter: the loaded record itself, or its map. */
-function channelStatementOf(value: unknown): OrderChannelStatement | null {
-  if (value instanceof OrderChannelStatement) return value;
-  return isJsonMap(value) ? OrderChannelStatement.fromJson(value) : null;
-}
-
-/** The chat's statement and token from the route's parameters ("orderStatement", "channelToken"). */
-export function talkPageChat(params: RouteParams | null): TalkPageChat | null {
-  const orderStatement = statementOf(getOrElseMap(params, 'orderStatement'));
-  const channelToken = getOrElseMap(params, 'channelToken');
-  if (!orderStatement?.id || typeof channelToken !== 'string' || channelToken === '') return null;
+/** The chat's statement and token from the route's parameters. */
+export function talkPageChat(params: TalkPageParams | null): TalkPageChat | null {
+  const orderStatement = params?.orderStatement;
+  const channelToken = params?.channelToken;
+  if (!orderStatement?.id || !channelToken) return null;
   return { orderStatement, channelToken };
 }
 
@@ -56,7 +46,7 @@ export function talkImagePrefix(): string {
   return fileViewUrl('');
 }
 
-function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {
+function TalkPageBody({ params }: { params: TalkPageParams | null }): ReactNode {
   const [waited, setWaited] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), TALK_PAGE_DELAY_MS);
@@ -69,9 +59,9 @@ function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {
       </div>
     );
   }
-  if (getOrElseMap(params, 'isVestraOrder') === true) {
+  if (params?.isVestraOrder === true) {
     // Orders from the retail sibling app have no chat: the retailer's facts and recent orders.
-    const channelStatement = channelStatementOf(getOrElseMap(params, 'orderChannelStatement'));
+    const channelStatement = params.orderChannelStatement;
     if (channelStatement) {
       return (
         <div data-talk-page-retail="" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
@@ -80,7 +70,7 @@ function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {
       );
     }
   }
-  const chat = getOrElseMap(params, 'isVestraOrder') === true ? null : talkPageChat(params);
+  const chat = params?.isVestraOrder === true ? null : talkPageChat(params);
   if (!chat) {
     // Opened before its statement had loaded: nothing to talk about yet.
     return (
@@ -116,7 +106,7 @@ function TalkPageBody({ params }: { params: RouteParams | null }): ReactNode {
  * wholesale side's party names and channel token.
  */
 export class TalkPage extends PageComponent {
-  constructor(readonly params: RouteParams | null) {
+  constructor(readonly params: TalkPageParams | null) {
     super();
   }
 

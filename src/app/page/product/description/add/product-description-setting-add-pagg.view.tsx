@@ -6,7 +6,7 @@ import { px } from '../../../../../framework/service/resolution.service';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import { RouteService } from '../../../../service/route.service';
+import { RouteService } from '../../../../route/route.service';
 import { AppTexts } from '../../../../util/app-texts';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { useKeypadCancelable } from '../../../../widget/keypad-cancelable.container';

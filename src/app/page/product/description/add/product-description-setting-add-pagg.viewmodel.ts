@@ -6,9 +6,9 @@ import { delay } from '../../../../../framework/util/delay';
 import { GlobalKey } from '../../../../../framework/widget/global-key';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
+import { RouteService } from '../../../../route/route.service';
 import { IndicatorService } from '../../../../service/indicator.service';
 import { logRestFailure } from '../../../../service/rest-failure.log';
-import { RouteService } from '../../../../service/route.service';
 import { FORM_GUIDE_ICON } from '../../../../widget/common-form-data.viewmodel';
 import { DescriptionRepo } from '../description.repo';
 import {

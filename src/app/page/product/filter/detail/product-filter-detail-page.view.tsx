@@ -7,7 +7,7 @@ import { TavraToggleWidget } from '../../../../../framework/widget/tavra-toggle.
 import { argb } from '../../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { useScrollController } from '../../../../widget/scroll.controller';
 import { CategoryItemLabel } from '../../category/product-category-page.view';

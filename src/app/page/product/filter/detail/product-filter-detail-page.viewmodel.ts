@@ -1,8 +1,8 @@
 import { Model } from '../../../../../framework/scoped/model';
 import { GridData } from '../../../../../framework/widget/grid.data';
 import { CategoryV2 } from '../../../../model/category.model';
+import type { RouteParams } from '../../../../route/route.service';
 import { CategoryServiceV2, Gender } from '../../../../service/category-v2.service';
-import type { RouteParams } from '../../../../service/route.service';
 import { ScrollController } from '../../../../widget/scroll.controller';
 
 /** One middle item of the filter detail grid. */

@@ -10,8 +10,8 @@ import { CropImageInfo, NativeImageInfo } from '../../../../../plugins/gallery/i
 import { TavraGalleryPlugin } from '../../../../../plugins/gallery/tavra-gallery.plugin';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../../../dialog/select-camera.dialog';
+import { RouteService } from '../../../../route/route.service';
 import { GalleryService } from '../../../../service/gallery.service';
-import { RouteService } from '../../../../service/route.service';
 import { AppTexts } from '../../../../util/app-texts';
 import { FORM_GUIDE_ICON } from '../../../../widget/common-form-data.viewmodel';
 import { ProductCommonImageModel } from '../../common/thumbnail/product-common-image.model';

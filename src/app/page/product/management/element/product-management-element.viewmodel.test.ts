@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent, type IAppEvent } from '../../../../../framework/event/app.event';
 import { RestUrls } from '../../../../config/app.config';
 import { MGTProduct, ProductStatus } from '../../../../model/product.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import {
   ANIMATION_REMOVE_DELAY,
   ProductManagementElementViewModel,

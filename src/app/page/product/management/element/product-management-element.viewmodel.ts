@@ -3,8 +3,8 @@ import { delay } from '../../../../../framework/util/delay';
 import { isJsonMap } from '../../../../../framework/util/json.util';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { MGTProduct, ProductStatus } from '../../../../model/product.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { CommonProductElementViewModel } from '../../../../widget/common-product-element.viewmodel';
 
 /** The removal fade of a deleted tile; the list times its rebuild from it. */
@@ -45,7 +45,7 @@ export class ProductManagementElementViewModel extends CommonProductElementViewM
       this.onRemoveToggleChecked(!this._toggle);
       return;
     }
-    void RouteService.gotoPopup<unknown>(context, RouteNames.productDetail, {
+    void RouteService.gotoPopup(context, RouteNames.productDetail, {
       params: { productId: this.product.id },
     }).then((result) => this._onDetailResult(result));
   }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { mountPageView, type PageStage } from '../../../../widget/testing/page-stage';
 import { StoreRegisterPageView } from '../store-register-page.view';
 import { StoreRegisterSearchPageView } from './store-register-search-page.view';

@@ -4,9 +4,9 @@ import { maskSecrets } from '../../../../../framework/util/mask.util';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../../platform/navigator';
 import type { WholesaleInfo } from '../../../../model/user.model';
+import { RouteNames } from '../../../../route/route.names';
+import { RouteService } from '../../../../route/route.service';
 import { logRestFailure } from '../../../../service/rest-failure.log';
-import { RouteNames } from '../../../../service/route.names';
-import { RouteService } from '../../../../service/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { StoreRegisterRepo } from '../store-register.repo';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { defaultDivider } from '../contact-item.widget';
 import { DetailInfoRow, DetailNameBlock, DetailPageFrame } from './contact-detail.parts';
 import { ContactDetailPageViewModel } from './contact-detail-page.viewmodel';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Contact, type ContactLabel } from '../../../../model/contact.model';
-import { RouteNames } from '../../../../service/route.names';
-import type { RouteParams } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import type { RouteParams } from '../../../../route/route.service';
 import { ContactManager } from '../contact.manager';
 import { ContactRepo } from '../contact.repo';
 import { RecordDetailPageViewModel } from './record-detail-page.viewmodel';

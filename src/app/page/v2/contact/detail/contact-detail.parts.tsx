@@ -6,8 +6,8 @@ import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
+import { RouteService } from '../../../../route/route.service';
 import { ERROR_VIEW_ICON } from '../../../../service/auth.service';
-import { RouteService } from '../../../../service/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../../widget/error-text.widget';
 

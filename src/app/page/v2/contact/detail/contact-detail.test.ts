@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../../../framework/dialog/abstract.dialog';
 import { Contact, ContactGroup } from '../../../../model/contact.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RoutePopActionType, RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ContactManager } from '../contact.manager';
 import { CONTACT_LIST_PATH, CONTACT_PATH } from '../contact.repo';

@@ -5,7 +5,7 @@ import { px, sp } from '../../../../../framework/service/resolution.service';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { CircleIconWidget } from '../../../../widget/circle-icon.widget';
 import { defaultDivider } from '../contact-item.widget';
 import { DetailInfoRow, DetailNameBlock, DetailPageFrame } from './contact-detail.parts';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../../platform/navigator';
 import { type Contact, ContactGroup } from '../../../../model/contact.model';
-import { RouteNames } from '../../../../service/route.names';
-import type { RouteParams } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import type { RouteParams } from '../../../../route/route.service';
 import { ContactManager } from '../contact.manager';
 import { ContactGroupRepo } from '../contact-group.repo';
 import { RecordDetailPageViewModel } from './record-detail-page.viewmodel';

@@ -1,6 +1,8 @@
 import { Model } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../../service/route.service';
+import type { RouteName } from '../../../../route/route.names';
+import type { RouteParamsOf } from '../../../../route/route.params';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import type { DetailLoad } from './contact-detail.parts';
 
 /**
@@ -37,10 +39,10 @@ export abstract class RecordDetailPageViewModel<T> extends Model {
   }
 
   /** Opens the edit page; after an edit the record is reloaded, after a delete this page closes. */
-  protected async _openEdit(
+  protected async _openEdit<N extends RouteName>(
     context: BuildContext | null,
-    route: string,
-    params: RouteParams,
+    route: N,
+    params: RouteParamsOf<N>,
     reload: () => Promise<void>,
   ): Promise<void> {
     const result = await RouteService.gotoPopup(context, route, { params });

@@ -5,10 +5,10 @@ import { px, ResolutionService, sp } from '../../../../../framework/service/reso
 import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
-import { ContactOption, ContactSelectType, type TavraContactInfo } from '../../../../../plugins/contact';
+import { ContactOption, ContactSelectType } from '../../../../../plugins/contact';
 import { Palette } from '../../../../config/palette';
-import { RouteNames } from '../../../../service/route.names';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
 import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
 import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';
@@ -108,7 +108,7 @@ export class ContactEditPageView extends PageComponent {
   /** One address-book entry fills the name and the phone. */
   async onContactImportPressed(context: BuildContext | null, model: ContactEditPageViewModel): Promise<void> {
     const option = new ContactOption(ContactSelectType.single, false, true, true, -1);
-    const result = await RouteService.gotoPopup<TavraContactInfo[]>(context, RouteNames.contactImport, {
+    const result = await RouteService.gotoPopup(context, RouteNames.contactImport, {
       params: { option },
     });
     if (Array.isArray(result)) model.onContactImported(result);

@@ -3,8 +3,8 @@ import { TextEditingController } from '../../../../../framework/widget/text-edit
 import type { BuildContext } from '../../../../../platform/navigator';
 import type { TavraContactInfo } from '../../../../../plugins/contact';
 import { Contact, ContactLabel } from '../../../../model/contact.model';
-import { RouteNames } from '../../../../service/route.names';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';

@@ -3,7 +3,7 @@ import { AppEvent } from '../../../../../framework/event/app.event';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
-import { RoutePopActionType, RouteService } from '../../../../service/route.service';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';

@@ -6,7 +6,7 @@ import type { TextEditingController } from '../../../../../framework/widget/text
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import { RouteService } from '../../../../service/route.service';
+import { RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { CLEAR_ICON } from '../../../../widget/clearable-edit-text.widget';
 import { CountableEditTextWidget } from '../../../../widget/countable-edit-text.widget';

@@ -5,8 +5,8 @@ import { TavraContactInfo } from '../../../../../plugins/contact';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { Contact, ContactGroup, ContactLabel } from '../../../../model/contact.model';
-import { RouteNames } from '../../../../service/route.names';
-import { RoutePopActionType, RouteService } from '../../../../service/route.service';
+import { RouteNames } from '../../../../route/route.names';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { type FakeAnswer, FakeBackEnd } from '../../../../service/testing/fake-back-end';
 import { ContactManager } from '../contact.manager';
 import { CONTACT_LIST_PATH, CONTACT_PATH } from '../contact.repo';
@@ -235,12 +235,14 @@ describe('contact edit page', () => {
       .mockResolvedValueOnce(undefined);
     await page.onContactImportPressed(null, page.viewModel);
     expect(open.mock.calls[0]![1]).toBe(RouteNames.contactImport);
-    expect(open.mock.calls[0]![2]!.params!.option).toMatchObject({
-      selectType: 'single',
-      includeEmptyNumber: false,
-      onlyCellPhone: true,
-      normalizeCellPhone: true,
-      maxCount: -1,
+    expect(open.mock.calls[0]![2]!.params).toMatchObject({
+      option: {
+        selectType: 'single',
+        includeEmptyNumber: false,
+        onlyCellPhone: true,
+        normalizeCellPhone: true,
+        maxCount: -1,
+      },
     });
     const model = page.viewModel;
     expect([model.nameController.text, model.phoneController.text, model.memoController.text]).toEqual([

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
 import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
 import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';

@@ -16,7 +16,9 @@ import {
 } from '../../../../../plugins/contact';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
 import { KeypadCancelableContainer } from '../../../../widget/keypad-cancelable.container';
@@ -190,7 +192,7 @@ function ImportView({ page, context }: { page: NativeContactPageView; context: B
 export class NativeContactPageView extends PageComponent {
   readonly viewModel: NativeContactPageViewModel;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.contactImport> | null = null) {
     super();
     this.viewModel = new NativeContactPageViewModel(contactOptionOf(params));
   }

@@ -1,13 +1,14 @@
 import { Model } from '../../../../../framework/scoped/model';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { ContactOption, TavraContactController, type TavraContactInfo } from '../../../../../plugins/contact';
-import type { RouteParams } from '../../../../service/route.service';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 
 /** The option a caller handed in, or the default single pick. */
-export function contactOptionOf(params: RouteParams | null | undefined): ContactOption {
-  const option = getOrElseMap<unknown>(params, 'option');
-  return option instanceof ContactOption ? option : ContactOption.defaultOption;
+export function contactOptionOf(
+  params: RoutePageParams<typeof RouteNames.contactImport> | null | undefined,
+): ContactOption {
+  return params?.option ?? ContactOption.defaultOption;
 }
 
 /**

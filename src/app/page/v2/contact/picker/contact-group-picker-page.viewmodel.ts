@@ -1,7 +1,7 @@
 import { Model } from '../../../../../framework/scoped/model';
 import { ContactLabel } from '../../../../model/contact.model';
+import type { RouteParams } from '../../../../route/route.service';
 import { logRestFailure } from '../../../../service/rest-failure.log';
-import type { RouteParams } from '../../../../service/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ContactGroupRepo } from '../contact-group.repo';
 import { overMaximumText } from './contact-picker.model';

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { Contact } from '../../../../model/contact.model';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ElevatedAppBarView, TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';

@@ -11,7 +11,7 @@ import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { BackConfirmButton } from '../../../../widget/back-confirm.button';
 import { CLEAR_ICON, ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';

@@ -7,9 +7,9 @@ import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.
 import { Contact } from '../../../../model/contact.model';
 import { PromotionProduct } from '../../../../model/product.model';
 import { Promotion } from '../../../../model/promotion.model';
+import { RouteNames } from '../../../../route/route.names';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { GalleryService } from '../../../../service/gallery.service';
-import { RouteNames } from '../../../../service/route.names';
-import { RoutePopActionType, RouteService } from '../../../../service/route.service';
 import {
   type FakeAnswer,
   FakeBackEnd,

@@ -9,9 +9,9 @@ import { SelectCameraDialog, SelectCameraType } from '../../../../dialog/select-
 import { Contact } from '../../../../model/contact.model';
 import { ProductStatus, PromotionProduct } from '../../../../model/product.model';
 import { Promotion, PromotionProductExposeOption } from '../../../../model/promotion.model';
+import { RouteNames } from '../../../../route/route.names';
+import { type RouteParams, RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { GalleryService } from '../../../../service/gallery.service';
-import { RouteNames } from '../../../../service/route.names';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../../service/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';

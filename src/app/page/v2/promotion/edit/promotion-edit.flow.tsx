@@ -5,7 +5,7 @@ import { FormatService } from '../../../../../framework/service/format.service';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
-import { RoutePopActionType, RouteService } from '../../../../service/route.service';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';

@@ -9,7 +9,7 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../service/route.service';
+import { type RouteParams, RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ListEmptyWidget } from '../../../../widget/list-empty.widget';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';

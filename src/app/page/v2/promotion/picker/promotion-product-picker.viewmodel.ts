@@ -1,7 +1,7 @@
 import { PagingProviderController } from '../../../../../framework/provider/paging-provider.controller';
 import { PagingProviderModel } from '../../../../../framework/provider/paging-provider.model';
 import { PromotionProduct } from '../../../../model/product.model';
-import type { RouteParams } from '../../../../service/route.service';
+import type { RouteParams } from '../../../../route/route.service';
 import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ProductRepo } from '../promotion.repo';
 

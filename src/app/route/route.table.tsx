@@ -1,7 +1,19 @@
 import { SplashPageView } from '../page/account/splash-page.view';
 import { PRODUCT_LIST_PICTURES } from '../page/product/management/product-management.pictures';
-import { eagerPage, pageLoader, type RouteDefinition } from './lazy.page';
-import { RouteNames } from './route.names';
+import {
+  eagerPage,
+  type PageLoader,
+  pageLoader,
+  type RouteDefinition,
+  type RouteTransitionMode,
+} from './lazy.page';
+import { type RouteName, RouteNames } from './route.names';
+import type { RoutePageParams } from './route.params';
+
+/** A row of the table: its page is made from the parameters its name takes. */
+type RouteRow = {
+  [N in RouteName]: { name: N; transition: RouteTransitionMode; page: PageLoader<any, RoutePageParams<N>> };
+}[RouteName];
 
 /**
  * Every named route of the app. Each screen's row holds a loader of its own chunk, for example
@@ -12,7 +24,7 @@ import { RouteNames } from './route.names';
 export function buildRouteTable(): readonly RouteDefinition[] {
   // The initial route's page is drawn on the first frame, so it comes with the main bundle.
   const starting = eagerPage(() => new SplashPageView());
-  return [
+  const rows: RouteRow[] = [
     { name: RouteNames.start, transition: 'FADE', page: starting },
     {
       name: RouteNames.signIn,
@@ -54,7 +66,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.DashboardPageView(),
       ),
     },
-    // params
     {
       name: RouteNames.products,
       transition: 'argument',
@@ -72,7 +83,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.ProductRegisterPageView(),
       ),
     },
-    // params
     {
       name: RouteNames.productDetail,
       transition: 'slide',
@@ -97,7 +107,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.ProductFilterPageView(),
       ),
     },
-    // params, and params "title" as the page title (callers always pass it)
     {
       name: RouteNames.productFilterDetail,
       transition: 'slide',
@@ -106,7 +115,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductFilterDetailPageView(a.params),
       ),
     },
-    // params
     {
       name: RouteNames.productCategory,
       transition: 'slide',
@@ -115,7 +123,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductCategoryPageView(a.params),
       ),
     },
-    // params "productDetail"
     {
       name: RouteNames.productEdit,
       transition: 'slide',
@@ -140,7 +147,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.ProductDescriptionSettingAddPageView(),
       ),
     },
-    // params
     {
       name: RouteNames.productMaterialMixture,
       transition: 'slide',
@@ -149,7 +155,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ProductMaterialMixturePageView(a.params),
       ),
     },
-    // params
     {
       name: RouteNames.productMaterial,
       transition: 'slide',
@@ -166,7 +171,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.StoreManagementPageView(),
       ),
     },
-    // params "wholesaleStore"
     {
       name: RouteNames.storeEdit,
       transition: 'slide',
@@ -175,7 +179,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.StoreEditPageView(a.params),
       ),
     },
-    // params, prevRoute
     {
       name: RouteNames.storeRegister,
       transition: 'slide',
@@ -184,7 +187,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.StoreRegisterPageView(a.params, a.prevRoute),
       ),
     },
-    // prevRoute
     {
       name: RouteNames.storeRegisterSearch,
       transition: 'slide',
@@ -201,7 +203,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.StoreBuildingPageView(),
       ),
     },
-    // params "building"
     {
       name: RouteNames.storeBuildingFloor,
       transition: 'slide',
@@ -210,7 +211,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.StoreBuildingFloorPageView(a.params),
       ),
     },
-    // params "mall", "wsSeq", "wholesaleStoreId"
     {
       name: RouteNames.mallEdit,
       transition: 'slide',
@@ -219,7 +219,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.VestraMallEditPageView(a.params),
       ),
     },
-    // params "mall" (the bank account), "wsSeq", "wholesaleStoreId"
     {
       name: RouteNames.bankAccountEdit,
       transition: 'slide',
@@ -236,7 +235,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.CameraPageView(),
       ),
     },
-    // params
     {
       name: RouteNames.cameraCrop,
       transition: 'argument',
@@ -245,7 +243,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.CameraCropPageView(a.params),
       ),
     },
-    // params
     {
       name: RouteNames.cameraAlbum,
       transition: 'argument',
@@ -286,7 +283,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.SettingWaterMarkPageView(),
       ),
     },
-    // params
     {
       name: RouteNames.orderManagement,
       transition: 'argument',
@@ -295,7 +291,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderManagementPageView(a.params ?? {}),
       ),
     },
-    // params "orderChannelStatementId", "orderStatementId", "orderdate", "isVestraOrder", "tab"
     {
       name: RouteNames.orderStatement,
       transition: 'slide',
@@ -304,7 +299,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderStatementTabPageView(a.params ?? {}),
       ),
     },
-    // params "goods", "option", "orderDate"; nothing in the app opens it
     {
       name: RouteNames.orderConfirm,
       transition: 'slide',
@@ -313,7 +307,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderConfirmEtcView(a.params ?? {}),
       ),
     },
-    // params (its "wholesaleStoreId")
     {
       name: RouteNames.orderBoxRegister,
       transition: 'slide',
@@ -322,7 +315,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderBoxRegisterPageView(a.params),
       ),
     },
-    // params (its "orderChannel" and "wholesaleStoreId")
     {
       name: RouteNames.orderBoxEdit,
       transition: 'slide',
@@ -331,7 +323,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.OrderBoxEditPageView(a.params),
       ),
     },
-    // params "orderStatement", "channelToken", "orderChannelStatement", "isVestraOrder"
     {
       name: RouteNames.talk,
       transition: 'modal',
@@ -364,7 +355,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.PromotionManagementPageView(),
       ),
     },
-    // params "promotion" (to edit, or a copy without id) or "promotionId"; none to create
     {
       name: RouteNames.promotionCreate,
       transition: 'slide',
@@ -373,7 +363,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.PromotionEditPageView(a.params),
       ),
     },
-    // params "promotionId" (or "promotion"), "fromPush", "inquiryId"
     {
       name: RouteNames.promotionDetail,
       transition: 'slide',
@@ -382,7 +371,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.PromotionDetailPageView(a.params),
       ),
     },
-    // params "maxCount" and "selected"
     {
       name: RouteNames.promotionProductPicker,
       transition: 'slide',
@@ -399,7 +387,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m) => new m.ContactManagementTabPageView(),
       ),
     },
-    // params "contact", or none for a new contact
     {
       name: RouteNames.contactEdit,
       transition: 'slide',
@@ -408,7 +395,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactEditPageView(a.params),
       ),
     },
-    // params "contact" or "contactId"
     {
       name: RouteNames.contactDetail,
       transition: 'slide',
@@ -417,7 +403,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactDetailPageView(a.params),
       ),
     },
-    // params "group", or none for a new group
     {
       name: RouteNames.contactGroupEdit,
       transition: 'slide',
@@ -426,7 +411,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactGroupEditPageView(a.params),
       ),
     },
-    // params "selected", "maxCount"
     {
       name: RouteNames.contactGroupPicker,
       transition: 'slide',
@@ -435,7 +419,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactGroupPickerPageView(a.params),
       ),
     },
-    // params "group" or "groupId"
     {
       name: RouteNames.contactGroupDetail,
       transition: 'slide',
@@ -444,7 +427,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactGroupDetailPageView(a.params),
       ),
     },
-    // params "option"
     {
       name: RouteNames.contactImport,
       transition: 'slide',
@@ -453,7 +435,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.NativeContactPageView(a.params),
       ),
     },
-    // params "type", "selected", "maxCount"
     {
       name: RouteNames.contactPicker,
       transition: 'slide',
@@ -462,7 +443,6 @@ export function buildRouteTable(): readonly RouteDefinition[] {
         (m, a) => new m.ContactPickerPageView(a.params),
       ),
     },
-    // params (its "settlementMonth")
     {
       name: RouteNames.settlement,
       transition: 'argument',
@@ -483,9 +463,10 @@ export function buildRouteTable(): readonly RouteDefinition[] {
     // the kit's chunk out of a production build (an imported constant is folded too late for that).
     ...(import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? [kitRow()] : []),
   ];
+  return rows;
 }
 
-function kitRow(): RouteDefinition {
+function kitRow(): RouteRow {
   return {
     name: RouteNames.kit,
     transition: 'slide',

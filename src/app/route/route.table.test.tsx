@@ -14,6 +14,7 @@ import { GalleryPage } from '../page/gallery/gallery.page';
 import { KitPage } from '../page/kit/kit.page';
 import { LazyPage, type RouteTransitionMode } from './lazy.page';
 import { RouteNames } from './route.names';
+import { routeArgumentMap } from './route.pages';
 import { RouteService, RouteTransitionType, TavraModalRoute, TavraRoutePage } from './route.service';
 import { buildRouteTable } from './route.table';
 
@@ -91,7 +92,12 @@ const KNOWN_PAGES: Record<string, abstract new (...args: never[]) => PageCompone
   '/__kit': KitPage,
 };
 
-const fadeArgs = { transitionType: RouteTransitionType.FADE, params: { a: 1 }, prevRoute: '/dashboard' };
+// As the route service hands them over; JSON from elsewhere goes through the route's decoder.
+const fadeArgs = routeArgumentMap({
+  transitionType: RouteTransitionType.FADE,
+  params: { a: 1 },
+  prevRoute: '/dashboard',
+});
 
 /** The transition a route got: "modal", or the page route's transition type. */
 function transitionOf(settings: RouteSettings): string {
@@ -136,6 +142,32 @@ describe('route table', () => {
     if (known) expect(page).toBeInstanceOf(known);
     else expect(page).toBeInstanceOf(PageComponent);
     if (name === '/common/webview') expect((page as CommonWebViewPage).params).toEqual({ a: 1 });
+  });
+
+  // Every key some route takes, none in its form (a map where a record is read, it reads empty).
+  const outOfForm = Object.fromEntries(
+    ['orderStatement', 'channelToken', 'orderChannelStatement', 'isVestraOrder', 'productDetail', 'productId']
+      .concat(['contact', 'contactId', 'group', 'groupId', 'selected', 'maxCount', 'type', 'option', 'title'])
+      .concat([
+        'url',
+        'source',
+        'from',
+        'goods',
+        'orderChannel',
+        'wholesaleStore',
+        'wholesaleStoreId',
+        'mall',
+      ])
+      .concat(['building', 'settlementMonth', 'promotion', 'promotionId', 'category', 'gender', 'imageBytes'])
+      .map((key) => [key, { nested: [1] }]),
+  );
+
+  it.each(TABLE)('%s: a JSON push with every key out of form still makes its page', async (name) => {
+    const settings = { name, arguments: { params: outOfForm } };
+    const route = RouteService.routes(settings) as TavraRoutePage;
+    const params = (route.page as LazyPage).args.params ?? {};
+    for (const value of Object.values(params)) expect(value).not.toEqual({ nested: [1] });
+    expect(await pageOf(settings)).not.toBeInstanceOf(ErrorPage);
   });
 
   it.each(['/nowhere', '/setting/watermark', '/products/detail', '/Products', ''])(

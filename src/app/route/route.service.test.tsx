@@ -24,12 +24,12 @@ import { composeApp } from '../composition-root';
 import { AlertCommonIconDialog } from '../dialog/alert-common-icon.dialog';
 import { NOTICE_ICON } from '../dialog/dialog-parts';
 import { Account } from '../model/user.model';
+import { AccountService } from '../service/account.service';
+import { RestService } from '../service/rest.service';
+import { SignOutFlow } from '../service/sign-out.flow';
 import { composeShell } from '../shell';
 import { NamePage } from '../widget/testing/name.page';
-import { AccountService } from './account.service';
-import { RestService } from './rest.service';
 import { RoutePopActionType, RouteService, RouteTransitionType, TavraRoutePage } from './route.service';
-import { SignOutFlow } from './sign-out.flow';
 
 const EXPIRED = '로그인 지속시간이 만료되어 로그인페이지로 이동합니다.';
 
@@ -149,15 +149,17 @@ afterEach(async () => {
 
 describe('forward navigations', () => {
   it('gotoPopup pushes with the route arguments and puts the names back when popped', async () => {
-    const result = RouteService.gotoPopup(top(), '/stores/edit', { params: { id: 's1' } });
-    expect(names()).toEqual(['/', '/stores/edit']);
+    const result = RouteService.gotoPopup(top(), '/v2/promotion/contact/detail', {
+      params: { contactId: 's1' },
+    });
+    expect(names()).toEqual(['/', '/v2/promotion/contact/detail']);
     expect(argsOf(nav.currentRoute)).toEqual({
       transitionType: 'SLIDE',
-      params: { id: 's1' },
+      params: { contactId: 's1' },
       prevRoute: '/',
     });
     expect((nav.currentRoute as TavraRoutePage).transitionType).toBe('SLIDE');
-    expect(RouteService.CURRENT_NAME).toBe('/stores/edit');
+    expect(RouteService.CURRENT_NAME).toBe('/v2/promotion/contact/detail');
     expect(RouteService.PREV_ROUTE_NAME).toBe('/');
 
     RouteService.pop(top(), { saved: true });

@@ -1,22 +1,23 @@
 import { ContextService } from '../../framework/service/context.service';
 import { SystemChromeService } from '../../framework/service/system-chrome.service';
 import { type BuildContext, ModalRoute, type Route, type RouteSettings } from '../../platform/navigator';
+import { AccountService } from '../service/account.service';
+import { type SessionCheck, SessionRepo } from '../service/session.repo';
+import { SignOutFlow } from '../service/sign-out.flow';
+import { UpdateService } from '../service/update.service';
 import { AppTexts } from '../util/app-texts';
-import { AccountService } from './account.service';
 import type { RouteDefinition } from './lazy.page';
-import { RouteNames } from './route.names';
+import { type RouteName, RouteNames } from './route.names';
 import {
   generateRoute,
   type RouteArgumentMap,
-  type RouteParams,
   type RoutePopActionType,
   RouteTransitionType,
+  routeArgumentMap,
   routeTable,
   setRouteTable,
 } from './route.pages';
-import { type SessionCheck, SessionRepo } from './session.repo';
-import { SignOutFlow } from './sign-out.flow';
-import { UpdateService } from './update.service';
+import type { RouteParamsOf, RouteResultOf } from './route.params';
 
 // The route kinds and argument types live with the route factory; callers keep importing them here.
 export {
@@ -38,8 +39,8 @@ const DELAYED_POP_MS = 150;
  * a background re-check of the session and of a forced update.
  */
 /** How a popup route is opened, or drawn ahead of its opening. */
-export interface PopupOptions {
-  params?: RouteParams | null;
+export interface PopupOptions<N extends RouteName = RouteName> {
+  params?: NoInfer<RouteParamsOf<N>> | null;
   prevRoute?: string | null;
   transitionType?: RouteTransitionType;
 }
@@ -86,34 +87,37 @@ export class RouteService {
   // ---- forward navigations
 
   /** Opens the named route in the place of the current one, fading; resolves with its pop value. */
-  static gotoPage<T = unknown>(
+  static gotoPage<N extends RouteName>(
     context: BuildContext | null | undefined,
-    name: string,
-    { params = null }: { params?: RouteParams | null } = {},
-  ): Promise<T | undefined> {
+    name: N,
+    { params = null }: { params?: NoInfer<RouteParamsOf<N>> | null } = {},
+  ): Promise<RouteResultOf<N> | undefined> {
     return RouteService._navigate(context, name, (target, from) => {
       RouteService.prevRoutes.set(name, from);
       RouteService._hideKeyboard();
       RouteService._recheck(target, name);
-      const args: RouteArgumentMap = { transitionType: RouteTransitionType.FADE, params, prevRoute: from };
-      return target.navigator.pushReplacementNamed<T>(name, { arguments: args });
+      const args = routeArgumentMap({ transitionType: RouteTransitionType.FADE, params, prevRoute: from });
+      return target.navigator.pushReplacementNamed<RouteResultOf<N>>(name, { arguments: args });
     });
   }
 
   /** Pushes the named route on top; resolves with the value it is popped with. */
-  static gotoPopup<T = unknown>(
+  static gotoPopup<N extends RouteName>(
     context: BuildContext | null | undefined,
-    name: string,
-    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions = {},
-  ): Promise<T | undefined> {
+    name: N,
+    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions<N> = {},
+  ): Promise<RouteResultOf<N> | undefined> {
     return RouteService._navigate(context, name, (target, from) => {
       const prev = prevRoute ?? from;
       RouteService.prevRoutes.set(name, prev);
       RouteService._hideKeyboard();
       RouteService._recheck(target, name);
-      const args = RouteService._popupArguments(name, { transitionType, params, prevRoute: prev });
+      const args = RouteService._popupArguments(
+        name,
+        routeArgumentMap({ transitionType, params, prevRoute: prev }),
+      );
       RouteService._preparedPopup = null;
-      return target.navigator.pushNamed<T>(name, { arguments: args });
+      return target.navigator.pushNamed<RouteResultOf<N>>(name, { arguments: args });
     });
   }
 
@@ -122,17 +126,17 @@ export class RouteService {
    * that the push shows it at once. Nothing of the page starts before the push; another
    * navigation drops it. The push must hand the same `params` object.
    */
-  static preparePopup(
+  static preparePopup<N extends RouteName>(
     context: BuildContext | null | undefined,
-    name: string,
-    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions = {},
+    name: N,
+    { params = null, prevRoute = null, transitionType = RouteTransitionType.SLIDE }: PopupOptions<N> = {},
   ): void {
     const target = RouteService._context(context, name);
-    const args: RouteArgumentMap = {
+    const args = routeArgumentMap({
       transitionType,
       params,
       prevRoute: prevRoute ?? RouteService._routeName(target),
-    };
+    });
     RouteService._preparedPopup = { name, args };
     target.navigator.prepareNamed(name, { arguments: args });
   }

@@ -18,9 +18,9 @@ import type { RouteArguments } from './route.pages';
 export type RouteTransitionMode = 'FADE' | 'argument' | 'slide' | 'modal';
 
 /** Loads the module of a page (its own chunk) and makes the page of one route from it. */
-export interface PageLoader<M = any> {
+export interface PageLoader<M = any, P = any> {
   readonly load: () => Promise<M>;
-  readonly create: (module: M, args: RouteArguments) => PageComponent;
+  readonly create: (module: M, args: RouteArguments<P>) => PageComponent;
   /** The page is in the main bundle: its routes build it at once. */
   readonly eager?: boolean;
   /**
@@ -38,11 +38,11 @@ export interface RouteDefinition {
 }
 
 /** A page loader; `load` should be a dynamic import so that the page is a chunk of its own. */
-export function pageLoader<M>(
+export function pageLoader<M, P = any>(
   load: () => Promise<M>,
-  create: (module: M, args: RouteArguments) => PageComponent,
+  create: (module: M, args: RouteArguments<P>) => PageComponent,
   { pictures }: { pictures?: readonly string[] } = {},
-): PageLoader<M> {
+): PageLoader<M, P> {
   return pictures ? { load, create, pictures } : { load, create };
 }
 

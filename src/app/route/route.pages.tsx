@@ -12,6 +12,7 @@ import {
 import { ErrorPage } from '../page/common/error.page';
 import { LazyPage, type RouteDefinition } from './lazy.page';
 import { RouteNames } from './route.names';
+import { decodeRouteParams } from './route.params';
 
 // The routes the navigator builds from names: the route table, the two route kinds and how a
 // route's arguments are read. Apart from the route service's navigations, so that the app's root
@@ -41,12 +42,22 @@ export interface RouteArgumentMap {
   prevRoute: string | null;
 }
 
+// The argument maps the route service built: their params passed the type check. Any other
+// arguments (a test hook's push) are JSON and go through the route's decoder.
+const serviceArguments = new WeakSet<object>();
+
+/** The argument map of one navigation of the route service. */
+export function routeArgumentMap(args: RouteArgumentMap): RouteArgumentMap {
+  serviceArguments.add(args);
+  return args;
+}
+
 /** The route arguments as the route table reads them, with the route's name. */
-export interface RouteArguments {
+export interface RouteArguments<P = RouteParams> {
   readonly name: string;
   /** SLIDE without arguments; null when the arguments do not name a transition. */
   readonly transitionType: RouteTransitionType | null;
-  readonly params: RouteParams | null;
+  readonly params: P | null;
   readonly prevRoute: string | null;
 }
 
@@ -69,10 +80,16 @@ export function readRouteArguments(settings: RouteSettings): RouteArguments {
   if (params !== null && params !== undefined && !isJsonMap(params)) {
     console.error(`RouteService: the params of "${name}" are not a map; they are ignored`);
   }
+  const given = isJsonMap(params) ? params : null;
   return {
     name,
     transitionType: isTransitionType(transitionType) ? transitionType : null,
-    params: isJsonMap(params) ? params : null,
+    params:
+      given === null || serviceArguments.has(args)
+        ? given
+        : decodeRouteParams(name, given, (key) =>
+            console.warn(`RouteService: the "${key}" of "${name}" is not in its form; it is left out`),
+          ),
     prevRoute: typeof prevRoute === 'string' ? prevRoute : null,
   };
 }
