@@ -36,19 +36,28 @@ describe('requestRecord', () => {
     expect(await ask()).toEqual({ ok: true, value: '가게' });
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['401', { status: 401, json: { message: 'sign in required' } }, 'signedOut'],
-    ['an error status', { status: 500, json: { message: '실패' } }, 'rejected'],
-    ['no answer', 'offline', 'network'],
-    ['an answer of another shape', { status: 200, json: [1] }, 'unreadable'],
-  ])('gives the failure for %s, with what the request failed with', async (_, reply, kind) => {
-    backEnd.answer(PATH, reply);
-    const result = await ask();
-    expect(result.ok).toBe(false);
-    if (result.ok) return;
-    expect(result.failure.kind).toBe(kind);
-    expect(result.failure.error).toBeTruthy();
-  });
+  it.each<[string, FakeReply, string, boolean]>([
+    ['401', { status: 401, json: { message: 'sign in required' } }, 'signedOut', true],
+    ['an error status', { status: 500, json: { message: '실패' } }, 'rejected', true],
+    ['no answer', 'offline', 'network', true],
+    ['an answer of another shape', { status: 200, json: [1] }, 'unreadable', false],
+    [
+      'a status-200 body that is no JSON',
+      { status: 200, json: null, bytes: new TextEncoder().encode('{'), contentType: 'application/json' },
+      'unsent',
+      false,
+    ],
+  ])(
+    'gives the failure for %s, with what the request failed with and whether the owner was told',
+    async (_, reply, kind, told) => {
+      backEnd.answer(PATH, reply);
+      const result = await ask();
+      expect(result.ok).toBe(false);
+      if (result.ok) return;
+      expect([result.failure.kind, result.failure.told]).toEqual([kind, told]);
+      expect(result.failure.error).toBeTruthy();
+    },
+  );
 
   it('keeps the status and answer of an error status for the log line', async () => {
     backEnd.answer(PATH, { status: 500, json: { message: '실패' } });

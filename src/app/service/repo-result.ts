@@ -7,13 +7,19 @@ import { HttpError } from '../../framework/error/http.error';
  *   a new sign-in);
  * - `rejected`: the back end answered with an error status;
  * - `network`: no answer came (time-out, broken connection, TLS handshake);
- * - `unreadable`: an answer came that is not what the path gives.
+ * - `unreadable`: an answer came that is not what the path gives;
+ * - `unsent`: the REST client failed outside its error handling (the request could not be made,
+ *   or a status-200 body could not be decoded).
  *
  * `error` is what the request failed with, as the callers' log lines print it (`failureText`).
+ * `told` is true when the request's error callback has run, so the owner has already been told
+ * (the REST wrapper's alert or sign-in road, or the caller's own `onError`): the caller adds no
+ * alert of its own.
  */
 export interface RepoFailure {
-  readonly kind: 'signedOut' | 'rejected' | 'network' | 'unreadable';
+  readonly kind: 'signedOut' | 'rejected' | 'network' | 'unreadable' | 'unsent';
   readonly error: unknown;
+  readonly told: boolean;
 }
 
 /** What every repository call gives: its typed record, or why there is none. */
@@ -30,17 +36,27 @@ export function repoFailed<T = never>(failure: RepoFailure): RepoResult<T> {
   return { ok: false, failure };
 }
 
-/** The failure of a request that the REST wrapper failed (its `AsyncError` is read through). */
+/**
+ * The failure of a request that the REST client failed: it fails with an `AsyncError` (read
+ * through here) exactly after it has run the request's error callback; anything else it throws
+ * came before or outside that handling.
+ */
 export function failureOf(error: unknown): RepoFailure {
-  const cause = error instanceof AsyncError ? error.error : error;
-  if (!(cause instanceof HttpError)) return { kind: 'unreadable', error };
-  if (cause.statusCode === 401) return { kind: 'signedOut', error };
-  return { kind: NO_ANSWER.has(cause.statusCode) ? 'network' : 'rejected', error };
+  if (!(error instanceof AsyncError)) return { kind: 'unsent', error, told: false };
+  const cause = error.error;
+  if (!(cause instanceof HttpError)) return { kind: 'unreadable', error, told: true };
+  if (cause.statusCode === 401) return { kind: 'signedOut', error, told: true };
+  return { kind: NO_ANSWER.has(cause.statusCode) ? 'network' : 'rejected', error, told: true };
+}
+
+/** An answer that a repository refuses to read (`error` is for the log line). */
+export function unreadableAnswer(error: unknown): RepoFailure {
+  return { kind: 'unreadable', error, told: false };
 }
 
 /** A status-200 answer that asks for a new sign-in. */
 export function signedOutAnswer(answer: unknown): RepoFailure {
-  return { kind: 'signedOut', error: new HttpError(200, answer) };
+  return { kind: 'signedOut', error: new HttpError(200, answer), told: false };
 }
 
 /**
@@ -61,7 +77,7 @@ export async function requestRecord<T>(
   try {
     return repoValue(read(answer));
   } catch (error) {
-    return repoFailed({ kind: 'unreadable', error });
+    return repoFailed(unreadableAnswer(error));
   }
 }
 

@@ -1,7 +1,14 @@
 import { isJsonMap } from '../../framework/util/json.util';
 import { RestUrls } from '../config/app.config';
 import { User } from '../model/user.model';
-import { type RepoResult, repoFailed, repoValue, requestRecord, signedOutAnswer } from './repo-result';
+import {
+  type RepoResult,
+  repoFailed,
+  repoValue,
+  requestRecord,
+  signedOutAnswer,
+  unreadableAnswer,
+} from './repo-result';
 import { type RestErrorCallback, RestService } from './rest.service';
 
 export const STORE_LIST_PATH = '/api/account/user/listChangeable/v2';
@@ -49,7 +56,7 @@ export class StoreSwitchRepo {
     const { answer, signInRequired } = result.value;
     if (signInRequired) return repoFailed(signedOutAnswer(answer));
     if (!isJsonMap(answer)) {
-      return repoFailed({ kind: 'unreadable', error: new TypeError('the store change answer is no object') });
+      return repoFailed(unreadableAnswer(new TypeError('the store change answer is no object')));
     }
     return repoValue({
       activeUserId: text(answer.activeUserId),

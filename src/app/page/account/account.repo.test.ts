@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
+import { AsyncError } from '../../../framework/error/async.error';
+import { HttpError } from '../../../framework/error/http.error';
 import type { RepoResult } from '../../service/repo-result';
 import { FakeBackEnd, type FakeReply } from '../../service/testing/fake-back-end';
 import { AccountPaths, AccountRepo } from './account.repo';
@@ -74,5 +76,76 @@ describe('AccountRepo', () => {
   ])('gives %s as a result', async (_, path, call, reply, expected) => {
     backEnd.answer(path, reply);
     expect(shapeOf(await call(new AccountRepo()))).toEqual(expected);
+  });
+
+  const noHandling = () => {};
+  const notJson = {
+    status: 200,
+    json: null,
+    bytes: new TextEncoder().encode('{'),
+    contentType: 'application/json',
+  };
+
+  it.each<[string, string, (repo: AccountRepo) => Promise<RepoResult<unknown>>, FakeReply, unknown]>([
+    [
+      'the masked ID',
+      AccountPaths.findId,
+      (r) => r.findId('테사로', '01012345678', noHandling),
+      { status: 200, json: { maskedId: 'tes****' } },
+      { value: 'tes****' },
+    ],
+    [
+      'an answer without the ID',
+      AccountPaths.findId,
+      (r) => r.findId('테사로', '01012345678', noHandling),
+      { status: 200, json: { other: 1 } },
+      ['unreadable', false, 200, { other: 1 }],
+    ],
+    [
+      'a refused search, told by its handler',
+      AccountPaths.findId,
+      (r) => r.findId('테사로', '01012345678', noHandling),
+      { status: 400, json: { message: '없음' } },
+      ['rejected', true, 400, { message: '없음' }],
+    ],
+    [
+      'a body that is no JSON',
+      AccountPaths.findId,
+      (r) => r.findId('테사로', '01012345678', noHandling),
+      notJson,
+      ['unsent', false],
+    ],
+    [
+      'the account key',
+      AccountPaths.findPassword,
+      (r) => r.findPassword('tessaro1', '010-1234-5678', noHandling),
+      { status: 200, json: { result: 'KEY-1' } },
+      { value: 'KEY-1' },
+    ],
+    [
+      'an answer without the account key',
+      AccountPaths.findPassword,
+      (r) => r.findPassword('tessaro1', '010-1234-5678', noHandling),
+      { status: 200, json: { result: '' } },
+      ['unreadable', false, 200, { result: '' }],
+    ],
+    [
+      'a search offline, told by its handler',
+      AccountPaths.findPassword,
+      (r) => r.findPassword('tessaro1', '010-1234-5678', noHandling),
+      'offline',
+      ['network', true, HttpError.SOCKET, expect.anything()],
+    ],
+  ])('finding the account gives %s', async (_, path, call, reply, expected) => {
+    backEnd.answer(path, reply);
+    const result = await call(new AccountRepo());
+    if (result.ok) {
+      expect({ value: result.value }).toEqual(expected);
+      return;
+    }
+    const { kind, told, error } = result.failure;
+    const cause = error instanceof AsyncError ? error.error : error;
+    const answered = cause instanceof HttpError ? [cause.statusCode, cause.data] : [];
+    expect([kind, told, ...answered]).toEqual(expected);
   });
 });

@@ -37,13 +37,18 @@ function textOf(answer: unknown, key: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The text under `key`; an answer without one is refused with the answer, for the log line. */
+function textOrRefusal(answer: unknown, key: string): string {
+  const text = textOf(answer, key);
+  if (text === null) throw new HttpError(200, answer);
+  return text;
+}
+
 /**
  * The account pages' REST calls: sign-up, finding the ID and resetting the password, my
  * information (the phone verification's calls are `PhoneVerificationRepo`'s). Stateless; each
  * answer is read here, once, into a result whose failure has had the REST wrapper's handling (or
- * the caller's `onError`). Finding the ID and the account key still answers a text, or an
- * `HttpError` of status 200 for an answer without one, and fails the promise on a failed request:
- * the caller's own handling has told those apart.
+ * the caller's `onError`; the failure is then `told`).
  */
 export class AccountRepo {
   /** The ID duplicate check; "isValid" true when the ID is free. */
@@ -84,34 +89,26 @@ export class AccountRepo {
   }
 
   /**
-   * The masked ID of the account of this business and phone, or an `HttpError` of status 200
-   * holding an answer that carries none.
+   * The masked ID of the account of this business and phone; an answer that carries none is an
+   * unreadable failure holding an `HttpError` of status 200 with the answer.
    */
-  async findId(
-    userName: string,
-    authCode: string,
-    onError: AccountFailureHandler,
-  ): Promise<string | HttpError> {
-    const answer = await this._request(
-      AccountPaths.findId,
-      { method: 'POST', body: { userName, authCode } },
-      onError,
+  findId(userName: string, authCode: string, onError: AccountFailureHandler): Promise<RepoResult<string>> {
+    return requestRecord(
+      this._request(AccountPaths.findId, { method: 'POST', body: { userName, authCode } }, onError),
+      (answer) => textOrRefusal(answer, 'maskedId'),
     );
-    return textOf(answer, 'maskedId') ?? new HttpError(200, answer);
   }
 
-  /** The account key ("result") for the reset, or an `HttpError` of status 200 holding an answer without one. */
-  async findPassword(
+  /** The account key ("result") for the reset; an answer without one is unreadable, as for `findId`. */
+  findPassword(
     accountId: string,
     authCode: string,
     onError: AccountFailureHandler,
-  ): Promise<string | HttpError> {
-    const answer = await this._request(
-      AccountPaths.findPassword,
-      { method: 'POST', body: { accountId, authCode } },
-      onError,
+  ): Promise<RepoResult<string>> {
+    return requestRecord(
+      this._request(AccountPaths.findPassword, { method: 'POST', body: { accountId, authCode } }, onError),
+      (answer) => textOrRefusal(answer, 'result'),
     );
-    return textOf(answer, 'result') ?? new HttpError(200, answer);
   }
 
   /** Sets the new password of the account key; any answer of status 200 is success. */

@@ -113,6 +113,22 @@ describe('finding the ID', () => {
     expect(dialogTexts()[0]).toContain('일시적인 오류');
   });
 
+  it('alerts nothing and writes its line when the answer cannot be decoded', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    page.backEnd.answer(AccountPaths.findId, {
+      status: 200,
+      json: null,
+      bytes: new TextEncoder().encode('{'),
+      contentType: 'application/json',
+    });
+    const model = show();
+    fill('청담스타일', '01023456789');
+    await search();
+    expect(model.currentStatus).toBe(StepStatus.STATUS_REQUEST);
+    expect(dialogTexts()).toEqual([]);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(['FIND_ID  the request could not be made']);
+  });
+
   it('"회원가입" closes the page and opens the sign-up page 300 ms later', async () => {
     const pop = vi.spyOn(RouteService, 'pop').mockImplementation(() => {});
     const open = vi.spyOn(RouteService, 'gotoPopup').mockResolvedValue(undefined);

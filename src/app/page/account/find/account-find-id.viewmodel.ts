@@ -1,6 +1,4 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { AsyncError } from '../../../../framework/error/async.error';
-import { HttpError } from '../../../../framework/error/http.error';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
 import { delay } from '../../../../framework/util/delay';
@@ -133,32 +131,32 @@ export class AccountFindIdRequestViewModel extends Model {
 
   async _onFindId(_context: BuildContext | null): Promise<boolean> {
     const searched = this.nameField.text;
-    let maskedId: string | HttpError;
-    try {
-      maskedId = await this._repo.findId(searched, this.phoneField.text, (statusCode, data, runDefault) => {
-        IndicatorService.hide();
-        if (isNotFoundAnswer(statusCode, data)) {
-          this.onNextStep(StepStatus.STATUS_RESULT_FAIL, '', searched);
-        } else {
-          // Session, network and server failures are told as every other request tells them.
-          runDefault();
-        }
-      });
-    } catch (error) {
+    const found = await this._repo.findId(searched, this.phoneField.text, (statusCode, data, runDefault) => {
       IndicatorService.hide();
-      if (!(error instanceof AsyncError)) console.error('FIND_ID  the request could not be made', error);
-      return false;
-    }
+      if (isNotFoundAnswer(statusCode, data)) {
+        this.onNextStep(StepStatus.STATUS_RESULT_FAIL, '', searched);
+      } else {
+        // Session, network and server failures are told as every other request tells them.
+        runDefault();
+      }
+    });
     IndicatorService.hide();
-    if (maskedId instanceof HttpError) {
-      logRestFailure('FIND_ID', maskedId);
+    if (!found.ok) {
+      const { failure } = found;
+      // The handler above has told the owner.
+      if (failure.told) return false;
+      if (failure.kind === 'unsent') {
+        console.error('FIND_ID  the request could not be made', failure.error);
+        return false;
+      }
+      logRestFailure('FIND_ID', failure.error);
       AbstractDialog.show(
         ContextService.globalContext,
         new AlertCommonIconDialog(text('COMMON_FAIL_MESSAGE')),
       );
       return false;
     }
-    this.maskedId = maskedId;
+    this.maskedId = found.value;
     return true;
   }
 }

@@ -1,5 +1,4 @@
 import { AbstractDialog } from '../../../../framework/dialog/abstract.dialog';
-import { HttpError } from '../../../../framework/error/http.error';
 import { Model } from '../../../../framework/scoped/model';
 import { ContextService } from '../../../../framework/service/context.service';
 import { isJsonMap } from '../../../../framework/util/json.util';
@@ -166,32 +165,25 @@ export class AccountFindPasswordRequestViewModel extends PhoneVerificationPageMo
   }
 
   async _findPassword(context: BuildContext | null): Promise<boolean> {
-    let result: string | HttpError;
-    try {
-      result = await this._repo.findPassword(
-        this.idField.text,
-        this.phoneField.text,
-        (statusCode, data, runDefault) => {
-          IndicatorService.hide();
-          const message = isJsonMap(data) ? data.message : null;
-          if (message !== null && message !== undefined && statusCode !== 401)
-            alert(context, String(message));
-          // Without the back end's own words: the usual time-out, network or session handling.
-          else runDefault();
-        },
-      );
-    } catch (error) {
-      IndicatorService.hide();
-      logRestFailure('FIND_PASSWORD', error);
-      return false;
-    }
+    const found = await this._repo.findPassword(
+      this.idField.text,
+      this.phoneField.text,
+      (statusCode, data, runDefault) => {
+        IndicatorService.hide();
+        const message = isJsonMap(data) ? data.message : null;
+        if (message !== null && message !== undefined && statusCode !== 401) alert(context, String(message));
+        // Without the back end's own words: the usual time-out, network or session handling.
+        else runDefault();
+      },
+    );
     IndicatorService.hide();
-    if (result instanceof HttpError) {
-      logRestFailure('FIND_PASSWORD', result);
-      alert(context, text('COMMON_FAIL_MESSAGE'));
+    if (!found.ok) {
+      logRestFailure('FIND_PASSWORD', found.failure.error);
+      // Told by the handler above, or the answer carried no account key.
+      if (found.failure.kind === 'unreadable') alert(context, text('COMMON_FAIL_MESSAGE'));
       return false;
     }
-    this.findResult = result;
+    this.findResult = found.value;
     return true;
   }
 }

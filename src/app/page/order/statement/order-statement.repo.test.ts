@@ -7,9 +7,11 @@ import {
   CHANNEL_STATEMENT_PATH,
   CHANNEL_TOKEN_PATH,
   FEEDBACK_PATH,
+  ORDERS_PATH,
   OrderStatementRepo,
   RECENT_ORDERS_PATH,
   StatementLoadError,
+  VESTRA_ORDERS_PATH,
 } from './order-statement.repo';
 
 let backEnd: FakeBackEnd;
@@ -61,6 +63,34 @@ describe('OrderStatementRepo', () => {
       (r) => r.feedback(new Order(), false),
       { status: 200, json: { id: 'O1' } },
       { value: { id: 'O1' } },
+    ],
+    [
+      "the statement's orders",
+      ORDERS_PATH,
+      (r) => r.orders('OCS1', 'U', false),
+      { status: 200, json: [{ id: 'O1' }] },
+      { value: [Order.fromJson({ id: 'O1' })] },
+    ],
+    [
+      'no orders for an answer that is no list',
+      ORDERS_PATH,
+      (r) => r.orders('OCS1', 'U', false),
+      { status: 200, json: {} },
+      { value: [] },
+    ],
+    [
+      'the orders of the sibling app',
+      `${VESTRA_ORDERS_PATH}OCS1`,
+      (r) => r.orders('OCS1', 'U', true),
+      { status: 200, json: [] },
+      { value: [] },
+    ],
+    [
+      'a refused order load',
+      ORDERS_PATH,
+      (r) => r.orders('OCS1', 'U', false),
+      { status: 500, json: {} },
+      'rejected',
     ],
     [
       'a refused feedback',

@@ -25,8 +25,7 @@ export class StatementLoadError extends Error {}
 /**
  * The calls of one order statement. A failure has had the REST wrapper's own handling (its alert,
  * or the sign-in road); an empty answer is an unreadable failure holding a `StatementLoadError`.
- * The statement's orders still fail their promise, and the answered order of a feedback is the
- * decoded answer that the order state dialog hands back.
+ * The answered order of a feedback is the decoded answer that the order state dialog hands back.
  */
 export class OrderStatementRepo {
   channelStatement(
@@ -67,17 +66,22 @@ export class OrderStatementRepo {
     });
   }
 
-  /** The statement's orders; "read" = "Y" has the back end mark them read. */
-  async orders(
+  /**
+   * The statement's orders; "read" = "Y" has the back end mark them read. An answer that is no
+   * list reads as no orders: the table then shows none, as it does for an empty day.
+   */
+  orders(
     orderChannelStatementId: string,
     userToken: string | null,
     isVestraOrder: boolean,
-  ): Promise<Order[]> {
+  ): Promise<RepoResult<Order[]>> {
     const path = isVestraOrder ? `${VESTRA_ORDERS_PATH}${orderChannelStatementId}` : ORDERS_PATH;
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${path}`, {
+    const request = RestService.request(`${RestUrls.BASE_URL}${path}`, {
       params: { token: userToken, orderChannelStatementId, read: 'Y' },
     });
-    return Array.isArray(answer) ? answer.map((order) => Order.fromJson(order)) : [];
+    return requestRecord(request, (answer) =>
+      Array.isArray(answer) ? answer.map((order) => Order.fromJson(order)) : [],
+    );
   }
 
   /** Posts the whole order with its answered option line; the back end's order comes back as decoded. */

@@ -142,13 +142,10 @@ export class ImageOrderDetailViewModel extends StreamProviderMixin(Model) {
 
   async _loadOrder(id: string): Promise<void> {
     this.isLoading = true;
-    try {
-      const orders = await this._repo.orders(id, KorvikModel.instance.userToken, this.isVestraOrder);
-      this._setOrders(this._sortOrder(orders));
-    } catch (error) {
-      // The REST wrapper has shown its alert; the table keeps what it had.
-      logRestFailure('ORDER_LIST', error);
-    }
+    const result = await this._repo.orders(id, KorvikModel.instance.userToken, this.isVestraOrder);
+    if (result.ok) this._setOrders(this._sortOrder(result.value));
+    // The REST wrapper has shown its alert; the table keeps what it had.
+    else logRestFailure('ORDER_LIST', result.failure.error);
     if (this.disposed) return;
     this.isLoading = false;
     this._checkCellWidth();
