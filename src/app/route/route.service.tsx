@@ -33,11 +33,6 @@ export {
 
 const DELAYED_POP_MS = 150;
 
-/**
- * Navigation for every screen: named routes with a parameter map, the record of the current route
- * and where each route was opened from (sent with every request), and on every forward navigation
- * a background re-check of the session and of a forced update.
- */
 /** How a popup route is opened, or drawn ahead of its opening. */
 export interface PopupOptions<N extends RouteName = RouteName> {
   params?: NoInfer<RouteParamsOf<N>> | null;
@@ -45,6 +40,11 @@ export interface PopupOptions<N extends RouteName = RouteName> {
   transitionType?: RouteTransitionType;
 }
 
+/**
+ * Navigation for every screen: named routes with a parameter map, the record of the current route
+ * and where each route was opened from (sent with every request), and on every forward navigation
+ * a background re-check of the session and of a forced update.
+ */
 export class RouteService {
   /** The route name recorded as current by the last navigation operation. */
   static CURRENT_NAME: string | null = RouteNames.start;
