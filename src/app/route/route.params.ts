@@ -144,6 +144,8 @@ export type RouteResultMap = {
   [RouteNames.productMaterialMixture]: AttributeV2[];
   [RouteNames.productMaterial]: AttributeV2[];
   [RouteNames.contactImport]: TavraContactInfo[];
+  [RouteNames.contactPicker]: Contact[];
+  [RouteNames.contactGroupPicker]: ContactLabel[];
 };
 
 /** What the named route is popped with (nothing when popped by the back key). */

@@ -3,18 +3,14 @@ import { AppEvent, type IAppEvent } from '../../../../framework/event/app.event'
 import { Model } from '../../../../framework/scoped/model';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../platform/navigator';
-import {
-  ContactOption,
-  ContactSelectType,
-  TavraContactInfo,
-  TavraContactPlugin,
-} from '../../../../plugins/contact';
+import { ContactOption, ContactSelectType, TavraContactPlugin } from '../../../../plugins/contact';
 import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { type Contact, ContactImportResult } from '../../../model/contact.model';
 import { RouteNames } from '../../../route/route.names';
 import { prefetchRoute } from '../../../route/route.pages';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../route/route.service';
+import type { RouteParamsOf } from '../../../route/route.params';
+import { RoutePopActionType, RouteService } from '../../../route/route.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { type ContactImportEntry, ContactRepo } from './contact.repo';
@@ -189,11 +185,13 @@ export class ContactListViewModel extends LoadingIndicator(Model) implements IAp
 
   async onImportPressed(
     context: BuildContext | null,
-    params: RouteParams = { option: new ContactOption(ContactSelectType.multi, false, true, true, -1) },
+    params: RouteParamsOf<typeof RouteNames.contactImport> = {
+      option: new ContactOption(ContactSelectType.multi, false, true, true, -1),
+    },
   ): Promise<void> {
     const result = await RouteService.gotoPopup(context, RouteNames.contactImport, { params });
-    if (!Array.isArray(result) || !result.every((e) => e instanceof TavraContactInfo)) return;
-    const entries = result as TavraContactInfo[];
+    if (!result) return;
+    const entries = result;
     AbstractDialog.show(
       context,
       new ConfirmCommonIconDialog(IMPORT_CONFIRM_TEXT, (ok) => {

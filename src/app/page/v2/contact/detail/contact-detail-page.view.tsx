@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { defaultDivider } from '../contact-item.widget';
 import { DetailInfoRow, DetailNameBlock, DetailPageFrame } from './contact-detail.parts';
 import { ContactDetailPageViewModel } from './contact-detail-page.viewmodel';
@@ -46,7 +47,7 @@ function ContactDetailView({ model, context }: { model: ContactDetailPageViewMod
 export class ContactDetailPageView extends PageComponent {
   readonly viewModel: ContactDetailPageViewModel;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactDetail> | null) {
     super();
     this.viewModel = new ContactDetailPageViewModel(params);
   }

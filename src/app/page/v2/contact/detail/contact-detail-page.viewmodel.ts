@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../../platform/navigator';
-import { Contact, type ContactLabel } from '../../../../model/contact.model';
+import type { Contact, ContactLabel } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../route/route.names';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { ContactManager } from '../contact.manager';
 import { ContactRepo } from '../contact.repo';
 import { RecordDetailPageViewModel } from './record-detail-page.viewmodel';
@@ -13,11 +13,10 @@ export class ContactDetailPageViewModel extends RecordDetailPageViewModel<Contac
   readonly contactId: string | null;
   contact: Contact | null;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactDetail> | null) {
     super();
-    const contact = params?.contact;
-    this.contact = contact instanceof Contact ? contact : null;
-    this.contactId = typeof params?.contactId === 'string' ? params.contactId : null;
+    this.contact = params?.contact ?? null;
+    this.contactId = params?.contactId ?? null;
     this.loadFuture = this._loadContact();
   }
 

@@ -5,7 +5,8 @@ import { px, sp } from '../../../../../framework/service/resolution.service';
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { CircleIconWidget } from '../../../../widget/circle-icon.widget';
 import { defaultDivider } from '../contact-item.widget';
 import { DetailInfoRow, DetailNameBlock, DetailPageFrame } from './contact-detail.parts';
@@ -64,7 +65,7 @@ function ContactGroupDetailView({
 export class ContactGroupDetailPageView extends PageComponent {
   readonly viewModel: ContactGroupDetailPageViewModel;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactGroupDetail> | null) {
     super();
     this.viewModel = new ContactGroupDetailPageViewModel(params);
   }

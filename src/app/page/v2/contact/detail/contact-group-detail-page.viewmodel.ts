@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../../platform/navigator';
-import { type Contact, ContactGroup } from '../../../../model/contact.model';
+import type { Contact, ContactGroup } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../route/route.names';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { ContactManager } from '../contact.manager';
 import { ContactGroupRepo } from '../contact-group.repo';
 import { RecordDetailPageViewModel } from './record-detail-page.viewmodel';
@@ -14,11 +14,10 @@ export class ContactGroupDetailPageViewModel extends RecordDetailPageViewModel<C
   /** The members the contact cache knows, in the group's order. */
   contacts: Contact[] = [];
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactGroupDetail> | null) {
     super();
-    const group = params?.group;
-    this.group = group instanceof ContactGroup ? group : null;
-    this.groupId = typeof params?.groupId === 'string' ? params.groupId : null;
+    this.group = params?.group ?? null;
+    this.groupId = params?.groupId ?? null;
     this.loadFuture = this._loadGroup();
   }
 

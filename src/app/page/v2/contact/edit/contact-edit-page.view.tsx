@@ -8,7 +8,8 @@ import type { BuildContext } from '../../../../../platform/navigator';
 import { ContactOption, ContactSelectType } from '../../../../../plugins/contact';
 import { Palette } from '../../../../config/palette';
 import { RouteNames } from '../../../../route/route.names';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
 import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
 import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';
@@ -87,7 +88,7 @@ function ContactEditView({ page, context }: { page: ContactEditPageView; context
 export class ContactEditPageView extends PageComponent {
   readonly viewModel: ContactEditPageViewModel;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactEdit> | null) {
     super();
     this.viewModel = new ContactEditPageViewModel(params);
   }
@@ -111,7 +112,7 @@ export class ContactEditPageView extends PageComponent {
     const result = await RouteService.gotoPopup(context, RouteNames.contactImport, {
       params: { option },
     });
-    if (Array.isArray(result)) model.onContactImported(result);
+    if (result) model.onContactImported(result);
   }
 
   override dispose(): void {

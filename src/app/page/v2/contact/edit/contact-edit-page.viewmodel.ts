@@ -4,7 +4,8 @@ import type { BuildContext } from '../../../../../platform/navigator';
 import type { TavraContactInfo } from '../../../../../plugins/contact';
 import { Contact, ContactLabel } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../route/route.names';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';
@@ -43,10 +44,9 @@ export class ContactEditPageViewModel extends LoadingIndicator(InputMethod(Model
   readonly phoneController = new TextEditingController();
   readonly memoController = new TextEditingController();
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactEdit> | null) {
     super();
-    const contact = params?.contact;
-    this.contact = contact instanceof Contact ? contact : null;
+    this.contact = params?.contact ?? null;
     // There is nothing to edit without a contact; such a page creates one.
     this.isEditMode = this.contact !== null;
     if (this.contact !== null) this._onContactLoaded(this.contact);
@@ -83,8 +83,8 @@ export class ContactEditPageViewModel extends LoadingIndicator(InputMethod(Model
     const result = await RouteService.gotoPopup(context, RouteNames.contactGroupPicker, {
       params: { selected: [...this.groups] },
     });
-    if (!Array.isArray(result)) return;
-    this.groups = result.filter((label): label is ContactLabel => label instanceof ContactLabel);
+    if (!result) return;
+    this.groups = result;
     this.notifyListeners();
   }
 

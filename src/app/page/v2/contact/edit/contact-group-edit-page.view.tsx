@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../../framework/scoped/model';
 import type { BuildContext } from '../../../../../platform/navigator';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
 import { confirmDelete, EditText, NAME_MAX, saveForm } from './contact-edit.flow';
 import { EditChipSection, EditMemoField, EditPageFrame } from './contact-edit.parts';
@@ -52,7 +53,7 @@ function ContactGroupEditView({ page, context }: { page: ContactGroupEditPageVie
 export class ContactGroupEditPageView extends PageComponent {
   readonly viewModel: ContactGroupEditPageViewModel;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactGroupEdit> | null) {
     super();
     this.viewModel = new ContactGroupEditPageViewModel(params);
   }

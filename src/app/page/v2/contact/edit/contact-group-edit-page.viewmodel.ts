@@ -3,7 +3,8 @@ import { TextEditingController } from '../../../../../framework/widget/text-edit
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Contact, ContactGroup } from '../../../../model/contact.model';
 import { RouteNames } from '../../../../route/route.names';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';
@@ -33,10 +34,9 @@ export class ContactGroupEditPageViewModel extends LoadingIndicator(InputMethod(
   readonly nameController = new TextEditingController();
   readonly memoController = new TextEditingController();
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactGroupEdit> | null) {
     super();
-    const group = params?.group;
-    this.group = group instanceof ContactGroup ? group : null;
+    this.group = params?.group ?? null;
     // There is nothing to edit without a group; such a page creates one.
     this.isEditMode = this.group !== null;
     if (this.group !== null) this._fillForm(this.group);
@@ -61,8 +61,8 @@ export class ContactGroupEditPageViewModel extends LoadingIndicator(InputMethod(
     const result = await RouteService.gotoPopup(context, RouteNames.contactPicker, {
       params: { type: ContactPickerViewType.basic, selected: [...this.contacts], maxCount: GROUP_MEMBER_MAX },
     });
-    if (!Array.isArray(result)) return;
-    this.contacts = result.filter((contact): contact is Contact => contact instanceof Contact);
+    if (!result) return;
+    this.contacts = result;
     this.notifyListeners();
   }
 

@@ -9,7 +9,8 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../../route/route.params';
 import { RouteService } from '../../../../route/route.service';
 import { ListEmptyWidget } from '../../../../widget/list-empty.widget';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
@@ -82,14 +83,15 @@ function GroupPickerBody({ model }: { model: ContactGroupPickerPageViewModel }) 
 export class ContactGroupPickerPageView extends PageComponent {
   readonly viewModel: ContactGroupPickerPageViewModel;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.contactGroupPicker> | null = null) {
     super();
     this.viewModel = new ContactGroupPickerPageViewModel(params);
   }
 
   private _onConfirmPressed(context: BuildContext): void {
     const answer = this.viewModel.confirm();
-    if ('pop' in answer) RouteService.pop(context, answer.pop);
+    if ('pop' in answer)
+      RouteService.pop(context, answer.pop satisfies RouteResultOf<typeof RouteNames.contactGroupPicker>);
     else AbstractDialog.show(context, new AlertCommonIconDialog(answer.alert, { descText: answer.descText }));
   }
 

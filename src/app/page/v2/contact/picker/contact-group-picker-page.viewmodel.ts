@@ -1,8 +1,8 @@
 import { Model } from '../../../../../framework/scoped/model';
-import { ContactLabel } from '../../../../model/contact.model';
-import type { RouteParams } from '../../../../route/route.service';
+import type { ContactLabel } from '../../../../model/contact.model';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { logRestFailure } from '../../../../service/rest-failure.log';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { ContactGroupRepo } from '../contact-group.repo';
 import { overMaximumText } from './contact-picker.model';
 
@@ -17,14 +17,11 @@ export class ContactGroupPickerPageViewModel extends Model {
   /** 0 or less: no limit. */
   readonly maxCount: number;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.contactGroupPicker> | null = null) {
     super();
-    const selected = getOrElseMap<unknown>(params, 'selected');
-    this.selected = Array.isArray(selected)
-      ? selected.filter((l): l is ContactLabel => l instanceof ContactLabel)
-      : [];
-    const maxCount = getOrElseMap<unknown>(params, 'maxCount');
-    this.maxCount = typeof maxCount === 'number' ? maxCount : -1;
+    // A copy: the taps change the page's choice, not the caller's list.
+    this.selected = [...(params?.selected ?? [])];
+    this.maxCount = params?.maxCount ?? -1;
   }
 
   async getLabelList(): Promise<boolean> {

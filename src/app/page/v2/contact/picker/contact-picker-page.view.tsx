@@ -7,9 +7,10 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import { Contact } from '../../../../model/contact.model';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
+import { Contact, type ContactLabel } from '../../../../model/contact.model';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { ElevatedAppBarView, TOOLBAR_HEIGHT } from '../../../../widget/elevated-app-bar.view';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
 import { ContactGroupView } from '../contact-group.view';
@@ -32,14 +33,9 @@ export function confirmPick(
   return { alert: overMaximumText(maxCount) };
 }
 
-function viewTypeOf(value: unknown): ContactPickerViewType {
-  return Object.values(ContactPickerViewType).includes(value as ContactPickerViewType)
-    ? (value as ContactPickerViewType)
-    : ContactPickerViewType.both;
-}
-
-function contactsOf(value: unknown): Contact[] {
-  return Array.isArray(value) ? value.filter((c): c is Contact => c instanceof Contact) : [];
+/** The contacts among the caller's choice. */
+function contactsOf(selected: readonly (Contact | ContactLabel)[] | undefined): Contact[] {
+  return (selected ?? []).filter((c): c is Contact => c instanceof Contact);
 }
 
 /** The app bar of the pickers and the address book: a centred title and the close icon that pops nothing. */
@@ -89,15 +85,11 @@ export class ContactPickerPageView extends PageComponent {
   readonly maxCount: number;
   readonly controller: ContactPickerController;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.contactPicker> | null = null) {
     super();
-    this.type = viewTypeOf(getOrElseMap(params, 'type'));
-    const maxCount = getOrElseMap<unknown>(params, 'maxCount');
-    this.maxCount = typeof maxCount === 'number' ? maxCount : -1;
-    this.controller = new ContactPickerController(
-      ContactPickerType.multi,
-      contactsOf(getOrElseMap(params, 'selected')),
-    );
+    this.type = params?.type ?? ContactPickerViewType.both;
+    this.maxCount = params?.maxCount ?? -1;
+    this.controller = new ContactPickerController(ContactPickerType.multi, contactsOf(params?.selected));
   }
 
   override dispose(): void {
@@ -106,7 +98,8 @@ export class ContactPickerPageView extends PageComponent {
 
   private _onConfirmPressed(context: BuildContext): void {
     const answer = confirmPick(this.controller, this.maxCount);
-    if ('pop' in answer) RouteService.pop(context, answer.pop);
+    if ('pop' in answer)
+      RouteService.pop(context, answer.pop satisfies RouteResultOf<typeof RouteNames.contactPicker>);
     else AbstractDialog.show(context, new AlertCommonIconDialog(answer.alert));
   }
 
