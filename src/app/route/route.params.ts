@@ -146,6 +146,7 @@ export type RouteResultMap = {
   [RouteNames.contactImport]: TavraContactInfo[];
   [RouteNames.contactPicker]: Contact[];
   [RouteNames.contactGroupPicker]: ContactLabel[];
+  [RouteNames.promotionProductPicker]: PromotionProduct[];
 };
 
 /** What the named route is popped with (nothing when popped by the back key). */

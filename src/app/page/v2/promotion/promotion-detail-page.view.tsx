@@ -9,7 +9,9 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { Promotion } from '../../../model/promotion.model';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { ERROR_VIEW_ICON } from '../../../service/auth.service';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -217,7 +219,7 @@ export class PromotionDetailPageView extends PageComponent {
   /** The first load, started once by the first build. */
   firstLoad: Promise<boolean> | null = null;
 
-  constructor(readonly params: RouteParams | null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.promotionDetail> | null) {
     super();
     this.viewModel = new PromotionDetailPageViewModel(params);
   }

@@ -6,7 +6,8 @@ import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog'
 import { ConfirmCommonIconDialog } from '../../../dialog/confirm-common-icon.dialog';
 import { Promotion, type PromotionInquiry } from '../../../model/promotion.model';
 import { RouteNames } from '../../../route/route.names';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../route/route.service';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RoutePopActionType, RouteService } from '../../../route/route.service';
 import { liveServices } from '../../../service/live-services.loader';
 import { LoadingIndicator } from '../../../util/loading-indicator';
 import { PromotionRepo } from './promotion.repo';
@@ -39,13 +40,11 @@ export class PromotionDetailPageViewModel extends LoadingIndicator(Model) {
   /** The last load answered no promotion. */
   loadFailed = false;
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.promotionDetail> | null) {
     super();
-    const id = params?.promotionId;
-    this.promotionId = typeof id === 'string' ? id : null;
+    this.promotionId = params?.promotionId ?? null;
     this.fromPush = params?.fromPush === true;
-    const given = params?.promotion;
-    this.promotion = given instanceof Promotion ? given : null;
+    this.promotion = params?.promotion ?? null;
   }
 
   get inquiryCount(): number {

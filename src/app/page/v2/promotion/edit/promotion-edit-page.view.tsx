@@ -11,7 +11,8 @@ import { TavraButtonWidget } from '../../../../../framework/widget/tavra-button.
 import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { InputMethod } from '../../../../util/input-method';
 import { BackConfirmButton } from '../../../../widget/back-confirm.button';
 import { CLEAR_ICON, ClearableEditTextWidget } from '../../../../widget/clearable-edit-text.widget';
@@ -338,7 +339,7 @@ export class PromotionEditPageView extends PageComponent {
   readonly viewModel: PromotionEditPageViewModel;
   private _load: Promise<boolean> | null = null;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.promotionCreate> | null = null) {
     super();
     this.viewModel = new PromotionEditPageViewModel(params);
   }

@@ -6,13 +6,13 @@ import type { BuildContext } from '../../../../../platform/navigator';
 import type { TavraImageInfo } from '../../../../../plugins/gallery/image-info.model';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
 import { SelectCameraDialog, SelectCameraType } from '../../../../dialog/select-camera.dialog';
-import { Contact } from '../../../../model/contact.model';
-import { ProductStatus, PromotionProduct } from '../../../../model/product.model';
+import type { Contact } from '../../../../model/contact.model';
+import { ProductStatus, type PromotionProduct } from '../../../../model/product.model';
 import { Promotion, PromotionProductExposeOption } from '../../../../model/promotion.model';
 import { RouteNames } from '../../../../route/route.names';
-import { type RouteParams, RoutePopActionType, RouteService } from '../../../../route/route.service';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RoutePopActionType, RouteService } from '../../../../route/route.service';
 import { GalleryService } from '../../../../service/gallery.service';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
 import { InputMethod } from '../../../../util/input-method';
 import { LoadingIndicator } from '../../../../util/loading-indicator';
 import { TavraException } from '../../../../util/tavra.exception';
@@ -77,12 +77,10 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
   /** Counts banner changes, so that a late fetch never replaces a newer choice. */
   private _bannerGeneration = 0;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.promotionCreate> | null = null) {
     super();
-    const promotion = getOrElseMap<unknown>(params, 'promotion');
-    const promotionId = getOrElseMap<unknown>(params, 'promotionId');
-    this.promotion = promotion instanceof Promotion ? promotion : null;
-    this.promotionId = typeof promotionId === 'string' ? promotionId : null;
+    this.promotion = params?.promotion ?? null;
+    this.promotionId = params?.promotionId ?? null;
     this.isEdit =
       params !== null &&
       ((this.promotion !== null && this.promotion.id !== null) || this.promotionId !== null);
@@ -196,8 +194,8 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
     const result = await RouteService.gotoPopup(context, RouteNames.promotionProductPicker, {
       params: { maxCount: PROMOTION_PRODUCT_MAX, selected: [...this.products] },
     });
-    if (!Array.isArray(result)) return;
-    this.products = result.filter((p): p is PromotionProduct => p instanceof PromotionProduct);
+    if (!result) return;
+    this.products = result;
     this.notifyListeners();
   }
 
@@ -214,8 +212,8 @@ export class PromotionEditPageViewModel extends LoadingIndicator(InputMethod(Mod
         maxCount: PROMOTION_CONTACT_MAX,
       },
     });
-    if (!Array.isArray(result)) return;
-    this.contacts = result.filter((c): c is Contact => c instanceof Contact);
+    if (!result) return;
+    this.contacts = result;
     this.notifyListeners();
   }
 

@@ -9,7 +9,9 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ListEmptyWidget } from '../../../../widget/list-empty.widget';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
@@ -188,14 +190,15 @@ function PickerView({ page, context }: { page: PromotionProductPickerView; conte
 export class PromotionProductPickerView extends PagingProvider {
   readonly viewModel: PromotionProductPickerViewModel;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.promotionProductPicker> | null = null) {
     super();
     this.viewModel = new PromotionProductPickerViewModel(params);
   }
 
   onSelectPressed(context: BuildContext): void {
     const answer = this.viewModel.confirmSelection();
-    if ('pop' in answer) RouteService.pop(context, answer.pop);
+    if ('pop' in answer)
+      RouteService.pop(context, answer.pop satisfies RouteResultOf<typeof RouteNames.promotionProductPicker>);
     else
       AbstractDialog.show(
         context,

@@ -1,17 +1,11 @@
 import { PagingProviderController } from '../../../../../framework/provider/paging-provider.controller';
 import { PagingProviderModel } from '../../../../../framework/provider/paging-provider.model';
 import { PromotionProduct } from '../../../../model/product.model';
-import type { RouteParams } from '../../../../route/route.service';
-import { getOrElseMap } from '../../../../util/get-or-else-map';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { ProductRepo } from '../promotion.repo';
 
 export const DEFAULT_PICKER_MAX = 20;
-
-function productsOf(value: unknown): PromotionProduct[] {
-  return Array.isArray(value)
-    ? value.filter((p): p is PromotionProduct => p instanceof PromotionProduct)
-    : [];
-}
 
 /**
  * The store's products that may go into a promotion, page by page, and the choice of up to
@@ -29,11 +23,12 @@ export class PromotionProductPickerViewModel extends PagingProviderModel {
   /** The first page's load; the page waits on it. */
   readonly firstLoad: Promise<unknown>;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.promotionProductPicker> | null = null) {
     super();
-    const maxCount = getOrElseMap<unknown>(params, 'maxCount');
-    this.maxCount = typeof maxCount === 'number' && maxCount > 0 ? maxCount : DEFAULT_PICKER_MAX;
-    this.selectedProducts = productsOf(getOrElseMap(params, 'selected'));
+    const maxCount = params?.maxCount ?? 0;
+    this.maxCount = maxCount > 0 ? maxCount : DEFAULT_PICKER_MAX;
+    // A copy: the taps change the page's choice, not the caller's list.
+    this.selectedProducts = [...(params?.selected ?? [])];
     this.pagingController = new PagingProviderController(this);
     // The REST layer has shown the failure; the picker keeps what it has.
     this.firstLoad = this.request().catch(() => {});
