@@ -8,7 +8,8 @@ import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { Remittance, Settlement } from '../../../model/settlement.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -241,7 +242,7 @@ function DetailPage({ page, context }: { page: SettlementDetailPage; context: Bu
 export class SettlementDetailPage extends PageComponent {
   viewModel: SettlementDetailPageViewModel | null = null;
 
-  constructor(readonly params: RouteParams) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.settlementDetail>) {
     super();
   }
 

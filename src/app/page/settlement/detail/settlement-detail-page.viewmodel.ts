@@ -3,7 +3,8 @@ import { UrlLaunchService } from '../../../../framework/service/url-launch.servi
 import type { BuildContext } from '../../../../platform/navigator';
 import { RestUrls } from '../../../config/app.config';
 import type { Remittance, Settlement } from '../../../model/settlement.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { FormatService as AppFormatService } from '../../../service/format.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { isInvoiceReady } from '../management/settlement-list-element.viewmodel';
@@ -28,9 +29,9 @@ export class SettlementDetailPageViewModel {
   readonly detailRequest: Promise<void>;
   private readonly _repo = new SettlementRepo();
 
-  constructor(readonly params: RouteParams) {
-    this.retailName = typeof params.retailName === 'string' ? params.retailName : '';
-    this.settlementMonth = params.settlementMonth == null ? '' : String(params.settlementMonth);
+  constructor(readonly params: RoutePageParams<typeof RouteNames.settlementDetail>) {
+    this.retailName = params.retailName ?? '';
+    this.settlementMonth = params.settlementMonth ?? '';
     this.detailRequest = this._request();
   }
 

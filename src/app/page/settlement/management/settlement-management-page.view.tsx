@@ -16,7 +16,8 @@ import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import type { Remittance } from '../../../model/remittance-summary.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
@@ -174,7 +175,7 @@ export class SettlementManagementPageView extends PageComponent {
   viewModel: SettlementManagementPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null,
+    readonly params: RoutePageParams<typeof RouteNames.settlement> | null,
     readonly drawerKey: GlobalKey<DrawerContainerState> = new GlobalKey<DrawerContainerState>(
       'settlement-drawer',
     ),

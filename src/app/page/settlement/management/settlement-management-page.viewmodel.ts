@@ -3,7 +3,8 @@ import { DateService } from '../../../../framework/service/date.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.dialog';
 import type { RemittanceSummary } from '../../../model/remittance-summary.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
 import { OrderManagementPageViewModel } from '../../order/management/order-management-page.viewmodel';
@@ -12,8 +13,8 @@ import { SettlementRepo } from '../settlement.repo';
 const MONTH = /^\d{4}(0[1-9]|1[0-2])$/;
 
 /** The "settlementMonth" of a link as yyyyMM text (a number of that form too); null otherwise. */
-function monthParam(params: RouteParams | null): string | null {
-  const value = params?.settlementMonth;
+function monthParam(params: RoutePageParams<typeof RouteNames.settlement> | null): string | null {
+  const value: unknown = params?.settlementMonth;
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value);
   return MONTH.test(text) ? text : null;
@@ -24,7 +25,7 @@ function monthParam(params: RouteParams | null): string | null {
  * list's store and order-number selector. A choice there also makes its store the active one.
  */
 export class SettlementManagementPageViewModel extends OrderManagementPageViewModel {
-  readonly params: RouteParams | null;
+  readonly params: RoutePageParams<typeof RouteNames.settlement> | null;
   readonly startMonth: string;
   readonly endMonth: string;
   /** The store filter; none until the user chooses in the selector. */
@@ -38,7 +39,11 @@ export class SettlementManagementPageViewModel extends OrderManagementPageViewMo
   private readonly _month: string | null;
   private readonly _now: Date;
 
-  constructor(context: BuildContext | null, params: RouteParams | null, now: Date = new Date()) {
+  constructor(
+    context: BuildContext | null,
+    params: RoutePageParams<typeof RouteNames.settlement> | null,
+    now: Date = new Date(),
+  ) {
     super(context, {});
     this.params = params;
     this._now = now;
