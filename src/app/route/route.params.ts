@@ -3,7 +3,7 @@ import type { ContactOption, TavraContactInfo } from '../../plugins/contact/tavr
 import type { AttributeV2, CategoryV2 } from '../model/category.model';
 import type { Contact, ContactGroup, ContactLabel } from '../model/contact.model';
 import { BankAccount, type Building, type VestraMall } from '../model/mall.model';
-import { Goods, GoodsOption } from '../model/order.model';
+import { Goods, GoodsOption, type OrderFeedback } from '../model/order.model';
 import { OrderChannel } from '../model/order-channel.model';
 import { OrderChannelStatement, OrderStatement, SortStatus } from '../model/order-statement.model';
 import type { ProductDetail, PromotionProduct } from '../model/product.model';
@@ -147,6 +147,7 @@ export type RouteResultMap = {
   [RouteNames.contactPicker]: Contact[];
   [RouteNames.contactGroupPicker]: ContactLabel[];
   [RouteNames.promotionProductPicker]: PromotionProduct[];
+  [RouteNames.orderConfirm]: OrderFeedback;
 };
 
 /** What the named route is popped with (nothing when popped by the back key). */

@@ -17,7 +17,8 @@ import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { OrderManagementType } from '../../../dialog/user-by-order-tooltip-item.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
@@ -230,7 +231,7 @@ export class OrderManagementPageView extends PageComponent {
   viewModel: OrderManagementPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null,
+    readonly params: RoutePageParams<typeof RouteNames.orderManagement> | null,
     readonly drawerKey: GlobalKey<DrawerContainerState> = new GlobalKey<DrawerContainerState>('order-drawer'),
   ) {
     super();

@@ -9,7 +9,8 @@ import { UserByOrderSelectDialog } from '../../../dialog/user-by-order-select.di
 import { ALL_STORE_TITLE, OrderManagementType } from '../../../dialog/user-by-order-tooltip-item.model';
 import { type OrderChannel, SortStatus } from '../../../model/order-statement.model';
 import type { UserByOrder } from '../../../model/user.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { logRestFailure } from '../../../service/rest-failure.log';
@@ -41,12 +42,6 @@ export interface OrderManagementDayList {
   readonly detailViewModel: OrderManagementDetailViewModel;
   readonly allStoreViewModel: OrderManagementAllStoreViewModel;
   readonly selectedStoreViewModel: OrderManagementSelectedStoreViewModel;
-}
-
-function sortStatusOf(value: unknown): SortStatus {
-  return Object.values(SortStatus).includes(value as SortStatus)
-    ? (value as SortStatus)
-    : SortStatus.STATUS_ORDER_UPDATE_DATE;
 }
 
 /**
@@ -82,14 +77,16 @@ export class OrderManagementPageViewModel extends StreamProviderMixin(Model) {
   protected readonly orderRepo = new OrderManagementRepo();
   protected readonly storeSwitchRepo = new StoreSwitchRepo();
 
-  constructor(context: BuildContext | null, params: RouteParams | null) {
+  constructor(
+    context: BuildContext | null,
+    params: RoutePageParams<typeof RouteNames.orderManagement> | null,
+  ) {
     super();
-    const given = params ?? {};
-    this.sortStatus = sortStatusOf(given.sortStatus);
-    this.wholesaleStoreId = typeof given.wholesaleStoreId === 'string' ? given.wholesaleStoreId : null;
-    this.orderDate =
-      typeof given.orderDate === 'string' && ORDER_DATE.test(given.orderDate) ? given.orderDate : null;
-    this.checkUnreadOrder = given.checkUnreadOrder === true;
+    this.sortStatus = params?.sortStatus ?? SortStatus.STATUS_ORDER_UPDATE_DATE;
+    this.wholesaleStoreId = params?.wholesaleStoreId ?? null;
+    const orderDate = params?.orderDate;
+    this.orderDate = orderDate != null && ORDER_DATE.test(orderDate) ? orderDate : null;
+    this.checkUnreadOrder = params?.checkUnreadOrder === true;
     this.loadFuture = this._requestStoreList(context);
   }
 

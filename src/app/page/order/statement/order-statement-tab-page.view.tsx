@@ -8,7 +8,9 @@ import { CircularProgressWidget } from '../../../../framework/widget/circular-pr
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { NAVI_BACK_ICON } from '../../../widget/back-title-app-bar.view';
 import { ElevatedAppBarView, TOOLBAR_HEIGHT } from '../../../widget/elevated-app-bar.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -152,7 +154,7 @@ function StatementPage({ page, context }: { page: OrderStatementTabPageView; con
 export class OrderStatementTabPageView extends PageComponent {
   readonly viewModel = new OrderStatementTabPageViewModel();
 
-  constructor(readonly params: RouteParams = {}) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.orderStatement> = {}) {
     super();
     this.viewModel.initModel(params ?? {});
   }

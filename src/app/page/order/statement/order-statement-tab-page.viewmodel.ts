@@ -9,11 +9,11 @@ import type { BuildContext } from '../../../../platform/navigator';
 import type { OrderChannelStatement, OrderStatement } from '../../../model/order-statement.model';
 import { SocketMessage } from '../../../model/socket-message.model';
 import { RouteNames } from '../../../route/route.names';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { RoutePageParams } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { MessageTransactionService } from '../../../service/message-transaction.service';
 import { valueOrThrow } from '../../../service/repo-result';
 import { logRestFailure } from '../../../service/rest-failure.log';
-import { getOrElseMap } from '../../../util/get-or-else-map';
 import { ImageOrderDetailViewModel } from './detail/image-order-detail.viewmodel';
 import { OrderStatementRepo } from './order-statement.repo';
 
@@ -22,11 +22,6 @@ export class PageClosedError extends Error {
   constructor() {
     super('the order statement page was closed');
   }
-}
-
-function textParam(params: RouteParams, key: string): string | null {
-  const value = getOrElseMap(params, key);
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -53,12 +48,12 @@ export class OrderStatementTabPageViewModel extends StreamProviderMixin(Model) {
   private readonly _repo = new OrderStatementRepo();
   private _loading: Promise<void> | null = null;
 
-  initModel(params: RouteParams): void {
-    this.orderChannelStatementId = textParam(params, 'orderChannelStatementId');
-    this.orderStatementId = textParam(params, 'orderStatementId');
-    this.orderdate = textParam(params, 'orderdate');
-    this.isVestraOrder = Object.hasOwn(params, 'isVestraOrder') ? params.isVestraOrder === true : false;
-    const tab = textParam(params, 'tab') ?? 'order';
+  initModel(params: RoutePageParams<typeof RouteNames.orderStatement>): void {
+    this.orderChannelStatementId = params.orderChannelStatementId ?? null;
+    this.orderStatementId = params.orderStatementId ?? null;
+    this.orderdate = params.orderdate ?? null;
+    this.isVestraOrder = params.isVestraOrder === true;
+    const tab: string = params.tab ?? 'order';
     this.isTalkFirst = tab.includes('peltalk');
   }
 

@@ -9,7 +9,9 @@ import { argb } from '../../../../../platform/color';
 import type { BuildContext } from '../../../../../platform/navigator';
 import { AlertCommonIconDialog } from '../../../../dialog/alert-common-icon.dialog';
 import { ConfirmCommonIconDialog } from '../../../../dialog/confirm-common-icon.dialog';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ConfirmPopScope } from '../../../../widget/confirm-pop.scope';
 import { onPopPageWithConfirm } from '../../../../widget/pop-page-with-confirm';
@@ -103,7 +105,7 @@ function ConfirmPage({ page, context }: { page: OrderConfirmEtcView; context: Bu
       if (!dialog.isShowing) resolve(false);
     });
     // The question has closed by now, so the page is on top again.
-    if (ok) RouteService.pop(context, result);
+    if (ok) RouteService.pop(context, result satisfies RouteResultOf<typeof RouteNames.orderConfirm>);
   };
 
   const stepButton = (step: number, icon: string, label: string) => {
@@ -255,7 +257,7 @@ function ConfirmPage({ page, context }: { page: OrderConfirmEtcView; context: Bu
 export class OrderConfirmEtcView extends PageComponent {
   readonly viewModel = new OrderConfirmEtcViewModel();
 
-  constructor(readonly params: RouteParams = {}) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.orderConfirm> = {}) {
     super();
     this.viewModel.initModel(params ?? {});
   }

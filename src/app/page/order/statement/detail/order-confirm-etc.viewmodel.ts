@@ -3,7 +3,8 @@ import { parseIsoDate } from '../../../../../framework/service/date.service';
 import { FormatService } from '../../../../../framework/service/format.service';
 import { TextEditingController } from '../../../../../framework/widget/text-editing.controller';
 import { Goods, GoodsOption, OrderFeedback } from '../../../../model/order.model';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import {
   confirmDayRule,
   FEEDBACK_WEEKDAY_LABELS,
@@ -16,11 +17,6 @@ export const MESSAGE_LIMIT = 200;
 /** A whole number of decimal digits, or null for any other text. */
 function wholeNumber(text: string | null | undefined): number | null {
   return text && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-}
-
-/** A route value as the record: the record itself, or its map (a link or a test hands maps). */
-function record<T>(value: unknown, read: (json: unknown) => T, kind: abstract new () => T): T {
-  return value instanceof kind ? value : read(value ?? {});
 }
 
 /**
@@ -40,15 +36,15 @@ export class OrderConfirmEtcViewModel extends Model {
   orderDate: Date = new Date(Number.NaN);
   maxCount = 0;
 
-  initModel(params: RouteParams, now: Date = new Date()): void {
-    this.goods = record(params.goods, Goods.fromJson, Goods);
-    this.option = record(params.option, GoodsOption.fromJson, GoodsOption);
+  initModel(params: RoutePageParams<typeof RouteNames.orderConfirm>, now: Date = new Date()): void {
+    this.goods = params.goods ?? Goods.fromJson({});
+    this.option = params.option ?? GoodsOption.fromJson({});
     const feedback = this.option.feedback;
     this.countController.text = String(feedback?.possibleCount ?? 0);
     this.descController.text = feedback?.description ?? '';
     this.feedbackChecked = feedback?.hasDelay ?? false;
     try {
-      this.orderDate = parseIsoDate(String(params.orderDate ?? ''));
+      this.orderDate = parseIsoDate(params.orderDate ?? '');
     } catch {
       this.orderDate = new Date(Number.NaN);
     }
