@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../route/route.names';
+import { decodeRouteParams } from '../../route/route.params';
 import { RouteService } from '../../route/route.service';
 import { FakeBackEnd } from '../../service/testing/fake-back-end';
 import { mountPageView, type PageStage } from '../../widget/testing/page-stage';
@@ -43,7 +45,13 @@ const pages: [string, () => Page][] = [
     'bank-account-edit',
     () => new BankAccountEditPageView({ mall: null, wsSeq: '1', wholesaleStoreId: 'WS1' }),
   ],
-  ['store-edit', () => new StoreEditPageView({ wholesaleStore: { uid: 'WS1', userName: '가게' } })],
+  [
+    'store-edit',
+    () =>
+      new StoreEditPageView(
+        decodeRouteParams(RouteNames.storeEdit, { wholesaleStore: { uid: 'WS1', userName: '가게' } }),
+      ),
+  ],
 ];
 
 describe.each(pages)('the %s page', (name, make) => {

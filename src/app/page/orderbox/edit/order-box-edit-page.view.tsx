@@ -5,7 +5,8 @@ import { px, sp } from '../../../../framework/service/resolution.service';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { OrderBoxPageFrame, OrderBoxPhoneField } from '../order-box-form.view';
@@ -20,7 +21,7 @@ function OrderBoxEditView({
 }): ReactNode {
   page.viewModel ??= new OrderBoxEditPageViewModel(
     orderChannelOf(page.params?.orderChannel),
-    typeof page.params?.wholesaleStoreId === 'string' ? page.params.wholesaleStoreId : null,
+    page.params?.wholesaleStoreId ?? null,
   );
   const model = useModel(page.viewModel);
   return (
@@ -50,7 +51,7 @@ function OrderBoxEditView({
 export class OrderBoxEditPageView extends PageComponent {
   viewModel: OrderBoxEditPageViewModel | null = null;
 
-  constructor(readonly params?: RouteParams | null) {
+  constructor(readonly params?: RoutePageParams<typeof RouteNames.orderBoxEdit> | null) {
     super();
   }
 

@@ -4,7 +4,8 @@ import { useModel } from '../../../../framework/scoped/model';
 import { px } from '../../../../framework/service/resolution.service';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { AuthTokenAreaWidget } from '../../../widget/auth-token-area.widget';
@@ -50,10 +51,9 @@ function OrderBoxRegisterView({
 export class OrderBoxRegisterPageView extends PageComponent {
   readonly viewModel: OrderBoxRegisterPageViewModel;
 
-  constructor(params?: RouteParams | null) {
+  constructor(params?: RoutePageParams<typeof RouteNames.orderBoxRegister> | null) {
     super();
-    const storeId = params?.wholesaleStoreId;
-    this.viewModel = new OrderBoxRegisterPageViewModel(typeof storeId === 'string' ? storeId : null);
+    this.viewModel = new OrderBoxRegisterPageViewModel(params?.wholesaleStoreId ?? null);
   }
 
   override dispose(): void {

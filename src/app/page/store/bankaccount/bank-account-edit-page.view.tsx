@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
-import { isJsonMap } from '../../../../framework/util/json.util';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import { BankAccount } from '../../../model/mall.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { CommonFormView } from '../../../widget/common-form.view';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
@@ -92,14 +91,9 @@ export class BankAccountEditPageView extends PageComponent {
   readonly scrollController = new ScrollController();
   readonly viewModel: BankAccountEditPageViewModel;
 
-  constructor(params?: RouteParams | null) {
+  constructor(params?: RoutePageParams<typeof RouteNames.bankAccountEdit> | null) {
     super();
-    const account = params?.mall;
-    const storeId = params?.wholesaleStoreId;
-    this.viewModel = new BankAccountEditPageViewModel(
-      typeof storeId === 'string' ? storeId : null,
-      account instanceof BankAccount ? account : isJsonMap(account) ? BankAccount.fromJson(account) : null,
-    );
+    this.viewModel = new BankAccountEditPageViewModel(params?.wholesaleStoreId ?? null, params?.mall ?? null);
   }
 
   build(context: BuildContext): ReactNode {

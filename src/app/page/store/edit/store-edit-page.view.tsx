@@ -3,13 +3,13 @@ import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../../framework/provider/page-lifecycle.provider';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
-import { isJsonMap } from '../../../../framework/util/json.util';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
 import { WholesaleStore } from '../../../model/user.model';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { AppTexts } from '../../../util/app-texts';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { StoreTextInputBoxView } from '../common/store-text-input-box.view';
@@ -194,28 +194,15 @@ function StoreEditPage({ page, context }: { page: StoreEditPageView; context: Bu
   );
 }
 
-/**
- * The route's store: the record itself, or its map (as a link or a test hands it); an empty store
- * for anything unreadable, so that the page still opens (with empty fields) instead of failing.
- */
-function storeOf(value: unknown): WholesaleStore {
-  if (value instanceof WholesaleStore) return value;
-  try {
-    if (isJsonMap(value)) return WholesaleStore.fromJson(value);
-  } catch {
-    // Falls through to the empty store.
-  }
-  return new WholesaleStore();
-}
-
 /** The page of "/stores/edit": one store's form, order boxes and deletion. */
 export class StoreEditPageView extends PageComponent {
   readonly scrollController = new ScrollController();
   readonly viewModel: StoreEditPageViewModel;
 
-  constructor(params?: RouteParams | null) {
+  constructor(params?: RoutePageParams<typeof RouteNames.storeEdit> | null) {
     super();
-    this.viewModel = new StoreEditPageViewModel(storeOf(params?.wholesaleStore));
+    // Without a store (a link whose store could not be read) the page opens with empty fields.
+    this.viewModel = new StoreEditPageViewModel(params?.wholesaleStore ?? new WholesaleStore());
   }
 
   build(context: BuildContext): ReactNode {
