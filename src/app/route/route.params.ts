@@ -10,6 +10,7 @@ import type { ProductDetail, PromotionProduct } from '../model/product.model';
 import type { Promotion } from '../model/promotion.model';
 import type { ProductSort } from '../model/sort.model';
 import { type WholesaleInfo, WholesaleStore } from '../model/user.model';
+import type { ProductCategoryResult } from '../page/product/category/product-category-page.viewmodel';
 import type { ContactPickerViewType } from '../page/v2/contact/picker/contact-picker.model';
 import type { Gender } from '../service/category-v2.service';
 import { type RouteName, RouteNames } from './route.names';
@@ -148,6 +149,7 @@ export type RouteResultMap = {
   [RouteNames.contactGroupPicker]: ContactLabel[];
   [RouteNames.promotionProductPicker]: PromotionProduct[];
   [RouteNames.orderConfirm]: OrderFeedback;
+  [RouteNames.productCategory]: ProductCategoryResult;
 };
 
 /** What the named route is popped with (nothing when popped by the back key). */

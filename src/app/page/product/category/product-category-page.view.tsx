@@ -10,7 +10,8 @@ import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.wid
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { BackTitleAppBarView } from '../../../widget/back-title-app-bar.view';
 import { useScrollController } from '../../../widget/scroll.controller';
 import {
@@ -207,7 +208,7 @@ function ProductCategoryView({ page, context }: { page: ProductCategoryPageView;
 export class ProductCategoryPageView extends PageComponent {
   viewModel: ProductCategoryPageViewModel | null = null;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.productCategory> | null = null) {
     super();
   }
 

@@ -1,8 +1,10 @@
 import { Model } from '../../../../framework/scoped/model';
 import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
-import { CategoryV2 } from '../../../model/category.model';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { CategoryV2 } from '../../../model/category.model';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { CategoryServiceV2 } from '../../../service/category-v2.service';
 import { ScrollController } from '../../../widget/scroll.controller';
 
@@ -68,10 +70,9 @@ export class ProductCategoryPageViewModel extends Model {
   choiceCount = 0;
   readonly scrollController = new ScrollController();
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.productCategory> | null) {
     super();
-    const given = params?.category;
-    const category = given instanceof CategoryV2 ? given : null;
+    const category = params?.category ?? null;
     this.selectedCategory = category;
     this.initialCategory = category;
     this.currentGender = category?.gender ?? [...GENDER_TITLES.keys()][0]!;
@@ -150,7 +151,7 @@ export class ProductCategoryPageViewModel extends Model {
   }
 
   onDoneButtonPressed(context: BuildContext | null): void {
-    RouteService.pop(context, this.doneResult());
+    RouteService.pop(context, this.doneResult() satisfies RouteResultOf<typeof RouteNames.productCategory>);
   }
 
   onBackButtonPressed(context: BuildContext | null): void {

@@ -101,9 +101,8 @@ export class ProductCommonCategoryHistoryViewModel extends Model {
     const result = await RouteService.gotoPopup(context, RouteNames.productCategory, {
       params: { category: this.selectedItem?.categoryV2 ?? null },
     });
-    if (typeof result !== 'object' || result === null) return;
-    const { isChange, name, category } = result as { isChange?: unknown; name?: unknown; category?: unknown };
-    if (isChange !== true || typeof name !== 'string' || !(category instanceof CategoryV2)) return;
+    if (!result?.isChange) return;
+    const { name, category } = result;
     this.add(new CategoryHistoryItemModel({ name, categoryV2: category, isSelected: true }));
     this.notifyListeners();
     this.onChanged();

@@ -5,7 +5,8 @@ import { digitsOnlyFormatter } from '../../../../framework/util/digits-only-text
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { AppTexts } from '../../../util/app-texts';
 import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
 import { NoticeBoxView } from '../../../widget/notice-box.view';
@@ -132,7 +133,7 @@ function MixtureView({
 export class ProductMaterialMixturePageView extends PageComponent {
   viewModel: ProductMaterialMixturePageViewModel | null = null;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.productMaterialMixture> | null = null) {
     super();
   }
 

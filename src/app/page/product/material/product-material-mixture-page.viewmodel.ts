@@ -2,7 +2,9 @@ import { GlobalKey } from '../../../../framework/widget/global-key';
 import { TextEditingController } from '../../../../framework/widget/text-editing.controller';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AttributeV2 } from '../../../model/category.model';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams, RouteResultOf } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { ScrollController } from '../../../widget/scroll.controller';
 import { Toast } from '../../../widget/toast.widget';
@@ -53,14 +55,8 @@ export class ProductMaterialMixturePageViewModel {
   readonly scrollController = new ScrollController();
   private _items: ItemModel[] = [];
 
-  constructor(params?: RouteParams | null) {
-    this._setList(params?.productAttributes);
-  }
-
-  private _setList(value: unknown): void {
-    this._items = Array.isArray(value)
-      ? (value as AttributeV2[]).map((attribute) => new ItemModel(attribute))
-      : [];
+  constructor(params?: RoutePageParams<typeof RouteNames.productMaterialMixture> | null) {
+    this._items = (params?.productAttributes ?? []).map((attribute) => new ItemModel(attribute));
   }
 
   get itemCount(): number {
@@ -90,7 +86,9 @@ export class ProductMaterialMixturePageViewModel {
     if (sum !== null && (sum === 100 || sum <= 0)) {
       RouteService.pop(
         context,
-        this._items.map((item) => item.attribute),
+        this._items.map((item) => item.attribute) satisfies RouteResultOf<
+          typeof RouteNames.productMaterialMixture
+        >,
       );
       return;
     }

@@ -8,7 +8,8 @@ import { TavraToggleWidget } from '../../../../framework/widget/tavra-toggle.wid
 import { argb } from '../../../../platform/color';
 import type { BuildContext } from '../../../../platform/navigator';
 import { Palette } from '../../../config/palette';
-import type { RouteParams } from '../../../route/route.service';
+import type { RouteNames } from '../../../route/route.names';
+import type { RoutePageParams } from '../../../route/route.params';
 import { AppTexts } from '../../../util/app-texts';
 import { CommonFormDataView } from '../../../widget/common-form-data.view';
 import { useKeypadCancelable } from '../../../widget/keypad-cancelable.container';
@@ -146,7 +147,7 @@ function MaterialView({
 export class ProductMaterialPageView extends PageComponent {
   viewModel: ProductMaterialPageViewModel | null = null;
 
-  constructor(readonly params: RouteParams | null = null) {
+  constructor(readonly params: RoutePageParams<typeof RouteNames.productMaterial> | null = null) {
     super();
   }
 

@@ -5,7 +5,8 @@ import { GridData } from '../../../../framework/widget/grid.data';
 import type { BuildContext } from '../../../../platform/navigator';
 import { AttributeV2 } from '../../../model/category.model';
 import { RouteNames } from '../../../route/route.names';
-import { type RouteParams, RouteService } from '../../../route/route.service';
+import type { RoutePageParams, RouteResultOf } from '../../../route/route.params';
+import { RouteService } from '../../../route/route.service';
 import { AppTexts } from '../../../util/app-texts';
 import { InputMethod } from '../../../util/input-method';
 import { CommonFormDataViewModel } from '../../../widget/common-form-data.viewmodel';
@@ -40,7 +41,7 @@ export class ProductMaterialPageViewModel extends Model {
   /** The custom-name field holds a name of 1 to 6 characters. */
   isNameValid = false;
 
-  constructor(params?: RouteParams | null) {
+  constructor(params?: RoutePageParams<typeof RouteNames.productMaterial> | null) {
     super();
     this.nameField = new CommonFormDataViewModel<'name'>(
       (text) => this.customMixtureValidated(text),
@@ -51,7 +52,7 @@ export class ProductMaterialPageViewModel extends Model {
     );
     // "datas" is always given by the selector; without it the grid starts empty and only custom
     // materials can be added.
-    this.initDatas(attributeList(params?.datas) ?? [], attributeList(params?.category));
+    this.initDatas(params?.datas ?? [], params?.category ?? null);
   }
 
   get textController() {
@@ -121,14 +122,11 @@ export class ProductMaterialPageViewModel extends Model {
     const result = await RouteService.gotoPopup(context, RouteNames.productMaterialMixture, {
       params: { productAttributes: selected.map((item) => item.attribute) },
     });
-    if (result != null) RouteService.pop(context, result);
+    if (result != null)
+      RouteService.pop(context, result satisfies RouteResultOf<typeof RouteNames.productMaterial>);
   }
 
   private _showErrorSnackBar(text: string, context: BuildContext | null): void {
     void Toast.show(text, context);
   }
-}
-
-function attributeList(value: unknown): AttributeV2[] | null {
-  return Array.isArray(value) ? (value as AttributeV2[]) : null;
 }

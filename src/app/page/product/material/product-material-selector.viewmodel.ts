@@ -49,7 +49,7 @@ export class ProductMaterialSelectorViewModel extends Model {
     const result = await RouteService.gotoPopup(context, RouteNames.productMaterial, {
       params: { datas: this.offered, category: this.selectedAttributes },
     });
-    if (!Array.isArray(result)) return;
+    if (!result) return;
     // The host rebuilds from the callback and constructs a fresh selector; this one does not notify.
     this._items = result.map((attribute) => new ProductMaterialItemModel(attribute));
     this.onChanged(this.selectedAttributes);

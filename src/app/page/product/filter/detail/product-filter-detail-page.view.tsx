@@ -7,7 +7,9 @@ import { TavraToggleWidget } from '../../../../../framework/widget/tavra-toggle.
 import { argb } from '../../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../../platform/navigator';
 import { Palette } from '../../../../config/palette';
-import { type RouteParams, RouteService } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
+import { RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { useScrollController } from '../../../../widget/scroll.controller';
 import { CategoryItemLabel } from '../../category/product-category-page.view';
@@ -102,8 +104,8 @@ export class ProductFilterDetailPageView extends PageComponent {
   viewModel: ProductFilterDetailPageViewModel | null = null;
 
   constructor(
-    readonly params: RouteParams | null = null,
-    readonly title: string = typeof params?.title === 'string' ? params.title : '',
+    readonly params: RoutePageParams<typeof RouteNames.productFilterDetail> | null = null,
+    readonly title: string = params?.title ?? '',
   ) {
     super();
   }

@@ -1,7 +1,8 @@
 import { Model } from '../../../../../framework/scoped/model';
 import { GridData } from '../../../../../framework/widget/grid.data';
 import { CategoryV2 } from '../../../../model/category.model';
-import type { RouteParams } from '../../../../route/route.service';
+import type { RouteNames } from '../../../../route/route.names';
+import type { RoutePageParams } from '../../../../route/route.params';
 import { CategoryServiceV2, Gender } from '../../../../service/category-v2.service';
 import { ScrollController } from '../../../../widget/scroll.controller';
 
@@ -23,22 +24,16 @@ export class FilterItemModel extends GridData {
   }
 }
 
-function genderOf(value: unknown): Gender {
-  return Object.values(Gender).includes(value as Gender) ? (value as Gender) : Gender.NONE;
-}
-
 /** The middle items of one gender, grouped by item type; each tap is registered in the service at once. */
 export class ProductFilterDetailPageViewModel extends Model {
   readonly gender: Gender;
   readonly filterMap = new Map<string, FilterItemModel[]>();
   readonly scrollController = new ScrollController();
 
-  constructor(params: RouteParams | null) {
+  constructor(params: RoutePageParams<typeof RouteNames.productFilterDetail> | null) {
     super();
-    this.gender = genderOf(params?.gender);
-    const given = params?.categories;
-    const categories = Array.isArray(given) ? given.filter((c) => c instanceof CategoryV2) : [];
-    this._setFilterMap(categories);
+    this.gender = params?.gender ?? Gender.NONE;
+    this._setFilterMap(params?.categories ?? []);
   }
 
   get filters(): FilterItemModel[][] {
