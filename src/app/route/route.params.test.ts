@@ -63,6 +63,7 @@ describe('decodeRouteParams', () => {
       { mobile: '010-1234-5678' },
     ],
     ['/settlement/detail', { retailId: 'r 1', wsSeq: 1.5, taxInvoiceId: 42 }, { taxInvoiceId: 42 }],
+    ['/gallery', { maxCount: 2.5, withCrop: false, from: 3 }, { withCrop: false }],
     ['/dashboard', { anything: 1 }, {}],
     ['/nowhere', { id: 's1' }, {}],
   ])('%s from %j keeps %j', (name, json, kept) => {

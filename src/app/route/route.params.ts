@@ -167,6 +167,7 @@ type Reader<T> = (value: unknown) => T | undefined;
 const text: Reader<string> = (v) => (typeof v === 'string' ? v : undefined);
 const flag: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 const count: Reader<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const whole: Reader<number> = (v) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
 /** A live object of the app (a record, a list of them, picked bytes): JSON never carries one. */
 const live: Reader<never> = () => undefined;
 
@@ -319,7 +320,7 @@ const DECODERS: { [N in RouteName]: RouteDecoder<RouteParamsOf<N>> } = {
     orderChannelStatement: recordOf(OrderChannelStatement.fromJson),
     isVestraOrder: flag,
   }),
-  [RouteNames.gallery]: decoder({ maxCount: count, withSource: flag, withCrop: flag, from: text }),
+  [RouteNames.gallery]: decoder({ maxCount: whole, withSource: flag, withCrop: flag, from: text }),
   [RouteNames.galleryCrop]: decoder({ source: live, from: text }),
   [RouteNames.promotionManagement]: nothing,
   [RouteNames.promotionCreate]: decoder({ promotion: live, promotionId: text }),

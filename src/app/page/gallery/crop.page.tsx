@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { AppEvent } from '../../../framework/event/app.event';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { ResolutionService, sp } from '../../../framework/service/resolution.service';
-import { JsonUtil } from '../../../framework/util/json.util';
 import { argb } from '../../../platform/color';
 import type { BuildContext } from '../../../platform/navigator';
 import type { CropImageInfo } from '../../../plugins/gallery/image-info.model';
-import { type RouteParams, RouteService } from '../../route/route.service';
+import type { RouteNames } from '../../route/route.names';
+import type { RoutePageParams } from '../../route/route.params';
+import { RouteService } from '../../route/route.service';
 import { CropOption, CropRectType, GalleryPluginScreens, TavraTheme } from './gallery-plugin.screens';
 import { popOwnRoute } from './photo-route';
 
@@ -30,10 +31,10 @@ export class CropPage extends PageComponent {
   readonly from: string | null;
   readonly resolutionService: ResolutionService = ResolutionService.instance;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.galleryCrop> | null = null) {
     super();
     this.source = params?.source ?? null;
-    const from = JsonUtil.parse('String', params, 'from');
+    const from = params?.from ?? null;
     this.from = from === '' ? null : from;
   }
 

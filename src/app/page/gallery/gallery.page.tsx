@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
-import { JsonUtil } from '../../../framework/util/json.util';
 import type { BuildContext } from '../../../platform/navigator';
 import type { NativeImageInfo, Photo } from '../../../plugins/gallery/image-info.model';
-import type { RouteParams } from '../../route/route.service';
+import type { RouteNames } from '../../route/route.names';
+import type { RoutePageParams } from '../../route/route.params';
 import { GalleryService } from '../../service/gallery.service';
 import {
   BucketType,
@@ -35,12 +35,12 @@ export class GalleryPage extends PageComponent {
   readonly withCrop: boolean;
   readonly from: string | null;
 
-  constructor(params: RouteParams | null = null) {
+  constructor(params: RoutePageParams<typeof RouteNames.gallery> | null = null) {
     super();
-    this.maxCount = JsonUtil.parse('int', params, 'maxCount', { def: 1 });
-    this.withSource = JsonUtil.parse('bool', params, 'withSource', { def: true });
-    this.withCrop = JsonUtil.parse('bool', params, 'withCrop', { def: true });
-    const from = JsonUtil.parse('String', params, 'from');
+    this.maxCount = params?.maxCount ?? 1;
+    this.withSource = params?.withSource ?? true;
+    this.withCrop = params?.withCrop ?? true;
+    const from = params?.from ?? null;
     this.from = from === '' ? null : from;
   }
 
