@@ -96,6 +96,19 @@ describe('LazyPage', () => {
     expect(RecordingPage.log).toEqual([]);
   });
 
+  it('never starts a page whose navigator was let go before it loaded', async () => {
+    const { loader, resolve } = deferredLoader();
+    const lazy = new LazyPage(loader, args('/a'));
+    const nav = new Navigator({
+      home: new TavraRoutePage({ page: lazy, settings: { name: '/a' } }),
+      observers: [new TavraRouterObserver()],
+    });
+    nav.dispose();
+    resolve();
+    await lazy.load();
+    expect(RecordingPage.log).toEqual([]);
+  });
+
   it('builds later pages of a loaded module at once', async () => {
     const { loader, resolve } = deferredLoader();
     const first = new LazyPage(loader, args('/a')).load();
