@@ -96,6 +96,35 @@ describe('LazyPage', () => {
     expect(RecordingPage.log).toEqual([]);
   });
 
+  // A page's construction may start its work (its view model's first request).
+  it.each<[string, (lazy: LazyPage) => void]>([
+    [
+      'its route left',
+      (lazy) => {
+        lazy.initialize();
+        lazy.dispose();
+      },
+    ],
+    [
+      'its navigator was let go',
+      (lazy) => {
+        new Navigator({
+          home: new TavraRoutePage({ page: lazy, settings: { name: '/a' } }),
+          observers: [new TavraRouterObserver()],
+        }).dispose();
+      },
+    ],
+  ])('makes no page when %s before its chunk came', async (_what, leave) => {
+    const { loader, resolve } = deferredLoader();
+    const create = vi.fn(loader.create);
+    const lazy = new LazyPage({ ...loader, create }, args('/a'));
+    leave(lazy);
+    resolve();
+    await lazy.load();
+    expect(create).not.toHaveBeenCalled();
+    expect(RecordingPage.log).toEqual([]);
+  });
+
   it('builds later pages of a loaded module at once', async () => {
     const { loader, resolve } = deferredLoader();
     const first = new LazyPage(loader, args('/a')).load();

@@ -84,6 +84,13 @@ function PendingPage({ lazy, context }: { lazy: LazyPage; context: BuildContext 
   return page ? renderPage(page, context) : null;
 }
 
+/** Stands for the page of a route that left before its chunk came; nothing draws it. */
+class LeftPage extends PageComponent {
+  build() {
+    return null;
+  }
+}
+
 /**
  * The page component a route carries while the real page's chunk may still be loading. Page
  * hooks are passed on: `initialize` reaches the real page as soon as it exists, and a route that
@@ -139,7 +146,8 @@ export class LazyPage extends PageComponent {
       .then(
         (module) => {
           LazyPage._modules.set(this.loader.load, module);
-          return this._create(module);
+          // Never made for a route that has left: making a page may start its work.
+          return this._disposed ? new LeftPage() : this._create(module);
         },
         (error: unknown) => {
           console.error(`LazyPage: the page of "${this.args.name}" could not be loaded`, error);

@@ -295,10 +295,9 @@ export class RouteService {
   private static _checkSession(): void {
     if (AccountService.instance.account === null) return;
     // Failures have had the wrapper's own handling (its alert, or the sign-in road for 401).
-    new SessionRepo().signedIn().then(
-      (check) => RouteService._onSessionAnswer(check),
-      () => {},
-    );
+    void new SessionRepo().signedIn().then((result) => {
+      if (result.ok) RouteService._onSessionAnswer(result.value);
+    });
   }
 
   private static _onSessionAnswer(check: SessionCheck): void {

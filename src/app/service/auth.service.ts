@@ -12,7 +12,7 @@ import { KorvikModel } from '../model/korvik.model';
 import { Account } from '../model/user.model';
 import { AccountService } from './account.service';
 import { RestService } from './rest.service';
-import { type SessionCheck, SessionRepo } from './session.repo';
+import { SessionRepo } from './session.repo';
 import { StoreService } from './store.service';
 import { UpdateService } from './update.service';
 
@@ -269,13 +269,10 @@ export class AuthService {
   }
 
   private async checkSignedIn(isSplash: boolean): Promise<void> {
-    let check: SessionCheck;
-    try {
-      check = await new SessionRepo().signedIn();
-      if (check.fault !== null) throw new TypeError(check.fault);
-    } catch (error) {
-      throw new AuthError('signedInError', describe(error));
-    }
+    const result = await new SessionRepo().signedIn();
+    if (!result.ok) throw new AuthError('signedInError', describe(result.failure.error));
+    const check = result.value;
+    if (check.fault !== null) throw new AuthError('signedInError', describe(new TypeError(check.fault)));
     if (check.signInRequired) {
       if (isSplash) throw new AuthError('signedInError', AuthMessage.needToSignInWithAlert);
       // Right after a sign-in the server still refusing the session is a failure, never a

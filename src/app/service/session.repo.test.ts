@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbstractDialog } from '../../framework/dialog/abstract.dialog';
-import type { AsyncError } from '../../framework/error/async.error';
-import type { HttpError } from '../../framework/error/http.error';
+import { AsyncError } from '../../framework/error/async.error';
+import { HttpError } from '../../framework/error/http.error';
+import type { RepoFailure, RepoResult } from './repo-result';
 import { RestService } from './rest.service';
 import { type SessionCheck, SessionRepo, SIGNED_IN_PATH } from './session.repo';
 import { FakeBackEnd, type FakeReply } from './testing/fake-back-end';
@@ -100,33 +101,51 @@ describe('SessionRepo.signedIn', () => {
     ['a bare text', 'ok', { fault: 'Unexpected signed-in answer: ok' }],
   ])('reads %s once', async (_what, json, expected) => {
     backEnd.answer(SIGNED_IN_PATH, { status: 200, json });
-    const check = await new SessionRepo().signedIn();
-    expect(fields(check)).toEqual({ ...EMPTY, ...expected });
+    const result = await new SessionRepo().signedIn();
+    expect(result.ok && fields(result.value)).toEqual({ ...EMPTY, ...expected });
     expect(shown).toEqual([]);
   });
 
-  it.each<[string, FakeReply, number, string[]]>([
-    ['a server failure', { status: 500, json: { message: '서버 오류' } }, 500, ['서버 오류']],
+  it.each<[string, FakeReply, Pick<RepoFailure, 'kind' | 'told'>, number | null, string[]]>([
+    [
+      'a server failure',
+      { status: 500, json: { message: '서버 오류' } },
+      { kind: 'rejected', told: true },
+      500,
+      ['서버 오류'],
+    ],
     [
       'a lost network',
       'offline',
+      { kind: 'network', told: true },
       2001,
       ['죄송합니다.\n네트워크 오류가 발생했습니다.\n인터넷 접속 상태를 확인 해주세요.'],
     ],
-  ])('fails after the default alert on %s', async (_what, reply, code, alerts) => {
-    backEnd.answer(SIGNED_IN_PATH, reply);
-    const failure = await new SessionRepo().signedIn().catch((e: unknown) => e);
-    expect(((failure as AsyncError).error as HttpError).statusCode).toBe(code);
-    expect(shown).toEqual(alerts);
-  });
-
-  it('fails after handing a 401 to the session-expired road', async () => {
+    [
+      'a 401, on the session-expired road',
+      { status: 401, json: {} },
+      { kind: 'signedOut', told: true },
+      401,
+      [],
+    ],
+    [
+      'a body that is no JSON',
+      { status: 200, json: null, bytes: new TextEncoder().encode('{'), contentType: 'application/json' },
+      { kind: 'unsent', told: false },
+      null,
+      [],
+    ],
+  ])('gives a failure on %s, after the default handling', async (_what, reply, failure, code, alerts) => {
     const expired = vi.fn();
     RestService.onSessionExpired = expired;
-    backEnd.answer(SIGNED_IN_PATH, { status: 401, json: { message: 'unauthorized' } });
-    const failure = await new SessionRepo().signedIn().catch((e: unknown) => e);
-    expect(((failure as AsyncError).error as HttpError).statusCode).toBe(401);
-    expect(expired).toHaveBeenCalledOnce();
-    expect(shown).toEqual([]);
+    backEnd.answer(SIGNED_IN_PATH, reply);
+    const result: RepoResult<SessionCheck> = await new SessionRepo().signedIn();
+    expect(result.ok ? null : { kind: result.failure.kind, told: result.failure.told }).toEqual(failure);
+    const error = result.ok ? null : result.failure.error;
+    const status =
+      error instanceof AsyncError && error.error instanceof HttpError ? error.error.statusCode : null;
+    expect(status).toBe(code);
+    expect(expired).toHaveBeenCalledTimes(code === 401 ? 1 : 0);
+    expect(shown).toEqual(alerts);
   });
 });

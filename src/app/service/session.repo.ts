@@ -2,6 +2,7 @@ import { textForm } from '../../framework/service/rest.service';
 import { isJsonMap, type JsonMap } from '../../framework/util/json.util';
 import { RestUrls } from '../config/app.config';
 import { Account } from '../model/user.model';
+import { type RepoResult, requestRecord } from './repo-result';
 import { RestService } from './rest.service';
 
 export const SIGNED_IN_PATH = '/api/security/v3/signedin';
@@ -71,12 +72,15 @@ export class SessionCheck {
 /** The session check: whether the back end still holds this device's session. */
 export class SessionRepo {
   /**
-   * Asks with the wrapper's default failure handling (its alert, or the sign-in road for 401); a
-   * failed request rejects after it. The request is sent before the first await, so it carries the
-   * route names current at the call.
+   * Asks with the wrapper's default failure handling (its alert, or the sign-in road for 401), so
+   * a failure has been told unless it is `unsent`. Every status-200 answer is the check, whatever
+   * it says: its readers part on it. The request is sent in the call, so it carries the route
+   * names current at the call.
    */
-  async signedIn(): Promise<SessionCheck> {
-    const answer = await RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`, { method: 'GET' });
-    return SessionCheck.fromJson(answer);
+  signedIn(): Promise<RepoResult<SessionCheck>> {
+    return requestRecord(
+      RestService.request(`${RestUrls.BASE_URL}${SIGNED_IN_PATH}`, { method: 'GET' }),
+      SessionCheck.fromJson,
+    );
   }
 }

@@ -155,7 +155,28 @@ function spyController() {
 }
 
 describe('PagingProviderController.attach', () => {
-  it('reads scroll events of the element and of scrollables inside it, until detached', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks for the next page in the task after the scroll event, once per scroll to the end', async () => {
+    const { controller, load } = spyController();
+    const list = scrollable({ top: 0, height: 1640, client: 640 });
+    controller.attach(list.element);
+
+    list.metrics.top = 1000;
+    list.scroll();
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads scroll events of the element and of scrollables inside it, until detached', async () => {
     const { controller, load, clear } = spyController();
     const list = scrollable({ top: 0, height: 1640, client: 640 });
     const inner = scrollable({ top: 0, height: 300, client: 100 });
@@ -168,15 +189,17 @@ describe('PagingProviderController.attach', () => {
 
     inner.metrics.top = 200;
     inner.scroll();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
 
     detach();
     list.metrics.top = 1000;
     list.scroll();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a sideways scroll inside the list', () => {
+  it('ignores a sideways scroll inside the list', async () => {
     const { controller, load, clear } = spyController();
     const list = scrollable({ top: 0, height: 1640, client: 640 });
     const carousel = scrollable({ top: 0, left: 0, height: 100, client: 100 });
@@ -185,12 +208,20 @@ describe('PagingProviderController.attach', () => {
 
     carousel.metrics.left = 300;
     carousel.scroll();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
   });
 });
 
 describe('ScrollNotificationWidget', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('is its children alone without a controller', () => {
     const view = render(
       <ScrollNotificationWidget controller={null}>
@@ -200,7 +231,7 @@ describe('ScrollNotificationWidget', () => {
     expect(view.container.firstElementChild?.tagName).toBe('UL');
   });
 
-  it('feeds the scroll events rising from its children to the controller', () => {
+  it('feeds the scroll events rising from its children to the controller', async () => {
     const { controller, load } = spyController();
     const list = scrollable({ top: 0, height: 1640, client: 640 });
     const view = render(
@@ -211,6 +242,7 @@ describe('ScrollNotificationWidget', () => {
     view.container.querySelector('section')!.append(list.element);
     list.metrics.top = 1000;
     list.scroll();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

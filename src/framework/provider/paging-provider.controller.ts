@@ -1,4 +1,5 @@
 import { MemoryService } from '../service/memory.service';
+import { delay } from '../util/delay';
 import type { PagingProviderModel } from './paging-provider.model';
 
 /** Delay between a fast scroll and freeing the decoded images that scrolled away. */
@@ -105,7 +106,12 @@ export class PagingProviderController implements ScrollNotificationTarget {
    * the document when the page itself scrolls); never stops them. Returns the detach function.
    */
   attach(target: EventTarget): () => void {
-    const tracker = new ScrollNotificationTracker(this);
+    const tracker = new ScrollNotificationTracker({
+      // The next page is asked for in a task of its own: sent from the scroll event, its request
+      // would lengthen the frame that lays out and paints the rows just scrolled in.
+      onLoadMoreContent: () => delay(0).then(() => this.onLoadMoreContent()),
+      clearDelayedImageCache: () => this.clearDelayedImageCache(),
+    });
     const positions = new WeakMap<object, Position>();
     const onScroll = (event: Event) => {
       const metrics = metricsOf(event.target, positions);

@@ -243,6 +243,17 @@ describe('replacing and removing', () => {
     expect(nav.removeRouteBelow(routes[0])).toBe(false);
   });
 
+  it('dispose tells didRemove for each route on the stack, top-down, and none for a popped one', async () => {
+    const { nav, observer, results } = setUp('a', 'b', 'c');
+    nav.pop();
+    observer.log.length = 0;
+    nav.dispose();
+    expect(observer.log).toEqual(['remove b<a', 'remove a<-']);
+    await expect(Promise.all([results[1], results[2]])).resolves.toEqual([undefined, undefined]);
+    nav.dispose();
+    expect(observer.log).toHaveLength(2);
+  });
+
   it('rejects operations on routes that are not on the stack', () => {
     const { nav, routes } = setUp('a', 'b');
     nav.pop();

@@ -14,6 +14,7 @@ import { type Route, RoutePopDisposition, type RoutePredicate, type RouteSetting
  * - popUntil: didPop for each popped route, top-down, as with pop
  * - removeRoute / removeRouteBelow: didRemove(route, the route below it)
  * - the initial route: didPush(route, null) while the navigator is constructed
+ * - dispose: didRemove(route, the route below it) for each route on the stack, top-down
  * Calls caused by an observer (it navigates from inside a call) come after all calls of the
  * operation in progress. An observer that throws is reported and the others still hear.
  */
@@ -322,12 +323,21 @@ export class Navigator {
     return () => this._listeners.delete(listener);
   };
 
-  /** Stops the timers and lets go of every route (their callers receive `undefined`). */
+  /**
+   * Stops the timers and lets go of every route (their callers receive `undefined`). The observers
+   * hear of each route on the stack as removed, top-down, so that what they started for it ends
+   * with it.
+   */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    const stack = this._stack();
     const entries = this._entries;
     this._entries = [];
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const below = stack[i - 1]?.route ?? null;
+      this._tell((o) => o.didRemove(stack[i].route, below));
+    }
     for (const entry of entries) {
       entry.clearTimer();
       entry.route._complete(undefined);

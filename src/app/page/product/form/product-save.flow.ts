@@ -4,7 +4,7 @@ import { AlertCommonIconDialog } from '../../../dialog/alert-common-icon.dialog'
 import { RouteService } from '../../../route/route.service';
 import { AccountService } from '../../../service/account.service';
 import { IndicatorService } from '../../../service/indicator.service';
-import type { SessionCheck, SessionRepo } from '../../../service/session.repo';
+import type { SessionRepo } from '../../../service/session.repo';
 import { SignOutFlow } from '../../../service/sign-out.flow';
 import type { ScrollController } from '../../../widget/scroll.controller';
 import type { ProductEditPhotoController } from './photo/product-edit-photo.viewmodel';
@@ -47,12 +47,9 @@ export async function checkProductSignedIn(
   session: SessionRepo,
   onExpired: (context: BuildContext | null) => void,
 ): Promise<boolean | null> {
-  let check: SessionCheck;
-  try {
-    check = await session.signedIn();
-  } catch {
-    return null;
-  }
+  const result = await session.signedIn();
+  if (!result.ok) return null;
+  const check = result.value;
   if (check.hasMessage) {
     AbstractDialog.show(
       context,
