@@ -131,6 +131,31 @@ describe('CookieService', () => {
     expect(sent(API)).toBe('SID=prod');
   });
 
+  it('reads the stages once per hand-over, not for every request', () => {
+    const reads = { base: 0, production: 0 };
+    const stages = (prod: string) => ({
+      baseUrls: () => {
+        reads.base++;
+        return [STAGES.dev, prod];
+      },
+      productionBaseUrl: () => {
+        reads.production++;
+        return prod;
+      },
+    });
+    receive(API, `SID=prod; Expires=${FUTURE}`);
+    CookieService.stages = stages(STAGES.prod);
+    for (const url of ['https://image.example-cdn.com/a.jpg', 'https://image.example-cdn.com/b.jpg', API])
+      sent(url);
+    expect(sent('https://dev-partner.example.com/api/x')).toBe('SID=prod');
+    expect(reads).toEqual({ base: 1, production: 1 });
+    // A new hand-over is read afresh.
+    CookieService.stages = stages('https://stg-partner.example.com');
+    expect(stageHostKeys()).toEqual(['dev-partner.example.com:443', 'stg-partner.example.com:443']);
+    expect(CookieService.FALLBACK_COOKIE_DOMAIN).toBe('stg-partner.example.com');
+    expect(reads).toEqual({ base: 2, production: 2 });
+  });
+
   it('lists the stage hosts by host and port', () => {
     expect(stageHostKeys()).toEqual([
       'dev-partner.example.com:443',

@@ -33,7 +33,24 @@ export function stageBaseUrls(): string[] {
 }
 
 /** The host keys of the back end's three stages: the only hosts that may share stored cookies. */
-export function stageHostKeys(): string[] {
+export function stageHostKeys(): readonly string[] {
+  return stageHosts().keys;
+}
+
+/** What the cookie store reads of the stages, once per hand-over. */
+interface StageHosts {
+  keys: readonly string[];
+  /** The production host, '' without one. */
+  fallbackHost: string;
+}
+
+let handedOver: CookieStages | null = null;
+let stageHostsRead: StageHosts | null = null;
+
+// The stages' addresses are fixed for a run (build settings, else the page's origin), and every
+// request asks for them: they are read when first needed after each hand-over, not per request.
+function stageHosts(): StageHosts {
+  if (stageHostsRead) return stageHostsRead;
   const keys: string[] = [];
   for (const base of stageBaseUrls()) {
     try {
@@ -42,7 +59,15 @@ export function stageHostKeys(): string[] {
       // A stage without a usable address simply has no cookies to share.
     }
   }
-  return keys;
+  let fallbackHost = '';
+  try {
+    const production = handedOver?.productionBaseUrl() ?? null;
+    if (production) fallbackHost = hostAndPort(production).host;
+  } catch {
+    // No usable production address: no host falls back on its cookies.
+  }
+  stageHostsRead = { keys, fallbackHost };
+  return stageHostsRead;
 }
 
 function isExpired(cookie: ParsedCookie, now: number): boolean {
@@ -59,16 +84,18 @@ export class CookieService {
   static _COOKIE_STRING = '';
 
   /** The back end's stages; without them no host shares another's stored cookies. */
-  static stages: CookieStages | null = null;
+  static get stages(): CookieStages | null {
+    return handedOver;
+  }
+
+  static set stages(stages: CookieStages | null) {
+    handedOver = stages;
+    stageHostsRead = null;
+  }
 
   /** The production host: its stored cookies serve a stage host that has none of its own yet. */
   static get FALLBACK_COOKIE_DOMAIN(): string {
-    const production = CookieService.stages?.productionBaseUrl() ?? null;
-    try {
-      return production ? hostAndPort(production).host : '';
-    } catch {
-      return '';
-    }
+    return stageHosts().fallbackHost;
   }
 
   static async loadLocalCookie(): Promise<void> {
@@ -98,25 +125,27 @@ export class CookieService {
 
   /** Adds the "cookie" header (empty when there is nothing to send). */
   static setCookies(request: TransportRequest): void {
+    const { host, port } = hostAndPort(request.url);
+    const key = `${host}:${port}`;
     CookieService._COOKIE_STRING = '';
-    CookieService._setCookies(
-      CookieService._SESSION_COOKIES.get(cookieHostKey(request.url)) ?? null,
-      request,
-    );
-    CookieService.setStoredCookies(request);
+    CookieService._setCookies(CookieService._SESSION_COOKIES.get(key) ?? null, request);
+    CookieService._setStoredCookies(key, port, request);
     request.headers.push(['cookie', CookieService._COOKIE_STRING]);
   }
 
   static setStoredCookies(request: TransportRequest): void {
-    const key = cookieHostKey(request.url);
+    const { host, port } = hostAndPort(request.url);
+    CookieService._setStoredCookies(`${host}:${port}`, port, request);
+  }
+
+  private static _setStoredCookies(key: string, port: number, request: TransportRequest): void {
     let list = CookieService._STORED_COOKIES.get(key);
     if (!list) {
       // Only the back end's own stages share the fallback host's cookies: any other host (an
       // image host, say) must never receive the session.
-      if (!stageHostKeys().includes(key)) return;
-      const fallback = CookieService._STORED_COOKIES.get(
-        `${CookieService.FALLBACK_COOKIE_DOMAIN}:${hostAndPort(request.url).port}`,
-      );
+      const stages = stageHosts();
+      if (!stages.keys.includes(key)) return;
+      const fallback = CookieService._STORED_COOKIES.get(`${stages.fallbackHost}:${port}`);
       if (!fallback) return;
       CookieService._STORED_COOKIES.set(key, fallback);
       list = fallback;
@@ -141,14 +170,15 @@ export class CookieService {
 
   /** Takes in the "set-cookie" values of an answer; values that are no cookie are skipped. */
   static updateCookies(request: TransportRequest, response: TransportResponse): void {
+    // Most answers set no cookie (and a browser page sees none): they cost no address parse.
+    const values = headerValues(response.headers, 'set-cookie');
+    if (values.length === 0) return;
     const key = cookieHostKey(request.url);
     let session = CookieService._SESSION_COOKIES.get(key);
     if (!session) {
       session = new Map();
       CookieService._SESSION_COOKIES.set(key, session);
     }
-    const values = headerValues(response.headers, 'set-cookie');
-    if (values.length === 0) return;
     let stored = CookieService._STORED_COOKIES.get(key);
     if (!stored) {
       stored = [];
