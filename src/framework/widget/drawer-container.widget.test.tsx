@@ -280,6 +280,52 @@ describe('DrawerContainerWidget', () => {
     }
   });
 
+  it('starts as wide as its frame, so the first measurement of the page layer draws nothing again', () => {
+    const { laidOut } = fakeResizeObserver();
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-drawer-page') ? 360 : 0;
+    });
+    try {
+      const navigator = new Navigator();
+      const context: BuildContext = {
+        navigator,
+        overlay: navigator.overlay,
+        route: null,
+        mediaQuery: {
+          size: { width: 360, height: 640 },
+          padding: { top: 0, right: 0, bottom: 0, left: 0 },
+          textScaleFactor: 1,
+          devicePixelRatio: 1,
+          orientation: 'portrait',
+        },
+      };
+      let builds = 0;
+      const menu = new (class extends MenuView {
+        override build(): ReactNode {
+          builds++;
+          return super.build();
+        }
+      })();
+      const ref = createRef<DrawerContainerState>();
+      render(
+        <BuildContextScope context={context}>
+          <DrawerContainerWidget ref={ref} drawer={menu} scaffold={<p>페이지</p>} />
+        </BuildContextScope>,
+      );
+      expect(ref.current!.menuWidth).toBe(360);
+      expect((document.querySelector('[data-drawer-menu]') as HTMLElement).style.width).toBe('360px');
+      const drawn = builds;
+      laidOut();
+      expect(ref.current!.menuWidth).toBe(360);
+      expect(builds).toBe(drawn);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('takes the width of the page layer from the browser once it is laid out, and each time it changes', () => {
     const { laidOut, observing } = fakeResizeObserver();
     let width = 360;

@@ -27,7 +27,7 @@ export type DrawerAnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'compl
 
 /** Length of a full open or close, in ms; a part-way one takes its share. */
 export const DRAWER_DURATION_MS = 300;
-/** Menu width until the page layer has been measured. */
+/** Menu width until the page layer has been measured, outside any frame. */
 export const DRAWER_INITIAL_WIDTH = 400;
 const TINT_BEFORE_FIRST_TICK = 0x8a000000;
 const DEFAULT_TINT = KitPalette.pointRed;
@@ -103,7 +103,7 @@ interface Run {
  * history entry: the next back request closes the menu instead of leaving the page.
  */
 export class DrawerContainerState {
-  menuWidth = DRAWER_INITIAL_WIDTH;
+  menuWidth: number;
   reportedState = false;
   measuredOrientation: 'portrait' | 'landscape' = 'portrait';
   /** Screen width seen at the last measurement. */
@@ -123,6 +123,11 @@ export class DrawerContainerState {
   private _version = 0;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
+
+  /** `menuWidth`: the expected width of the page layer, until it is measured. */
+  constructor(menuWidth?: number) {
+    this.menuWidth = menuWidth || DRAWER_INITIAL_WIDTH;
+  }
 
   get value(): number {
     return this._value;
@@ -295,7 +300,9 @@ export function DrawerContainerWidget(props: DrawerContainerWidgetProps): ReactN
   const direction = props.direction ?? DrawerDirection.end;
   const animationType = props.animationType ?? DrawerAnimation.quadratic;
   const context = useMaybeBuildContext();
-  const [state] = useState(() => new DrawerContainerState());
+  // The page layer fills the frame, so the menu starts as wide as the frame: measured the same
+  // after the first frame, it is not drawn again with a new width in the frame after.
+  const [state] = useState(() => new DrawerContainerState(context?.mediaQuery.size.width));
   state.widget = props;
   state.route = context?.route ?? null;
   // The menu knows its container before it is first drawn.

@@ -7,6 +7,7 @@ import { type FakeAnswer, FakeBackEnd } from '../../../service/testing/fake-back
 import { mountPageView, type PageStage } from '../../../widget/testing/page-stage';
 import { PRODUCT_LIST_PICTURES } from './product-management.pictures';
 import { PRODUCT_LIST_PATH } from './product-management.repo';
+import { ProductManagementHeaderCallbackType } from './product-management-header.viewmodel';
 import { ProductManagementPageView } from './product-management-page.view';
 
 const ok = (json: unknown): FakeAnswer => ({ status: 200, json });
@@ -98,6 +99,29 @@ describe('the product list page', () => {
     } finally {
       reactAct.IS_REACT_ACT_ENVIRONMENT = true;
     }
+  });
+
+  it('makes the selection bar when the owner first selects, and fades it in and out from then on', async () => {
+    const view = new ProductManagementPageView();
+    stage = mountPageView(view);
+    await flush(100);
+    const bar = () => document.querySelector('[data-selection-bar]') as HTMLElement;
+    expect(bar().dataset.selectionBar).toBe('hidden');
+    expect(bar().style.opacity).toBe('0');
+    expect(bar().childElementCount).toBe(0);
+    const select = () =>
+      view.viewModel!._onHeaderBarCallback(ProductManagementHeaderCallbackType.SELECT_PRODUCT);
+    await act(select);
+    expect(bar().dataset.selectionBar).toBe('shown');
+    expect(bar().style.opacity).toBe('1');
+    expect(bar().style.transition).toBe('opacity 300ms');
+    expect(bar().querySelector('[data-testid="selection-close"]')).not.toBeNull();
+    expect(bar().querySelector('[data-testid="selection-delete"]')).not.toBeNull();
+    // Closed, it fades out with its buttons still on it.
+    await act(() => view.viewModel!.onCloseButtonPressed());
+    expect(bar().dataset.selectionBar).toBe('hidden');
+    expect(bar().style.opacity).toBe('0');
+    expect(bar().querySelector('[data-testid="selection-close"]')).not.toBeNull();
   });
 
   it('names exactly the pictures it draws on its first screen, for its route to fetch ahead', async () => {

@@ -149,6 +149,10 @@ function AppBar({
 }) {
   const model = useModel(viewModel);
   const selecting = model.viewingMode === ProductViewingMode.STATUS_CHANGE;
+  // The selection bar's buttons are made when the owner first selects: until then the bar is an
+  // empty, transparent layer, and the page's first frame does not build and lay out what it hides.
+  const [selectionBuilt, setSelectionBuilt] = useState(selecting);
+  if (selecting && !selectionBuilt) setSelectionBuilt(true);
   return (
     <div style={{ position: 'relative', height: APP_BAR_HEIGHT, flex: '0 0 auto', zIndex: 5 }}>
       <KeyPageAppBarView
@@ -171,44 +175,54 @@ function AppBar({
           transition: 'opacity 300ms',
         }}
       >
-        <TavraButtonWidget
-          testId="selection-close"
-          label="닫기"
-          onPressed={() => model.onCloseButtonPressed()}
-        >
-          <div
-            style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${px(15)}` }}
-          >
-            <ColorFiltered color={Palette.white} mode="in" style={{ flex: 'none' }}>
-              <img
-                src={assetUrl(SELECTION_CLOSE_ICON)}
-                alt=""
-                style={{ width: px(24), height: px(24), display: 'block' }}
-              />
-            </ColorFiltered>
-          </div>
-        </TavraButtonWidget>
-        <div style={{ flex: '1 1 auto' }} />
-        <SelectionButton
-          testId="selection-display"
-          text="판매"
-          onPressed={() =>
-            void model.onProductStatusChanged({ context, title: DISPLAY_TITLE, itemHide: false })
-          }
-        />
-        <SelectionButton
-          testId="selection-hide"
-          text="비공개"
-          onPressed={() => void model.onProductStatusChanged({ context, title: HIDE_TITLE, itemHide: true })}
-        />
-        <SelectionButton
-          testId="selection-delete"
-          text="삭제"
-          onPressed={() => void model.onDeleteButtonPressed(context)}
-        />
-        <div style={{ width: px(5) }} />
+        {selectionBuilt && <SelectionBarButtons model={model} context={context} />}
       </div>
     </div>
+  );
+}
+
+function SelectionBarButtons({
+  model,
+  context,
+}: {
+  model: ProductManagementPageViewModel;
+  context: BuildContext;
+}) {
+  return (
+    <>
+      <TavraButtonWidget testId="selection-close" label="닫기" onPressed={() => model.onCloseButtonPressed()}>
+        <div
+          style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${px(15)}` }}
+        >
+          <ColorFiltered color={Palette.white} mode="in" style={{ flex: 'none' }}>
+            <img
+              src={assetUrl(SELECTION_CLOSE_ICON)}
+              alt=""
+              style={{ width: px(24), height: px(24), display: 'block' }}
+            />
+          </ColorFiltered>
+        </div>
+      </TavraButtonWidget>
+      <div style={{ flex: '1 1 auto' }} />
+      <SelectionButton
+        testId="selection-display"
+        text="판매"
+        onPressed={() =>
+          void model.onProductStatusChanged({ context, title: DISPLAY_TITLE, itemHide: false })
+        }
+      />
+      <SelectionButton
+        testId="selection-hide"
+        text="비공개"
+        onPressed={() => void model.onProductStatusChanged({ context, title: HIDE_TITLE, itemHide: true })}
+      />
+      <SelectionButton
+        testId="selection-delete"
+        text="삭제"
+        onPressed={() => void model.onDeleteButtonPressed(context)}
+      />
+      <div style={{ width: px(5) }} />
+    </>
   );
 }
 

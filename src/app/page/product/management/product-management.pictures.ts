@@ -6,7 +6,6 @@
 export const PRODUCT_LIST_PICTURES: readonly string[] = [
   'assets/svg/img/icon/navibar/home.svg',
   'assets/svg/img/icon/navibar/menu.svg',
-  'assets/svg/img/icon/navibar/close.svg',
   'assets/svg/img/icon/search/input.svg',
   'assets/svg/component/arrow/filter.svg',
   'assets/svg/photo_add.svg',
