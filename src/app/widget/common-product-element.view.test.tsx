@@ -152,7 +152,7 @@ describe('CommonProductElementView', () => {
     expect(document.querySelector('[data-product-image]')?.getAttribute('src')).toMatch(/^(blob:|data:)/);
   });
 
-  it('draws photos that come in together one a task, in their order', async () => {
+  it('draws photos that come in together one a frame, each in a task of its own, in their order', async () => {
     let release = () => {};
     const came = new Promise<void>((resolve) => (release = resolve));
     // Photos whose loads end in one task, as a row's do from the disk cache.
@@ -178,9 +178,16 @@ describe('CommonProductElementView', () => {
       release();
       for (let i = 0; i < 10; i++) await Promise.resolve();
       expect(drawn()).toEqual([true, false, false]);
+      // The next one waits for the frame that shows the first, then takes a task of its own.
       await nextTask();
+      expect(drawn()).toEqual([true, false, false]);
+      const nextFrame = async () => {
+        await vi.advanceTimersByTimeAsync(16);
+        await nextTask();
+      };
+      await nextFrame();
       expect(drawn()).toEqual([true, true, false]);
-      await nextTask();
+      await nextFrame();
       expect(drawn()).toEqual([true, true, true]);
     } finally {
       environment.IS_REACT_ACT_ENVIRONMENT = true;

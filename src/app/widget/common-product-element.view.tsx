@@ -233,20 +233,29 @@ function DelayedImageArea({
 
 type LoadPhase = 'loading' | 'done' | 'error';
 
-/** The photos that came in while another was drawn in this task, in their order. */
+/** The photos that came in while another was drawn since the last frame, in their order. */
 const photosWaiting: (() => void)[] = [];
 let photoTurnTaken = false;
+let photoFrame: number | null = null;
+/** The frame function the pending frame was asked of: a frame asked of one since replaced never comes. */
+let photoFrameSource: typeof requestAnimationFrame | null = null;
 
 /**
- * Draws one photo that came in: at once when no other photo was drawn in this task, else in a task
- * of its own after those waiting. Photos of a whole row or page come in together, and drawn in one
- * task they hold a slow phone's processor past a frame. Returns the cancel of a draw still waiting.
+ * Draws one photo that came in: at once when no other photo was drawn since the last frame, else
+ * after the next frame, in a task of its own after those waiting. Photos of a whole row or page come
+ * in together: drawn in one task, or in tasks between two frames, they hold a slow phone's
+ * processor past a frame. Returns the cancel of a draw still waiting.
  */
 function drawPhotoInTurn(draw: () => void): () => void {
+  if (photoFrame !== null && photoFrameSource !== globalThis.requestAnimationFrame) {
+    photoFrame = null;
+    photoTurnTaken = photosWaiting.length > 0;
+    if (photoTurnTaken) awaitPhotoFrame();
+  }
   if (!photoTurnTaken) {
     photoTurnTaken = true;
     draw();
-    void nextTask().then(nextPhotoTurn);
+    awaitPhotoFrame();
     return () => {};
   }
   const entry = () => draw();
@@ -257,14 +266,28 @@ function drawPhotoInTurn(draw: () => void): () => void {
   };
 }
 
+function awaitPhotoFrame(): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    void nextTask().then(nextPhotoTurn);
+    return;
+  }
+  photoFrameSource = requestAnimationFrame;
+  photoFrame = requestAnimationFrame(() => {
+    photoFrame = null;
+    // After the frame's layout and paint, not in them.
+    void nextTask().then(nextPhotoTurn);
+  });
+}
+
 function nextPhotoTurn(): void {
+  if (photoFrame !== null) return;
   const draw = photosWaiting.shift();
   if (!draw) {
     photoTurnTaken = false;
     return;
   }
   draw();
-  void nextTask().then(nextPhotoTurn);
+  awaitPhotoFrame();
 }
 
 /**
