@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageReloadDelay } from '../../framework/provider/image-loading.provider';
 import { CacheService } from '../../framework/service/cache.service';
 import { DiskImageCacheService } from '../../framework/service/disk-image-cache.service';
 import { ResolutionService } from '../../framework/service/resolution.service';
 import { RestService } from '../../framework/service/rest.service';
+import { nextTask } from '../../framework/util/delay';
 import { advance, tap } from '../../framework/widget/testing/button-press';
 import { MemoryFileStore } from '../../platform/files';
 import {
@@ -148,6 +150,63 @@ describe('CommonProductElementView', () => {
     ]);
     expect(area()).toBe('photo');
     expect(document.querySelector('[data-product-image]')?.getAttribute('src')).toMatch(/^(blob:|data:)/);
+  });
+
+  it('draws photos that come in together one a frame, each in a task of its own, in their order', async () => {
+    let release = () => {};
+    const came = new Promise<void>((resolve) => (release = resolve));
+    // Photos whose loads end in one task, as a row's do from the disk cache.
+    class HeldTile extends TileModel {
+      override loadImage(): Promise<null> {
+        return came.then(() => {
+          this.imageBytes = PHOTO.slice();
+          return null;
+        });
+      }
+    }
+    for (let i = 0; i < 3; i++) mountTile(new HeldTile(product({ id: `p${i}` })));
+    await advance(IMAGE_LOAD_DELAY_MS);
+    const drawn = () =>
+      [...document.querySelectorAll('[data-product-tile]')].map(
+        (tile) => tile.querySelector('[data-product-image]') !== null,
+      );
+    expect(drawn()).toEqual([false, false, false]);
+    // Task by task as the page runs them: outside act, which would run the later tasks too.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      release();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(drawn()).toEqual([true, false, false]);
+      // The next one waits for the frame that shows the first, then takes a task of its own.
+      await nextTask();
+      expect(drawn()).toEqual([true, false, false]);
+      const nextFrame = async () => {
+        await vi.advanceTimersByTimeAsync(16);
+        await nextTask();
+      };
+      await nextFrame();
+      expect(drawn()).toEqual([true, true, false]);
+      await nextFrame();
+      expect(drawn()).toEqual([true, true, true]);
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('draws a photo that came in once: its address needs no second commit', async () => {
+    const phases: string[] = [];
+    const view = new CommonProductElementView(new TileModel(product()), 160);
+    render(
+      <Profiler id="tile" onRender={(_id, phase) => phases.push(phase)}>
+        {view.build()}
+      </Profiler>,
+    );
+    await advance(IMAGE_LOAD_DELAY_MS);
+    await advance(0);
+    expect(document.querySelector('[data-product-image]')?.getAttribute('src')).toMatch(/^(blob:|data:)/);
+    // A nested update is one the commit itself asked for, drawn at once in the same task.
+    expect(phases).not.toContain('nested-update');
   });
 
   it('does not fetch for a tile that leaves within 400 ms; a returning tile waits again', async () => {

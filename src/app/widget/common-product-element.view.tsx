@@ -1,8 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { imageReloadDelay, shouldReloadImage } from '../../framework/provider/image-loading.provider';
 import { ScopedModel, useScopedModel } from '../../framework/scoped/scoped.model';
 import { px, ResolutionService, sp } from '../../framework/service/resolution.service';
+import { nextTask } from '../../framework/util/delay';
 import { ColorFiltered } from '../../framework/widget/color-filtered.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { argb } from '../../platform/color';
@@ -231,6 +233,63 @@ function DelayedImageArea({
 
 type LoadPhase = 'loading' | 'done' | 'error';
 
+/** The photos that came in while another was drawn since the last frame, in their order. */
+const photosWaiting: (() => void)[] = [];
+let photoTurnTaken = false;
+let photoFrame: number | null = null;
+/** The frame function the pending frame was asked of: a frame asked of one since replaced never comes. */
+let photoFrameSource: typeof requestAnimationFrame | null = null;
+
+/**
+ * Draws one photo that came in: at once when no other photo was drawn since the last frame, else
+ * after the next frame, in a task of its own after those waiting. Photos of a whole row or page come
+ * in together: drawn in one task, or in tasks between two frames, they hold a slow phone's
+ * processor past a frame. Returns the cancel of a draw still waiting.
+ */
+function drawPhotoInTurn(draw: () => void): () => void {
+  if (photoFrame !== null && photoFrameSource !== globalThis.requestAnimationFrame) {
+    photoFrame = null;
+    photoTurnTaken = photosWaiting.length > 0;
+    if (photoTurnTaken) awaitPhotoFrame();
+  }
+  if (!photoTurnTaken) {
+    photoTurnTaken = true;
+    draw();
+    awaitPhotoFrame();
+    return () => {};
+  }
+  const entry = () => draw();
+  photosWaiting.push(entry);
+  return () => {
+    const index = photosWaiting.indexOf(entry);
+    if (index >= 0) photosWaiting.splice(index, 1);
+  };
+}
+
+function awaitPhotoFrame(): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    void nextTask().then(nextPhotoTurn);
+    return;
+  }
+  photoFrameSource = requestAnimationFrame;
+  photoFrame = requestAnimationFrame(() => {
+    photoFrame = null;
+    // After the frame's layout and paint, not in them.
+    void nextTask().then(nextPhotoTurn);
+  });
+}
+
+function nextPhotoTurn(): void {
+  if (photoFrame !== null) return;
+  const draw = photosWaiting.shift();
+  if (!draw) {
+    photoTurnTaken = false;
+    return;
+  }
+  draw();
+  awaitPhotoFrame();
+}
+
 /**
  * Loads the photo and shows the outcome. A load fault, or a load the network cut short, is tried
  * again with a raised try count after a growing wait, a bounded number of times; then the error
@@ -253,10 +312,15 @@ function ImageBuilder({
     if (vm.isFailed) return;
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | null = null;
+    let cancelDraw = () => {};
     setPhase('loading');
     vm.loadImage({ tryCount }).then(
       () => {
-        if (alive) setPhase('done');
+        if (!alive) return;
+        // Drawn in the photo's own turn, not batched with the others that came in meanwhile.
+        cancelDraw = drawPhotoInTurn(() => {
+          if (alive) flushSync(() => setPhase('done'));
+        });
       },
       (error: unknown) => {
         if (!alive) return;
@@ -274,6 +338,7 @@ function ImageBuilder({
     );
     return () => {
       alive = false;
+      cancelDraw();
       if (retry !== null) clearTimeout(retry);
     };
   }, [vm, tryCount, firstTry]);
@@ -300,34 +365,35 @@ const fadedIn = new WeakSet<Uint8Array>();
 
 /** The photo from its bytes, faded in from transparent once decoded. */
 function FadeInImage({ bytes }: { bytes: Uint8Array | null }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const [shown, setShown] = useState(false);
-  const [instant, setInstant] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
+  // Whether these bytes had faded in before they came to this image, and whether they are shown.
+  const [seen, setSeen] = useState(() => ({ bytes, instant: bytes !== null && fadedIn.has(bytes) }));
+  const [loaded, setLoaded] = useState<Uint8Array | null>(null);
+  const current = seen.bytes === bytes ? seen : { bytes, instant: bytes !== null && fadedIn.has(bytes) };
+  if (current !== seen) setSeen(current);
 
+  // The address is put on the image itself: held in state it would draw the image a second time
+  // in the same task.
   useLayoutEffect(() => {
-    const seen = bytes !== null && fadedIn.has(bytes);
-    setInstant(seen);
-    setShown(seen);
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
+    const element = image.current;
+    if (!bytes || !element) return;
     const made = bytesUrl(bytes);
-    setUrl(made.url);
+    element.src = made.url;
     return made.revoke;
   }, [bytes]);
 
-  if (!url) return null;
+  if (!bytes) return null;
+  const shown = current.instant || loaded === bytes;
   return (
     <img
+      ref={image}
       data-product-image=""
-      src={url}
       alt=""
       // Decoded off the main thread: a scroll step brings in several photos at once.
       decoding="async"
       onLoad={() => {
-        if (bytes) fadedIn.add(bytes);
-        setShown(true);
+        fadedIn.add(bytes);
+        setLoaded(bytes);
       }}
       style={{
         display: 'block',
@@ -336,7 +402,7 @@ function FadeInImage({ bytes }: { bytes: Uint8Array | null }) {
         objectFit: 'cover',
         objectPosition: 'top center',
         opacity: shown ? 1 : 0,
-        transition: instant ? undefined : `opacity ${IMAGE_FADE_MS}ms`,
+        transition: current.instant ? undefined : `opacity ${IMAGE_FADE_MS}ms`,
       }}
     />
   );

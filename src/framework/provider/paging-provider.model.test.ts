@@ -148,6 +148,22 @@ describe('PagingProviderModel', () => {
     await expect(model._onLoadMoreContent()).resolves.toBe(false);
   });
 
+  it('tells its views of the new page in a task after the one that read it', async () => {
+    const model = await loaded(5);
+    const notified = vi.fn();
+    model.addListener(notified);
+
+    const more = model._onLoadMoreContent();
+    // The answer's task ends when its microtasks run out.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(model.items).toEqual([0, 1, 2, 3]);
+    expect(notified).not.toHaveBeenCalled();
+
+    await expect(more).resolves.toBe(true);
+    await Promise.resolve();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('answers false at once to a second load-more while one runs', async () => {
     const model = await loaded(6);
     const controller = new PagingProviderController(model);

@@ -1,7 +1,7 @@
 import { Model } from '../scoped/model';
 import { MemoryService } from '../service/memory.service';
 import { RestService } from '../service/rest.service';
-import { delay } from '../util/delay';
+import { delay, nextTask } from '../util/delay';
 import type { PageableModel } from './pageable.model';
 import type { AnyConstructor } from './stream.provider';
 
@@ -70,6 +70,9 @@ export function PagingProviderMixin<TBase extends AnyConstructor<Model>>(Base: T
         this.notifyListeners();
         throw error;
       }
+      // The page's views draw it in a task after the one that read the answer and made its items:
+      // in one task the two hold a slow phone's processor past a frame.
+      await nextTask();
       this.notifyListeners();
       this.loading = false;
       delayedClearImageCache();
