@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryService } from '../service/memory.service';
+import { nextTask } from '../util/delay';
 import {
   PagingProviderController,
   type ScrollMetrics,
@@ -170,7 +171,7 @@ describe('PagingProviderController.attach', () => {
     list.metrics.top = 1000;
     list.scroll();
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(0);
+    await nextTask();
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).toHaveBeenCalledTimes(1);
@@ -189,13 +190,13 @@ describe('PagingProviderController.attach', () => {
 
     inner.metrics.top = 200;
     inner.scroll();
-    await vi.advanceTimersByTimeAsync(0);
+    await nextTask();
     expect(load).toHaveBeenCalledTimes(1);
 
     detach();
     list.metrics.top = 1000;
     list.scroll();
-    await vi.advanceTimersByTimeAsync(0);
+    await nextTask();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -208,7 +209,7 @@ describe('PagingProviderController.attach', () => {
 
     carousel.metrics.left = 300;
     carousel.scroll();
-    await vi.advanceTimersByTimeAsync(0);
+    await nextTask();
     expect(load).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
   });
@@ -242,7 +243,7 @@ describe('ScrollNotificationWidget', () => {
     view.container.querySelector('section')!.append(list.element);
     list.metrics.top = 1000;
     list.scroll();
-    await vi.advanceTimersByTimeAsync(0);
+    await nextTask();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

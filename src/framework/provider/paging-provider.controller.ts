@@ -1,5 +1,5 @@
 import { MemoryService } from '../service/memory.service';
-import { delay } from '../util/delay';
+import { nextTask } from '../util/delay';
 import type { PagingProviderModel } from './paging-provider.model';
 
 /** Delay between a fast scroll and freeing the decoded images that scrolled away. */
@@ -109,7 +109,7 @@ export class PagingProviderController implements ScrollNotificationTarget {
     const tracker = new ScrollNotificationTracker({
       // The next page is asked for in a task of its own: sent from the scroll event, its request
       // would lengthen the frame that lays out and paints the rows just scrolled in.
-      onLoadMoreContent: () => delay(0).then(() => this.onLoadMoreContent()),
+      onLoadMoreContent: () => nextTask().then(() => this.onLoadMoreContent()),
       clearDelayedImageCache: () => this.clearDelayedImageCache(),
     });
     const positions = new WeakMap<object, Position>();
