@@ -97,4 +97,40 @@ describe('SeparatedListView', () => {
       heights.mockRestore();
     }
   });
+
+  it('works out the rows down to two screens below the view, the rest as space, and more as it scrolls', () => {
+    // Rows of 40 in the list's screen of 640 (jsdom lays nothing out).
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-index') ? 40 : 0;
+    });
+    try {
+      const read = new Set<number>();
+      const { container } = render(
+        <SeparatedListView
+          itemCount={5000}
+          itemKey={(index) => {
+            read.add(index);
+            return `k${index}`;
+          }}
+          itemBuilder={(index) => <Row label={`r${index}`} />}
+          estimateSize={40}
+        />,
+      );
+      const list = container.querySelector<HTMLElement>('[data-list-count="5000"]')!;
+      const space = list.firstElementChild as HTMLElement;
+      expect(Math.max(...read)).toBeLessThan(3 * 16);
+      expect(space.style.height).toBe(`${5000 * 40}px`);
+
+      act(() => {
+        list.scrollTop = 4990 * 40;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      expect(rows(list).map((row) => row.label)).toContain('r4999');
+      expect(space.style.height).toBe(`${5000 * 40}px`);
+    } finally {
+      heights.mockRestore();
+    }
+  });
 });

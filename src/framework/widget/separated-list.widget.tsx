@@ -3,6 +3,7 @@ import {
   observeElementRect,
   type Range,
   useVirtualizer,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -74,12 +75,39 @@ function useRangeExtractor(): (range: Range) => number[] {
   );
 }
 
+/** Screens of rows beyond the bottom of the view that the list keeps worked out. */
+const REACH_SCREENS = 2;
+
+/**
+ * How many rows the list works out (keys, places) from the top: those down to `REACH_SCREENS`
+ * screens below the view, at least doubling when the view comes within a screen of the last.
+ * The virtualizer goes over every row it is given at each new count, so given all of a long list
+ * it did that work for thousands of rows no one had seen; the rows beyond stand as space of their
+ * estimated height. `shown` is the list as last drawn.
+ */
+function reachedCount(
+  itemCount: number,
+  estimateSize: number,
+  screen: number,
+  shown: Virtualizer<HTMLDivElement, Element> | null,
+): number {
+  const held = Math.min(itemCount, shown?.options.count ?? 0);
+  if (held === itemCount) return held;
+  const height = shown?.scrollRect?.height || screen;
+  const offset = shown?.scrollOffset ?? 0;
+  // Where the last row held ends: the list's height without the space standing for the rest.
+  const end = shown && held > 0 ? shown.getTotalSize() - shown.options.paddingEnd : 0;
+  if (held > 0 && end >= offset + 2 * height) return held;
+  const needed = held + Math.ceil((offset + (1 + REACH_SCREENS) * height - end) / estimateSize);
+  return Math.min(itemCount, Math.max(needed, held * 2));
+}
+
 type Key = string | number;
 
 /**
  * The rows' keys as one function that changes only when a key does. Callers pass a new closure at
- * every redraw, and a new key function makes the list work out the place of every row again, which
- * over thousands of rows costs far more than reading the keys.
+ * every redraw, and a new key function makes the list work out the place of every row it holds
+ * again, which over thousands of rows costs far more than reading the keys.
  */
 function useStableKeys(count: number, itemKey: (index: number) => Key): (index: number) => Key {
   const last = useRef<{ from: (index: number) => Key; keys: Key[]; get: (index: number) => Key } | null>(
@@ -136,19 +164,22 @@ export function SeparatedListView({
 }: SeparatedListViewProps): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const unmeasured = initialSize ?? FALLBACK;
+  const shown = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const counted = reachedCount(itemCount, estimateSize, unmeasured.height, shown.current);
   const virtualizer = useVirtualizer({
-    count: itemCount,
+    count: counted,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: useStableKeys(itemCount, itemKey),
+    getItemKey: useStableKeys(counted, itemKey),
     overscan: OVERSCAN,
     rangeExtractor: useRangeExtractor(),
-    paddingEnd: paddingBottom,
+    paddingEnd: paddingBottom + (itemCount - counted) * estimateSize,
     initialRect: unmeasured,
     // A box not laid out yet (or a runtime without layout) measures as the caller's box or a phone's screen.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : unmeasured)),
   });
+  shown.current = virtualizer;
   const bind = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
