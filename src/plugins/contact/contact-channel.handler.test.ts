@@ -29,6 +29,23 @@ describe('the contact channel over an address book', () => {
   });
 
   it.each([
+    ['010-5100-0001', '01051000001'],
+    ['011-510-0001', '0115100001'],
+    ['+82 10-5100-0002', '01051000002'],
+    ['010 5100 0006', '01051000006'],
+    ['01051000003', '01051000003'],
+    ['010-51000-0001', null],
+    ['015-5100-0001', null],
+    ['02-555-0102', null],
+  ])('reads %s as the mobile number %s', (phone, cell) => {
+    const entries = [{ id: '1', name: '김민지', phones: [phone] }];
+    const only = listEntries(entries, { keyword: null, ...FLAGS });
+    expect(only.map((entry) => entry.phones)).toEqual(cell === null ? [] : [[cell]]);
+    const all = listEntries(entries, { keyword: null, ...FLAGS, onlyCellPhone: false });
+    expect(all[0]!.phones).toEqual([cell ?? phone]);
+  });
+
+  it.each([
     ['a part of the name', '서준', ['1']],
     ['digits of a number', '5100', ['1']],
     ['nothing that matches', '김', []],

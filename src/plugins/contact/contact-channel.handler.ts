@@ -22,10 +22,21 @@ function national(phone: string): string {
 }
 
 const CELL_PHONE = /^01[016789]\d{7,8}$/;
+// A mobile number as it is usually written (010-1234-5678) is one in its digits: read so, it
+// needs no copy without its hyphens and no second test, and most of a book is written so.
+const HYPHENED_CELL_PHONE = /^(01[016789])-(\d{3,4})-(\d{4})$/;
+
+/** The national digits of a mobile number; null for any other number. */
+function cellPhoneForm(phone: string): string | null {
+  const parts = HYPHENED_CELL_PHONE.exec(phone);
+  if (parts) return parts[1]! + parts[2]! + parts[3]!;
+  const nationalForm = national(phone);
+  return CELL_PHONE.test(nationalForm) ? nationalForm : null;
+}
 
 /** A Korean mobile number: 010, 011, 016, 017, 018 or 019, 10 or 11 digits. */
 export function isCellPhone(phone: string): boolean {
-  return CELL_PHONE.test(national(phone));
+  return cellPhoneForm(phone) !== null;
 }
 
 function readArguments(args: unknown): ListArguments {
@@ -46,19 +57,23 @@ function readArguments(args: unknown): ListArguments {
 export function listEntries(entries: readonly AddressBookEntry[], args: ListArguments) {
   const keyword = args.keyword?.trim() ?? '';
   const keyDigits = digits(keyword);
+  const { onlyCellPhone, normalizeCellPhone } = args;
+  const rewritten = onlyCellPhone || normalizeCellPhone;
   const answer: { id: string; name: string; phones: string[] }[] = [];
-  for (const entry of entries) {
-    // Each number is read once: thousands of entries come through here on every load.
+  // Each number is read once: thousands of entries come through here on every load.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
+    const given = entry.phones;
     const phones: string[] = [];
-    for (const phone of entry.phones) {
-      if (!args.onlyCellPhone && !args.normalizeCellPhone) {
+    for (let j = 0; j < given.length; j++) {
+      const phone = given[j]!;
+      if (!rewritten) {
         phones.push(phone);
         continue;
       }
-      const nationalForm = national(phone);
-      const cell = CELL_PHONE.test(nationalForm);
-      if (args.onlyCellPhone && !cell) continue;
-      phones.push(args.normalizeCellPhone && cell ? nationalForm : phone);
+      const cellForm = cellPhoneForm(phone);
+      if (onlyCellPhone && cellForm === null) continue;
+      phones.push(normalizeCellPhone && cellForm !== null ? cellForm : phone);
     }
     if (phones.length === 0 && !args.includeEmptyNumber) continue;
     if (
