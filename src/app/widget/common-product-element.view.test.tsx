@@ -138,6 +138,19 @@ describe('CommonProductElementView', () => {
     expect([text('tile-name'), text('tile-price'), text('tile-favorites')]).toEqual([name, price, favorites]);
   });
 
+  it('draws its text block without spacer boxes or declarations of its own, from one shared sheet', () => {
+    mountTile();
+    mountTile(new TileModel(product({ id: 'p2' })));
+    const info = document.querySelector('[data-tile-info]') as HTMLElement;
+    // The photo area and the text block, with no box between them; the icon and the count likewise.
+    expect(info.parentElement?.children).toHaveLength(2);
+    const likes = info.querySelector('[data-tile-favorites]')?.parentElement as HTMLElement;
+    expect(likes.children).toHaveLength(2);
+    const own = [info, ...info.children, ...likes.children].filter((e) => !e.hasAttribute('data-color-filter'));
+    expect(own.filter((e) => e.hasAttribute('style'))).toEqual([]);
+    expect(document.head.querySelectorAll('style[data-href^="product-tile-info"]')).toHaveLength(1);
+  });
+
   it('fetches the photo only after 400 ms on screen, then shows it', async () => {
     mountTile();
     expect(placeholder()).toBe(true);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { imageReloadDelay, shouldReloadImage } from '../../framework/provider/image-loading.provider';
@@ -23,7 +23,34 @@ export const LIKE_ICON = 'assets/svg/img/icon/thumbs/like/on.svg';
 export const IMAGE_LOAD_DELAY_MS = 400;
 /** The photo fades in over this long. */
 export const IMAGE_FADE_MS = 200;
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+// The name, price and favourites of every tile, as rules shared by all tiles rather than the same
+// inline declarations on each: a grid draws thousands of them. The gaps are margins, not spacer
+// boxes, and the price sits 2 px up without a transform of its own.
+const INFO_CLASS = 'product-tile-info';
+
+function infoSheet(): string {
+  const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%';
+  return (
+    `.${INFO_CLASS}{display:flex;flex-direction:column;align-items:flex-start;min-width:0;margin-top:${px(7)}}` +
+    `.${INFO_CLASS}-name{${ellipsis};font-size:${sp(15)};font-weight:700;color:${argb(Palette.black)}}` +
+    `.${INFO_CLASS}-price{${ellipsis};font-size:${sp(13)};color:${argb(PRICE_RED)};` +
+    `margin-top:-${px(2)};margin-bottom:calc(${px(2)} + ${px(1)})}` +
+    `.${INFO_CLASS}-likes{display:flex;align-items:center}` +
+    `.${INFO_CLASS}-like{width:${px(12)};height:${px(12)};display:block}` +
+    `.${INFO_CLASS}-favorites{margin-left:${px(1)};font-size:${sp(12)};color:${argb(Palette.grey_7f)}}`
+  );
+}
+
+/** The rules of the text block, hoisted once into the document's head for the screen's scale. */
+function TileInfoSheet() {
+  const sheet = infoSheet();
+  return (
+    <style href={`${INFO_CLASS}:${px(1)}:${sp(1)}`} precedence="default">
+      {sheet}
+    </style>
+  );
+}
 
 /**
  * The base of every product tile: the photo on top (fetched only after the tile has been on
@@ -55,7 +82,6 @@ export class CommonProductElementView<
       <div data-product-tile="" style={{ position: 'relative' }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {this._getDelayedImageArea(context)}
-          <div style={{ height: px(7) }} />
           {this._getOtherInfo()}
         </div>
         {/* Interactive parts of the layer take touches with pointer-events: auto. */}
@@ -136,45 +162,19 @@ export class CommonProductElementView<
   _getOtherInfo(): ReactNode {
     const vm = this.viewModel;
     return (
-      <div
-        data-tile-info=""
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
-      >
-        <div
-          data-tile-name=""
-          style={{
-            ...ellipsis,
-            maxWidth: '100%',
-            fontSize: sp(15),
-            fontWeight: 700,
-            color: argb(Palette.black),
-          }}
-        >
+      <div data-tile-info="" className={INFO_CLASS}>
+        <TileInfoSheet />
+        <div data-tile-name="" className={`${INFO_CLASS}-name`}>
           {vm.product.displayName ?? ''}
         </div>
-        <div
-          data-tile-price=""
-          style={{
-            ...ellipsis,
-            maxWidth: '100%',
-            fontSize: sp(13),
-            color: argb(PRICE_RED),
-            transform: `translateY(-${px(2)})`,
-          }}
-        >
+        <div data-tile-price="" className={`${INFO_CLASS}-price`}>
           {vm.displayPrice}
         </div>
-        <div style={{ height: px(1) }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={`${INFO_CLASS}-likes`}>
           <ColorFiltered color={Palette.grey_99} mode="in">
-            <img
-              src={assetUrl(LIKE_ICON)}
-              alt=""
-              style={{ width: px(12), height: px(12), display: 'block' }}
-            />
+            <img src={assetUrl(LIKE_ICON)} alt="" className={`${INFO_CLASS}-like`} />
           </ColorFiltered>
-          <div style={{ width: px(1) }} />
-          <span data-tile-favorites="" style={{ fontSize: sp(12), color: argb(Palette.grey_7f) }}>
+          <span data-tile-favorites="" className={`${INFO_CLASS}-favorites`}>
             {vm.favoriteCntText}
           </span>
         </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { type CSSProperties, Profiler, type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResolutionService } from '../../framework/service/resolution.service';
+import { nextTask } from '../../framework/util/delay';
 import { VirtualTileGrid } from './virtual-tile-grid.view';
 
 /** The scroller 2,000 px down a 30,000 px grid on a 640 px screen, and its scroll event. */
@@ -76,6 +77,20 @@ function Grid({
   );
 }
 
+/** The page's clock, held: it moves only when a test moves it. */
+let clock = 0;
+/** The frames asked for and not yet come. */
+let frames: FrameRequestCallback[] = [];
+
+/** The next frame, and the task after it. */
+async function nextFrame(): Promise<void> {
+  const due = frames.splice(0);
+  await act(async () => {
+    for (const frame of due) frame(clock);
+    await nextTask();
+  });
+}
+
 describe('the virtual tile grid', () => {
   // Every grid here is laid out on a 360 x 640 design screen.
   beforeEach(() => {
@@ -83,7 +98,35 @@ describe('the virtual tile grid', () => {
       { mediaQuery: { size: { width: 360, height: 640 }, padding: { top: 0 }, textScaleFactor: 1 } },
       { width: 360, height: 640 },
     );
+    clock = 0;
+    frames = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
   });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // A fast phone: the rows of the first screen and those ahead come in before one frame.
+    [0.5, [[0, 1, 2, 3, 4, 5]]],
+    // A slow one, 10 ms a row: a second row follows the first, then one a frame.
+    [5, [[0, 1], [2], [3], [4], [5]]],
+  ])(
+    'with tiles of %s ms draws the rows of a frame until 8 ms have gone, the rest after the frames',
+    async (ms, perFrame) => {
+      const view = render(<Scrolled count={300} columns={2} drawn={() => (clock += ms)} />);
+      const rows = () =>
+        [...view.container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+      const seen = [rows()];
+      while (frames.length > 0 && seen.length < 10) {
+        await nextFrame();
+        if (rows().length > seen.flat().length) seen.push(rows().filter((row) => !seen.flat().includes(row)));
+      }
+      expect(seen).toEqual(perFrame);
+    },
+  );
 
   it.each([2, 3])(
     'with %i columns draws the first rows only, each with its own tiles in order',

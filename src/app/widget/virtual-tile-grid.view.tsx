@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService } from '../../framework/service/resolution.service';
+import { nextTask } from '../../framework/util/delay';
 import { TavraIconToggleWidget } from '../../framework/widget/tavra-icon-toggle.widget';
 
 export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
@@ -95,6 +96,61 @@ export function nextDrawnRows(
   if (kept.size < drawn.size) return kept;
   const missing = wanted.filter((row) => !drawn.has(row.index));
   return missing.length > 0 ? kept.add(nextRow(missing, shown).index) : drawn;
+}
+
+/**
+ * How long rows may keep coming in between two frames. Every row drawn is laid out and painted in
+ * the next frame: on a slow phone one row is a frame's worth, two hold the processor past 50 ms.
+ */
+export const ROW_SLICE_MS = 8;
+
+/** When the first row since the last frame was drawn; null when none was. */
+let sliceStart: number | null = null;
+let sliceFrame: number | null = null;
+/** The frame function the slice's end was asked of: a frame asked of one since replaced never comes. */
+let sliceFrameSource: typeof requestAnimationFrame | null = null;
+
+/**
+ * Runs `draw` (the next row) at once while the rows drawn since the last frame took less than
+ * `ROW_SLICE_MS`, else in a task after the next frame. Returns the cancel of a draw still waiting.
+ */
+function drawInSlice(draw: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    draw();
+    return () => {};
+  }
+  const now = performance.now();
+  // A replaced frame function or clock (a test's fake one) starts a new slice.
+  if (sliceStart !== null && (sliceFrameSource !== requestAnimationFrame || now < sliceStart)) {
+    sliceStart = null;
+  }
+  if (sliceStart === null || now - sliceStart < ROW_SLICE_MS) {
+    if (sliceStart === null) {
+      sliceStart = now;
+      sliceFrameSource = requestAnimationFrame;
+      sliceFrame = requestAnimationFrame(() => {
+        sliceStart = null;
+        sliceFrame = null;
+      });
+    }
+    draw();
+    return () => {};
+  }
+  let alive = true;
+  const frame = requestAnimationFrame(() => {
+    // After the frame's layout and paint, not in them; a new slice starts.
+    void nextTask().then(() => {
+      if (!alive) return;
+      if (sliceFrame !== null) cancelAnimationFrame(sliceFrame);
+      sliceStart = null;
+      sliceFrame = null;
+      drawInSlice(draw);
+    });
+  });
+  return () => {
+    alive = false;
+    cancelAnimationFrame(frame);
+  };
 }
 
 /** Tiles row by row in a scrolling element; only the rows near the screen are in the page. */
@@ -187,7 +243,9 @@ export function VirtualTileGrid<T>({
   useEffect(() => {
     if (settled) return;
     // From the rows wanted now: the grid may have moved since this draw.
-    setDrawn((current) => nextDrawnRows(current, virtualizer.getVirtualItems(), virtualizer.range));
+    const drawNext = () =>
+      setDrawn((current) => nextDrawnRows(current, virtualizer.getVirtualItems(), virtualizer.range));
+    return drawInSlice(drawNext);
   });
   // Where every drawn row lies, one that left included; a row past a shortened list goes at once.
   const rows = virtualizer.measurementsCache;
