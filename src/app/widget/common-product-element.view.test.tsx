@@ -146,7 +146,9 @@ describe('CommonProductElementView', () => {
     expect(info.parentElement?.children).toHaveLength(2);
     const likes = info.querySelector('[data-tile-favorites]')?.parentElement as HTMLElement;
     expect(likes.children).toHaveLength(2);
-    const own = [info, ...info.children, ...likes.children].filter((e) => !e.hasAttribute('data-color-filter'));
+    const own = [info, ...info.children, ...likes.children].filter(
+      (e) => !e.hasAttribute('data-color-filter'),
+    );
     expect(own.filter((e) => e.hasAttribute('style'))).toEqual([]);
     expect(document.head.querySelectorAll('style[data-href^="product-tile-info"]')).toHaveLength(1);
   });
