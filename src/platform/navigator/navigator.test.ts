@@ -163,7 +163,7 @@ describe('prepared routes', () => {
     expect(nav.getEntries().find((e) => e.route === route)?.key).toBe(key);
     expect(route.isPrepared).toBe(false);
     expect(observer.log).toEqual(['push /board</start', 'remove /start<-']);
-    // The held work runs when the pushed route is first drawn, as its build would have run it.
+    // The held work waits for the push's caller to finish (or a draw before that), and runs once.
     expect(work).not.toHaveBeenCalled();
     route._releaseWork();
     route._releaseWork();
@@ -171,6 +171,21 @@ describe('prepared routes', () => {
     const later = vi.fn();
     route.whenPushed(later);
     expect(later).toHaveBeenCalledOnce();
+  });
+
+  it('runs its held work after the push and its caller, before a draw the push asked for', async () => {
+    const { nav, route, work } = prepared();
+    const order: string[] = [];
+    work.mockImplementation(() => order.push('work'));
+    // A view draws in a microtask of its own after it hears of the change, as React does.
+    nav.subscribe(() => queueMicrotask(() => order.push('draw')));
+    void nav.pushNamedAndRemoveUntil('/board', () => false);
+    order.push('the caller goes on');
+    expect(work).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(order).toEqual(['the caller goes on', 'work', 'draw']);
+    route._releaseWork();
+    expect(work).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -392,6 +392,11 @@ export class Navigator {
       this._entries.splice(this._entries.indexOf(prepared), 1);
       prepared.phase = phase;
       route._prepared = false;
+      // What the page held runs once the push and its caller are done, as its first draw after the
+      // push would run it, but from a stack of its own: a request costs the browser more the deeper
+      // the stack it is sent from, and a draw's is deep. Queued ahead of the view's own draw, which
+      // follows the listeners told below; a draw that comes first (a test's synchronous one) runs it.
+      queueMicrotask(() => route._releaseWork());
       return prepared;
     }
     if (phase !== 'prepared') this._dropPrepared();

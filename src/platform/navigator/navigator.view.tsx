@@ -255,7 +255,8 @@ const RouteLayer = memo(function RouteLayer({
   const layerRef = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState(phase !== 'entering' && phase !== 'prepared');
   const prepared = phase === 'prepared';
-  // Pushed: what the page held while it was prepared runs now, as its build would have run it.
+  // Pushed: what the page held while it was prepared has run (the navigator runs it right after
+  // the push), or runs now when this draw comes first.
   if (!prepared) route._releaseWork();
 
   useLayoutEffect(() => {

@@ -124,8 +124,8 @@ export abstract class Route<T = unknown> {
   }
 
   /**
-   * Runs a page's work: at once, or, for a prepared route, when the route is first drawn after
-   * its push, in the order asked. A prepared route that is dropped never runs it.
+   * Runs a page's work: at once, or, for a prepared route, once its push and the push's caller are
+   * done (before the view draws it), in the order asked. A prepared route that is dropped never runs it.
    */
   whenPushed(work: () => void): void {
     if (this._heldWork) this._heldWork.push(work);
@@ -138,7 +138,7 @@ export abstract class Route<T = unknown> {
     this._heldWork ??= [];
   }
 
-  /** @internal the first drawing after the push runs the held work; later calls do nothing */
+  /** @internal the push (or a draw that comes before its turn) runs the held work; later calls do nothing */
   _releaseWork(): void {
     const held = this._heldWork;
     if (!held) return;
