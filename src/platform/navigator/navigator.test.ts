@@ -188,6 +188,16 @@ describe('prepared routes', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it("never runs its held work once it is popped before the work's turn", async () => {
+    const { nav, route, work } = prepared();
+    void nav.pushNamedAndRemoveUntil('/board', () => true);
+    nav.pop();
+    await Promise.resolve();
+    expect(route.isComplete).toBe(true);
+    route._releaseWork();
+    expect(work).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another route', '/other', undefined],
     ['the same name with other arguments', '/board', { id: 1 }],

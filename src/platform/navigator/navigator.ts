@@ -396,7 +396,8 @@ export class Navigator {
       // push would run it, but from a stack of its own: a request costs the browser more the deeper
       // the stack it is sent from, and a draw's is deep. Queued ahead of the view's own draw, which
       // follows the listeners told below; a draw that comes first (a test's synchronous one) runs it.
-      queueMicrotask(() => route._releaseWork());
+      // A route already gone by then never starts its page's requests and subscriptions.
+      queueMicrotask(() => (route.isComplete ? route._dropWork() : route._releaseWork()));
       return prepared;
     }
     if (phase !== 'prepared') this._dropPrepared();
