@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { AbstractDialog, assetUrl } from '../../../framework/dialog/abstract.dialog';
+import PHOTO_ADD from '../../../../public/assets/svg/photo_add.svg?raw';
+import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { pageStart } from '../../../framework/provider/page-start';
 import { useModel } from '../../../framework/scoped/model';
@@ -13,6 +14,7 @@ import {
   DrawerDirection,
 } from '../../../framework/widget/drawer-container.widget';
 import { GlobalKey } from '../../../framework/widget/global-key';
+import { SvgIcon } from '../../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../platform/color';
 import { type BuildContext, SystemNavigator, useWillPop } from '../../../platform/navigator';
@@ -95,11 +97,7 @@ function FloatingButton({
           }}
         >
           <ColorFiltered color={Palette.white} mode="in">
-            <img
-              src={assetUrl('assets/svg/photo_add.svg')}
-              alt=""
-              style={{ width: px(24), height: px(24) }}
-            />
+            <SvgIcon markup={PHOTO_ADD} style={{ width: px(24), height: px(24) }} />
           </ColorFiltered>
           <span style={{ marginTop: px(2) }}>상품등록</span>
         </span>

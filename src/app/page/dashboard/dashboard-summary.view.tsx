@@ -1,8 +1,13 @@
 import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { assetUrl } from '../../../framework/dialog/abstract.dialog';
+import FILTER_ARROW from '../../../../public/assets/svg/component/arrow/filter.svg?raw';
+import LINE_ORDER from '../../../../public/assets/svg/img/icon/category/line_order.svg?raw';
+import LINE_PRODUCT from '../../../../public/assets/svg/img/icon/category/line_product.svg?raw';
+import LINE_SETTLEMENT from '../../../../public/assets/svg/img/icon/category/line_settlement.svg?raw';
+import LINE_SHOP from '../../../../public/assets/svg/img/icon/category/line_shop.svg?raw';
 import { useModel } from '../../../framework/scoped/model';
 import { px, sp } from '../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../framework/widget/circular-progress.widget';
+import { SvgIcon } from '../../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../platform/color';
 import { useMaybeBuildContext } from '../../../platform/navigator';
@@ -13,30 +18,10 @@ import { type DashBoardSummaryViewModel, SummaryCallbackType } from './dashboard
 import { DashboardSummaryOrderView } from './dashboard-summary-order.view';
 
 const MAIN_BUTTONS = [
-  [
-    '주문관리',
-    'assets/svg/img/icon/category/line_order.svg',
-    SummaryCallbackType.TYPE_ORDER,
-    'dashboard-order',
-  ],
-  [
-    '입금/자료',
-    'assets/svg/img/icon/category/line_settlement.svg',
-    SummaryCallbackType.TYPE_SETTLEMENT,
-    'dashboard-settlement',
-  ],
-  [
-    '상품관리',
-    'assets/svg/img/icon/category/line_product.svg',
-    SummaryCallbackType.TYPE_PRODUCT,
-    'dashboard-product',
-  ],
-  [
-    '상점관리',
-    'assets/svg/img/icon/category/line_shop.svg',
-    SummaryCallbackType.TYPE_STORE,
-    'dashboard-store',
-  ],
+  ['주문관리', LINE_ORDER, SummaryCallbackType.TYPE_ORDER, 'dashboard-order'],
+  ['입금/자료', LINE_SETTLEMENT, SummaryCallbackType.TYPE_SETTLEMENT, 'dashboard-settlement'],
+  ['상품관리', LINE_PRODUCT, SummaryCallbackType.TYPE_PRODUCT, 'dashboard-product'],
+  ['상점관리', LINE_SHOP, SummaryCallbackType.TYPE_STORE, 'dashboard-store'],
 ] as const;
 
 function OrderBadge({ count }: { count: number }): ReactNode {
@@ -128,9 +113,8 @@ const BoardHeader = memo(function BoardHeader({
             >
               {title}
             </span>
-            <img
-              src={assetUrl('assets/svg/component/arrow/filter.svg')}
-              alt=""
+            <SvgIcon
+              markup={FILTER_ARROW}
               style={{ width: px(10), height: px(6), display: 'block', flex: 'none' }}
             />
           </span>
@@ -155,7 +139,7 @@ const BoardHeader = memo(function BoardHeader({
                 background: argb(Palette.grey_fa),
               }}
             >
-              <img src={assetUrl(icon)} alt="" style={{ width: px(36), height: px(36) }} />
+              <SvgIcon markup={icon} style={{ width: px(36), height: px(36) }} />
               <span style={{ marginTop: px(6), fontSize: sp(13), color: argb(Palette.grey_33) }}>
                 {label}
               </span>
