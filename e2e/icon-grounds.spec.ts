@@ -114,7 +114,9 @@ const onAccent: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the dashboard's register button",
     async (page) =>
-      (await DashboardPage.launch(page)).root.getByTestId('dashboard-register-product').locator('img'),
+      (await DashboardPage.launch(page)).root
+        .getByTestId('dashboard-register-product')
+        .locator('[data-svg-icon]'),
   ],
   [
     "the product list's register button",
@@ -173,7 +175,7 @@ const dropdownArrows: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the dashboard's store name",
     async (page) =>
-      (await DashboardPage.launch(page)).root.getByTestId('dashboard-store-name').locator('img'),
+      (await DashboardPage.launch(page)).root.getByTestId('dashboard-store-name').locator('[data-svg-icon]'),
   ],
 ];
 
