@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compile-hints.ts';
+import { svgMarkup } from './scripts/svg-markup.ts';
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), svgMarkup()],
   server: {
     // In development the stand-in back end runs beside Vite; calls and the socket go through here.
     proxy: {

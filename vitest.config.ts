@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { svgMarkup } from './scripts/svg-markup.ts';
 
 // Every run uses Seoul time, whatever the machine says: dates in records and order keys are local.
 process.env.TZ = 'Asia/Seoul';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), svgMarkup()],
   test: {
     env: { TZ: 'Asia/Seoul' },
     // Limits for a test that hangs, not budgets: on a busy CI machine the tests that decode photos,

@@ -14,3 +14,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** An icon file's markup by its asset path (scripts/svg-markup.ts). */
+declare module 'svg-markup:*' {
+  const markup: string;
+  export default markup;
+}

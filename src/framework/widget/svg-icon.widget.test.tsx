@@ -1,6 +1,6 @@
+import LINE_ORDER from 'svg-markup:assets/svg/img/icon/category/line_order.svg';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import LINE_ORDER from '../../../public/assets/svg/img/icon/category/line_order.svg?raw';
 import { SvgIcon } from './svg-icon.widget';
 
 describe('SvgIcon', () => {

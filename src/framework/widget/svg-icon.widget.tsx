@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 export interface SvgIconProps {
-  /** The icon file's own markup, imported with `?raw` from its asset path. */
+  /** The icon file's own markup, imported by its asset path with `svg-markup:`. */
   markup: string;
   /** The box the icon is drawn to fill, as an `<img>` of the file would be sized. */
   style?: CSSProperties;

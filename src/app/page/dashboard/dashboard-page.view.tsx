@@ -1,5 +1,5 @@
+import PHOTO_ADD from 'svg-markup:assets/svg/photo_add.svg';
 import { memo, type ReactNode } from 'react';
-import PHOTO_ADD from '../../../../public/assets/svg/photo_add.svg?raw';
 import { AbstractDialog } from '../../../framework/dialog/abstract.dialog';
 import { PageComponent } from '../../../framework/provider/page-lifecycle.provider';
 import { pageStart } from '../../../framework/provider/page-start';

@@ -1,9 +1,9 @@
+import FILTER_ARROW from 'svg-markup:assets/svg/component/arrow/filter.svg';
+import LINE_ORDER from 'svg-markup:assets/svg/img/icon/category/line_order.svg';
+import LINE_PRODUCT from 'svg-markup:assets/svg/img/icon/category/line_product.svg';
+import LINE_SETTLEMENT from 'svg-markup:assets/svg/img/icon/category/line_settlement.svg';
+import LINE_SHOP from 'svg-markup:assets/svg/img/icon/category/line_shop.svg';
 import { memo, type ReactNode, useEffect, useRef } from 'react';
-import FILTER_ARROW from '../../../../public/assets/svg/component/arrow/filter.svg?raw';
-import LINE_ORDER from '../../../../public/assets/svg/img/icon/category/line_order.svg?raw';
-import LINE_PRODUCT from '../../../../public/assets/svg/img/icon/category/line_product.svg?raw';
-import LINE_SETTLEMENT from '../../../../public/assets/svg/img/icon/category/line_settlement.svg?raw';
-import LINE_SHOP from '../../../../public/assets/svg/img/icon/category/line_shop.svg?raw';
 import { useModel } from '../../../framework/scoped/model';
 import { px, sp } from '../../../framework/service/resolution.service';
 import { CircularProgressWidget } from '../../../framework/widget/circular-progress.widget';
