@@ -111,10 +111,19 @@ describe('the virtual tile grid', () => {
   it.each([
     // A fast phone: the rows of the first screen and those ahead come in before one frame.
     [0.5, [[0, 1, 2, 3, 4, 5]]],
-    // A slow one, 10 ms a row: a second row follows the first, then one a frame.
-    [5, [[0, 1], [2], [3], [4], [5]]],
+    // A slower one, 6 ms a row: the first row counts in the frame's 8 ms, so one more follows it.
+    [
+      3,
+      [
+        [0, 1],
+        [2, 3],
+        [4, 5],
+      ],
+    ],
+    // A slow one, 10 ms a row: the first row takes the frame's time, then one a frame.
+    [5, [[0], [1], [2], [3], [4], [5]]],
   ])(
-    'with tiles of %s ms draws the rows of a frame until 8 ms have gone, the rest after the frames',
+    'with tiles of %s ms draws the rows of a frame until 8 ms have gone since the first, the rest after the frames',
     async (ms, perFrame) => {
       const view = render(<Scrolled count={300} columns={2} drawn={() => (clock += ms)} />);
       const rows = () =>

@@ -111,6 +111,26 @@ let sliceFrame: number | null = null;
 let sliceFrameSource: typeof requestAnimationFrame | null = null;
 
 /**
+ * Counts the rows drawn from `at` on in the slice before the next frame, unless one has started
+ * earlier; a grid's first row, drawn with the grid itself, counts from there.
+ */
+function startSlice(at: number): void {
+  const now = performance.now();
+  // A replaced frame function or clock (a test's fake one) starts a new slice.
+  if (sliceStart !== null && (sliceFrameSource !== requestAnimationFrame || now < sliceStart)) {
+    sliceStart = null;
+  }
+  if (sliceStart !== null && sliceStart <= at) return;
+  if (sliceFrame !== null) cancelAnimationFrame(sliceFrame);
+  sliceStart = Math.min(at, now);
+  sliceFrameSource = requestAnimationFrame;
+  sliceFrame = requestAnimationFrame(() => {
+    sliceStart = null;
+    sliceFrame = null;
+  });
+}
+
+/**
  * Runs `draw` (the next row) at once while the rows drawn since the last frame took less than
  * `ROW_SLICE_MS`, else in a task after the next frame. Returns the cancel of a draw still waiting.
  */
@@ -120,19 +140,8 @@ function drawInSlice(draw: () => void): () => void {
     return () => {};
   }
   const now = performance.now();
-  // A replaced frame function or clock (a test's fake one) starts a new slice.
-  if (sliceStart !== null && (sliceFrameSource !== requestAnimationFrame || now < sliceStart)) {
-    sliceStart = null;
-  }
+  startSlice(now);
   if (sliceStart === null || now - sliceStart < ROW_SLICE_MS) {
-    if (sliceStart === null) {
-      sliceStart = now;
-      sliceFrameSource = requestAnimationFrame;
-      sliceFrame = requestAnimationFrame(() => {
-        sliceStart = null;
-        sliceFrame = null;
-      });
-    }
     draw();
     return () => {};
   }
@@ -238,6 +247,15 @@ export function VirtualTileGrid<T>({
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() =>
     wanted.length > 0 ? new Set([nextRow(wanted, virtualizer.range).index]) : new Set(),
   );
+  // That row counts in the slice before the frame, from the start of the draw that put it in: the
+  // next one waits for the frame when the first took the slice's time, as a later row would.
+  const [putInAt] = useState(() => performance.now());
+  const firstRowAt = useRef(drawn.size > 0 ? putInAt : null);
+  useLayoutEffect(() => {
+    const at = firstRowAt.current;
+    firstRowAt.current = null;
+    if (at !== null && typeof requestAnimationFrame === 'function') startSlice(at);
+  }, []);
   // Rows that left are forgotten too, so that one coming back comes in like any other.
   const settled = drawn.size === wanted.length && wanted.every((row) => drawn.has(row.index));
   useEffect(() => {

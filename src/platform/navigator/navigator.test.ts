@@ -382,6 +382,56 @@ describe('animation phases', () => {
     expect(drawn()).toEqual(['c:idle']);
   });
 
+  describe('with idle moments to tell', () => {
+    /** The idle callbacks asked for and not yet run or cancelled. */
+    let idle: ((() => void) | null)[];
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => {
+        idle[id - 1] = null;
+      });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+    const runIdle = () => {
+      for (const run of idle.splice(0)) run?.();
+    };
+    const drawn = (nav: Navigator) => nav.getEntries().map((e) => `${e.route.settings.name}:${e.phase}`);
+
+    it('lets replaced and removed pages go in the idle moment after the pushed page has entered', () => {
+      const { nav, routes } = setUp('a', 'b');
+      const disposals = routes.map((route) => vi.spyOn(route, 'dispose'));
+      void nav.pushAndRemoveUntil(page('c'), () => false);
+      vi.advanceTimersByTime(300);
+      expect(drawn(nav)).toEqual(['a:leaving', 'b:leaving', 'c:idle']);
+      for (const dispose of disposals) expect(dispose).not.toHaveBeenCalled();
+      runIdle();
+      expect(drawn(nav)).toEqual(['c:idle']);
+      for (const dispose of disposals) expect(dispose).toHaveBeenCalledOnce();
+    });
+
+    it('drops a page replaced by a route that does not cover it once that one has entered', () => {
+      const { nav } = setUp('a');
+      void nav.pushReplacement(new DialogRoute({ pageBuilder: () => null }));
+      vi.advanceTimersByTime(200);
+      expect(nav.getEntries().map((e) => e.phase)).toEqual(['idle']);
+      expect(idle).toEqual([]);
+    });
+
+    it('lets a page waiting for an idle moment go with the navigator, once', () => {
+      const { nav, routes } = setUp('a');
+      const dispose = vi.spyOn(routes[0], 'dispose');
+      void nav.pushReplacement(page('b'));
+      vi.advanceTimersByTime(300);
+      nav.dispose();
+      runIdle();
+      expect(dispose).toHaveBeenCalledOnce();
+      expect(nav.getEntries()).toEqual([]);
+    });
+  });
+
   it('drops leaving pages at once when the pushed route has no animation', () => {
     const { nav } = setUp('a');
     void nav.pushReplacement(page('b', 0));

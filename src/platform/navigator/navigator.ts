@@ -77,6 +77,13 @@ class Entry {
   }
 }
 
+/** The longest a covered leaving route waits for an idle moment to go. */
+export const LINGER_TIMEOUT_MS = 1000;
+
+function canWaitForIdle(): boolean {
+  return typeof requestIdleCallback === 'function';
+}
+
 function isOnStack(entry: Entry): boolean {
   return entry.phase === 'entering' || entry.phase === 'idle';
 }
@@ -99,6 +106,9 @@ export class Navigator {
   private readonly _pendingDisposals: (() => void)[] = [];
   private _flushing = false;
   private _disposed = false;
+  /** The cancel of the idle moment the covered leaving routes wait for; null when none waits. */
+  private _cancelLinger: (() => void) | null = null;
+  private _sweepingCovered = false;
 
   constructor(options: NavigatorOptions = {}) {
     this._onGenerateRoute = options.onGenerateRoute;
@@ -331,6 +341,8 @@ export class Navigator {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._cancelLinger?.();
+    this._cancelLinger = null;
     const stack = this._stack();
     const entries = this._entries;
     this._entries = [];
@@ -466,16 +478,42 @@ export class Navigator {
     }
   }
 
-  /** Leaving routes are drawn only while a route above them is still entering. */
+  /**
+   * Leaving routes are drawn only while a route above them is still entering. Once a fully shown
+   * opaque route covers them, they go in the next idle moment of the main thread, drawn meanwhile
+   * as they were: taking a page out of the document and letting go of its models would otherwise
+   * land in the middle of the covering page's first answers.
+   */
   private _sweep(): void {
     let enteringAbove = false;
+    let covered = false;
+    let lingering = false;
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
       if (entry.phase === 'entering') enteringAbove = true;
-      else if (entry.phase === 'leaving' && !enteringAbove) {
-        this._entries.splice(i, 1);
-        this._retire(entry);
+      else if (entry.phase === 'leaving' && (covered || !enteringAbove)) {
+        if (covered && !this._sweepingCovered && canWaitForIdle()) lingering = true;
+        else {
+          this._entries.splice(i, 1);
+          this._retire(entry);
+        }
       }
+      if (entry.route.opaque && entry.phase === 'idle') covered = true;
+    }
+    if (lingering && this._cancelLinger === null) {
+      const id = requestIdleCallback(
+        () => {
+          this._cancelLinger = null;
+          this._sweepingCovered = true;
+          try {
+            this._commit();
+          } finally {
+            this._sweepingCovered = false;
+          }
+        },
+        { timeout: LINGER_TIMEOUT_MS },
+      );
+      this._cancelLinger = () => cancelIdleCallback(id);
     }
   }
 

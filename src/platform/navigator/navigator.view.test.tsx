@@ -57,6 +57,11 @@ function Probe({ seen }: { seen: BuildContext[] }) {
   return null;
 }
 
+function Counted({ onDraw }: { onDraw: () => void }) {
+  onDraw();
+  return <p>첫번째</p>;
+}
+
 function layerOf(name: string): HTMLElement | null {
   return document.querySelector(`[data-route="${name}"]`);
 }
@@ -111,6 +116,34 @@ describe('covered pages', () => {
     advance(300);
     expect(layerOf('b')).toBeNull();
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('김철수');
+  });
+
+  it('draw a replaced page as it was once the new one has entered, until it goes in an idle moment', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      let draws = 0;
+      const counted = () => draws++;
+      const { navigator } = mount(
+        new PageRouteBuilder<any>({
+          settings: { name: 'a' },
+          pageBuilder: () => <Counted onDraw={counted} />,
+        }),
+      );
+      act(() => void navigator.pushReplacement(pageRoute('b', <p>두번째</p>)));
+      const drawnBefore = draws;
+      const style = layerOf('a')!.getAttribute('style');
+      advance(300);
+      expect(layerOf('b')!.dataset.phase).toBe('idle');
+      expect({ style: layerOf('a')!.getAttribute('style'), draws }).toEqual({ style, draws: drawnBefore });
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
+      expect(layerOf('a')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('are unmounted while covered when the route does not maintain its state', () => {

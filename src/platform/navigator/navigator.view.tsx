@@ -191,9 +191,12 @@ function layout(all: readonly RouteEntry[]): Layer[] {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
     const above = entries[i + 1];
+    // A leaving route under one that has fully entered waits to go (the navigator lets it go in an
+    // idle moment): drawn as at the end of that entry, so that nothing of it is drawn again.
+    const lingering = entry.phase === 'leaving' && above?.phase === 'idle';
     let secondaryStatus: AnimationStatus = 'dismissed';
     let secondaryDuration = 0;
-    if (above?.phase === 'entering') {
+    if (above && (above.phase === 'entering' || lingering)) {
       secondaryStatus = 'forward';
       secondaryDuration = above.route.transitionDuration;
     } else if (above?.phase === 'exiting') {
@@ -203,7 +206,7 @@ function layout(all: readonly RouteEntry[]): Layer[] {
       secondaryStatus = 'completed';
     }
     const inert = entry !== current || closingPopupAbove;
-    layers[i] = { entry, hidden: covered, inert, secondaryStatus, secondaryDuration };
+    layers[i] = { entry, hidden: covered && !lingering, inert, secondaryStatus, secondaryDuration };
     if (entry.route.opaque && (entry.phase === 'idle' || entry.phase === 'leaving')) covered = true;
     if (!entry.route.opaque && entry.phase === 'exiting') closingPopupAbove = true;
   }
