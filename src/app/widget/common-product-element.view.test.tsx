@@ -17,7 +17,7 @@ import {
 } from '../../platform/http';
 import { RestUrls } from '../config/app.config';
 import { Metric, Product } from '../model/product.model';
-import { CommonProductElementView, IMAGE_LOAD_DELAY_MS } from './common-product-element.view';
+import { CommonProductElementView, IMAGE_LOAD_DELAY_MS, LIKE_ICON } from './common-product-element.view';
 import { CommonProductElementViewModel } from './common-product-element.viewmodel';
 import { CommonProductMetricView } from './common-product-metric.view';
 
@@ -151,6 +151,17 @@ describe('CommonProductElementView', () => {
     );
     expect(own.filter((e) => e.hasAttribute('style'))).toEqual([]);
     expect(document.head.querySelectorAll('style[data-href^="product-tile-info"]')).toHaveLength(1);
+  });
+
+  it('paints its like icon from the shared sheet: a tile puts in no image of its own to load but its photo', () => {
+    mountTile();
+    const info = document.querySelector('[data-tile-info]') as HTMLElement;
+    expect(info.querySelectorAll('img')).toHaveLength(0);
+    const icon = info.querySelector('.product-tile-info-like') as HTMLElement;
+    expect(icon.closest('[data-color-filter="in"]')).not.toBeNull();
+    const sheet = document.head.querySelector('style[data-href^="product-tile-info"]')?.textContent ?? '';
+    expect(sheet).toContain(`.product-tile-info-like{`);
+    expect(sheet).toContain(`url("/${LIKE_ICON}")`);
   });
 
   it('fetches the photo only after 400 ms on screen, then shows it', async () => {

@@ -37,7 +37,8 @@ function infoSheet(): string {
     `.${INFO_CLASS}-price{${ellipsis};font-size:${sp(13)};color:${argb(PRICE_RED)};` +
     `margin-top:-${px(2)};margin-bottom:calc(${px(2)} + ${px(1)})}` +
     `.${INFO_CLASS}-likes{display:flex;align-items:center}` +
-    `.${INFO_CLASS}-like{width:${px(12)};height:${px(12)};display:block}` +
+    `.${INFO_CLASS}-like{width:${px(12)};height:${px(12)};display:block;` +
+    `background:url("${assetUrl(LIKE_ICON)}") 0 0 / 100% 100% no-repeat}` +
     `.${INFO_CLASS}-favorites{margin-left:${px(1)};font-size:${sp(12)};color:${argb(Palette.grey_7f)}}`
   );
 }
@@ -172,7 +173,7 @@ export class CommonProductElementView<
         </div>
         <div className={`${INFO_CLASS}-likes`}>
           <ColorFiltered color={Palette.grey_99} mode="in">
-            <img src={assetUrl(LIKE_ICON)} alt="" className={`${INFO_CLASS}-like`} />
+            <div className={`${INFO_CLASS}-like`} />
           </ColorFiltered>
           <span data-tile-favorites="" className={`${INFO_CLASS}-favorites`}>
             {vm.favoriteCntText}

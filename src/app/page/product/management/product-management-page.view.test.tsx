@@ -127,10 +127,18 @@ describe('the product list page', () => {
   it('names exactly the pictures it draws on its first screen, for its route to fetch ahead', async () => {
     stage = mountPageView(new ProductManagementPageView());
     await flush(100);
+    const page = '[data-page="product-management"]';
+    // Images, and pictures a shared sheet paints on elements of the page.
+    const painted = [...document.head.querySelectorAll('style')].flatMap((style) =>
+      [...(style.textContent ?? '').matchAll(/([^{}]+)\{[^}]*url\("([^"]+)"\)/g)]
+        .filter(([, selector]) => document.querySelector(`${page} ${selector}`) !== null)
+        .map(([, , url]) => url ?? ''),
+    );
     const drawn = new Set(
-      [...document.querySelectorAll('[data-page="product-management"] img')]
-        .map((image) => image.getAttribute('src') ?? '')
-        .filter((src) => src.endsWith('.svg')),
+      [
+        ...[...document.querySelectorAll(`${page} img`)].map((image) => image.getAttribute('src') ?? ''),
+        ...painted,
+      ].filter((src) => src.endsWith('.svg')),
     );
     expect(drawn).toEqual(new Set(PRODUCT_LIST_PICTURES.map((path) => assetUrl(path))));
   });
