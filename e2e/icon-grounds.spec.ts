@@ -149,14 +149,11 @@ const dropdownArrows: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the catalogue's store title",
     async (page) =>
-      (await ProductCataloguePage.open(page)).list
-        .getByTestId('product-store-title')
-        .locator('[data-svg-icon]'),
+      (await ProductCataloguePage.open(page)).list.getByTestId('product-store-title').locator('img'),
   ],
   [
     "the catalogue's sort button",
-    async (page) =>
-      (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('[data-svg-icon]'),
+    async (page) => (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('img'),
   ],
   [
     "the order list's store selector",
