@@ -16,6 +16,9 @@ import { nextTask } from '../../framework/util/delay';
 import { SvgIcon } from '../../framework/widget/svg-icon.widget';
 import { TavraIconToggleWidget } from '../../framework/widget/tavra-icon-toggle.widget';
 
+export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
+export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
+
 const toggleIcon = (markup: string) => (
   <SvgIcon markup={markup} style={{ width: px(24), height: px(24), display: 'block' }} />
 );

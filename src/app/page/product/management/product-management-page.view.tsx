@@ -23,7 +23,12 @@ import { Palette } from '../../../config/palette';
 import { RouteService } from '../../../route/route.service';
 import { ErrorTextWidget } from '../../../widget/error-text.widget';
 import { KeyPageAppBarView } from '../../../widget/key-page-app-bar.view';
-import { GridColumnToggle, VirtualTileGrid } from '../../../widget/virtual-tile-grid.view';
+import {
+  GRID_X2_ICON,
+  GRID_X3_ICON,
+  GridColumnToggle,
+  VirtualTileGrid,
+} from '../../../widget/virtual-tile-grid.view';
 import { useNaviPageView } from '../../navi/navi-page.view';
 import { ProductManagementElementView } from './element/product-management-element.view';
 import type { ProductManagementElementViewModel } from './element/product-management-element.viewmodel';
@@ -51,7 +56,7 @@ const GRID_SIDE = 15;
 const COLUMN_GAP = 9;
 const ROW_GAP = 2;
 
-export { DELETE_TITLE };
+export { DELETE_TITLE, GRID_X2_ICON, GRID_X3_ICON };
 
 /**
  * The page of "/products": the active store's products as a virtualised grid under the list

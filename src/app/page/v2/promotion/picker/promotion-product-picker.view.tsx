@@ -15,10 +15,16 @@ import { RouteService } from '../../../../route/route.service';
 import { BackTitleAppBarView } from '../../../../widget/back-title-app-bar.view';
 import { ListEmptyWidget } from '../../../../widget/list-empty.widget';
 import { PageBottomButton } from '../../../../widget/page-bottom.button';
-import { GridColumnToggle, VirtualTileGrid } from '../../../../widget/virtual-tile-grid.view';
+import {
+  GRID_X2_ICON,
+  GRID_X3_ICON,
+  GridColumnToggle,
+  VirtualTileGrid,
+} from '../../../../widget/virtual-tile-grid.view';
 import { PromotionProductDisplayType, PromotionProductItemWidget } from '../promotion.widget';
 import { PromotionProductPickerViewModel } from './promotion-product-picker.viewmodel';
 
+export { GRID_X2_ICON, GRID_X3_ICON };
 export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
 export const NOTHING_PICKED_TEXT = '선택하신 상품이 없습니다.';
 export const NOTHING_PICKED_DESC = '상품을 선택해 주세요.';
