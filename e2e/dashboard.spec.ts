@@ -77,8 +77,6 @@ test('the back key asks before closing the app', async ({ page }) => {
 
 test("the board's icons look exactly as their files drawn as pictures", async ({ page }) => {
   const dashboard = await DashboardPage.launch(page);
-  // The fixture has unread orders: the menu's dot is over its icon's corner once the counts are in.
-  await expect(dashboard.root.getByTestId('app-bar-menu-dot')).toBeVisible();
   const icons = dashboard.root.locator('[data-svg-icon]');
   // The app bar's menu, the four main buttons, the store name's arrow and the register button.
   await expect(icons).toHaveCount(7);

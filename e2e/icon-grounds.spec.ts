@@ -149,11 +149,14 @@ const dropdownArrows: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the catalogue's store title",
     async (page) =>
-      (await ProductCataloguePage.open(page)).list.getByTestId('product-store-title').locator('img'),
+      (await ProductCataloguePage.open(page)).list
+        .getByTestId('product-store-title')
+        .locator('[data-svg-icon]'),
   ],
   [
     "the catalogue's sort button",
-    async (page) => (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('img'),
+    async (page) =>
+      (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('[data-svg-icon]'),
   ],
   [
     "the order list's store selector",

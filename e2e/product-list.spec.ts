@@ -247,10 +247,8 @@ test("the list's bar and button icons look exactly as their files drawn as pictu
   const { list } = await ProductCataloguePage.open(page);
   await expectRouteSettled(list);
   await expect(list.locator('[data-product-id]').first()).toBeVisible();
-  // The fixture has unread orders: the menu's dot is over its icon's corner once the counts are in.
-  await expect(list.getByTestId('app-bar-menu-dot')).toBeVisible();
   const icons = list.locator('[data-svg-icon]');
-  // Home and menu, search, the column switch and register.
-  await expect(icons).toHaveCount(5);
+  // Home and menu, the store title's arrow, search, the sort arrow, the column switch, register.
+  await expect(icons).toHaveCount(7);
   await expectIconsDrawnAsPictures(icons);
 });

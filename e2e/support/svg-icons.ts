@@ -8,10 +8,8 @@ import sharp from 'sharp';
  */
 export async function expectIconsDrawnAsPictures(icons: Locator): Promise<void> {
   const pixels = async (shot: Buffer) => (await sharp(shot).raw().toBuffer()).toString('base64');
-  const differing: string[] = [];
   for (const icon of await icons.all()) {
     const drawn = await pixels(await icon.screenshot());
-    const markup = await icon.innerHTML();
     await icon.evaluate(async (box) => {
       const svg = box.querySelector('svg')!.cloneNode(true) as SVGSVGElement;
       svg.removeAttribute('style');
@@ -22,7 +20,6 @@ export async function expectIconsDrawnAsPictures(icons: Locator): Promise<void> 
       await img.decode();
       box.replaceChildren(img);
     });
-    if ((await pixels(await icon.screenshot())) !== drawn) differing.push(markup);
+    expect(await pixels(await icon.screenshot())).toBe(drawn);
   }
-  expect(differing).toEqual([]);
 }

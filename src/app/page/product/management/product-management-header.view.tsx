@@ -1,3 +1,4 @@
+import SORT_ARROW_MARKUP from 'svg-markup:assets/svg/component/arrow/filter.svg';
 import SEARCH_INPUT_MARKUP from 'svg-markup:assets/svg/img/icon/search/input.svg';
 import { type ReactNode, useRef } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
@@ -12,7 +13,6 @@ import { ProductViewingMode } from './product-management.types';
 import type { ProductManagementHeaderViewModel } from './product-management-header.viewmodel';
 
 export const SEARCH_CLOSE_ICON = 'assets/svg/img/icon/search/close.svg';
-export const SORT_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 /** The strip that stays pinned at the top of the list while it scrolls: the search entry. */
 export const HEADER_PINNED_HEIGHT = 56;
 /** The button row under it with its gap, which floats back in while the list is scrolled back. */
@@ -185,10 +185,8 @@ function HeaderButtonBar({
             }}
           >
             <span data-sort-title="">{model.sortTitle}</span>
-            {/* A picture: after its centred title it sits between pixels, where the file drawn in the page would be anti-aliased otherwise. */}
-            <img
-              src={assetUrl(SORT_ARROW_ICON)}
-              alt=""
+            <SvgIcon
+              markup={SORT_ARROW_MARKUP}
               style={{ width: px(8), height: px(5), marginLeft: px(4), display: 'block' }}
             />
           </div>

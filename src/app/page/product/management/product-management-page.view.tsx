@@ -1,3 +1,4 @@
+import STORE_ARROW_MARKUP from 'svg-markup:assets/svg/component/arrow/filter.svg';
 import REGISTER_MARKUP from 'svg-markup:assets/svg/photo_add.svg';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
@@ -47,7 +48,6 @@ import {
 } from './product-management-page.viewmodel';
 import { ProductManagementTooltipFlag } from './product-management-tooltip.flag';
 
-export const STORE_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 export const SELECTION_CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
 export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
 export const EMPTY_TEXT = '등록된 상품이 없습니다.';
@@ -280,10 +280,8 @@ function StoreTitle({ viewModel }: { viewModel: ProductManagementPageViewModel }
             {viewModel.title}
           </span>
           <div style={{ width: px(6), flex: '0 0 auto' }} />
-          {/* A picture: after the store's name it sits between pixels, where the file drawn in the page would be anti-aliased otherwise. */}
-          <img
-            src={assetUrl(STORE_ARROW_ICON)}
-            alt=""
+          <SvgIcon
+            markup={STORE_ARROW_MARKUP}
             style={{ width: px(10), height: px(6), display: 'block', flex: '0 0 auto' }}
           />
         </div>
