@@ -58,7 +58,7 @@ test('the product pages centre their text actions: register, detail, edit and th
   const list = await settledPage(page, '/products', 'product-management');
   const home = list.getByTestId('app-bar-home');
   await expectCentredInBar(home);
-  expect((await home.locator('[data-svg-icon]').boundingBox())!.x).toBe(15);
+  expect((await home.locator('img').boundingBox())!.x).toBe(15);
   await expectCentredInBar(list.getByTestId('app-bar-menu'));
   await products.list.locator('[data-tile-name]').first().tap();
   const detail = await settledPage(page, '/products/detatil', 'product-detail');

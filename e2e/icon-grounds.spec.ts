@@ -121,7 +121,7 @@ const onAccent: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the product list's register button",
     async (page) =>
-      (await ProductCataloguePage.open(page)).list.getByTestId('product-register').locator('[data-svg-icon]'),
+      (await ProductCataloguePage.open(page)).list.getByTestId('product-register').locator('img'),
   ],
   [
     "the product list's selection bar",
@@ -149,14 +149,11 @@ const dropdownArrows: [string, (page: Page) => Promise<Locator>][] = [
   [
     "the catalogue's store title",
     async (page) =>
-      (await ProductCataloguePage.open(page)).list
-        .getByTestId('product-store-title')
-        .locator('[data-svg-icon]'),
+      (await ProductCataloguePage.open(page)).list.getByTestId('product-store-title').locator('img'),
   ],
   [
     "the catalogue's sort button",
-    async (page) =>
-      (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('[data-svg-icon]'),
+    async (page) => (await ProductCataloguePage.open(page)).list.getByTestId('product-sort').locator('img'),
   ],
   [
     "the order list's store selector",

@@ -3,10 +3,8 @@ import { pauseClock } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { doubleTap } from './support/gesture';
 import { KitPage } from './support/pages/kit.page';
-import { ProductCataloguePage } from './support/pages/product-catalogue.page';
 import { StartPage } from './support/pages/start.page';
-import { expectRouteSettled, expectTopRoute, pressBack } from './support/route';
-import { expectIconsDrawnAsPictures } from './support/svg-icons';
+import { expectTopRoute, pressBack } from './support/route';
 
 // The product list of the demo owner's first store (240 products, every seventh hidden), reached
 // through the side menu, on the stand-in.
@@ -241,14 +239,4 @@ test('a quick second tap on 예 stays with the closing dialog: the tile under it
   await expect(third).toHaveAttribute('data-checked', 'true');
   await products.getByTestId('selection-delete').tap();
   await expect(dialog).toContainText('(1개) 상품을 삭제하시겠습니까?');
-});
-
-test("the list's bar and button icons look exactly as their files drawn as pictures", async ({ page }) => {
-  const { list } = await ProductCataloguePage.open(page);
-  await expectRouteSettled(list);
-  await expect(list.locator('[data-product-id]').first()).toBeVisible();
-  const icons = list.locator('[data-svg-icon]');
-  // Home and menu, the store title's arrow, search, the sort arrow, the column switch, register.
-  await expect(icons).toHaveCount(7);
-  await expectIconsDrawnAsPictures(icons);
 });

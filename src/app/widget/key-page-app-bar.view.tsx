@@ -1,14 +1,15 @@
-import HOME_MARKUP from 'svg-markup:assets/svg/img/icon/navibar/home.svg';
 import type { ReactNode } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { AppEvent } from '../../framework/event/app.event';
 import { px } from '../../framework/service/resolution.service';
-import { SvgIcon } from '../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
 import { RouteService } from '../route/route.service';
 import { type PreferredSize, preferredSizeOf, TOOLBAR_HEIGHT } from './elevated-app-bar.view';
 import { APP_BAR_EDGE_PADDING, NotifyMenuAppBarView } from './notify-menu-app-bar.view';
 import type { ScrollController } from './scroll.controller';
+
+export const HOME_ICON = 'assets/svg/img/icon/navibar/home.svg';
 
 export interface KeyPageAppBarViewProps {
   title?: ReactNode;
@@ -59,7 +60,7 @@ export class KeyPageAppBarState {
             background: 'transparent',
           }}
         >
-          <SvgIcon markup={HOME_MARKUP} style={{ width: px(24), height: px(24), display: 'block' }} />
+          <img src={assetUrl(HOME_ICON)} alt="" style={{ width: px(24), height: px(24), display: 'block' }} />
         </div>
       </TavraButtonWidget>
     );

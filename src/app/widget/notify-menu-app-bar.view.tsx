@@ -1,9 +1,8 @@
-import MENU_MARKUP from 'svg-markup:assets/svg/img/icon/navibar/menu.svg';
 import { type ReactNode, useState } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { madeOncePerPage, type PageStart, startNow } from '../../framework/provider/page-start';
 import { ScopedModel, ScopedModelDescendant } from '../../framework/scoped/scoped.model';
 import { px } from '../../framework/service/resolution.service';
-import { SvgIcon } from '../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../framework/widget/tavra-button.widget';
 import { argb } from '../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../platform/navigator';
@@ -17,6 +16,7 @@ import {
 import { NotifyMenuAppBarViewModel } from './notify-menu-app-bar.viewmodel';
 import type { ScrollController } from './scroll.controller';
 
+export const MENU_ICON = 'assets/svg/img/icon/navibar/menu.svg';
 /** Room between the bar's edge and its edge buttons' icons, in design units. */
 export const APP_BAR_EDGE_PADDING = 15;
 
@@ -98,7 +98,9 @@ export class NotifyMenuAppBarState {
   }
 
   _getMenuIcon(): ReactNode {
-    return <SvgIcon markup={MENU_MARKUP} style={{ width: px(24), height: px(24), display: 'block' }} />;
+    return (
+      <img src={assetUrl(MENU_ICON)} alt="" style={{ width: px(24), height: px(24), display: 'block' }} />
+    );
   }
 
   /** The dot's corner of the icon; the only part that follows the view model. */

@@ -1,5 +1,3 @@
-import GRID_X2_MARKUP from 'svg-markup:assets/svg/component/toggle/x2.svg';
-import GRID_X3_MARKUP from 'svg-markup:assets/svg/component/toggle/x3.svg';
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -11,16 +9,16 @@ import {
   useRef,
   useState,
 } from 'react';
+import { assetUrl } from '../../framework/dialog/abstract.dialog';
 import { px, ResolutionService } from '../../framework/service/resolution.service';
 import { nextTask } from '../../framework/util/delay';
-import { SvgIcon } from '../../framework/widget/svg-icon.widget';
 import { TavraIconToggleWidget } from '../../framework/widget/tavra-icon-toggle.widget';
 
 export const GRID_X2_ICON = 'assets/svg/component/toggle/x2.svg';
 export const GRID_X3_ICON = 'assets/svg/component/toggle/x3.svg';
 
-const toggleIcon = (markup: string) => (
-  <SvgIcon markup={markup} style={{ width: px(24), height: px(24), display: 'block' }} />
+const toggleIcon = (path: string) => (
+  <img src={assetUrl(path)} alt="" style={{ width: px(24), height: px(24), display: 'block' }} />
 );
 
 /** The switch between two and three columns of a product grid: on while three are shown. */
@@ -40,8 +38,8 @@ export function GridColumnToggle({
       testId={testId}
       label={three ? '3열' : '2열'}
       toggle={three}
-      icon={toggleIcon(GRID_X2_MARKUP)}
-      toggledIcon={toggleIcon(GRID_X3_MARKUP)}
+      icon={toggleIcon(GRID_X2_ICON)}
+      toggledIcon={toggleIcon(GRID_X3_ICON)}
       onToggle={onToggle}
     />
   );

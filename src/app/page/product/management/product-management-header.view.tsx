@@ -1,10 +1,7 @@
-import SORT_ARROW_MARKUP from 'svg-markup:assets/svg/component/arrow/filter.svg';
-import SEARCH_INPUT_MARKUP from 'svg-markup:assets/svg/img/icon/search/input.svg';
 import { type ReactNode, useRef } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { useModel } from '../../../../framework/scoped/model';
 import { px, sp } from '../../../../framework/service/resolution.service';
-import { SvgIcon } from '../../../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useMaybeBuildContext } from '../../../../platform/navigator';
@@ -13,6 +10,8 @@ import { ProductViewingMode } from './product-management.types';
 import type { ProductManagementHeaderViewModel } from './product-management-header.viewmodel';
 
 export const SEARCH_CLOSE_ICON = 'assets/svg/img/icon/search/close.svg';
+export const SEARCH_INPUT_ICON = 'assets/svg/img/icon/search/input.svg';
+export const SORT_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 /** The strip that stays pinned at the top of the list while it scrolls: the search entry. */
 export const HEADER_PINNED_HEIGHT = 56;
 /** The button row under it with its gap, which floats back in while the list is scrolled back. */
@@ -108,7 +107,11 @@ function _getSearchBar(model: ProductManagementHeaderViewModel, context: BuildCo
             />
           </TavraButtonWidget>
         ) : (
-          <SvgIcon markup={SEARCH_INPUT_MARKUP} style={{ width: px(24), height: px(24), display: 'block' }} />
+          <img
+            src={assetUrl(SEARCH_INPUT_ICON)}
+            alt=""
+            style={{ width: px(24), height: px(24), display: 'block' }}
+          />
         )}
       </div>
     </TavraButtonWidget>
@@ -185,8 +188,9 @@ function HeaderButtonBar({
             }}
           >
             <span data-sort-title="">{model.sortTitle}</span>
-            <SvgIcon
-              markup={SORT_ARROW_MARKUP}
+            <img
+              src={assetUrl(SORT_ARROW_ICON)}
+              alt=""
               style={{ width: px(8), height: px(5), marginLeft: px(4), display: 'block' }}
             />
           </div>

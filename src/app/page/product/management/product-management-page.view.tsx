@@ -1,5 +1,3 @@
-import STORE_ARROW_MARKUP from 'svg-markup:assets/svg/component/arrow/filter.svg';
-import REGISTER_MARKUP from 'svg-markup:assets/svg/photo_add.svg';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../framework/dialog/abstract.dialog';
 import { useLoadPhase } from '../../../../framework/provider/load-phase';
@@ -16,7 +14,6 @@ import {
   DrawerDirection,
 } from '../../../../framework/widget/drawer-container.widget';
 import { GlobalKey } from '../../../../framework/widget/global-key';
-import { SvgIcon } from '../../../../framework/widget/svg-icon.widget';
 import { TavraButtonWidget } from '../../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../../platform/color';
 import { type BuildContext, useWillPop } from '../../../../platform/navigator';
@@ -48,8 +45,10 @@ import {
 } from './product-management-page.viewmodel';
 import { ProductManagementTooltipFlag } from './product-management-tooltip.flag';
 
+export const STORE_ARROW_ICON = 'assets/svg/component/arrow/filter.svg';
 export const SELECTION_CLOSE_ICON = 'assets/svg/img/icon/navibar/close.svg';
 export const EMPTY_ICON = 'assets/svg/img/icon/guide/shop.svg';
+export const REGISTER_ICON = 'assets/svg/photo_add.svg';
 export const EMPTY_TEXT = '등록된 상품이 없습니다.';
 const APP_BAR_HEIGHT = 56;
 const GRID_SIDE = 15;
@@ -280,8 +279,9 @@ function StoreTitle({ viewModel }: { viewModel: ProductManagementPageViewModel }
             {viewModel.title}
           </span>
           <div style={{ width: px(6), flex: '0 0 auto' }} />
-          <SvgIcon
-            markup={STORE_ARROW_MARKUP}
+          <img
+            src={assetUrl(STORE_ARROW_ICON)}
+            alt=""
             style={{ width: px(10), height: px(6), display: 'block', flex: '0 0 auto' }}
           />
         </div>
@@ -498,7 +498,11 @@ function FloatingActionButton({
           }}
         >
           <ColorFiltered color={Palette.white} mode="in">
-            <SvgIcon markup={REGISTER_MARKUP} style={{ width: px(23), height: px(23), display: 'block' }} />
+            <img
+              src={assetUrl(REGISTER_ICON)}
+              alt=""
+              style={{ width: px(23), height: px(23), display: 'block' }}
+            />
           </ColorFiltered>
           <span
             style={{ fontSize: sp(11.5), color: argb(Palette.white), letterSpacing: 0.33, marginTop: px(3) }}
