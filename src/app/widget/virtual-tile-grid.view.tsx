@@ -249,8 +249,7 @@ export function VirtualTileGrid<T>({
   );
   // That row counts in the slice before the frame, from the start of the draw that put it in: the
   // next one waits for the frame when the first took the slice's time, as a later row would.
-  const [putInAt] = useState(() => performance.now());
-  const firstRowAt = useRef(drawn.size > 0 ? putInAt : null);
+  const firstRowAt = useRef(drawn.size > 0 ? performance.now() : null);
   useLayoutEffect(() => {
     const at = firstRowAt.current;
     firstRowAt.current = null;
