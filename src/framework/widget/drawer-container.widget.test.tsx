@@ -223,6 +223,12 @@ describe('DrawerContainerWidget', () => {
     expect((document.querySelector('[data-drawer-tint]') as HTMLElement).style.width).toBe('0px');
   });
 
+  it('keeps the menu layer apart from the page: its own size, layout and paint', () => {
+    mountInRoute();
+    const menuLayer = document.querySelector('[data-drawer-menu]') as HTMLElement;
+    expect(menuLayer.style.getPropertyValue('contain')).toBe('strict');
+  });
+
   it('disposes the menu with itself', () => {
     const menu = new MenuView();
     const view = render(<DrawerContainerWidget drawer={menu} scaffold={<p>페이지</p>} />);

@@ -376,6 +376,9 @@ export function DrawerContainerWidget(props: DrawerContainerWidgetProps): ReactN
     bottom: 0,
     width: W,
     [towardsMenu]: -(W * menuShare),
+    // Its size is its own, not its content's: each step of a slide moves it without laying out
+    // and painting the menu again.
+    contain: 'strict',
   };
   const pageLayer: CSSProperties = {
     ...FILL,

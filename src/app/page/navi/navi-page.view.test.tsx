@@ -352,6 +352,18 @@ describe('drawing in a web view that tells its idle moments', () => {
   let idle: (() => void)[];
   const rows = () => document.querySelectorAll('[data-navi-row]').length;
   const pictures = () => document.querySelectorAll('[data-navi-page] img').length;
+  /** Runs the idle waits one moment after another; answers the rows drawn after each. */
+  async function idleMoments(): Promise<number[]> {
+    const drawn: number[] = [];
+    while (idle.length > 0) {
+      for (const run of idle.splice(0)) run();
+      // The commit, then the next idle wait it asks for.
+      await settle();
+      await settle(16);
+      drawn.push(rows());
+    }
+    return drawn;
+  }
 
   beforeEach(() => {
     idle = [];
@@ -368,10 +380,26 @@ describe('drawing in a web view that tells its idle moments', () => {
     expect([rows(), pictures()]).toEqual([0, 0]);
     await settle(NAVI_DRAW_DELAY_MS);
     expect(rows()).toBe(0);
-    for (const run of idle.splice(0)) run();
-    await settle();
+    await idleMoments();
     expect(rows()).toBe(8);
     expect(pictures()).toBeGreaterThan(8);
+  });
+
+  it('lets the rows of a closed menu join a few at a time, one commit per idle moment', async () => {
+    await mountMenu();
+    await settle(NAVI_DRAW_DELAY_MS);
+    expect(await idleMoments()).toEqual([3, 6, 8]);
+  });
+
+  it('draws the rows still missing as soon as the menu starts to open', async () => {
+    await mountMenu();
+    await settle(NAVI_DRAW_DELAY_MS);
+    for (const run of idle.splice(0)) run();
+    await settle();
+    expect(rows()).toBe(3);
+    drawer!.open();
+    await settle(16);
+    expect(rows()).toBe(8);
   });
 
   it('draws the menu as soon as it starts to open, badges included', async () => {

@@ -23,6 +23,11 @@ export const NAVI_ARROW_ICON = 'assets/svg/component/arrow/right_black.svg';
  * first answers. Opening it draws it at once.
  */
 export const NAVI_DRAW_DELAY_MS = 1000;
+/**
+ * Rows of a menu drawn ahead that join it in one commit, the next ones in the next idle moment:
+ * all of them in one frame's layout and paint hold a slow phone's processor past 50 ms.
+ */
+export const NAVI_ROWS_PER_SLICE = 3;
 const ROW_HEIGHT = 65;
 const ROW_PADDING = 20;
 
@@ -32,8 +37,10 @@ const ROW_PADDING = 20;
  */
 export class NaviPageView extends DrawerProvider {
   viewModel: NaviPageViewModel | null = null;
-  /** Whether the rows have been drawn; they stay drawn from then on. */
+  /** Whether the menu has been drawn; it stays drawn from then on. */
   drawn = false;
+  /** How many of the rows have been drawn so far; they stay drawn from then on. */
+  rowsDrawn = 0;
 
   /** `start`: the host page's, so a menu drawn ahead of its page's push starts with the page. */
   constructor(readonly start: PageStart = startNow) {
@@ -44,7 +51,10 @@ export class NaviPageView extends DrawerProvider {
     this.viewModel ??= new NaviPageViewModel(() => this.close(), this.start);
     // The container builds the menu again at every step of its slide. Where idle moments cannot
     // be told, the menu is drawn at once.
-    if (!canWaitForIdle() || (this.containerState?.value ?? 1) < 1) this.drawn = true;
+    if (!canWaitForIdle() || (this.containerState?.value ?? 1) < 1) {
+      this.drawn = true;
+      this.rowsDrawn = Number.POSITIVE_INFINITY;
+    }
     return (
       <ScopedModel model={this.viewModel}>
         <NaviPageBody view={this} model={this.viewModel} />
@@ -185,6 +195,7 @@ function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageView
     if (view.drawn) return;
     return whenIdle(() => {
       view.drawn = true;
+      view.rowsDrawn = Math.max(view.rowsDrawn, NAVI_ROWS_PER_SLICE);
       // In slices between frames: in one piece the whole menu holds a slow phone's processor for
       // several frames, in the middle of whatever the page is doing.
       startTransition(() => setDrawn(true));
@@ -198,6 +209,16 @@ function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageView
 function NaviPageContent({ view, model }: { view: NaviPageView; model: NaviPageViewModel }): ReactNode {
   const context = useMaybeBuildContext();
   const listRef = useScrollController(model.scrollController);
+  const rowCount = model.naviItems.length;
+  const [rowsDrawn, setRowsDrawn] = useState(view.rowsDrawn);
+  useEffect(() => {
+    // An opening draws every row at once, ahead of this state.
+    if (Math.max(rowsDrawn, view.rowsDrawn) >= rowCount) return;
+    return whenIdle(() => {
+      view.rowsDrawn += NAVI_ROWS_PER_SLICE;
+      startTransition(() => setRowsDrawn(view.rowsDrawn));
+    });
+  }, [view, rowCount, rowsDrawn]);
   const close = (
     <TavraButtonWidget key="close" label="닫기" testId="navi-close" onPressed={() => view.close()}>
       <div
@@ -230,7 +251,7 @@ function NaviPageContent({ view, model }: { view: NaviPageView; model: NaviPageV
         limitElevation={5.0}
       />
       <div ref={listRef} data-navi-list="" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-        {model.naviItems.map((item) => view._getNaviItem(context, item))}
+        {model.naviItems.slice(0, view.rowsDrawn).map((item) => view._getNaviItem(context, item))}
       </div>
     </div>
   );
