@@ -57,6 +57,23 @@ describe('push and pop', () => {
     expect(b.isActive).toBe(false);
   });
 
+  it('tells a route covered by an opaque page from one under a popup', () => {
+    const { nav, routes } = setUp('a');
+    const [a] = routes;
+    expect(a.isCovered).toBe(false);
+    const dialog = new DialogRoute({ pageBuilder: () => null });
+    nav.push(dialog);
+    expect(a.isCovered).toBe(false);
+    const b = page('b');
+    nav.push(b);
+    // Covered from the push on, while the page above slides in.
+    expect([a.isCovered, dialog.isCovered, b.isCovered]).toEqual([true, true, false]);
+    nav.pop();
+    expect(a.isCovered).toBe(false);
+    nav.pop();
+    expect([a.isCovered, b.isCovered]).toEqual([false, false]);
+  });
+
   it('resolves with undefined when popped without a value', async () => {
     const { nav, results } = setUp('a', 'b');
     nav.pop();

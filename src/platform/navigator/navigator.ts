@@ -137,6 +137,13 @@ export class Navigator {
     return this._stack().at(-1)?.route ?? null;
   }
 
+  /** Whether an opaque route lies above `route` on the stack, entering or shown. */
+  isCovered(route: Route<any>): boolean {
+    const stack = this._stack();
+    const index = stack.findIndex((e) => e.route === route);
+    return index >= 0 && stack.slice(index + 1).some((e) => e.route.opaque);
+  }
+
   /** Whether pop would do something: there is a route above the bottom one. */
   canPop(): boolean {
     return this._stack().length > 1;

@@ -115,6 +115,11 @@ export abstract class Route<T = unknown> {
     return this._navigator?.currentRoute === this;
   }
 
+  /** On its navigator's stack under an opaque route (entering or shown): soon or already unseen. */
+  get isCovered(): boolean {
+    return this._navigator?.isCovered(this) ?? false;
+  }
+
   /**
    * Built ahead of its push (`Navigator.prepareNamed`): drawn, hidden, and its page's work held
    * until the push.

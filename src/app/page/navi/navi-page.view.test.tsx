@@ -402,6 +402,26 @@ describe('drawing in a web view that tells its idle moments', () => {
     expect(rows()).toBe(8);
   });
 
+  it('waits while a page pushed over its own covers it, and goes on once that page is gone', async () => {
+    await mountMenu();
+    void stage.navigator.pushNamed(RouteNames.products);
+    await settle(NAVI_DRAW_DELAY_MS);
+    expect(await idleMoments()).toEqual([0]);
+    stage.navigator.pop();
+    await settle(NAVI_DRAW_DELAY_MS);
+    for (const run of idle.splice(0)) run();
+    await settle();
+    expect(rows()).toBe(3);
+    // Covered again after its first rows: the rest wait too.
+    void stage.navigator.pushNamed(RouteNames.products);
+    await settle(NAVI_DRAW_DELAY_MS);
+    expect(rows()).toBe(3);
+    stage.navigator.pop();
+    await settle(NAVI_DRAW_DELAY_MS);
+    expect(await idleMoments()).toEqual([6, 8]);
+    expect(rows()).toBe(8);
+  });
+
   it('draws the menu as soon as it starts to open, badges included', async () => {
     await mountMenu();
     await loaded({ orders: 3, talks: 0 });

@@ -7,7 +7,7 @@ import { canWaitForIdle, whenIdle } from '../../../framework/util/idle';
 import { DrawerProvider } from '../../../framework/widget/drawer-container.widget';
 import { TavraButtonWidget } from '../../../framework/widget/tavra-button.widget';
 import { argb } from '../../../platform/color';
-import { type BuildContext, useMaybeBuildContext } from '../../../platform/navigator';
+import { type BuildContext, type Route, useMaybeBuildContext } from '../../../platform/navigator';
 import { Palette } from '../../config/palette';
 import { ElevatedAppBarView } from '../../widget/elevated-app-bar.view';
 import { APP_BAR_EDGE_PADDING } from '../../widget/notify-menu-app-bar.view';
@@ -189,17 +189,48 @@ function NaviCountPill({ badge }: { badge: NaviBadgeModel }): ReactNode {
   );
 }
 
+/**
+ * `whenIdle` held while an opaque page lies over `route`: under a page pushed over its own nobody
+ * can open the menu, and drawing it would compete with that page's first answers. Once its page
+ * is on top again, the wait starts over. Returns the cancel.
+ */
+function whenIdleOnTop(route: Route<any> | null, run: () => void, afterMs = 0): () => void {
+  let cancel = () => {};
+  const wait = () => {
+    cancel = whenIdle(() => {
+      const navigator = route?.navigator;
+      if (navigator && route.isCovered) {
+        const stop = navigator.subscribe(() => {
+          if (route.isCovered) return;
+          stop();
+          wait();
+        });
+        cancel = stop;
+        return;
+      }
+      run();
+    }, afterMs);
+  };
+  wait();
+  return () => cancel();
+}
+
 function NaviPageBody({ view, model }: { view: NaviPageView; model: NaviPageViewModel }): ReactNode {
   const [, setDrawn] = useState(view.drawn);
   useEffect(() => {
     if (view.drawn) return;
-    return whenIdle(() => {
-      view.drawn = true;
-      view.rowsDrawn = Math.max(view.rowsDrawn, NAVI_ROWS_PER_SLICE);
-      // In slices between frames: in one piece the whole menu holds a slow phone's processor for
-      // several frames, in the middle of whatever the page is doing.
-      startTransition(() => setDrawn(true));
-    }, NAVI_DRAW_DELAY_MS);
+    const route = view.containerState?.route ?? null;
+    return whenIdleOnTop(
+      route,
+      () => {
+        view.drawn = true;
+        view.rowsDrawn = Math.max(view.rowsDrawn, NAVI_ROWS_PER_SLICE);
+        // In slices between frames: in one piece the whole menu holds a slow phone's processor for
+        // several frames, in the middle of whatever the page is doing.
+        startTransition(() => setDrawn(true));
+      },
+      NAVI_DRAW_DELAY_MS,
+    );
   }, [view]);
   const shell = { height: '100%', background: argb(Palette.white) };
   if (!view.drawn) return <div data-navi-page="" style={shell} />;
@@ -214,7 +245,7 @@ function NaviPageContent({ view, model }: { view: NaviPageView; model: NaviPageV
   useEffect(() => {
     // An opening draws every row at once, ahead of this state.
     if (Math.max(rowsDrawn, view.rowsDrawn) >= rowCount) return;
-    return whenIdle(() => {
+    return whenIdleOnTop(view.containerState?.route ?? null, () => {
       view.rowsDrawn += NAVI_ROWS_PER_SLICE;
       startTransition(() => setRowsDrawn(view.rowsDrawn));
     });
