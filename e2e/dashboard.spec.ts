@@ -1,8 +1,8 @@
-import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard.page';
 import { StartPage } from './support/pages/start.page';
 import { expectRoutes, pressBack } from './support/route';
+import { expectIconsDrawnAsPictures } from './support/svg-icons';
 
 // The home page after sign-in, signed in as the demo owner on the stand-in: today's figures, the
 // order badge kept live over the socket, the store switcher, the main buttons and the exit question.
@@ -80,20 +80,5 @@ test("the board's icons look exactly as their files drawn as pictures", async ({
   const icons = dashboard.root.locator('[data-svg-icon]');
   // The four main buttons, the store name's arrow and the register button.
   await expect(icons).toHaveCount(6);
-  const pixels = async (shot: Buffer) => (await sharp(shot).raw().toBuffer()).toString('base64');
-  for (const icon of await icons.all()) {
-    const drawn = await pixels(await icon.screenshot());
-    // The same markup, without the fill the page gives it, as an <img> in the same box.
-    await icon.evaluate(async (box) => {
-      const svg = box.querySelector('svg')!.cloneNode(true) as SVGSVGElement;
-      svg.removeAttribute('style');
-      const img = document.createElement('img');
-      img.alt = '';
-      img.style.cssText = 'display:block;width:100%;height:100%';
-      img.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-      await img.decode();
-      box.replaceChildren(img);
-    });
-    expect(await pixels(await icon.screenshot())).toBe(drawn);
-  }
+  await expectIconsDrawnAsPictures(icons);
 });
